@@ -1,0 +1,40 @@
+import type { LotoResult } from './models/lotoResult';
+import type { BackendApp } from './platform/backend/types';
+
+/**
+ * Process-wide values kept for the whole run. Pages that must redraw when one changes use `useGlobals`
+ * (see useGlobals.ts); writers call `notifyGlobals()` after a change.
+ */
+export const globals = {
+  /** The shared latest-results list, newest first after a load; replaced, never cleared in place. */
+  siraliTumListe: [] as LotoResult[],
+  resultsLoadFailed: false,
+  backendApp: null as BackendApp | null,
+  pageTitle: 'Çekiliş Sonuçları',
+  ticketTitlePrefix: 'Bilet',
+  /** Set once the hidden results page has answered; no second one runs in this run. */
+  dailyResultsFetched: false,
+  /** Set once a hidden detail page has answered; no second one runs in this run, for any draw. */
+  drawDetailFetched: false,
+};
+
+/** The shared accent colour (buttons, borders, highlights). */
+export const maviRenk = '#F44336';
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let version = 0;
+
+export function subscribeGlobals(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function globalsVersion(): number {
+  return version;
+}
+
+export function notifyGlobals(): void {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}

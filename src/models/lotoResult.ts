@@ -1,0 +1,4 @@
+// Filled in with the result records; this placeholder keeps the tree type-checking meanwhile.
+export class LotoResult {
+  lotoName = '';
+}

@@ -1,0 +1,4 @@
+export type AnalyticsClient = {
+  logScreenView(screenName: string): Promise<void>;
+  logAppOpen(): Promise<void>;
+};

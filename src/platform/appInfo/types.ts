@@ -1,0 +1,1 @@
+export type AppInfo = { versionName(): string };

@@ -1,0 +1,18 @@
+export const ConsentStatus = { unknown: 'unknown', required: 'required', notRequired: 'notRequired', obtained: 'obtained' } as const;
+export type ConsentStatus = (typeof ConsentStatus)[keyof typeof ConsentStatus];
+
+export type ConsentDebugGeography = 'disabled' | 'EEA' | 'notEEA';
+
+/** A loaded consent form; `show` resolves when the user closes it. */
+export type ConsentForm = { show(): Promise<void> };
+
+export type ConsentService = {
+  /** Rejects with the service's error when the consent information cannot be refreshed. */
+  requestInfoUpdate(options: { debugGeography: ConsentDebugGeography }): Promise<void>;
+  isConsentFormAvailable(): Promise<boolean>;
+  getConsentStatus(): Promise<ConsentStatus>;
+  /** Rejects with the service's form error when no form can be loaded. */
+  loadForm(): Promise<ConsentForm>;
+  /** The stored "IABTCF_gdprApplies" value (1 or 0), or null when the consent SDK stored none. */
+  getGdprApplies(): Promise<number | null>;
+};

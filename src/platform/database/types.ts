@@ -1,0 +1,8 @@
+import type { BackendApp } from '../backend/types';
+
+/** The shared realtime database. Paths are slash-separated, relative to the root. */
+export type RealtimeDatabase = {
+  /** Reads the value at the path once; null when the path holds nothing. Rejects on permission or connection errors. */
+  get(app: BackendApp, path: string): Promise<unknown>;
+  set(app: BackendApp, path: string, value: unknown): Promise<void>;
+};

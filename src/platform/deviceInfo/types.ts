@@ -1,0 +1,5 @@
+export type DeviceInfo = {
+  osRelease(): string;
+  model(): string;
+  buildId(): string;
+};

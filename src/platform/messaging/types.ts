@@ -1,0 +1,21 @@
+export type PushPermissionRequest = {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+};
+
+export type PushMessage = { readonly data?: Record<string, unknown>; readonly notification?: { title?: string; body?: string } };
+
+export type PushMessaging = {
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  getToken(): Promise<string>;
+  requestPermission(request: PushPermissionRequest): Promise<boolean>;
+  /** Foreground messages; returns the unsubscribe function. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+};

@@ -1,0 +1,12 @@
+export type StoreUpdate = {
+  readonly storeVersion: string;
+  readonly mandatory: boolean;
+  readonly releaseNotes?: string;
+};
+
+export type UpdateChecker = {
+  /** The store's newer version, or null when the installed one is current (always null on the web build). */
+  checkForUpdate(): Promise<StoreUpdate | null>;
+  /** Opens the store's update flow. */
+  startUpdate(): Promise<void>;
+};

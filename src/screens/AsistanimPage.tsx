@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function AsistanimPage() {
+  return <Placeholder title="Asistanım" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CouponDetailsPage() {
+  return <Placeholder title="Kupon Detayı" />;
+}

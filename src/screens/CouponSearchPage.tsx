@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CouponSearchPage() {
+  return <Placeholder title="Sorgula" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CouponsListPage() {
+  return <Placeholder title="Kuponlarım" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CreateCoupon() {
+  return <Placeholder title="Kupon Oluştur" />;
+}

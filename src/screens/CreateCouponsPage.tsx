@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CreateCouponsPage() {
+  return <Placeholder title="Kupon Üret" />;
+}

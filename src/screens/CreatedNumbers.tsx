@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CreatedNumbers() {
+  return <Placeholder title="Oluşturulan Kolonlar" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function CustomCreateCoupon() {
+  return <Placeholder title="Kendin Oluştur" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function MainPage() {
+  return <Placeholder title="Sonuçlar" />;
+}

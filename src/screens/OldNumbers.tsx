@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function OldNumbers() {
+  return <Placeholder title="Çıkan Sayılar" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function OldResultsList() {
+  return <Placeholder title="Tüm Sonuçlar" />;
+}

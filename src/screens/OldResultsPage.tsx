@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function OldResultsPage() {
+  return <Placeholder title="Tüm Sonuçlar" />;
+}

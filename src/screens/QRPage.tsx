@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function QRPage() {
+  return <Placeholder title="QR Okut" />;
+}

@@ -1,0 +1,26 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Every page pushed over the home frame, with what it is opened with. Game codes are the `lotoName` texts
+ * (SAYISAL, SUPERLOTO, SANSTOPU, ONNUMARA, MILLIPIYANGO). Values that are not plain data (generated columns, a
+ * saved coupon) are passed as objects: pages live in one process and are never restored from a saved state.
+ */
+export type RootStackParamList = {
+  Home: undefined;
+  DetailPage2: { lotoName: string; cekilisNo: string; cekilisYili: string; origin?: 'history' };
+  MilliPiyangoAllV2: undefined;
+  OldResultsPage: undefined;
+  OldResultsList: { lotoName: string };
+  OldNumbers: { lotoName: string };
+  QRPage: undefined;
+  CouponSearchResultV2: { ticket: string };
+  CreateCoupon: { lotoName: string };
+  CreatedNumbers: { lotoName: string; columns: unknown[] };
+  CustomCreateCoupon: { lotoName: string; color: string };
+  AsistanimPage: undefined;
+  CouponsListPage: { showAppBar: boolean };
+  CouponDetailsPage: { coupon: unknown };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type PageProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
