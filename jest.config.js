@@ -1,13 +1,18 @@
-/** Unit and page tests. Browser journeys live in e2e/ and run with Playwright instead. */
+/** Unit and page tests. Browser journeys live in e2e/ and run with their own config. */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.[jt]s', '<rootDir>/bench/**/*.test.[jt]s'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // The preset's list, plus the web SDK, react-native-paper and friends, which ship untranspiled modules.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase|jsonc-parser)/)',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-vector-icons|firebase|@firebase|jsonc-parser|idb))',
+    ...preset.transformIgnorePatterns.slice(1),
   ],
   transform: {
+    ...preset.transform,
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
   testTimeout: 30000,
