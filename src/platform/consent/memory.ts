@@ -1,0 +1,57 @@
+import type { ConsentDebugGeography, ConsentService, ConsentStatus } from './types';
+
+export type MemoryConsent = ConsentService & {
+  /** When set, requestInfoUpdate rejects with it. */
+  refreshError: Error | null;
+  formAvailable: boolean;
+  /** Statuses answered in turn; the last one repeats. */
+  statuses: ConsentStatus[];
+  /** When set, loadForm rejects with it. */
+  loadError: Error | null;
+  /** The status that follows each closing of the form (e.g. 'obtained'); null leaves the sequence alone. */
+  statusAfterShow: ConsentStatus | null;
+  gdprApplies: number | null;
+  readonly refreshes: ConsentDebugGeography[];
+  loads: number;
+  shows: number;
+};
+
+export function createMemoryConsent(): MemoryConsent {
+  const handle: MemoryConsent = {
+    refreshError: null,
+    formAvailable: false,
+    statuses: ['notRequired'],
+    loadError: null,
+    statusAfterShow: null,
+    gdprApplies: null,
+    refreshes: [],
+    loads: 0,
+    shows: 0,
+    async requestInfoUpdate({ debugGeography }) {
+      handle.refreshes.push(debugGeography);
+      if (handle.refreshError) throw handle.refreshError;
+    },
+    async isConsentFormAvailable() {
+      return handle.formAvailable;
+    },
+    async getConsentStatus() {
+      const current = handle.statuses[0] ?? 'unknown';
+      if (handle.statuses.length > 1) handle.statuses.shift();
+      return current;
+    },
+    async loadForm() {
+      handle.loads += 1;
+      if (handle.loadError) throw handle.loadError;
+      return {
+        async show() {
+          handle.shows += 1;
+          if (handle.statusAfterShow) handle.statuses = [handle.statusAfterShow];
+        },
+      };
+    },
+    async getGdprApplies() {
+      return handle.gdprApplies;
+    },
+  };
+  return handle;
+}

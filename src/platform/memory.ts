@@ -1,0 +1,52 @@
+import { PreferenceStore } from '../business/preferenceStore';
+import { createMemoryAnalytics } from './analytics/memory';
+import { createMemoryAppInfo } from './appInfo/memory';
+import { createMemoryBackend } from './backend/memory';
+import { createMemoryCaptureShare } from './captureShare/memory';
+import { createMemoryClock, createMemoryRandom } from './clock/memory';
+import { createMemoryConsent } from './consent/memory';
+import { createMemoryDatabase } from './database/memory';
+import { createMemoryDeviceInfo } from './deviceInfo/memory';
+import { createMemoryHttp } from './http/memory';
+import { resetPorts, setPorts } from './index';
+import { createMemoryKeyValueStore } from './keyValueStore/memory';
+import { createMemoryMessaging } from './messaging/memory';
+import { createMemoryCameraPermission, createMemoryQrScanner } from './qrScanner/memory';
+import { createMemoryUpdateChecker } from './updateCheck/memory';
+import { createMemoryUrlLauncher } from './urlLauncher/memory';
+import { MemoryHiddenWebView } from './webBridge/memory';
+
+export type MemoryPorts = ReturnType<typeof createMemoryPorts>;
+
+function createMemoryPorts() {
+  return {
+    keyValueStore: createMemoryKeyValueStore(),
+    backend: createMemoryBackend(),
+    database: createMemoryDatabase(),
+    messaging: createMemoryMessaging(),
+    analytics: createMemoryAnalytics(),
+    consent: createMemoryConsent(),
+    http: createMemoryHttp(),
+    deviceInfo: createMemoryDeviceInfo(),
+    appInfo: createMemoryAppInfo(),
+    urlLauncher: createMemoryUrlLauncher(),
+    captureShare: createMemoryCaptureShare(),
+    updateChecker: createMemoryUpdateChecker(),
+    qrScanner: createMemoryQrScanner(),
+    cameraPermission: createMemoryCameraPermission(),
+    clock: createMemoryClock(),
+    random: createMemoryRandom(),
+  };
+}
+
+/**
+ * Fills the registry with fresh memory adapters for every facility and forgets the loaded PreferenceStore;
+ * call it in `beforeEach`. The returned handles seed, script and inspect each adapter.
+ */
+export function installMemoryPorts(): MemoryPorts {
+  const handles = createMemoryPorts();
+  resetPorts();
+  setPorts({ ...handles, qrScanner: handles.qrScanner.Component, hiddenWebView: MemoryHiddenWebView });
+  PreferenceStore.resetForTests();
+  return handles;
+}
