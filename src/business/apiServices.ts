@@ -1,0 +1,282 @@
+import { config } from '../config';
+import { globals } from '../globals';
+import { numberGames, type NumberGameCode } from '../models/games';
+import { isJsonObject } from '../models/jsonRead';
+import { now, port } from '../platform';
+import type { HttpResponse } from '../platform/http/types';
+import { debugLog } from './debugLog';
+
+/** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
+export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000 };
+
+export function setServiceTimeoutsForTests(next: Partial<typeof serviceTimeouts> | null): void {
+  serviceTimeouts.httpMs = next?.httpMs ?? 10_000;
+  serviceTimeouts.databaseReadMs = next?.databaseReadMs ?? 10_000;
+}
+
+export const databaseTimeoutMessage = 'Firebase sorgusu zaman aşımına uğradı.';
+
+const videoEntryMaxAgeMs = 30 * 60 * 1000;
+
+export const rootNode = 'apiserviceresult';
+
+/** The shared realtime database bound to the initialised back end. */
+export type SharedDatabase = {
+  get(path: string): Promise<unknown>;
+  set(path: string, value: unknown): Promise<void>;
+};
+
+export function openSharedDatabase(): SharedDatabase {
+  const app = globals.backendApp;
+  if (app === null) throw new Error('the cloud back end is not initialised');
+  const database = port('database');
+  return {
+    get: (path) => database.get(app, path),
+    set: (path, value) => database.set(app, path, value),
+  };
+}
+
+// Keys are built from draw numbers and years of outside data; a character the database treats as structure
+// would reach some other entry.
+const forbiddenKeyCharacters = /[./#$[\]\u0000-\u001f\u007f]/;
+
+function checkedKey(key: string): string {
+  if (key.length === 0 || forbiddenKeyCharacters.test(key)) {
+    throw new Error(`unusable database key ${JSON.stringify(key)}`);
+  }
+  return key;
+}
+
+/** "apiserviceresult" / service / key, refusing keys that would address another entry. */
+export function entryPath(service: string, key: string): string {
+  return `${rootNode}/${checkedKey(service)}/${checkedKey(key)}`;
+}
+
+/** The path of an entry's time stamp: "last_update_" + key beside the entry. */
+export function timestampPath(service: string, key: string): string {
+  return entryPath(service, `last_update_${key}`);
+}
+
+/** Detail cache word + draw number + draw year: sayisal-loto1232024. */
+export function detailKey(detailCacheWord: string, cekilisNo: string, cekilisYili: string): string {
+  return `${detailCacheWord}${cekilisNo}${cekilisYili}`;
+}
+
+export function detailKeyFor(code: NumberGameCode, cekilisNo: string, cekilisYili: string): string {
+  return detailKey(numberGames[code].detailCacheWord, cekilisNo, cekilisYili);
+}
+
+/** Video lookup word + draw number + draw year: sayisalloto1232024. */
+export function videoKey(videoWord: string, cekilisNo: string, cekilisYili: string): string {
+  return `${videoWord}${cekilisNo}${cekilisYili}`;
+}
+
+/** History service word + "_" + month + year: sayisaloto_52024. */
+export function historyKey(historyWord: string, year: string, month: number): string {
+  return `${historyWord}_${month}${year}`;
+}
+
+/** The authority part of an absolute address, without user information. */
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(url);
+  if (!match) throw new Error(`not an absolute address: ${url}`);
+  const authority = match[1];
+  return authority.slice(authority.lastIndexOf('@') + 1);
+}
+
+export async function generateUserAgent(): Promise<string> {
+  const device = port('deviceInfo');
+  return `Dalvik/2.1.0 (Linux; U; Android ${device.osRelease()}; ${device.model()} Build/${device.buildId()})`;
+}
+
+export async function getRequestHeaders(): Promise<Record<string, string>> {
+  const cfg = config();
+  return {
+    Accept: '*/*',
+    authority: hostOf(cfg.drawInfoBase),
+    Origin: cfg.operatorSiteOrigin,
+    'Content-Type': 'application/json; charset=UTF-8',
+    'User-Agent': await generateUserAgent(),
+  };
+}
+
+export function videoLookupHeaders(): Record<string, string> {
+  return {
+    Accept: '*/*',
+    'Accept-Language': 'tr-TR,tr;q=0.9,en-US;q=0.8,en;q=0.7',
+    'Cache-Control': 'max-age=0',
+    Connection: 'keep-alive',
+    'Sec-Fetch-Dest': 'document',
+    'Sec-Fetch-Mode': 'navigate',
+    'Sec-Fetch-Site': 'none',
+    'Sec-Fetch-User': '?1',
+    'Upgrade-Insecure-Requests': '1',
+    Host: hostOf(config().videoLookupBase),
+    'User-Agent':
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+  };
+}
+
+function withTimeout<T>(op: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    op.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The text form of a database value: texts as they are, nothing as the JSON text null. */
+function valueText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  return JSON.stringify(value);
+}
+
+/**
+ * The decoded JSON of the cached answer at "apiserviceresult" / service / key: null when the entry holds
+ * nothing, an empty list on any failure (time-out, database error, text that is not JSON).
+ */
+export async function getFBDB(service: string, key: string): Promise<unknown> {
+  try {
+    const database = openSharedDatabase();
+    const value = await withTimeout(
+      database.get(entryPath(service, key)),
+      serviceTimeouts.databaseReadMs,
+      databaseTimeoutMessage,
+    );
+    return JSON.parse(valueText(value)) as unknown;
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+    return [];
+  }
+}
+
+export function getAllLotoResultsServiceV2(): Promise<unknown> {
+  return getFBDB('getAllLotoResultsServiceV2', 'v2');
+}
+
+export function getLotoDetailsServiceV2(detailCacheWord: string, cekilisNo: string, cekilisYili: string): Promise<unknown> {
+  return getFBDB('getLotoDetailsServiceV2', detailKey(detailCacheWord, cekilisNo, cekilisYili));
+}
+
+function isEmptyJson(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return value.length === 0;
+  if (Array.isArray(value)) return value.length === 0;
+  if (isJsonObject(value)) return Object.keys(value).length === 0;
+  // A bare number or boolean is no answer either.
+  return true;
+}
+
+/** Passes when the body is non-empty JSON and the status is 200; fails otherwise. */
+export async function checkException(response: HttpResponse): Promise<void> {
+  const decoded: unknown = JSON.parse(response.bodyText);
+  if (isEmptyJson(decoded) || response.status !== 200) {
+    throw new Error(`unusable answer (status ${response.status})`);
+  }
+}
+
+async function getJson(url: string, headers: Record<string, string>): Promise<{ response: HttpResponse; json: unknown }> {
+  const response = await port('http').get(url, headers, serviceTimeouts.httpMs);
+  const json: unknown = JSON.parse(response.bodyText);
+  await checkException(response);
+  return { response, json };
+}
+
+export function drawHistoryUrl(historyWord: string, year: string, month: number): string {
+  const base = config().drawInfoBase;
+  const y = encodeURIComponent(year);
+  const m = encodeURIComponent(String(month));
+  if (historyWord === 'sanstopu') return `${base}sanstopu/v1/monthly-draws-history//${y}/${m}?caller=aem-fe`;
+  return `${base}${encodeURIComponent(historyWord)}-info/draw-history/${y}/${m}?caller=aem-fe`;
+}
+
+/** A month's draw history from the operator's service, or else the cached copy (an empty list when neither). */
+export async function getDrawHistoryV2(historyWord: string, year: string, month: number): Promise<unknown> {
+  try {
+    const headers = await getRequestHeaders();
+    const { json } = await getJson(drawHistoryUrl(historyWord, year, month), headers);
+    return json;
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+    return getFBDB('getDrawHistoryV2', historyKey(historyWord, year, month));
+  }
+}
+
+export function youtubeIdUrl(videoWord: string, cekilisNo: string, cekilisYili: string): string {
+  const segment = encodeURIComponent;
+  return `${config().videoLookupBase}/api/tk/${segment(videoWord)}/${segment(cekilisYili)}/${segment(cekilisNo)}`;
+}
+
+/** The lookup service's answer (its "yt" member is the video id), cached on success; else the cached one. */
+export async function getYoutubeIdService(videoWord: string, cekilisNo: string, cekilisYili: string): Promise<unknown> {
+  const key = videoKey(videoWord, cekilisNo, cekilisYili);
+  try {
+    const { response, json } = await getJson(youtubeIdUrl(videoWord, cekilisNo, cekilisYili), videoLookupHeaders());
+    await setFBDB(response.bodyText, key);
+    return json;
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+    return getFBDB('getYoutubeIdService', key);
+  }
+}
+
+/** True when the video entry is missing, unreadable, or more than 30 minutes old. */
+export async function canFBUpdate(database: SharedDatabase, key: string): Promise<boolean> {
+  try {
+    const stamp = await database.get(timestampPath('getYoutubeIdService', key));
+    if (typeof stamp !== 'number' || !Number.isInteger(stamp)) return true;
+    return stamp + videoEntryMaxAgeMs < now();
+  } catch {
+    return true;
+  }
+}
+
+/** Caches a lookup answer with its time stamp when the cached one may be replaced; never fails. */
+export async function setFBDB(body: string, key: string): Promise<void> {
+  try {
+    const database = openSharedDatabase();
+    if (!(await canFBUpdate(database, key))) return;
+    const report = (error: unknown) => debugLog(`ERORRRRR : ${String(error)}`);
+    void database.set(timestampPath('getYoutubeIdService', key), now()).catch(report);
+    void database.set(entryPath('getYoutubeIdService', key), body).catch(report);
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+  }
+}
+
+/** The drawn-number history node: member name → its numbers as texts; an empty map without data. */
+export async function getDataFromCikmisSayilar(): Promise<Map<string, string[]>> {
+  try {
+    const value = await openSharedDatabase().get(`${rootNode}/cikmissayilar`);
+    if (value === null || value === undefined) {
+      debugLog('Veri bulunamadı.');
+      return new Map();
+    }
+    if (!isJsonObject(value)) throw new Error('cikmissayilar: expected an object');
+    const result = new Map<string, string[]>();
+    for (const [member, list] of Object.entries(value)) {
+      if (!Array.isArray(list)) throw new Error(`cikmissayilar/${member}: expected an array`);
+      result.set(member, list.map(textOf));
+    }
+    return result;
+  } catch (error) {
+    debugLog(`Hata oluştu: ${String(error)}`);
+    return new Map();
+  }
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
