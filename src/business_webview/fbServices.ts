@@ -1,0 +1,54 @@
+import { entryPath, openSharedDatabase, timestampPath } from '../business/apiServices';
+import { debugLog } from '../business/debugLog';
+import { now } from '../platform';
+
+const entryMaxAgeMs = 5 * 60 * 1000;
+
+/** The only UTC hour in which the hidden pages refresh the shared cache. */
+export const refreshHourUtc = 18;
+
+/**
+ * Writes a hidden page's answer with its time stamp under "apiserviceresult" / service / key. Neither write is
+ * waited for; failures are only printed.
+ */
+export async function setFBDB(value: string, service: string, key: string): Promise<void> {
+  try {
+    const database = openSharedDatabase();
+    const stampAt = timestampPath(service, key);
+    const valueAt = entryPath(service, key);
+    const report = (error: unknown) => debugLog(`ERORRRRR : ${String(error)}`);
+    void database.set(stampAt, now()).catch(report);
+    void database.set(valueAt, value).catch(report);
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+  }
+}
+
+/** Dart-style integer text: optional sign, decimal digits, surrounding blanks ignored. */
+function parseInteger(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`not an integer: ${text}`);
+  return Number(trimmed);
+}
+
+function stampText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  return String(value);
+}
+
+/** True when the entry is missing, unreadable, or more than 5 minutes old. */
+export async function canFBUpdate(service: string, key: string): Promise<boolean> {
+  try {
+    const stamp = parseInteger(stampText(await openSharedDatabase().get(timestampPath(service, key))));
+    return stamp + entryMaxAgeMs < now();
+  } catch {
+    return true;
+  }
+}
+
+/** A hidden page refreshes an entry only during the UTC hour 18, and only when the entry may be replaced. */
+export async function isExecutionActive(service: string, key: string): Promise<boolean> {
+  if (new Date(now()).getUTCHours() !== refreshHourUtc) return false;
+  return canFBUpdate(service, key);
+}
