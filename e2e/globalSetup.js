@@ -1,0 +1,26 @@
+// @ts-check
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+/** Journeys need Debian's chromium and a web build; say how to get either instead of failing obscurely. */
+module.exports = async function globalSetup() {
+  if (!process.env.CHROMIUM_PATH) {
+    try {
+      execFileSync('which', ['chromium'], { stdio: 'ignore' });
+    } catch {
+      throw new Error('chromium is not installed: apt-get install -y chromium (or set CHROMIUM_PATH)');
+    }
+  }
+  // build-web.js skips the export when dist/ is newer than the sources.
+  const build = path.join(root, 'scripts', 'build-web.js');
+  if (fs.existsSync(build) && process.env.E2E_SKIP_BUILD !== '1') {
+    const result = spawnSync(process.execPath, [build], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('npm run build:web failed');
+  }
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+    throw new Error('no web build in dist/: run npm run build:web');
+  }
+};
