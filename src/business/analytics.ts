@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+
+import { port } from '../platform';
+import { logError } from './debugLog';
+
+/** The one analytics client. Callers never wait: a lost event must not hold up or break a page. */
+export const analytics = {
+  logScreenView(screenName: string): void {
+    void Promise.resolve()
+      .then(() => port('analytics').logScreenView(screenName))
+      .catch(logError);
+  },
+  logAppOpen(): void {
+    void Promise.resolve()
+      .then(() => port('analytics').logAppOpen())
+      .catch(logError);
+  },
+};
+
+/** Logs the page's screen view once, when the page is created (not on later redraws). */
+export function useScreenView(screenName: string): void {
+  const logged = useRef(false);
+  useEffect(() => {
+    if (logged.current) return;
+    logged.current = true;
+    analytics.logScreenView(screenName);
+  }, [screenName]);
+}

@@ -1,0 +1,79 @@
+import type { ReactElement } from 'react';
+import { type TextStyle, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** The colours the shared helpers and game titles use. */
+export const helperColors = {
+  red: '#F44336',
+  deepOrangeAccent: '#FF6E40',
+  pinkAccent: '#FF4081',
+  purple: '#9C27B0',
+  lightBlue: '#03A9F4',
+  lightGreen: '#8BC34A',
+} as const;
+
+/** A game's name as two words, the first in its title colour (the second is light blue). */
+export type GameTitle = { first: string; second: string; color: string };
+
+const GAME_TITLES: Readonly<Record<string, GameTitle>> = {
+  SAYISAL: { first: 'Sayısal', second: 'Loto', color: helperColors.red },
+  SUPERLOTO: { first: 'Süper', second: 'Loto', color: helperColors.deepOrangeAccent },
+  SANSTOPU: { first: 'Şans', second: 'Topu', color: helperColors.pinkAccent },
+  ONNUMARA: { first: 'On', second: 'Numara', color: helperColors.purple },
+};
+
+export function gameTitle(lotoName: string): GameTitle | undefined {
+  return GAME_TITLES[lotoName];
+}
+
+export function detailHeaderStyle(color: string, fontSize: number): TextStyle {
+  return { fontWeight: '700', color, fontSize };
+}
+
+export type HeaderAlignment = 'start' | 'center';
+
+export function detailHeader(
+  first: string,
+  second: string,
+  color: string,
+  alignment: HeaderAlignment,
+  fontSize: number,
+): ReactElement {
+  return (
+    <View
+      style={{
+        width: '100%',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
+        gap: fontSize / 4,
+      }}
+    >
+      <Text style={detailHeaderStyle(color, fontSize)}>{first}</Text>
+      <Text style={detailHeaderStyle(helperColors.lightBlue, fontSize)}>{second}</Text>
+    </View>
+  );
+}
+
+export function mainListHeader(
+  first: string,
+  second: string,
+  firstColor: string,
+  secondColor: string,
+  fontSize: number,
+): ReactElement {
+  return (
+    <View
+      style={{
+        width: '100%',
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        gap: fontSize / 4,
+      }}
+    >
+      <Text style={detailHeaderStyle(firstColor, fontSize)}>{first}</Text>
+      <Text style={detailHeaderStyle(secondColor, fontSize)}>{second}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,69 @@
+import { globals } from '../globals';
+import { port } from '../platform';
+import type { CaptureTarget } from '../platform/captureShare/types';
+import { formatDateCombine, formatDateTimeSpecial } from './dateFormat';
+import { debugLog } from './debugLog';
+import type { PreferenceStore } from './preferenceStore';
+import { showRateDialog, showThankYouDialog } from './rateDialog';
+import { enqueueSnack } from './snack';
+
+export { detailHeader, detailHeaderStyle, gameTitle, helperColors, mainListHeader } from './headers';
+export type { GameTitle, HeaderAlignment } from './headers';
+export { StarRating } from './rateDialog';
+export { LoadingWidget2 } from '../widgets/LoadingWidget2';
+
+const SHARE_FILE_NAME = 'topkura.png';
+const CAPTURE_DELAY_MS = 20;
+
+/**
+ * The small helpers every screen shares. The "calling screen" arguments exist for callers' symmetry: the
+ * message area and dialogs are mounted once at the root, so they are not needed to show anything.
+ */
+export class Helper {
+  showSnack(message: string, _screen?: unknown): void {
+    enqueueSnack(message);
+  }
+
+  /** Re-writes `dateText` (read with `inputPattern`) as "dd/MM/yyyy HH:mm"; throws when it does not fit. */
+  formatDateTimeSpecial(inputPattern: string, dateText: string): string {
+    return formatDateTimeSpecial(inputPattern, dateText);
+  }
+
+  formatDateCombine(dateText: string): string {
+    return formatDateCombine(dateText);
+  }
+
+  /** Captures the region, writes it as "topkura.png" and opens the share sheet; failures are only logged. */
+  static async shareScreen(target: CaptureTarget, _screen?: unknown): Promise<void> {
+    const captureShare = port('captureShare');
+    try {
+      await captureShare.requestStoragePermission();
+    } catch (error) {
+      debugLog('HATA  ', error);
+    }
+    try {
+      await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
+      if (!target.current) throw new Error('shareScreen: nothing to capture');
+      const png = await captureShare.capturePng(target);
+      const uri = await captureShare.saveToShareFolder(png, SHARE_FILE_NAME);
+      const title = globals.pageTitle;
+      await captureShare.shareFile({ uri, subject: title, text: title, mimeType: 'image/png' });
+    } catch (error) {
+      debugLog('HATA  ', error);
+    }
+  }
+
+  async launchURL(url: string): Promise<void> {
+    const launcher = port('urlLauncher');
+    if (!(await launcher.canOpenURL(url))) throw new Error(`Could not launch ${url}`);
+    await launcher.openURL(url);
+  }
+
+  show5starDialog(prefs: PreferenceStore, _screen?: unknown): Promise<void> {
+    return showRateDialog(prefs, (url) => this.launchURL(url));
+  }
+
+  _showDialog(title: string, _screen?: unknown): void {
+    showThankYouDialog(title);
+  }
+}

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { AsistanimPage } from './AsistanimPage';
+import { CouponDetailsPage } from './CouponDetailsPage';
+import { CouponSearchResultV2 } from './CouponSearchResultV2';
+import { CouponsListPage } from './CouponsListPage';
+import { CreateCoupon } from './CreateCoupon';
+import { CreatedNumbers } from './CreatedNumbers';
+import { CustomCreateCoupon } from './CustomCreateCoupon';
+import { DetailPage2 } from './DetailPage2';
+import { HomePage } from './HomePage';
+import { LoadingPage } from './LoadingPage';
+import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
+import { OldNumbers } from './OldNumbers';
+import { OldResultsList } from './OldResultsList';
+import { OldResultsPage } from './OldResultsPage';
+import { QRPage } from './QRPage';
+import type { PageProps, RouteName } from './routes';
+
+export type StackPages = { [R in RouteName]: ComponentType<PageProps<R>> };
+
+/** Every route of the root stack and its page. */
+export const stackPages: StackPages = {
+  Loading: LoadingPage,
+  Home: HomePage,
+  DetailPage2,
+  MilliPiyangoAllV2,
+  OldResultsPage,
+  OldResultsList,
+  OldNumbers,
+  QRPage,
+  CouponSearchResultV2,
+  CreateCoupon,
+  CreatedNumbers,
+  CustomCreateCoupon,
+  AsistanimPage,
+  CouponsListPage,
+  CouponDetailsPage,
+};

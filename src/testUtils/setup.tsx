@@ -1,0 +1,100 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, userEvent } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { AppShell } from '../AppShell';
+import { closeAllDialogs } from '../business/dialogHost';
+import { clearSnacks } from '../business/snack';
+import type { BrightnessSource } from '../business/themeController';
+import { globals } from '../globals';
+import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
+import type { PageProps, RootStackParamList, RouteName } from '../screens/routes';
+import { stackPages } from '../screens/stackPages';
+
+// The navigator hands every screen its navigation and route props; the page types are checked in stackPages.ts.
+type AnyPage = ComponentType<object>;
+type Pages = { [R in RouteName]?: ComponentType<PageProps<R>> };
+
+export type SetupOptions<R extends RouteName> = {
+  /** Renders the page as this route, with these params (default: a route of its own, "TestRoot"). */
+  route?: R;
+  params?: RootStackParamList[R];
+  /** Real pages for these routes; every other pushed route shows a stub with its name and params. */
+  pages?: Pages;
+  /** Every route gets its real page. */
+  realPages?: boolean;
+  /** Ports installed beforehand (e.g. to render a second start over the same stored data); fresh ones otherwise. */
+  ports?: MemoryPorts;
+  /** Seeds the ports before anything renders. */
+  arrange?: (ports: MemoryPorts) => void | Promise<void>;
+  /** The display's brightness as the theme controller reads it. */
+  brightness?: BrightnessSource;
+};
+
+/** Puts the application globals back to their start values. */
+export function resetGlobals(): void {
+  globals.siraliTumListe = [];
+  globals.resultsLoadFailed = false;
+  globals.backendApp = null;
+  globals.pageTitle = 'Çekiliş Sonuçları';
+  globals.ticketTitlePrefix = 'Bilet';
+  globals.dailyResultsFetched = false;
+  globals.drawDetailFetched = false;
+}
+
+/** The text a stub route shows: "route:<name> <params as JSON>". */
+export function stubText(name: string, params: unknown): string {
+  let shown = '';
+  try {
+    shown = JSON.stringify(params ?? {});
+  } catch {
+    shown = '[params]';
+  }
+  return `route:${name} ${shown}`;
+}
+
+function RouteStub({ route }: PageProps<RouteName>) {
+  return <Text>{stubText(route.name, route.params)}</Text>;
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders a page as a user meets it: memory ports, fresh globals, the theme controller, Paper, the message area
+ * and dialogs, and a native stack whose pushed routes show stubs (or real pages). `ui` is an element, or a
+ * component that receives the route's navigation and route props.
+ */
+export async function setup<R extends RouteName = RouteName>(
+  ui: ReactElement | ComponentType<PageProps<R>>,
+  options: SetupOptions<R> = {},
+) {
+  const ports = options.ports ?? installMemoryPorts();
+  resetGlobals();
+  clearSnacks();
+  closeAllDialogs();
+  await options.arrange?.(ports);
+
+  const rootName: string = options.route ?? 'TestRoot';
+  const Root = (typeof ui === 'function' ? ui : () => ui) as unknown as AnyPage;
+  const routeNames = Object.keys(stackPages) as RouteName[];
+  const pageFor = (name: RouteName): AnyPage =>
+    (options.pages?.[name] ?? (options.realPages ? stackPages[name] : RouteStub)) as unknown as AnyPage;
+
+  const screen = await render(
+    <AppShell brightness={options.brightness}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={rootName} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={rootName} component={Root} initialParams={options.params ?? undefined} />
+          {routeNames
+            .filter((name) => name !== rootName)
+            .map((name) => (
+              <Stack.Screen key={name} name={name} component={pageFor(name)} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppShell>,
+  );
+  return { user: userEvent.setup(), ports, ...screen };
+}
