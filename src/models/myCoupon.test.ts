@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Kolon, MyCoupon } from './myCoupon';
 
@@ -19,7 +19,11 @@ describe('MyCoupon JSON', () => {
   });
 
   it('keeps jolly "7" and superstar "42" as texts through a round trip', () => {
-    const coupon = new MyCoupon('SAYISAL', [new Kolon([5, 9, 14, 33, 61, 88], '7', '42')], '01.01.2025 00:00');
+    const coupon = new MyCoupon(
+      'SAYISAL',
+      [new Kolon([5, 9, 14, 33, 61, 88], '7', '42')],
+      '01.01.2025 00:00',
+    );
     const back = MyCoupon.fromJsonText(coupon.toJsonText());
     expect(back.kolonlar[0].jolly).toBe('7');
     expect(back.kolonlar[0].superstar).toBe('42');
@@ -70,7 +74,8 @@ describe('MyCoupon JSON', () => {
 });
 
 describe('equality', () => {
-  const base = () => new MyCoupon('SAYISAL', [new Kolon([1, 2, 3, 4, 5, 6]), new Kolon([7, 8, 9, 10, 11, 12], '3')], 'd');
+  const base = () =>
+    new MyCoupon('SAYISAL', [new Kolon([1, 2, 3, 4, 5, 6]), new Kolon([7, 8, 9, 10, 11, 12], '3')], 'd');
 
   it('equal coupons have equal hashes', () => {
     expect(base().equals(base())).toBe(true);

@@ -57,7 +57,11 @@ export class Kolon {
   }
 
   toJson(): KolonJson {
-    return { numbers: this.numbers === null ? null : [...this.numbers], jolly: this.jolly, superstar: this.superstar };
+    return {
+      numbers: this.numbers === null ? null : [...this.numbers],
+      jolly: this.jolly,
+      superstar: this.superstar,
+    };
   }
 
   /** Throws on anything that is not a column object. */

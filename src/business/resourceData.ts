@@ -1,0 +1,292 @@
+import { parseTree, type ParseError } from 'jsonc-parser';
+
+import { Kolon } from '../models/myCoupon';
+import { randomInt } from '../platform';
+import { getDataFromCikmisSayilar } from './apiServices';
+import { debugLog, logError } from './debugLog';
+import { PreferenceStore } from './preferenceStore';
+
+/** Member of the fetched history → statistics key, in the order the keys are written. */
+export const statisticsKeys = [
+  ['sanstopu', 'sansTopuCikanlar'],
+  ['sanstopujolly', 'sansTopuJollyCikanlar'],
+  ['superloto', 'superLotoCikanlar'],
+  ['onnumara', 'onnumaraCikanlar'],
+  ['sayisal', 'sayisalCikanlar'],
+  ['sayisaljolly', 'sayisalJollyCikanlar'],
+  ['sayisalsuperstar', 'sayisalSuperstarCikanlar'],
+] as const;
+
+export const filledFlagKey = 'listeyibastandoldurayimmi';
+export const filledFlagValue = 'dolduruldu';
+export const lastNumbersKey = 'sayilarimiz';
+export const lastJollyKey = 'jollyNo';
+
+export const jollyColor = '#169AD6';
+export const superstarColor = '#FFEB3B';
+
+export type PickWindow = { start: number; len: number; kacsayi1: number; kacsayi2: number };
+export type GameFacts = { kacsayi: number; toplamsayi: number };
+
+/** What a ball row shows; the widget module draws it (the core draws nothing). */
+export type NumbersRow = {
+  lotoName: string;
+  numbers: readonly number[];
+  jolly: string | null;
+  superstar: string | null;
+  color: string;
+  ballSize: number;
+  fontSize: number;
+};
+
+/** A generated column: the ball row to show (null for a game without columns) and the column itself. */
+export type CouponsWidget = { row: NumbersRow | null; kolon: Kolon };
+
+type StringWriter = { setString(key: string, value: string): Promise<void> };
+
+type GameEntry = {
+  name: string;
+  color: string;
+  statisticsKey: string;
+  facts: GameFacts;
+  /** start, len, kacsayi1, kacsayi2 for strategies 1 to 5; strategy 4 of Şans Topu is built in kacSayi. */
+  windows: readonly (readonly [number, number, number, number])[];
+};
+
+const games: Readonly<Record<string, GameEntry>> = {
+  SAYISAL: {
+    name: 'Çılgın Sayısal Loto',
+    color: '#D32F2F',
+    statisticsKey: 'sayisalCikanlar',
+    facts: { kacsayi: 6, toplamsayi: 90 },
+    windows: [
+      [78, 12, 6, 0],
+      [0, 90, 6, 0],
+      [0, 12, 6, 0],
+      [78, 12, 3, 3],
+      [30, 30, 6, 0],
+    ],
+  },
+  SUPERLOTO: {
+    name: 'Süper Loto',
+    color: '#EF6C00',
+    statisticsKey: 'superLotoCikanlar',
+    facts: { kacsayi: 6, toplamsayi: 60 },
+    windows: [
+      [48, 12, 6, 0],
+      [0, 60, 6, 0],
+      [0, 12, 6, 0],
+      [48, 12, 3, 3],
+      [15, 30, 6, 0],
+    ],
+  },
+  SANSTOPU: {
+    name: 'Şans Topu',
+    color: '#E91E63',
+    statisticsKey: 'sansTopuCikanlar',
+    facts: { kacsayi: 5, toplamsayi: 34 },
+    windows: [
+      [24, 10, 5, 0],
+      [0, 34, 5, 0],
+      [0, 10, 5, 0],
+      [24, 10, 0, 5],
+      [10, 14, 5, 0],
+    ],
+  },
+  ONNUMARA: {
+    name: 'On Numara',
+    color: '#9C27B0',
+    statisticsKey: 'onnumaraCikanlar',
+    facts: { kacsayi: 10, toplamsayi: 80 },
+    windows: [
+      [60, 20, 10, 0],
+      [0, 80, 10, 0],
+      [0, 20, 10, 0],
+      [60, 20, 5, 5],
+      [25, 30, 10, 0],
+    ],
+  },
+};
+
+function gameOf(lotoName: string): GameEntry | null {
+  return Object.prototype.hasOwnProperty.call(games, lotoName) ? games[lotoName] : null;
+}
+
+/**
+ * Counts written in the given order. JSON.stringify would reorder integer-like member names numerically,
+ * and the order is the statistics list, so the text is put together here.
+ */
+export function encodeStatistics(entries: readonly (readonly [string, number])[]): string {
+  return `{${entries.map(([name, count]) => `${JSON.stringify(name)}:${count}`).join(',')}}`;
+}
+
+/** The member names of a stored statistics object, in stored order; throws on anything but a JSON object. */
+export function statisticsList(text: string): string[] {
+  const errors: ParseError[] = [];
+  const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
+  if (tree === undefined || errors.length > 0) throw new Error('statistics are not valid JSON');
+  if (tree.type !== 'object') throw new Error('statistics are not a JSON object');
+  return (tree.children ?? []).map((member) => {
+    const name = member.children?.[0]?.value;
+    if (typeof name !== 'string') throw new Error('statistics member without a name');
+    return name;
+  });
+}
+
+/** Counts every distinct text, most frequent first (ties keep the order of first occurrence). */
+export function countDescending(list: readonly string[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const text of list) counts.set(text, (counts.get(text) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]);
+}
+
+function parseDecimal(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`"${text}" is not a number`);
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * Adds `count` numbers drawn from L[offset + i], i uniform in 0 … len − 1, skipping numbers already taken.
+ * The window is checked first, so damaged statistics fail instead of retrying for ever.
+ */
+function pickInto(
+  column: number[],
+  list: readonly string[],
+  offset: number,
+  len: number,
+  count: number,
+): void {
+  if (count <= 0) return;
+  if (offset + len > list.length) throw new Error('pick window reaches beyond the statistics list');
+  const window = list.slice(offset, offset + len).map(parseDecimal);
+  const fresh = new Set(window.filter((n) => !column.includes(n)));
+  if (fresh.size < count) throw new Error('pick window holds too few distinct numbers');
+  const target = column.length + count;
+  while (column.length < target) {
+    const n = window[randomInt(len)];
+    if (!column.includes(n)) column.push(n);
+  }
+}
+
+function jollyPosition(strategy: number): number {
+  switch (strategy) {
+    case 1:
+      return 9 + randomInt(5);
+    case 2:
+    case 4:
+    case 5:
+      return randomInt(14);
+    default:
+      return randomInt(5);
+  }
+}
+
+/** Stops at the first missing member or failed store, leaving the flag unwritten. */
+async function fill(): Promise<void> {
+  const store = await PreferenceStore.getInstance();
+  const flag = store.getString(filledFlagKey);
+  if (flag !== null && flag !== '') return;
+  const history = await getDataFromCikmisSayilar();
+  for (const [member, key] of statisticsKeys) {
+    const list = history.get(member);
+    if (list === undefined) return;
+    await ResourceData.sortAndSet(key, list, store);
+  }
+  await store.setString(filledFlagKey, filledFlagValue);
+}
+
+export const ResourceData = {
+  /** Counts the drawn-number history into the seven statistics keys, once per installation. */
+  async savelotoResultsToDevice(): Promise<void> {
+    try {
+      await fill();
+    } catch (error) {
+      // A failed fill leaves the flag unwritten, so the next call starts over; callers are never told.
+      debugLog('HATA  ', error);
+    }
+  },
+
+  async sortAndSet(key: string, list: readonly string[], store: StringWriter): Promise<void> {
+    await store.setString(key, encodeStatistics(countDescending(list)));
+  },
+
+  kacSayi(strategy: number, lotoName: string): PickWindow {
+    const game = gameOf(lotoName);
+    const row =
+      Number.isInteger(strategy) && strategy >= 1 && strategy <= 5 ? game?.windows[strategy - 1] : undefined;
+    if (row === undefined) return { start: 0, len: 0, kacsayi1: 0, kacsayi2: 0 };
+    if (lotoName === 'SANSTOPU' && strategy === 4) {
+      const k = randomInt(5);
+      return { start: 24, len: 10, kacsayi1: k, kacsayi2: 5 - k };
+    }
+    const [start, len, kacsayi1, kacsayi2] = row;
+    return { start, len, kacsayi1, kacsayi2 };
+  },
+
+  /** One column from the statistics under `key`, ascending; fails when they are absent or damaged. */
+  async popularOlustur(key: string, window: PickWindow): Promise<number[]> {
+    const store = await PreferenceStore.getInstance();
+    const list = statisticsList(store.getString(key) ?? '');
+    const column: number[] = [];
+    if (window.kacsayi2 > 0) {
+      // The first pass always draws from the top of the list, whatever "start" says.
+      pickInto(column, list, 0, window.len, window.kacsayi1);
+      pickInto(column, list, window.start, window.len, window.kacsayi2);
+    } else {
+      pickInto(column, list, window.start, window.len, window.kacsayi1);
+    }
+    return column.sort((a, b) => a - b);
+  },
+
+  async createMostPopular(
+    lotoName: string,
+    strategy: number,
+    ballSize: number,
+    fontSize: number,
+  ): Promise<CouponsWidget> {
+    const game = gameOf(lotoName);
+    if (game === null) return { row: null, kolon: new Kolon([]) };
+    const store = await PreferenceStore.getInstance();
+    let jolly: string | null = null;
+    if (lotoName === 'SANSTOPU') {
+      const plusOne = statisticsList(store.getString('sansTopuJollyCikanlar') ?? '[]');
+      const position = jollyPosition(strategy);
+      if (position >= plusOne.length) throw new Error('too few plus-one statistics');
+      jolly = plusOne[position];
+    }
+    const numbers = await ResourceData.popularOlustur(
+      game.statisticsKey,
+      ResourceData.kacSayi(strategy, lotoName),
+    );
+    if (jolly !== null) void store.setString(lastJollyKey, jolly).catch(logError);
+    void store.setString(lastNumbersKey, JSON.stringify(numbers)).catch(logError);
+    const row = ResourceData.numbersRow(lotoName, numbers, jolly, null, game.color, ballSize, fontSize);
+    return { row, kolon: new Kolon(numbers, jolly, null) };
+  },
+
+  /** The description of a ball row, drawn by `createNumbersWidget` of the widget module. */
+  numbersRow(
+    lotoName: string,
+    numbers: readonly number[],
+    jolly: string | null,
+    superstar: string | null,
+    color: string,
+    ballSize: number,
+    fontSize: number,
+  ): NumbersRow {
+    return { lotoName, numbers: [...numbers], jolly, superstar, color, ballSize, fontSize };
+  },
+
+  oyunAdi(lotoName: string): string | null {
+    return gameOf(lotoName)?.name ?? null;
+  },
+
+  oyunColor(lotoName: string): string | null {
+    return gameOf(lotoName)?.color ?? null;
+  },
+
+  oyunKacSayi(lotoName: string): GameFacts | null {
+    const facts = gameOf(lotoName)?.facts;
+    return facts === undefined ? null : { ...facts };
+  },
+};

@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { jollyColor, ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
+
+function Ball({
+  text,
+  color,
+  textColor,
+  ballSize,
+  fontSize,
+}: {
+  text: string;
+  color: string;
+  textColor: string;
+  ballSize: number;
+  fontSize: number;
+}) {
+  return (
+    <View
+      testID="ball"
+      style={[
+        styles.ball,
+        { width: ballSize, height: ballSize, borderRadius: ballSize / 2, backgroundColor: color },
+      ]}
+    >
+      <Text style={{ color: textColor, fontSize, fontWeight: '700' }}>{text}</Text>
+    </View>
+  );
+}
+
+/** The ball row of a column: On Numara in two rows of five, other games in one row with the extra balls last. */
+export function NumbersRowView({ row }: { row: NumbersRow }) {
+  const { numbers, color, ballSize, fontSize } = row;
+  const ball = (text: string, key: string, fill = color, textColor = '#FFFFFF') => (
+    <Ball key={key} text={text} color={fill} textColor={textColor} ballSize={ballSize} fontSize={fontSize} />
+  );
+  if (row.lotoName === 'ONNUMARA') {
+    return (
+      <View style={styles.column}>
+        {[numbers.slice(0, 5), numbers.slice(5, 10)].map((part, r) => (
+          <View key={r} style={styles.row}>
+            {part.map((n, i) => ball(String(n), `${r}-${i}`))}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      {numbers.map((n, i) => ball(String(n), String(i)))}
+      {row.jolly !== null && ball(row.jolly, 'jolly', jollyColor)}
+      {row.superstar !== null && ball(row.superstar, 'superstar', superstarColor, '#000000')}
+    </View>
+  );
+}
+
+export function createNumbersWidget(
+  lotoName: string,
+  numbers: readonly number[],
+  jolly: string | null,
+  superstar: string | null,
+  color: string,
+  ballSize: number,
+  fontSize: number,
+): ReactElement {
+  return (
+    <NumbersRowView
+      row={ResourceData.numbersRow(lotoName, numbers, jolly, superstar, color, ballSize, fontSize)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'nowrap' },
+  column: { alignItems: 'center' },
+  ball: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 1 },
+});
