@@ -1,0 +1,354 @@
+import { globals, notifyGlobals } from '../../globals';
+import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
+import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
+import { getAllLotoResultsServiceV2 } from '../apiServices';
+import { debugLog } from '../debugLog';
+import { PreferenceStore } from '../preferenceStore';
+import {
+  asText,
+  at,
+  firstWith,
+  list,
+  member,
+  optionalText,
+  parseIntText,
+  path,
+  sortAscending,
+  sortIntegers,
+  sublist,
+  text,
+} from './dynamicJson';
+import { formatDate, formatNextJackpot, sortList } from './fetchHelper';
+
+export const mainResultsKey = 'mainresults';
+
+export const numbersUnreadable = 'HATA : KAZANAN SAYILARI GOSTERMIYOR';
+export const prizesUnreadable = 'HATA : KAZANANLARI GOSTERMIYOR';
+
+/** What the winning-number step of one draw found; a failing step leaves the rest at these start values. */
+type Numbers = {
+  kazananNumaralar?: DrawnValues;
+  jolly: DrawnValues;
+  superStar: DrawnValues;
+  onNumaraL1: DrawnValues;
+  onNumaraL2: DrawnValues;
+  onNumaraL3: DrawnValues;
+  amorti?: DrawnValues;
+  piyango?: PiyangoResult;
+};
+
+const startNumbers = (): Numbers => ({ jolly: [], superStar: [], onNumaraL1: [], onNumaraL2: [], onNumaraL3: [] });
+
+const extractionsOf = (draw: unknown): unknown =>
+  path(draw, 'results', 'winning-numbers', 'series', 'extractions');
+
+/** The "numbers" list of an element found by name, copied so sorting leaves the source as it was. */
+const numbersOf = (element: unknown, what: string): unknown[] => [...list(member(element, 'numbers'), what)];
+
+/** The feed's draw id part as text, as the operator identifies a draw. */
+const drawId = (last: unknown, part: 'year' | 'number'): string => asText(member(member(last, 'draw-id'), part));
+
+/** Runs one step of a draw's reading; a failure prints the step's line and keeps what was already filled. */
+function step(diagnostic: string, read: () => void): void {
+  try {
+    read();
+  } catch (error) {
+    debugLog(diagnostic);
+    debugLog(`HATA  ${String(error)}`);
+  }
+}
+
+function feedNumbers(gameName: string, last: unknown, drawDate: unknown, found: Numbers): void {
+  if (gameName === 'MILLIPIYANGO') {
+    const rows = list(member(last, 'prize-breakdown'), 'prize-breakdown');
+    const main = list(member(firstWith(rows, 'category-type', 'P', 'prize-breakdown'), 'winning-series'), 'P');
+    found.amorti = list(member(firstWith(rows, 'category-type', 'A', 'prize-breakdown'), 'winning-series'), 'A');
+    found.kazananNumaralar = main.length === 0 ? [] : [...text(main[0], 'winning ticket')];
+    const kategoriler = rows.map(
+      (row) =>
+        new Kategoriler({
+          kategori: text(member(row, 'category'), 'category'),
+          tutar: asText(member(row, 'prize')),
+          kazananNumaralar: list(member(row, 'winning-series'), 'winning-series').map((s) =>
+            text(s, 'winning-series'),
+          ),
+        }),
+    );
+    found.piyango = new PiyangoResult({
+      cekilisTarihi: text(drawDate, 'draw date'),
+      cekilisNo: drawId(last, 'number'),
+      kategoriler,
+    });
+    return;
+  }
+  if (gameName === 'ON NUMARA') {
+    const extractions = extractionsOf(last);
+    const numbers = numbersOf(firstWith(extractions, 'name', 'ordinary', 'extractions'), 'ordinary');
+    sortAscending(numbers);
+    found.onNumaraL1 = sublist(numbers, 0, 8);
+    found.onNumaraL2 = sublist(numbers, 8, 16);
+    found.onNumaraL3 = sublist(numbers, 16);
+    return;
+  }
+  if (gameName === 'SANSTOPU') {
+    const winning = member(last, 'winningNumbers');
+    found.kazananNumaralar = numbersOf(firstWith(winning, 'name', 'ordinary', 'winningNumbers'), 'ordinary');
+    const special = firstWith(winning, 'name', 'special', 'winningNumbers');
+    if (special !== undefined) found.jolly = numbersOf(special, 'special');
+    return;
+  }
+  const extractions = extractionsOf(last);
+  const main = numbersOf(firstWith(extractions, 'name', 'ordinary', 'extractions'), 'ordinary');
+  found.kazananNumaralar = main;
+  sortIntegers(main);
+  const jolly = firstWith(extractions, 'name', 'numberJolly', 'extractions');
+  if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
+  const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
+  if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
+}
+
+function feedPrizes(last: unknown, rows: Kazananlar[]): void {
+  const prizes = list(member(last, 'prizes'), 'prizes');
+  prizes.forEach((row, i) => {
+    const kategori = text(member(row, 'typeDescription'), 'typeDescription');
+    const amount = member(row, 'amount');
+    if (i === 0 && amount === 0) {
+      const jackpot = asText(member(at(member(last, 'attributes'), 0, 'attributes'), 'value'));
+      rows.push(new Kazananlar({ kategori, kazananKisiSayisi: 'Devir', ikramiye: jackpot }));
+    } else {
+      rows.push(new Kazananlar({ kategori, kazananKisiSayisi: asText(amount), ikramiye: asText(member(row, 'prize')) }));
+    }
+  });
+}
+
+/** One record from one element of the latest-results feed; fails when a field the record needs is unreadable. */
+function recordFromFeedElement(element: unknown): LotoResult {
+  const gameName = text(path(element, 'game', 'name'), 'game name');
+  const last = member(element, 'last');
+  const next = member(element, 'next');
+  if (last === undefined || last === null) throw new Error(`${gameName}: no "last" draw`);
+  if (next === undefined || next === null) throw new Error(`${gameName}: no "next" draw`);
+
+  const dateKey = gameName === 'SANSTOPU' ? 'drawDate' : 'draw-date-time';
+  const drawDate = member(last, dateKey);
+  const nextDate = member(next, dateKey);
+
+  const found = startNumbers();
+  step(numbersUnreadable, () => feedNumbers(gameName, last, drawDate, found));
+  const kazananlar: Kazananlar[] = [];
+  step(prizesUnreadable, () => feedPrizes(last, kazananlar));
+
+  const cekilisTarihi = text(drawDate, 'draw date');
+  const ikramiye = text(member(at(member(last, 'attributes'), 0, 'attributes'), 'value'), 'jackpot');
+  const divisor = gameName === 'SANSTOPU' ? 100 : 1000;
+  return new LotoResult({
+    lotoName: gameName.replace(/ /g, ''),
+    cekilisTarihi,
+    cekilisTarihiFormated: formatDate(cekilisTarihi),
+    cekilisYili: drawId(last, 'year'),
+    cekilisNo: drawId(last, 'number'),
+    ikramiye,
+    kazananNumaralar: found.kazananNumaralar ?? [],
+    jolly: found.jolly,
+    superStar: found.superStar,
+    onNumaraL1: found.onNumaraL1,
+    onNumaraL2: found.onNumaraL2,
+    onNumaraL3: found.onNumaraL3,
+    amorti: gameName === 'MILLIPIYANGO' ? found.amorti : undefined,
+    sonrakiCekilisTarihi: formatDate(text(nextDate, 'next draw date')),
+    sonrakiIkramiye: formatNextJackpot(parseIntText(ikramiye) / divisor),
+    kazananlar,
+    superStarKazananlar: [],
+    piyangoSonuclari: found.piyango,
+  });
+}
+
+/** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
+function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown {
+  const attribute = firstWith(member(draw, 'attributes'), nameKey, wanted, 'attributes');
+  return attribute === undefined ? undefined : member(attribute, 'value');
+}
+
+export const FetchDataV2 = {
+  /** Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy. */
+  async setResults(): Promise<void> {
+    const feed = await getAllLotoResultsServiceV2();
+    await FetchDataV2.mapLotoResult(feed);
+  },
+
+  /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
+  async mapLotoResult(feed: unknown): Promise<boolean> {
+    const records: LotoResult[] = [];
+    globals.siraliTumListe = records;
+    for (const element of Array.isArray(feed) ? feed : []) {
+      try {
+        records.push(recordFromFeedElement(element));
+      } catch (error) {
+        debugLog(`HATA  ${String(error)}`);
+      }
+    }
+    if (records.length > 0) {
+      void FetchDataV2.setCacheMainResults(records).catch((error: unknown) => debugLog(`HATA  ${String(error)}`));
+    } else {
+      await FetchDataV2.getCacheMainResults();
+    }
+    sortList();
+    notifyGlobals();
+    return true;
+  },
+
+  /** Writes the stored copy: the compact JSON array of the records' stored forms, in list order. */
+  async setCacheMainResults(records: readonly LotoResult[]): Promise<void> {
+    const text = JSON.stringify(records.map((r) => r.toJson()));
+    const store = await PreferenceStore.getInstance();
+    await store.setString(mainResultsKey, text);
+  },
+
+  /**
+   * Replaces the shared list with the stored copy. A copy that cannot be read counts as no copy, so the
+   * results page offers its retry instead of waiting.
+   */
+  async getCacheMainResults(): Promise<void> {
+    globals.siraliTumListe = [];
+    globals.resultsLoadFailed = false;
+    try {
+      const store = await PreferenceStore.getInstance();
+      const stored = store.getString(mainResultsKey);
+      if (stored === null) {
+        globals.resultsLoadFailed = true;
+      } else {
+        const decoded: unknown = JSON.parse(stored);
+        globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+      }
+    } catch (error) {
+      debugLog(`HATA  ${String(error)}`);
+      globals.siraliTumListe = [];
+      globals.resultsLoadFailed = true;
+    }
+    notifyGlobals();
+  },
+
+  /** One draw in the operator's results-service format, for `SAYISAL`, `SUPERLOTO` or `ONNUMARA`. */
+  parseLotoResult(draw: unknown, gameCode: string): LotoResult {
+    const drawDate = member(draw, 'draw-date-time');
+    const nextDate = member(draw, 'next-draw-date-time');
+
+    const found = startNumbers();
+    try {
+      const extractions = extractionsOf(draw);
+      if (gameCode === 'ONNUMARA') {
+        const ordinary = firstWith(extractions, 'name', 'ordinary', 'extractions');
+        const numbers = ordinary === undefined ? [] : numbersOf(ordinary, 'ordinary');
+        sortAscending(numbers);
+        found.onNumaraL1 = sublist(numbers, 0, 8);
+        found.onNumaraL2 = sublist(numbers, 8, 16);
+        found.onNumaraL3 = sublist(numbers, 16);
+      } else {
+        const ordinary = firstWith(extractions, 'name', 'ordinary', 'extractions');
+        if (ordinary !== undefined) {
+          found.kazananNumaralar = numbersOf(ordinary, 'ordinary');
+          sortAscending(found.kazananNumaralar);
+        }
+        const jolly = firstWith(extractions, 'name', 'numberJolly', 'extractions');
+        if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
+        const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
+        if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
+      }
+    } catch (error) {
+      debugLog(numbersUnreadable);
+      debugLog(`HATA  ${String(error)}`);
+      found.jolly = [];
+      found.superStar = [];
+    }
+
+    const kazananlar: Kazananlar[] = [];
+    step(prizesUnreadable, () => {
+      const rows = list(path(draw, 'results', 'prize-breakdown'), 'prize-breakdown');
+      rows.forEach((row, i) => {
+        const kategori = text(member(row, 'numbers-matched'), 'numbers-matched');
+        const winners = member(row, 'total-winners');
+        if (i === 0 && winners === '0') {
+          const jackpot = attributeValue(draw, 'key', 'jackpot');
+          const ikramiye = jackpot === undefined ? '' : asText(jackpot);
+          kazananlar.push(new Kazananlar({ kategori, kazananKisiSayisi: 'Devir', ikramiye }));
+        } else {
+          const ikramiye = text(member(row, 'prize-winner'), 'prize-winner');
+          kazananlar.push(new Kazananlar({ kategori, kazananKisiSayisi: asText(winners), ikramiye }));
+        }
+      });
+    });
+
+    if (drawDate === undefined || drawDate === null) throw new Error('the draw has no date');
+    const cekilisTarihi = text(drawDate, 'draw-date-time');
+    const jackpot = attributeValue(draw, 'key', 'jackpot');
+    const ikramiye = jackpot === undefined ? '' : text(jackpot, 'jackpot');
+    const next = optionalText(nextDate, 'next-draw-date-time');
+    return new LotoResult({
+      lotoName: gameCode.replace(/ /g, ''),
+      cekilisTarihi,
+      cekilisTarihiFormated: formatDate(cekilisTarihi),
+      cekilisYili: drawId(draw, 'year'),
+      cekilisNo: drawId(draw, 'number'),
+      ikramiye,
+      kazananNumaralar: found.kazananNumaralar ?? [],
+      jolly: found.jolly,
+      superStar: found.superStar,
+      onNumaraL1: found.onNumaraL1,
+      onNumaraL2: found.onNumaraL2,
+      onNumaraL3: found.onNumaraL3,
+      sonrakiCekilisTarihi: next === undefined ? '' : formatDate(next),
+      sonrakiIkramiye: formatNextJackpot(parseIntText(jackpot === undefined ? '0' : ikramiye) / 1000),
+      kazananlar,
+      superStarKazananlar: [],
+    });
+  },
+
+  /** One draw in the operator's Şans Topu format. */
+  parseSansTopuResult(draw: unknown): LotoResult {
+    let main: DrawnValues | undefined;
+    let plusOne: DrawnValues | undefined;
+    step(numbersUnreadable, () => {
+      const winning = member(draw, 'winningNumbers');
+      const ordinary = firstWith(winning, 'name', 'ordinary', 'winningNumbers');
+      main = ordinary === undefined ? [] : numbersOf(ordinary, 'ordinary');
+      const special = firstWith(winning, 'name', 'special', 'winningNumbers');
+      plusOne = special === undefined ? [] : numbersOf(special, 'special');
+    });
+
+    const kazananlar: Kazananlar[] = [];
+    step(prizesUnreadable, () => {
+      for (const row of list(member(draw, 'prizes'), 'prizes')) {
+        kazananlar.push(
+          new Kazananlar({
+            kategori: text(member(row, 'typeDescription'), 'typeDescription'),
+            kazananKisiSayisi: asText(member(row, 'amount')),
+            ikramiye: asText(member(row, 'prize')),
+          }),
+        );
+      }
+    });
+
+    const jackpot = attributeValue(draw, 'name', 'jackpot');
+    const acronym = attributeValue(draw, 'name', 'static.game.acronym');
+    const cekilisTarihi = optionalText(member(draw, 'drawDate'), 'drawDate') ?? '';
+    return new LotoResult({
+      lotoName: acronym === undefined ? 'SANSTOPU' : text(acronym, 'static.game.acronym'),
+      cekilisTarihi,
+      cekilisTarihiFormated: formatDate(cekilisTarihi),
+      cekilisYili: drawId(draw, 'year'),
+      cekilisNo: drawId(draw, 'number'),
+      ikramiye: jackpot === undefined ? '0' : text(jackpot, 'jackpot'),
+      kazananNumaralar: main ?? [],
+      jolly: plusOne ?? [],
+      superStar: [],
+      onNumaraL1: [],
+      onNumaraL2: [],
+      onNumaraL3: [],
+      amorti: [],
+      sonrakiCekilisTarihi: '',
+      sonrakiIkramiye: '',
+      kazananlar,
+      superStarKazananlar: [],
+    });
+  },
+};

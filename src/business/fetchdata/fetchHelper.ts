@@ -1,0 +1,111 @@
+import { globals } from '../../globals';
+import { debugLog } from '../debugLog';
+
+/**
+ * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
+ * without one the fields are local wall-clock time.
+ */
+export type IsoDateTime = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  offsetMinutes?: number;
+};
+
+// Date (4 to 6 digit signed year, dashes optional), then optionally a time after T or a blank with optional
+// minutes, seconds and fraction, then optionally a zone; the zone needs a time.
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+/** Parses an ISO-8601 text strictly; null when it is not one or names a day or time that does not exist. */
+export function parseIsoDateTime(text: string): IsoDateTime | null {
+  const m = isoPattern.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const parsed: IsoDateTime = { year, month, day, hour, minute, second, millisecond };
+  if (m[8] !== undefined) {
+    if (m[9] === undefined) {
+      parsed.offsetMinutes = 0;
+    } else {
+      const offsetHours = Number(m[10]);
+      const offsetMins = m[11] === undefined ? 0 : Number(m[11]);
+      if (offsetHours > 23 || offsetMins > 59) return null;
+      parsed.offsetMinutes = (m[9] === '-' ? -1 : 1) * (offsetHours * 60 + offsetMins);
+    }
+  }
+  // Six-digit years can lie beyond what a Date holds.
+  return Number.isNaN(isoToEpochMs(parsed)) ? null : parsed;
+}
+
+/** The moment a parsed text names: with a zone exactly, without one in the phone's local time. */
+export function isoToEpochMs(d: IsoDateTime): number {
+  if (d.offsetMinutes !== undefined) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(d.year, d.month - 1, d.day);
+    utc.setUTCHours(d.hour, d.minute, d.second, d.millisecond);
+    return utc.getTime() - d.offsetMinutes * 60_000;
+  }
+  const local = new Date(0);
+  local.setFullYear(d.year, d.month - 1, d.day);
+  local.setHours(d.hour, d.minute, d.second, d.millisecond);
+  return local.getTime();
+}
+
+const trDate = new Intl.DateTimeFormat('tr', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+
+/**
+ * The display date of a draw, as in 6 Ocak 2024: a zoned text by its UTC date, a text without zone by the date
+ * it names. A text that is not a date comes back unchanged.
+ */
+export function formatDate(text: string): string {
+  const parsed = parseIsoDateTime(text);
+  if (!parsed) return text;
+  // Formatting a UTC moment in UTC gives exactly the calendar date wanted, whatever the phone's zone.
+  const moment = new Date(0);
+  if (parsed.offsetMinutes !== undefined) {
+    moment.setTime(isoToEpochMs(parsed));
+  } else {
+    moment.setUTCFullYear(parsed.year, parsed.month - 1, parsed.day);
+  }
+  return Number.isNaN(moment.getTime()) ? text : trDate.format(moment);
+}
+
+const trMoney = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** The next-jackpot format: "." groups thousands, "," and two decimals, no currency sign (250000 → 250.000,00). */
+export function formatNextJackpot(value: number): string {
+  return trMoney.format(value);
+}
+
+/** Sorts the shared latest-results list in place, latest draw first. An unreadable date stops the sort. */
+export function sortList(): void {
+  try {
+    const list = globals.siraliTumListe;
+    const moments = new Map<unknown, number>();
+    for (const record of list) {
+      const parsed = parseIsoDateTime(record.cekilisTarihi);
+      if (!parsed) throw new Error(`Invalid date format: ${record.cekilisTarihi}`);
+      moments.set(record, isoToEpochMs(parsed));
+    }
+    list.sort((a, b) => (moments.get(b) ?? 0) - (moments.get(a) ?? 0));
+  } catch (error) {
+    debugLog(`HATA  ${String(error)}`);
+  }
+}
