@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Expo reads this file without the app's TypeScript graph, so the id is repeated here; src/config.ts has the
@@ -9,6 +11,8 @@ export const packageId = 'com.topkura.app';
  * GOOGLE_SERVICES_JSON points the build at it (google-services.example.json shows its shape).
  */
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+// Bundling for web or tests needs no such file; without it, `expo prebuild` stops with the Firebase plugin's error.
+const hasGoogleServices = process.env.GOOGLE_SERVICES_JSON !== undefined || existsSync(googleServicesFile);
 
 // Google's published sample app id: it lets development builds start; release builds set the owner's own.
 const adsAndroidAppId = process.env.GOOGLE_MOBILE_ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
@@ -26,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   android: {
     package: packageId,
-    googleServicesFile,
+    ...(hasGoogleServices ? { googleServicesFile } : {}),
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
