@@ -1,5 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { GeneratedColumns } from '../business/generatedColumns';
+import type { CouponsWidget } from '../business/resourceData';
+import type { MyCoupon } from '../models/myCoupon';
+
 /**
  * Every page pushed over the home frame, with what it is opened with. Game codes are the `lotoName` texts
  * (SAYISAL, SUPERLOTO, SANSTOPU, ONNUMARA, MILLIPIYANGO). Values that are not plain data (generated columns, a
@@ -12,15 +16,16 @@ export type RootStackParamList = {
   MilliPiyangoAllV2: undefined;
   OldResultsPage: undefined;
   OldResultsList: { lotoName: string };
-  OldNumbers: { lotoName: string };
+  OldNumbers: { lotoName: string; color?: string };
   QRPage: undefined;
   CouponSearchResultV2: { ticket: string };
   CreateCoupon: { lotoName: string };
-  CreatedNumbers: { lotoName: string; columns: unknown[] };
+  /** A live list while generations are still completing, or the finished columns. */
+  CreatedNumbers: { lotoName: string; columns: GeneratedColumns | readonly CouponsWidget[] };
   CustomCreateCoupon: { lotoName: string; color: string };
   AsistanimPage: undefined;
   CouponsListPage: { showAppBar: boolean };
-  CouponDetailsPage: { coupon: unknown };
+  CouponDetailsPage: { coupon: MyCoupon };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,28 @@
+import type { CouponsWidget } from './resourceData';
+
+/**
+ * The columns of one strategy-button press. The result page opens at once and the generations append here as
+ * they complete, so the page subscribes instead of reading a finished list.
+ */
+export class GeneratedColumns {
+  private items: readonly CouponsWidget[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: readonly CouponsWidget[] = []) {
+    this.items = [...initial];
+  }
+
+  add(column: CouponsWidget): void {
+    this.items = [...this.items, column];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly snapshot = (): readonly CouponsWidget[] => this.items;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
