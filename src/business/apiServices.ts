@@ -163,7 +163,11 @@ export function getAllLotoResultsServiceV2(): Promise<unknown> {
   return getFBDB('getAllLotoResultsServiceV2', 'v2');
 }
 
-export function getLotoDetailsServiceV2(detailCacheWord: string, cekilisNo: string, cekilisYili: string): Promise<unknown> {
+export function getLotoDetailsServiceV2(
+  detailCacheWord: string,
+  cekilisNo: string,
+  cekilisYili: string,
+): Promise<unknown> {
   return getFBDB('getLotoDetailsServiceV2', detailKey(detailCacheWord, cekilisNo, cekilisYili));
 }
 
@@ -184,7 +188,10 @@ export async function checkException(response: HttpResponse): Promise<void> {
   }
 }
 
-async function getJson(url: string, headers: Record<string, string>): Promise<{ response: HttpResponse; json: unknown }> {
+async function getJson(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ response: HttpResponse; json: unknown }> {
   const response = await port('http').get(url, headers, serviceTimeouts.httpMs);
   const json: unknown = JSON.parse(response.bodyText);
   await checkException(response);
@@ -217,10 +224,17 @@ export function youtubeIdUrl(videoWord: string, cekilisNo: string, cekilisYili: 
 }
 
 /** The lookup service's answer (its "yt" member is the video id), cached on success; else the cached one. */
-export async function getYoutubeIdService(videoWord: string, cekilisNo: string, cekilisYili: string): Promise<unknown> {
+export async function getYoutubeIdService(
+  videoWord: string,
+  cekilisNo: string,
+  cekilisYili: string,
+): Promise<unknown> {
   const key = videoKey(videoWord, cekilisNo, cekilisYili);
   try {
-    const { response, json } = await getJson(youtubeIdUrl(videoWord, cekilisNo, cekilisYili), videoLookupHeaders());
+    const { response, json } = await getJson(
+      youtubeIdUrl(videoWord, cekilisNo, cekilisYili),
+      videoLookupHeaders(),
+    );
     await setFBDB(response.bodyText, key);
     return json;
   } catch (error) {

@@ -163,7 +163,8 @@ export class LotoResult {
       sonrakiIkramiye: requireString(obj, 'sonrakiIkramiye'),
       kazananlar: rows('kazananlar'),
       superStarKazananlar: rows('superStarKazananlar'),
-      piyangoSonuclari: piyango === undefined || piyango === null ? undefined : PiyangoResult.fromJson(piyango),
+      piyangoSonuclari:
+        piyango === undefined || piyango === null ? undefined : PiyangoResult.fromJson(piyango),
     });
   }
 

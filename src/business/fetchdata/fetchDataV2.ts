@@ -37,7 +37,13 @@ type Numbers = {
   piyango?: PiyangoResult;
 };
 
-const startNumbers = (): Numbers => ({ jolly: [], superStar: [], onNumaraL1: [], onNumaraL2: [], onNumaraL3: [] });
+const startNumbers = (): Numbers => ({
+  jolly: [],
+  superStar: [],
+  onNumaraL1: [],
+  onNumaraL2: [],
+  onNumaraL3: [],
+});
 
 const extractionsOf = (draw: unknown): unknown =>
   path(draw, 'results', 'winning-numbers', 'series', 'extractions');
@@ -46,7 +52,8 @@ const extractionsOf = (draw: unknown): unknown =>
 const numbersOf = (element: unknown, what: string): unknown[] => [...list(member(element, 'numbers'), what)];
 
 /** The feed's draw id part as text, as the operator identifies a draw. */
-const drawId = (last: unknown, part: 'year' | 'number'): string => asText(member(member(last, 'draw-id'), part));
+const drawId = (last: unknown, part: 'year' | 'number'): string =>
+  asText(member(member(last, 'draw-id'), part));
 
 /** Runs one step of a draw's reading; a failure prints the step's line and keeps what was already filled. */
 function step(diagnostic: string, read: () => void): void {
@@ -61,8 +68,14 @@ function step(diagnostic: string, read: () => void): void {
 function feedNumbers(gameName: string, last: unknown, drawDate: unknown, found: Numbers): void {
   if (gameName === 'MILLIPIYANGO') {
     const rows = list(member(last, 'prize-breakdown'), 'prize-breakdown');
-    const main = list(member(firstWith(rows, 'category-type', 'P', 'prize-breakdown'), 'winning-series'), 'P');
-    found.amorti = list(member(firstWith(rows, 'category-type', 'A', 'prize-breakdown'), 'winning-series'), 'A');
+    const main = list(
+      member(firstWith(rows, 'category-type', 'P', 'prize-breakdown'), 'winning-series'),
+      'P',
+    );
+    found.amorti = list(
+      member(firstWith(rows, 'category-type', 'A', 'prize-breakdown'), 'winning-series'),
+      'A',
+    );
     found.kazananNumaralar = main.length === 0 ? [] : [...text(main[0], 'winning ticket')];
     const kategoriler = rows.map(
       (row) =>
@@ -116,7 +129,13 @@ function feedPrizes(last: unknown, rows: Kazananlar[]): void {
       const jackpot = asText(member(at(member(last, 'attributes'), 0, 'attributes'), 'value'));
       rows.push(new Kazananlar({ kategori, kazananKisiSayisi: 'Devir', ikramiye: jackpot }));
     } else {
-      rows.push(new Kazananlar({ kategori, kazananKisiSayisi: asText(amount), ikramiye: asText(member(row, 'prize')) }));
+      rows.push(
+        new Kazananlar({
+          kategori,
+          kazananKisiSayisi: asText(amount),
+          ikramiye: asText(member(row, 'prize')),
+        }),
+      );
     }
   });
 }
@@ -188,7 +207,9 @@ export const FetchDataV2 = {
       }
     }
     if (records.length > 0) {
-      void FetchDataV2.setCacheMainResults(records).catch((error: unknown) => debugLog(`HATA  ${String(error)}`));
+      void FetchDataV2.setCacheMainResults(records).catch((error: unknown) =>
+        debugLog(`HATA  ${String(error)}`),
+      );
     } else {
       await FetchDataV2.getCacheMainResults();
     }

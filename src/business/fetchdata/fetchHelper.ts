@@ -68,7 +68,12 @@ export function isoToEpochMs(d: IsoDateTime): number {
   return local.getTime();
 }
 
-const trDate = new Intl.DateTimeFormat('tr', { year: 'numeric', month: 'long', day: 'numeric', timeZone: 'UTC' });
+const trDate = new Intl.DateTimeFormat('tr', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
 
 /**
  * The display date of a draw, as in 6 Ocak 2024: a zoned text by its UTC date, a text without zone by the date
