@@ -153,7 +153,7 @@ describe('LotoResult JSON', () => {
       false,
     ],
   ])('fromJson with %s: reads=%s', (_name, change, reads) => {
-    const json = { ...base(), ...change };
+    const json: Record<string, unknown> = { ...base(), ...change };
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete json[k];
     if (reads) expect(() => LotoResult.fromJson(json)).not.toThrow();
     else expect(() => LotoResult.fromJson(json)).toThrow(Error);
