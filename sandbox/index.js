@@ -1,0 +1,167 @@
+// @ts-check
+/* global __dirname */
+/**
+ * The sandbox: everything the app talks to, on this machine. Tests start it with startSandbox() and stop it in
+ * afterAll; `npm run sandbox` and `npm start` run it from the command line.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { startAuthEmulator } = require('./authEmulator');
+const { startDatabaseServer } = require('./databaseServer');
+const { noFaults, parseFaultList, checkFaults } = require('./faults');
+const { createHttpServer } = require('./httpServer');
+
+const repoRoot = path.resolve(__dirname, '..');
+const projectId = 'topkura-sandbox';
+
+/**
+ * @typedef {import('./faults').Faults} Faults
+ * @typedef {{
+ *   fixturesDir?: string,
+ *   seedFile?: string,
+ *   webRoot?: string,
+ *   rulesFile?: string,
+ *   ports?: {web?: number, database?: number, auth?: number},
+ *   host?: string,
+ *   faults?: Partial<Faults>,
+ *   auth?: boolean,
+ * }} SandboxOptions
+ * @typedef {{
+ *   origin: string,
+ *   host: string,
+ *   webPort: number,
+ *   databasePort: number,
+ *   authPort: number | null,
+ *   projectId: string,
+ *   faults(): Faults,
+ *   setFaults(partial: Partial<Faults>): Promise<void>,
+ *   reset(): Promise<void>,
+ *   resetDatabase(): Promise<void>,
+ *   adminGet(path: string): Promise<unknown>,
+ *   adminSet(path: string, value: unknown): Promise<void>,
+ *   stop(): Promise<void>,
+ * }} SandboxHandle
+ */
+
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
+function readSeed(file) {
+  if (!fs.existsSync(file)) return null;
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`The seed ${file} is not JSON: ${/** @type {Error} */ (err).message}`);
+  }
+}
+
+/** @param {string} file */
+function readRules(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new Error(`The database rules ${file} cannot be read: ${/** @type {Error} */ (err).message}`);
+  }
+}
+
+/**
+ * @param {SandboxOptions} [options]
+ * @returns {Promise<SandboxHandle>}
+ */
+async function startSandbox(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const fixturesDir = path.resolve(
+    options.fixturesDir ??
+      process.env.SANDBOX_FIXTURES ??
+      path.join(repoRoot, 'sandbox', 'fixtures', 'default'),
+  );
+  const seedFile = path.resolve(options.seedFile ?? path.join(repoRoot, 'sandbox', 'seed', 'database.json'));
+  const webRoot = path.resolve(repoRoot, options.webRoot ?? 'dist');
+  const rules = readRules(path.resolve(options.rulesFile ?? path.join(repoRoot, 'database.rules.json')));
+  /** @type {Faults} */
+  let faults = {
+    ...noFaults(),
+    ...parseFaultList(process.env.SANDBOX_FAULTS),
+    ...checkFaults(options.faults ?? {}),
+  };
+
+  /** @type {Array<() => Promise<void>>} */
+  const stops = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
+  };
+
+  try {
+    const database = await startDatabaseServer({
+      host,
+      port: options.ports?.database ?? 9000,
+      rules,
+      data: readSeed(seedFile),
+      projectId,
+      down: faults.databaseDown,
+    });
+    stops.push(() => database.stop());
+
+    const auth =
+      options.auth === false
+        ? null
+        : await startAuthEmulator({ host, port: options.ports?.auth ?? 9099, projectId });
+    if (auth) stops.push(() => auth.stop());
+
+    /** @type {SandboxHandle | null} */
+    let handle = null;
+
+    /** @param {Partial<Faults>} partial */
+    const setFaults = async (partial) => {
+      faults = { ...faults, ...checkFaults(partial) };
+      if (faults.databaseDown) await database.goDown();
+      else await database.goUp();
+    };
+    const resetDatabase = () => database.reset(readSeed(seedFile));
+    const reset = async () => {
+      await setFaults(noFaults());
+      await resetDatabase();
+    };
+
+    const web = createHttpServer({
+      fixturesDir,
+      webRoot,
+      faults: () => faults,
+      info: () => ({
+        origin: handle?.origin,
+        host,
+        ports: { web: handle?.webPort, database: database.port, auth: auth?.port ?? null },
+        projectId,
+        fixturesDir,
+        faults,
+      }),
+      setFaults: (partial) => setFaults(checkFaults(partial)),
+      reset,
+    });
+    const webPort = await web.listen(options.ports?.web ?? 8088, host);
+    stops.push(() => web.close());
+
+    handle = {
+      origin: `http://${host}:${webPort}`,
+      host,
+      webPort,
+      databasePort: database.port,
+      authPort: auth?.port ?? null,
+      projectId,
+      faults: () => ({ ...faults }),
+      setFaults,
+      reset,
+      resetDatabase,
+      adminGet: (p) => database.adminGet(p),
+      adminSet: (p, value) => database.adminSet(p, value),
+      stop: stopAll,
+    };
+    return handle;
+  } catch (err) {
+    await stopAll();
+    throw err;
+  }
+}
+
+module.exports = { startSandbox, projectId };
