@@ -154,10 +154,19 @@ describe('stored value encoding', () => {
     expect(encodePreference(value)).toBe(stored);
   });
 
-  it.each(['', 'plain text', 'b:yes', 'i:1.5', 'i:', 'i:1e3', 'i:99999999999999999999', 'l:{"a":1}', 'l:[1,2]', 'l:[', 'x:1'])(
-    'ignores %j',
-    (stored) => {
-      expect(decodePreference(stored)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'plain text',
+    'b:yes',
+    'i:1.5',
+    'i:',
+    'i:1e3',
+    'i:99999999999999999999',
+    'l:{"a":1}',
+    'l:[1,2]',
+    'l:[',
+    'x:1',
+  ])('ignores %j', (stored) => {
+    expect(decodePreference(stored)).toBeUndefined();
+  });
 });

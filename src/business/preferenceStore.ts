@@ -33,7 +33,9 @@ export function decodePreference(stored: string): PreferenceValue | undefined {
     case 'l:': {
       try {
         const list: unknown = JSON.parse(body);
-        return Array.isArray(list) && list.every((e) => typeof e === 'string') ? (list as string[]) : undefined;
+        return Array.isArray(list) && list.every((e) => typeof e === 'string')
+          ? (list as string[])
+          : undefined;
       } catch {
         return undefined;
       }
@@ -126,7 +128,8 @@ export class PreferenceStore {
 
   /** Only safe integers are stored; anything else is a caller's mistake and throws. */
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`PreferenceStore.setInt("${key}"): ${value} is not an integer`);
+    if (!Number.isSafeInteger(value))
+      throw new RangeError(`PreferenceStore.setInt("${key}"): ${value} is not an integer`);
     return this.put(key, value);
   }
 

@@ -1,4 +1,9 @@
-export const ConsentStatus = { unknown: 'unknown', required: 'required', notRequired: 'notRequired', obtained: 'obtained' } as const;
+export const ConsentStatus = {
+  unknown: 'unknown',
+  required: 'required',
+  notRequired: 'notRequired',
+  obtained: 'obtained',
+} as const;
 export type ConsentStatus = (typeof ConsentStatus)[keyof typeof ConsentStatus];
 
 export type ConsentDebugGeography = 'disabled' | 'EEA' | 'notEEA';

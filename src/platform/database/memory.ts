@@ -20,7 +20,8 @@ const jsonClone = (v: unknown): unknown => (v === undefined ? null : JSON.parse(
 
 const segments = (path: string): string[] => path.split('/').filter((s) => s.length > 0);
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Like the real database: arrays become keyed objects, and null, empty objects and empty arrays are not stored. */
 function normalize(value: unknown): unknown {

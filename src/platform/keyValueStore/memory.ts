@@ -16,7 +16,8 @@ export type MemoryKeyValueStore = KeyValueStore & {
 
 export function createMemoryKeyValueStore(initialRaw: Record<string, string> = {}): MemoryKeyValueStore {
   const raw = new Map(Object.entries(initialRaw));
-  const wait = () => (handle.writeDelayMs > 0 ? new Promise((r) => setTimeout(r, handle.writeDelayMs)) : Promise.resolve());
+  const wait = () =>
+    handle.writeDelayMs > 0 ? new Promise((r) => setTimeout(r, handle.writeDelayMs)) : Promise.resolve();
   const write = async (apply: () => void) => {
     await wait();
     if (handle.failWrites) throw handle.failWrites;

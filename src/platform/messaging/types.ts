@@ -8,7 +8,10 @@ export type PushPermissionRequest = {
   provisional: boolean;
 };
 
-export type PushMessage = { readonly data?: Record<string, unknown>; readonly notification?: { title?: string; body?: string } };
+export type PushMessage = {
+  readonly data?: Record<string, unknown>;
+  readonly notification?: { title?: string; body?: string };
+};
 
 export type PushMessaging = {
   subscribeToTopic(topic: string): Promise<void>;

@@ -1,0 +1,46 @@
+import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  getAuth,
+  onAuthStateChanged,
+  signInAnonymously,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import { config } from '../../config';
+import type { Backend, BackendApp, BackendUser } from './types';
+
+const auths = new Map<string, Auth>();
+
+/** The emulator must be attached right after getAuth, before any other use; so each app's Auth is made once here. */
+function authOf(app: FirebaseApp): Auth {
+  let auth = auths.get(app.name);
+  if (!auth) {
+    auth = getAuth(app);
+    const emulatorUrl = config().auth.emulatorUrl;
+    if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+    auths.set(app.name, auth);
+  }
+  return auth;
+}
+
+const toUser = (user: User | null): BackendUser | null =>
+  user ? { uid: user.uid, isAnonymous: user.isAnonymous } : null;
+
+/** The firebase JS SDK; the handle is the FirebaseApp itself, so the database and analytics adapters find it by name. */
+export const backend: Backend = {
+  async initialize(): Promise<BackendApp> {
+    const existing = getApps()[0];
+    if (existing) return existing;
+    const cfg = config();
+    return initializeApp({ ...cfg.firebaseWeb, databaseURL: cfg.database.url });
+  },
+  onAuthStateChanged(app, listener) {
+    return onAuthStateChanged(authOf(getApp(app.name)), (user) => listener(toUser(user)));
+  },
+  async signInAnonymously(app) {
+    const credential = await signInAnonymously(authOf(getApp(app.name)));
+    return { uid: credential.user.uid, isAnonymous: credential.user.isAnonymous };
+  },
+};

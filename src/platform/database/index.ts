@@ -1,0 +1,29 @@
+import { getApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, ref, set, type Database } from 'firebase/database';
+
+import { config } from '../../config';
+import type { RealtimeDatabase } from './types';
+
+const databases = new Map<string, Database>();
+
+/** The emulator must be attached right after getDatabase, before any read or write; so each is made once here. */
+function databaseOf(appName: string): Database {
+  let db = databases.get(appName);
+  if (!db) {
+    const cfg = config().database;
+    db = getDatabase(getApp(appName), cfg.url);
+    if (cfg.emulator) connectDatabaseEmulator(db, cfg.emulator.host, cfg.emulator.port);
+    databases.set(appName, db);
+  }
+  return db;
+}
+
+export const database: RealtimeDatabase = {
+  async get(app, path) {
+    const snapshot = await get(ref(databaseOf(app.name), path));
+    return snapshot.val() ?? null;
+  },
+  async set(app, path, value) {
+    await set(ref(databaseOf(app.name), path), value);
+  },
+};
