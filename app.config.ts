@@ -10,53 +10,59 @@ export const packageId = 'com.topkura.app';
  * The Firebase console of the app's owner issues google-services.json; it is a build input, never committed.
  * GOOGLE_SERVICES_JSON points the build at it (google-services.example.json shows its shape).
  */
-const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-// Bundling for web or tests needs no such file; without it, `expo prebuild` stops with the Firebase plugin's error.
-const hasGoogleServices = process.env.GOOGLE_SERVICES_JSON !== undefined || existsSync(googleServicesFile);
+function googleServices(): { googleServicesFile?: string } {
+  const file = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+  // Bundling for web or tests needs no such file; without it, `expo prebuild` stops with the Firebase plugin's error.
+  return process.env.GOOGLE_SERVICES_JSON !== undefined || existsSync(file)
+    ? { googleServicesFile: file }
+    : {};
+}
 
-// Google's published sample app id: it lets development builds start; release builds set the owner's own.
-const adsAndroidAppId = process.env.GOOGLE_MOBILE_ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
-// Not built for iOS; the plugin still wants an id, so it gets the sample one.
-const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
-
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Topkura',
-  slug: 'topkura',
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon/icon.png',
-  userInterfaceStyle: 'automatic',
-  platforms: ['android', 'web'],
-  android: {
-    package: packageId,
-    ...(hasGoogleServices ? { googleServicesFile } : {}),
-    adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
-    },
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    favicon: './assets/favicon.png',
-  },
-  plugins: [
-    'expo-font',
-    'expo-status-bar',
-    'expo-build-properties',
-    [
-      'expo-camera',
-      {
-        cameraPermission: 'Topkura, biletinizdeki QR kodunu okumak için kameranızı kullanır.',
-        recordAudioAndroid: false,
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Google's published sample app id lets development builds start; release builds set the owner's own.
+  const adsAndroidAppId =
+    process.env.GOOGLE_MOBILE_ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+  // Not built for iOS; the plugin still wants an id, so it gets the sample one.
+  const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+  return {
+    ...config,
+    name: 'Topkura',
+    slug: 'topkura',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon/icon.png',
+    userInterfaceStyle: 'automatic',
+    platforms: ['android', 'web'],
+    android: {
+      package: packageId,
+      ...googleServices(),
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
       },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      'expo-font',
+      'expo-status-bar',
+      'expo-build-properties',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Topkura, biletinizdeki QR kodunu okumak için kameranızı kullanır.',
+          recordAudioAndroid: false,
+        },
+      ],
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/analytics',
+      ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
     ],
-    '@react-native-firebase/app',
-    '@react-native-firebase/auth',
-    '@react-native-firebase/messaging',
-    '@react-native-firebase/analytics',
-    ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
-  ],
-});
+  };
+};

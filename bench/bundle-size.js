@@ -50,7 +50,9 @@ function report(title, base, files) {
     const zipped = zlib.gzipSync(content, { level: 9 }).length;
     raw += content.length;
     gzip += zipped;
-    console.log(`  ${path.relative(base, file).padEnd(width)}  raw ${kib(content.length).padStart(11)}  gzip ${kib(zipped).padStart(11)}`);
+    console.log(
+      `  ${path.relative(base, file).padEnd(width)}  raw ${kib(content.length).padStart(11)}  gzip ${kib(zipped).padStart(11)}`,
+    );
   }
   console.log(`  ${'total'.padEnd(width)}  raw ${kib(raw).padStart(11)}  gzip ${kib(gzip).padStart(11)}`);
 }
@@ -82,7 +84,11 @@ function androidBundle() {
       console.log(`android: export did not work here (exit ${result.status ?? result.signal}):\n  ${tail}`);
       return;
     }
-    report('android bundle (Hermes bytecode or JS)', out, listFiles(out, (f) => /\.(hbc|js|bundle)$/.test(f)));
+    report(
+      'android bundle (Hermes bytecode or JS)',
+      out,
+      listFiles(out, (f) => /\.(hbc|js|bundle)$/.test(f)),
+    );
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }

@@ -14,9 +14,11 @@ module.exports = async function globalSetup() {
       throw new Error('chromium is not installed: apt-get install -y chromium (or set CHROMIUM_PATH)');
     }
   }
+  // E2E_SKIP_BUILD=1 is for running only journeys that need no web build.
+  if (process.env.E2E_SKIP_BUILD === '1') return;
   // build-web.js skips the export when dist/ is newer than the sources.
   const build = path.join(root, 'scripts', 'build-web.js');
-  if (fs.existsSync(build) && process.env.E2E_SKIP_BUILD !== '1') {
+  if (fs.existsSync(build)) {
     const result = spawnSync(process.execPath, [build], { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('npm run build:web failed');
   }

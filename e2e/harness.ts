@@ -1,0 +1,220 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/index.js';
+
+export const repoRoot = path.resolve(__dirname, '..');
+const artifactsDir = path.join(repoRoot, 'artifacts', 'e2e');
+
+/** The preference store keeps the app's keys under this prefix in `localStorage` (see keyValueStore/prefixed.ts). */
+export const PREF_PREFIX = 'topkura:';
+
+export type SandboxHandle = Awaited<ReturnType<typeof startSandbox>>;
+
+export type Journey = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  sandbox: SandboxHandle;
+  /** Every request URL the page made, in order (hidden frames included). */
+  requests: string[];
+};
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** The web build bakes the database and auth ports in, so journeys use the sandbox's default ports. */
+export function startDefaultSandbox(): Promise<SandboxHandle> {
+  return startSandbox({ webRoot: path.join(repoRoot, 'dist') });
+}
+
+function safeFileName(name: string): string {
+  return name.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 150) || 'journey';
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  await page.screenshot({ path: path.join(artifactsDir, `${safeFileName(name)}.png`), fullPage: true });
+}
+
+/**
+ * Registers the hooks of a journey file: one browser and one sandbox for the file, and for each test a fresh
+ * browser context (so no stored preferences carry over), a reset database, no faults, and a screenshot at the
+ * end whether the test passed or failed.
+ */
+export function useJourney(): () => Journey {
+  let browser: Browser | undefined;
+  let sandbox: SandboxHandle | undefined;
+  let current: Journey | undefined;
+
+  beforeAll(async () => {
+    [browser, sandbox] = await Promise.all([launchBrowser(), startDefaultSandbox()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.stop();
+  });
+
+  beforeEach(async () => {
+    if (!browser || !sandbox) throw new Error('journey setup failed');
+    await sandbox.setFaults({ databaseDown: false, delayMs: 0, garbage: false, pagesSilent: false });
+    await sandbox.resetDatabase();
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    context.on('request', (request) => requests.push(request.url()));
+    page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
+    current = { browser, context, page, sandbox, requests };
+  });
+
+  afterEach(async () => {
+    if (!current) return;
+    const name = expect.getState().currentTestName ?? 'journey';
+    try {
+      await screenshot(current.page, name);
+    } catch (error) {
+      console.warn(`no screenshot for ${name}: ${String(error)}`);
+    }
+    await current.context.close();
+    current = undefined;
+  });
+
+  return () => {
+    if (!current) throw new Error('useJourney() values are only available inside a test');
+    return current;
+  };
+}
+
+/**
+ * Writes preference-store entries before the app starts: the page first opens a plain same-origin address so
+ * that `localStorage` belongs to the app's origin, and the app is loaded afterwards by the caller.
+ */
+export async function seedPreferences(
+  page: Page,
+  origin: string,
+  entries: Record<string, string>,
+): Promise<void> {
+  await page.goto(`${origin}/__sandbox/info`);
+  await page.evaluate(
+    ({ prefix, pairs }) => {
+      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(prefix + key, value);
+    },
+    { prefix: PREF_PREFIX, pairs: entries },
+  );
+}
+
+/** The raw stored text of a preference key, or null. */
+export function readPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((fullKey) => localStorage.getItem(fullKey), PREF_PREFIX + key);
+}
+
+/**
+ * Fixes the page's clock (Date.now and new Date) at the given instant while its timers keep running. Must be
+ * called before the app is loaded.
+ */
+export async function fixClock(page: Page, at: Date): Promise<void> {
+  await page.clock.setFixedTime(at);
+}
+
+/** The latest instant at or before now whose UTC time is the given hour and minute. */
+export function latestUtc(hour: number, minute: number, nowMs = Date.now()): Date {
+  const at = new Date(nowMs);
+  at.setUTCHours(hour, minute, 0, 0);
+  if (at.getTime() > nowMs) at.setUTCDate(at.getUTCDate() - 1);
+  return at;
+}
+
+/**
+ * Records, from the first script of every document, when each of the given texts was first seen on screen (ms
+ * since the document started). Lets a journey check short-lived screens, such as the loading page.
+ */
+export async function watchTexts(context: BrowserContext, texts: string[]): Promise<void> {
+  await context.addInitScript((wanted: string[]) => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seenTexts: Record<string, number> }).__seenTexts = seen;
+    const check = () => {
+      const body = document.body?.innerText ?? '';
+      for (const text of wanted) if (!(text in seen) && body.includes(text)) seen[text] = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  }, texts);
+}
+
+export function seenTexts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () => (window as unknown as { __seenTexts?: Record<string, number> }).__seenTexts ?? {},
+  );
+}
+
+export type SeedDatabase = { apiserviceresult: Record<string, Record<string, unknown>> };
+
+export function readJsonFile<T = unknown>(...segments: string[]): T {
+  return JSON.parse(fs.readFileSync(path.join(repoRoot, ...segments), 'utf8')) as T;
+}
+
+export function seedDatabase(): SeedDatabase {
+  return readJsonFile<SeedDatabase>('sandbox', 'seed', 'database.json');
+}
+
+export type FeedDraw = { game: string; number: string; year: string };
+
+/** Game name and draw number of every element of a latest-results feed (decoded JSON or its text). */
+export function feedDraws(feed: unknown): FeedDraw[] {
+  const decoded: unknown = typeof feed === 'string' ? JSON.parse(feed) : feed;
+  if (!Array.isArray(decoded)) throw new Error('the feed is not an array');
+  return decoded.map((element: unknown) => {
+    const e = element as {
+      game?: { name?: unknown };
+      last?: { 'draw-id'?: { number?: unknown; year?: unknown } };
+    };
+    return {
+      game: String(e.game?.name ?? ''),
+      number: String(e.last?.['draw-id']?.number ?? ''),
+      year: String(e.last?.['draw-id']?.year ?? ''),
+    };
+  });
+}
+
+/** The draws of the latest-results feed cached in the seed database. */
+export function seededDraws(): FeedDraw[] {
+  return feedDraws(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2);
+}
+
+/** The draws that the sandbox's operator results page answers with (newer than the seed). */
+export function operatorDraws(fixtures = 'default'): FeedDraw[] {
+  return feedDraws(readJsonFile('sandbox', 'fixtures', fixtures, 'operator', 'results.json'));
+}
+
+/** Loads the app and waits until the home frame shows (its bottom bar's first tab). */
+export async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByText('Sonuçlar', { exact: true }).first().waitFor({ timeout: 60000 });
+}
+
+/** Selects a tab of the home frame's bottom bar by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  if ((await tab.count()) > 0) await tab.first().click();
+  else await page.getByText(label, { exact: true }).last().click();
+}
