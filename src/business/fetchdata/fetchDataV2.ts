@@ -220,8 +220,8 @@ export const FetchDataV2 = {
 
   /** Writes the stored copy: the compact JSON array of the records' stored forms, in list order. */
   async setCacheMainResults(records: readonly LotoResult[]): Promise<void> {
-    const text = JSON.stringify(records.map((r) => r.toJson()));
     const store = await PreferenceStore.getInstance();
+    const text = JSON.stringify(records.map((r) => r.toJson()));
     await store.setString(mainResultsKey, text);
   },
 
