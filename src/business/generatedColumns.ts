@@ -2,27 +2,30 @@ import type { CouponsWidget } from './resourceData';
 
 /**
  * The columns of one strategy-button press. The result page opens at once and the generations append here as
- * they complete, so the page subscribes instead of reading a finished list.
+ * they complete, so the page subscribes instead of reading a finished list. The fields are private (#) so the
+ * object travels in navigation params without looking like state to restore.
  */
 export class GeneratedColumns {
-  private items: readonly CouponsWidget[] = [];
-  private readonly listeners = new Set<() => void>();
+  #items: readonly CouponsWidget[];
+  readonly #listeners = new Set<() => void>();
 
   constructor(initial: readonly CouponsWidget[] = []) {
-    this.items = [...initial];
+    this.#items = [...initial];
   }
 
   add(column: CouponsWidget): void {
-    this.items = [...this.items, column];
-    for (const listener of [...this.listeners]) listener();
+    this.#items = [...this.#items, column];
+    for (const listener of [...this.#listeners]) listener();
   }
 
-  readonly snapshot = (): readonly CouponsWidget[] => this.items;
+  snapshot(): readonly CouponsWidget[] {
+    return this.#items;
+  }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
-  };
+  }
 }

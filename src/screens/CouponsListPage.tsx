@@ -1,5 +1,92 @@
-import { Placeholder } from './Placeholder';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Card, Icon, Text } from 'react-native-paper';
 
-export function CouponsListPage() {
-  return <Placeholder title="Kuponlarım" />;
+import { useScreenView } from '../business/analytics';
+import { CouponPreferences } from '../business/couponPreferences';
+import { logError } from '../business/debugLog';
+import { gameTitle, helperColors, mainListHeader } from '../business/helper';
+import type { MyCoupon } from '../models/myCoupon';
+import type { PageProps, RootStackParamList } from './routes';
+
+type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
+
+/** The saved coupons, newest first; the home frame's "Kuponlarım" tab and a page of its own for the robot. */
+export function CouponsListPage(props: Props) {
+  const showAppBar = props.showAppBar ?? props.route?.params?.showAppBar ?? false;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [coupons, setCoupons] = useState<MyCoupon[]>([]);
+  const [loading, setLoading] = useState(true);
+  useScreenView('CouponList');
+
+  useEffect(() => {
+    let alive = true;
+    CouponPreferences.loadCoupons()
+      .then((list) => {
+        if (alive) setCoupons([...list].reverse());
+      })
+      .catch(logError)
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {showAppBar && (
+        <Appbar.Header>
+          {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+          <Appbar.Content title="Kuponlarım" />
+        </Appbar.Header>
+      )}
+      {loading || coupons.length > 0 ? (
+        <FlatList
+          data={coupons}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item }) => (
+            <CouponCard
+              coupon={item}
+              onPress={() => navigation.navigate('CouponDetailsPage', { coupon: item })}
+            />
+          )}
+        />
+      ) : (
+        <View style={styles.empty}>
+          <Text>{'Henüz kupon eklemediniz !!! '}</Text>
+          <Text>{"Akıllı Tahmin Robot'u ile kupon üretebilirsiniz. "}</Text>
+        </View>
+      )}
+    </View>
+  );
 }
+
+function CouponCard({ coupon, onPress }: { coupon: MyCoupon; onPress: () => void }) {
+  const title = gameTitle(coupon.lotteryname ?? '');
+  const first = coupon.kolonlar[0]?.numbers ?? [];
+  return (
+    <Card style={styles.card}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardRow} testID="coupon-card">
+        <View style={styles.cardText}>
+          {title && mainListHeader(title.first, title.second, title.color, helperColors.lightBlue, 18)}
+          <Text style={styles.numbers}>{`[${first.join(', ')}]`}</Text>
+          <Text style={styles.date}>{coupon.date ?? ''}</Text>
+        </View>
+        <Icon source="arrow-right" size={24} />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { marginHorizontal: 8, marginVertical: 4 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  cardText: { flex: 1 },
+  numbers: { marginTop: 5 },
+  date: { fontWeight: '700', marginTop: 4 },
+});

@@ -1,5 +1,156 @@
-import { Placeholder } from './Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Chip, Text } from 'react-native-paper';
 
-export function CreateCoupon() {
-  return <Placeholder title="Kupon Oluştur" />;
+import { useScreenView } from '../business/analytics';
+import { debugLog, logError } from '../business/debugLog';
+import { GeneratedColumns } from '../business/generatedColumns';
+import { Helper } from '../business/helper';
+import { ResourceData } from '../business/resourceData';
+import { maviRenk } from '../globals';
+import { randomInt } from '../platform';
+import type { PageProps } from './routes';
+
+const columnCounts = [1, 2, 3, 4, 5, 6] as const;
+/** null stands for "Karman Çorman": a strategy drawn for every column. */
+const strategyRows: readonly (readonly [string, number | null])[][] = [
+  [
+    ['En Az', 1],
+    ['Rastgele', 2],
+    ['En Çok', 3],
+  ],
+  [
+    ['Az Çok Karışık', 4],
+    ['Ortalama', 5],
+    ['Karman Çorman', null],
+  ],
+];
+
+const helpLines = [
+  'En Az : Şimdiye kadar en az çıkmış 12 sayıdan seçilir.',
+  'Rastgele : Tüm sayılardan rastgele seçilir.',
+  'En Çok : Şimdiye kadar en çok çıkmış 12 sayıdan seçilir.',
+  'Az Çok Karışık : Şimdiye kadar en az çıkmış 12 sayı ve en çok çıkmış 12 sayı arasından seçilir.',
+  'Ortalama : Şimdiye kadar en az çıkmış 12 sayı ve en çok çıkmış 12 sayı dışında kalan sayılardan seçilir.',
+  'Karman Çorman : Butonlardan birini rastgele seçer ona göre sonuç getir.',
+];
+
+const selectedChip = '#40C4FF';
+
+/** The strategy page of one game: how many columns, which strategy, and the way to the other coupon pages. */
+export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
+  const { lotoName } = route.params;
+  const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
+  const [count, setCount] = useState(1);
+  const capture = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  useScreenView('CreateCoupon');
+
+  useEffect(() => {
+    void ResourceData.savelotoResultsToDevice().catch(logError);
+  }, []);
+
+  const generate = (strategy: number | null) => {
+    const columns = new GeneratedColumns();
+    for (let i = 0; i < count; i += 1) {
+      const chosen = strategy ?? 1 + randomInt(5);
+      void ResourceData.createMostPopular(lotoName, chosen, 36, 18)
+        .then((column) => columns.add(column))
+        // A failed column is left out; the user sees only the columns that were produced.
+        .catch((error: unknown) => debugLog('HATA  ', error));
+    }
+    navigation.push('CreatedNumbers', { lotoName, columns });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: color }}>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
+        <Appbar.Action
+          icon="share-variant"
+          color="#FFFFFF"
+          accessibilityLabel="Paylaş"
+          onPress={() => void Helper.shareScreen(capture)}
+        />
+      </Appbar.Header>
+      <ScrollView>
+        <View ref={capture} collapsable={false} style={styles.body}>
+          <View style={styles.chips}>
+            {columnCounts.map((n) => (
+              <Chip
+                key={n}
+                selected={n === count}
+                showSelectedCheck={false}
+                style={n === count ? { backgroundColor: selectedChip } : undefined}
+                onPress={() => setCount(n)}
+              >
+                {`${n} Kolon`}
+              </Chip>
+            ))}
+          </View>
+          {strategyRows.map((row, r) => (
+            <View key={r} style={styles.buttonRow}>
+              {row.map(([label, strategy]) => (
+                <Button
+                  key={label}
+                  mode="contained"
+                  buttonColor={color}
+                  textColor="#FFFFFF"
+                  compact
+                  style={{ width: width / 3.2 }}
+                  labelStyle={styles.strategyLabel}
+                  onPress={() => generate(strategy)}
+                >
+                  {label}
+                </Button>
+              ))}
+            </View>
+          ))}
+          <View style={styles.buttonRow}>
+            <Button
+              mode="contained"
+              icon="chart-line"
+              buttonColor={maviRenk}
+              textColor="#FFFFFF"
+              labelStyle={styles.linkLabel}
+              onPress={() => navigation.navigate('OldNumbers', { lotoName, color })}
+            >
+              {' Çıkmış Sayılar'}
+            </Button>
+            <Button
+              mode="contained"
+              icon="dice-5"
+              buttonColor="#4CAF50"
+              textColor="#FFFFFF"
+              labelStyle={styles.linkLabel}
+              onPress={() => navigation.navigate('CustomCreateCoupon', { lotoName, color })}
+            >
+              {' Kendin Oluştur'}
+            </Button>
+          </View>
+          <View style={[styles.helpBand, { backgroundColor: `${color}4D` }]}>
+            <Text style={styles.helpHeading}>Buton Açıklamaları</Text>
+          </View>
+          {helpLines.map((line) => (
+            <Text key={line} style={styles.helpLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
+  strategyLabel: { fontSize: 13, marginHorizontal: 4 },
+  linkLabel: { fontWeight: '700', fontSize: 15 },
+  helpBand: { alignItems: 'center', paddingVertical: 6, marginTop: 10 },
+  helpHeading: { fontWeight: '700', fontSize: 18 },
+  helpLine: { paddingHorizontal: 12, paddingVertical: 4 },
+});

@@ -1,5 +1,60 @@
-import { Placeholder } from './Placeholder';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import { useScreenView } from '../business/analytics';
+import { detailHeader, gameTitle } from '../business/helper';
+import { maviRenk } from '../globals';
+import type { RootStackParamList } from './routes';
+
+const cards = [
+  ['SAYISAL', 'Çılgın Sayısal Loto için 90 sayı arasından çeşitli kupon oluşturur.'],
+  ['SUPERLOTO', 'Süper Loto için 1-60 arasından çeşitli kupon oluşturur.'],
+  ['SANSTOPU', 'Şans Topu için 1-34 arasından 5 sayı ve 1-14 arasından 1 sayı seçerek bir kupon oluşturur.'],
+  ['ONNUMARA', 'On Numara için 1-80 arası 10 sayı seçerek çeşitli kupon oluşturur.'],
+] as const;
+
+/** The coupon tab: one card per number game, each leading to that game's strategy page. */
 export function CreateCouponsPage() {
-  return <Placeholder title="Kupon Üret" />;
+  useScreenView('CreateCoupons');
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <View style={styles.page}>
+      {cards.map(([lotoName, description]) => {
+        const title = gameTitle(lotoName);
+        const open = () => navigation.navigate('CreateCoupon', { lotoName });
+        return (
+          <Card key={lotoName} style={styles.card} onPress={open} testID={`game-${lotoName}`}>
+            <Card.Content>
+              <View style={styles.title}>
+                {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
+              </View>
+              <Text>{description}</Text>
+              <View style={styles.actions}>
+                <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
+                  <Text style={styles.buttonText}>{'   KUPON ÜRET   '}</Text>
+                </Pressable>
+              </View>
+            </Card.Content>
+          </Card>
+        );
+      })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
+  card: { marginVertical: 4 },
+  title: { height: 50, justifyContent: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  button: {
+    height: 26,
+    justifyContent: 'center',
+    backgroundColor: maviRenk,
+    borderColor: maviRenk,
+    borderWidth: 1,
+    borderRadius: 5,
+  },
+  buttonText: { color: '#FFFFFF' },
+});

@@ -1,5 +1,98 @@
-import { Placeholder } from './Placeholder';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-export function CreatedNumbers() {
-  return <Placeholder title="Oluşturulan Kolonlar" />;
+import { CouponPreferences } from '../business/couponPreferences';
+import { logError } from '../business/debugLog';
+import { GeneratedColumns } from '../business/generatedColumns';
+import { Helper } from '../business/helper';
+import type { CouponsWidget } from '../business/resourceData';
+import { maviRenk } from '../globals';
+import { MyCoupon } from '../models/myCoupon';
+import { NumbersRowView } from '../widgets/CouponsWidget';
+import type { PageProps } from './routes';
+
+const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
+
+/** The generated columns of one strategy press, with the way to keep them as a saved coupon. */
+export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'>) {
+  const { lotoName } = route.params;
+  const source = useRef(
+    route.params.columns instanceof GeneratedColumns ? route.params.columns : fixed(route.params.columns),
+  ).current;
+  const columns = useSyncExternalStore(
+    useCallback((listener: () => void) => source.subscribe(listener), [source]),
+    () => source.snapshot(),
+  );
+  const capture = useRef<View>(null);
+
+  const addToCoupons = () => {
+    const kolonlar = columns.map((column) => column.kolon);
+    const helper = new Helper();
+    if (kolonlar.length === 0) {
+      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.');
+      return;
+    }
+    void CouponPreferences.addCoupon(new MyCoupon(lotoName, kolonlar)).catch(logError);
+    helper.showSnack('Kuponunuz eklendi');
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="" />
+        <Appbar.Action
+          icon="share-variant"
+          accessibilityLabel="Paylaş"
+          onPress={() => void Helper.shareScreen(capture)}
+        />
+        <Appbar.Action
+          icon="home"
+          accessibilityLabel="Ana Sayfa"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+        />
+      </Appbar.Header>
+      <ScrollView style={styles.list}>
+        <View ref={capture} collapsable={false}>
+          {columns.map((column, i) => (
+            <Card key={i} style={styles.card} testID="column-card">
+              <View style={styles.row}>
+                <Text style={styles.label}>{`Kolon ${i + 1}  `}</Text>
+                {column.row && <NumbersRowView row={column.row} />}
+              </View>
+            </Card>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button
+          mode="contained"
+          buttonColor={maviRenk}
+          textColor="#FFFFFF"
+          onPress={() => navigation.goBack()}
+        >
+          Kapat
+        </Button>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={maviRenk}
+          textColor="#FFFFFF"
+          onPress={addToCoupons}
+        >
+          Kuponlarıma Ekle
+        </Button>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  label: { fontWeight: '700' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+});

@@ -1,0 +1,147 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { PreferenceStore } from '../business/preferenceStore';
+import { encodeStatistics, statisticsList } from '../business/resourceData';
+import { globals } from '../globals';
+import type { MemoryPorts } from '../platform/memory';
+import { setup } from '../testUtils/setup';
+import { CreateCoupon } from './CreateCoupon';
+import { CreatedNumbers } from './CreatedNumbers';
+
+/** 1 … n, most drawn first, in an order far from numeric. */
+const scrambled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
+const history = (order: number[]) => order.flatMap((n, i) => Array<string>(order.length - i).fill(String(n)));
+
+/** The drawn-number history in the shared database, as the fill reads it on opening. */
+function seedHistory(ports: MemoryPorts): void {
+  globals.backendApp = ports.backend.app;
+  ports.database.seed({
+    apiserviceresult: {
+      cikmissayilar: {
+        sanstopu: history(scrambled(34)),
+        sanstopujolly: history(scrambled(14)),
+        superloto: history(scrambled(60)),
+        onnumara: history(scrambled(80)),
+        sayisal: history(scrambled(90)),
+        sayisaljolly: history(scrambled(90)),
+        sayisalsuperstar: history(scrambled(90)),
+      },
+    },
+  });
+}
+
+async function openStrategyPage(lotoName: string, arrange?: (ports: MemoryPorts) => void) {
+  return setup(CreateCoupon, {
+    route: 'CreateCoupon',
+    params: { lotoName },
+    pages: { CreatedNumbers },
+    arrange: arrange ?? seedHistory,
+  });
+}
+
+const statistics = async (key: string) =>
+  statisticsList((await PreferenceStore.getInstance()).getString(key) ?? '');
+
+const ballTexts = (card: ReturnType<typeof screen.getByTestId>) =>
+  within(card)
+    .getAllByTestId('ball')
+    .map((ball) => within(ball).getByText(/\d+/).props.children as string);
+
+describe('CreateCoupon', () => {
+  it('fills the statistics on opening and generates four "En Çok" Süper Loto columns', async () => {
+    const { user, ports } = await openStrategyPage('SUPERLOTO');
+    await waitFor(async () => expect(await statistics('superLotoCikanlar')).toHaveLength(60));
+    expect(ports.analytics.screenViews()).toContain('CreateCoupon');
+
+    await user.press(screen.getByText('4 Kolon'));
+    await user.press(screen.getByText('4 Kolon'));
+    await user.press(screen.getByText('En Çok'));
+
+    const cards = await screen.findAllByTestId('column-card');
+    expect(cards).toHaveLength(4);
+    const top12 = (await statistics('superLotoCikanlar')).slice(0, 12);
+    cards.forEach((card, i) => {
+      expect(within(card).getByText(`Kolon ${i + 1}  `)).toBeTruthy();
+      const numbers = ballTexts(card).map(Number);
+      expect(numbers).toHaveLength(6);
+      expect([...numbers].sort((a, b) => a - b)).toEqual(numbers);
+      for (const n of numbers) expect(top12).toContain(String(n));
+      for (const ball of within(card).getAllByTestId('ball'))
+        expect(ball).toHaveStyle({ backgroundColor: '#EF6C00' });
+    });
+  });
+
+  it('draws a strategy per column for "Karman Çorman"', async () => {
+    const { user, ports } = await openStrategyPage('SANSTOPU');
+    await waitFor(async () => expect(await statistics('sansTopuJollyCikanlar')).toHaveLength(14));
+    await user.press(screen.getByText('2 Kolon'));
+    // The two strategy draws come first: 0 → "En Az", 2 → "En Çok".
+    ports.random.queue(0, 2);
+    await user.press(screen.getByText('Karman Çorman'));
+
+    const cards = await screen.findAllByTestId('column-card');
+    expect(cards).toHaveLength(2);
+    const main = await statistics('sansTopuCikanlar');
+    const plusOne = await statistics('sansTopuJollyCikanlar');
+    const [least, most] = cards.map(ballTexts);
+    expect(least.slice(0, 5).every((n) => main.indexOf(n) >= 24)).toBe(true);
+    expect(plusOne.indexOf(least[5])).toBeGreaterThanOrEqual(9);
+    expect(most.slice(0, 5).every((n) => main.indexOf(n) < 10)).toBe(true);
+    expect(plusOne.indexOf(most[5])).toBeLessThan(5);
+  });
+
+  it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {
+    const { user } = await openStrategyPage('SAYISAL', () => {});
+    await user.press(screen.getByText('3 Kolon'));
+    await user.press(screen.getByText('En Az'));
+    await user.press(await screen.findByText('Kuponlarıma Ekle'));
+    expect(
+      await screen.findByText('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.'),
+    ).toBeTruthy();
+    expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
+    expect((await PreferenceStore.getInstance()).getStringList('my_coupon_list')).toBeNull();
+  });
+
+  it('returns to the strategy page with "Kapat"', async () => {
+    const { user } = await openStrategyPage('ONNUMARA');
+    await waitFor(async () => expect(await statistics('onnumaraCikanlar')).toHaveLength(80));
+    await user.press(screen.getByText('Ortalama'));
+    const [card] = await screen.findAllByTestId('column-card');
+    expect(within(card).getAllByTestId('ball')).toHaveLength(10);
+    await user.press(screen.getByText('Kapat'));
+    expect(await screen.findByText('Buton Açıklamaları')).toBeTruthy();
+  });
+
+  it('shows the game, the help lines and leads to the frequency and custom pages with the page colour', async () => {
+    const { user } = await openStrategyPage('SAYISAL');
+    expect(screen.getByText('Çılgın Sayısal Loto')).toBeTruthy();
+    for (const line of [
+      'En Az : Şimdiye kadar en az çıkmış 12 sayıdan seçilir.',
+      'Rastgele : Tüm sayılardan rastgele seçilir.',
+      'En Çok : Şimdiye kadar en çok çıkmış 12 sayıdan seçilir.',
+      'Az Çok Karışık : Şimdiye kadar en az çıkmış 12 sayı ve en çok çıkmış 12 sayı arasından seçilir.',
+      'Ortalama : Şimdiye kadar en az çıkmış 12 sayı ve en çok çıkmış 12 sayı dışında kalan sayılardan seçilir.',
+      'Karman Çorman : Butonlardan birini rastgele seçer ona göre sonuç getir.',
+    ])
+      expect(screen.getByText(line)).toBeTruthy();
+
+    await user.press(screen.getByText(' Çıkmış Sayılar'));
+    expect(await screen.findByText('route:OldNumbers {"lotoName":"SAYISAL","color":"#D32F2F"}')).toBeTruthy();
+  });
+
+  it('opens the custom coupon page for the game', async () => {
+    const { user } = await openStrategyPage('SANSTOPU');
+    await user.press(screen.getByText(' Kendin Oluştur'));
+    expect(
+      await screen.findByText('route:CustomCreateCoupon {"lotoName":"SANSTOPU","color":"#E91E63"}'),
+    ).toBeTruthy();
+  });
+});
+
+it('stores the fetched counts most drawn first, not in numeric order', async () => {
+  await setup(CreateCoupon, { route: 'CreateCoupon', params: { lotoName: 'SAYISAL' }, arrange: seedHistory });
+  await waitFor(async () => expect(await statistics('sayisalCikanlar')).toHaveLength(90));
+  expect((await PreferenceStore.getInstance()).getString('sayisalCikanlar')).toBe(
+    encodeStatistics(scrambled(90).map((n, i) => [String(n), 90 - i])),
+  );
+});
