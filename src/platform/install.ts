@@ -1,6 +1,39 @@
+import { analytics } from './analytics';
+import { appInfo } from './appInfo';
+import { backend } from './backend';
+import { captureShare } from './captureShare';
+import { consent } from './consent';
+import { database } from './database';
+import { deviceInfo } from './deviceInfo';
+import { http } from './http';
 import { setPorts } from './index';
+import { keyValueStore } from './keyValueStore';
+import { messaging } from './messaging';
+import { cameraPermission, QrScanner } from './qrScanner';
+import { updateChecker } from './updateCheck';
+import { urlLauncher } from './urlLauncher';
+import { HiddenWebView } from './webBridge';
 
-/** Fills the registry with this platform's adapters (Metro picks each facility's .native file on the phone). */
+/**
+ * Fills the registry with this platform's adapters (Metro picks each facility's .native file on the phone). The
+ * clock and random source keep the registry's defaults, the system clock and Math.random.
+ */
 export function installPlatformAdapters(): void {
-  setPorts({});
+  setPorts({
+    keyValueStore,
+    backend,
+    database,
+    messaging,
+    analytics,
+    consent,
+    hiddenWebView: HiddenWebView,
+    http,
+    deviceInfo,
+    appInfo,
+    urlLauncher,
+    captureShare,
+    updateChecker,
+    qrScanner: QrScanner,
+    cameraPermission,
+  });
 }

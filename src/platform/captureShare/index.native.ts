@@ -1,0 +1,33 @@
+import { File, Paths } from 'expo-file-system';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+import Share from 'react-native-share';
+
+import type { CaptureShare, CaptureTarget } from './types';
+
+/** Android 13 dropped the storage permission: app folders need none, and asking is refused at once. */
+const STORAGE_PERMISSION_DROPPED_AT = 33;
+
+type CaptureView = Parameters<typeof captureRef>[0];
+
+export const captureShare: CaptureShare = {
+  capturePng(target: CaptureTarget) {
+    return captureRef(target.current as CaptureView, { format: 'png', result: 'tmpfile' });
+  },
+  /** Expo's file system reaches the app's own files folder, which the share sheet's file provider serves. */
+  async saveToShareFolder(pngUri, fileName) {
+    const folder = Paths.document;
+    if (!folder.exists) throw new Error(`share folder ${folder.uri} does not exist`);
+    const destination = new File(folder, fileName);
+    await new File(pngUri).copy(destination, { overwrite: true });
+    return destination.uri;
+  },
+  async requestStoragePermission() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) >= STORAGE_PERMISSION_DROPPED_AT) return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  async shareFile({ uri, subject, text, mimeType }) {
+    await Share.open({ url: uri, subject, message: text, type: mimeType, failOnCancel: false });
+  },
+};

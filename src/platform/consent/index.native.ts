@@ -1,0 +1,43 @@
+import { AdsConsent, AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
+
+import type { ConsentDebugGeography, ConsentService, ConsentStatus } from './types';
+
+const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
+  disabled: AdsConsentDebugGeography.DISABLED,
+  EEA: AdsConsentDebugGeography.EEA,
+  notEEA: AdsConsentDebugGeography.NOT_EEA,
+};
+
+const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
+  [AdsConsentStatus.UNKNOWN]: 'unknown',
+  [AdsConsentStatus.REQUIRED]: 'required',
+  [AdsConsentStatus.NOT_REQUIRED]: 'notRequired',
+  [AdsConsentStatus.OBTAINED]: 'obtained',
+};
+
+/**
+ * The platform's user-messaging consent SDK. Its `showForm` loads and shows in one step, so a form that cannot be
+ * loaded fails when shown rather than in `loadForm`.
+ */
+export const consent: ConsentService = {
+  async requestInfoUpdate({ debugGeography }) {
+    await AdsConsent.requestInfoUpdate({ debugGeography: GEOGRAPHY[debugGeography] });
+  },
+  async isConsentFormAvailable() {
+    return (await AdsConsent.getConsentInfo()).isConsentFormAvailable;
+  },
+  async getConsentStatus() {
+    return STATUS[(await AdsConsent.getConsentInfo()).status] ?? 'unknown';
+  },
+  async loadForm() {
+    return {
+      async show() {
+        await AdsConsent.showForm();
+      },
+    };
+  },
+  /** The SDK reads "IABTCF_gdprApplies" as an integer and answers 0 when it is absent, so this is never null here. */
+  async getGdprApplies() {
+    return (await AdsConsent.getGdprApplies()) ? 1 : 0;
+  },
+};

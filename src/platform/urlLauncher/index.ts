@@ -1,0 +1,1 @@
+export { linkingUrlLauncher as urlLauncher } from './linking';
