@@ -1,13 +1,44 @@
-import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useTheme } from 'react-native-paper';
 
-/** Temporary root until the start-up flow and home frame land. */
-export function App() {
-  const [text] = useState('Topkura');
-  useEffect(() => {}, []);
+import { AppShell } from './AppShell';
+import type { RootStackParamList, RouteName } from './screens/routes';
+import { stackPages } from './screens/stackPages';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames = Object.keys(stackPages) as RouteName[];
+
+function Navigation() {
+  const paper = useTheme();
+  const base = paper.dark ? DarkTheme : DefaultTheme;
+  const theme: Theme = {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: paper.colors.primary,
+      background: paper.colors.background,
+      card: paper.colors.surface,
+      text: paper.colors.onSurface,
+    },
+  };
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{text}</Text>
-    </View>
+    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
+      <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={stackPages[name] as ComponentType<object>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The application: the theme controller at the root, then the loading page, the consent gate and the home frame. */
+export function MyApp() {
+  return (
+    <AppShell>
+      <Navigation />
+    </AppShell>
   );
 }

@@ -1,10 +1,43 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
+import { debugLog, logError } from './business/debugLog';
+import { loadFonts } from './business/fonts';
+import { globals } from './globals';
+import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
-import { App } from './App';
+import { MyApp } from './App';
 
-/** Program entry: fills the platform registry and hands the root component to Expo. */
+/** Brings the back end up, keeps its handle, and signs in anonymously whenever nobody is signed in. */
+export async function startBackend(): Promise<void> {
+  const backend = port('backend');
+  const app = await backend.initialize();
+  globals.backendApp = app;
+  backend.onAuthStateChanged(app, (user) => {
+    if (user) return;
+    void backend.signInAnonymously(app).catch(logError);
+  });
+}
+
+let started: Promise<void> | null = null;
+
+/** Starts the back end once per run; a failure is logged and the application starts anyway. */
+export function bootstrap(): Promise<void> {
+  started ??= startBackend().catch((error: unknown) => debugLog('HATA  ', error));
+  return started;
+}
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void bootstrap().then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+/** Program entry: fills the platform registry, starts the back end and the fonts, and gives the root component. */
 export function main(): ComponentType {
   installPlatformAdapters();
-  return App;
+  void bootstrap();
+  void loadFonts().catch(logError);
+  return Root;
 }

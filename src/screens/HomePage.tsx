@@ -1,3 +1,254 @@
-export function HomePage() {
-  return null;
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
+
+import { useScreenView } from '../business/analytics';
+import { exitApp, onBackKey } from '../business/backKey';
+import { logError } from '../business/debugLog';
+import { openDialog } from '../business/dialogHost';
+import { Helper } from '../business/helper';
+import { setNotificationConfig } from '../business/notificationConfig';
+import { PreferenceStore } from '../business/preferenceStore';
+import { UpdatePrompt } from '../business/updatePrompt';
+import { globals, notifyGlobals } from '../globals';
+import { port } from '../platform';
+import { useGlobals } from '../useGlobals';
+import { CouponSearchPage } from './CouponSearchPage';
+import { CouponsListPage } from './CouponsListPage';
+import { CreateCouponsPage } from './CreateCouponsPage';
+import { MainPage } from './MainPage';
+import type { PageProps } from './routes';
+import { SettingsPage } from './SettingsPage';
+
+const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
+
+type Tab = {
+  label: string;
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  iconSize: number;
+  title: () => string;
+  Page: () => React.JSX.Element;
+};
+
+const tabs: readonly Tab[] = [
+  {
+    label: 'Sonuçlar',
+    icon: 'home',
+    iconSize: 24,
+    title: () => 'Çekiliş Sonuçları',
+    Page: () => <MainPage />,
+  },
+  {
+    label: 'Kupon Üret',
+    icon: 'dice-5',
+    iconSize: 24,
+    title: () => 'Kupon Üret',
+    Page: () => <CreateCouponsPage />,
+  },
+  {
+    label: 'Sorgula',
+    icon: 'qrcode',
+    iconSize: 40,
+    title: () => `${globals.ticketTitlePrefix} Sorgula`,
+    Page: () => <CouponSearchPage />,
+  },
+  {
+    label: 'Kuponlarım',
+    icon: 'layers',
+    iconSize: 24,
+    title: () => 'Kuponlarım',
+    Page: () => <CouponsTab showAppBar={false} />,
+  },
+  { label: 'Ayarlar', icon: 'cog', iconSize: 24, title: () => 'Ayarlar', Page: () => <SettingsPage /> },
+];
+
+const ROBOT_GREEN = '#4CAF50';
+const HEART_RED = '#F44336';
+
+/** A top-level function, as the push service wants: it only brings the back end up. */
+export async function backgroundMessageHandler(): Promise<void> {
+  await port('backend').initialize();
 }
+
+/** Runs the first-start work of the frame in the background. */
+export function initTopkura(): Promise<void> {
+  return setNotificationConfig();
+}
+
+function startPushMessaging(): () => void {
+  const messaging = port('messaging');
+  const stop = messaging.onMessage(() => {});
+  messaging.setBackgroundMessageHandler(backgroundMessageHandler);
+  void messaging.getToken().catch(logError);
+  void messaging
+    .requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    })
+    .catch(logError);
+  return stop;
+}
+
+type TabState = { current: number; previous: number; entry: number };
+
+/** The home frame: top bar, the page of the current tab, and the bottom bar of five tabs. */
+export function HomePage({ navigation }: PageProps<'Home'>) {
+  const { pageTitle } = useGlobals();
+  const theme = useTheme();
+  const [tab, setTab] = useState<TabState>({ current: 0, previous: 0, entry: 0 });
+  // The back-key handler is registered once, so it reads the tab state from here rather than from a render.
+  const tabRef = useRef(tab);
+  const moveTo = useCallback((next: TabState) => {
+    tabRef.current = next;
+    setTab(next);
+  }, []);
+  const captureRef = useRef<View>(null);
+
+  useScreenView('Home');
+
+  useEffect(() => {
+    void initTopkura().catch(logError);
+    try {
+      return startPushMessaging();
+    } catch (error) {
+      logError(error);
+      return undefined;
+    }
+  }, []);
+
+  const changePage = useCallback(
+    (index: number) => {
+      const { current, entry } = tabRef.current;
+      globals.pageTitle = tabs[index].title();
+      notifyGlobals();
+      moveTo({ current: index, previous: current, entry: index === current ? entry : entry + 1 });
+    },
+    [moveTo],
+  );
+
+  const _onBackPressed = useCallback((): boolean => {
+    const { current, previous, entry } = tabRef.current;
+    if (current !== previous) {
+      globals.pageTitle = tabs[previous].title();
+      notifyGlobals();
+      moveTo({ current: previous, previous, entry: entry + 1 });
+      return false;
+    }
+    void openDialog((close) => (
+      <Dialog visible onDismiss={close}>
+        <Dialog.Content>
+          <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>HAYIR</Button>
+          <Button
+            onPress={() => {
+              close();
+              exitApp();
+            }}
+          >
+            EVET
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    ));
+    return false;
+  }, [moveTo]);
+
+  // Only while the frame is on top: a pushed page's back key belongs to the navigator.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackKey(() => {
+          _onBackPressed();
+          return true;
+        }),
+      [_onBackPressed],
+    ),
+  );
+
+  const openRateDialog = () => {
+    void PreferenceStore.getInstance()
+      .then((prefs) => new Helper().show5starDialog(prefs))
+      .catch(logError);
+  };
+
+  const { Page } = tabs[tab.current];
+  return (
+    <UpdatePrompt>
+      <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
+        <Appbar.Header>
+          <Appbar.Content title={pageTitle} />
+          <Appbar.Action
+            icon="robot"
+            color={ROBOT_GREEN}
+            accessibilityLabel="Asistanım"
+            onPress={() => navigation.navigate('AsistanimPage')}
+          />
+          {tab.current === 1 && (
+            <Appbar.Action
+              icon="share-variant"
+              accessibilityLabel="Paylaş"
+              onPress={() => void Helper.shareScreen(captureRef)}
+            />
+          )}
+          {tab.current === 0 && (
+            <Appbar.Action
+              icon="heart"
+              color={HEART_RED}
+              accessibilityLabel="Değerlendir"
+              onPress={openRateDialog}
+            />
+          )}
+        </Appbar.Header>
+        <View
+          ref={captureRef}
+          collapsable={false}
+          style={[styles.body, { backgroundColor: theme.colors.background }]}
+        >
+          <Page key={tab.entry} />
+        </View>
+        <View
+          style={[
+            styles.bar,
+            { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+          ]}
+        >
+          {tabs.map((t, index) => {
+            const selected = index === tab.current;
+            const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+            return (
+              <Pressable
+                key={t.label}
+                role="tab"
+                accessibilityLabel={t.label}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                style={styles.item}
+                onPress={() => changePage(index)}
+              >
+                <MaterialCommunityIcons name={t.icon} size={t.iconSize} color={color} />
+                <Text style={[styles.label, { color }]}>{t.label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </UpdatePrompt>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 4 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6 },
+  label: { fontSize: 12 },
+});

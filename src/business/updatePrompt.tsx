@@ -1,0 +1,71 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { port } from '../platform';
+import type { StoreUpdate } from '../platform/updateCheck/types';
+import { logError } from './debugLog';
+
+/**
+ * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed
+ * by a tap outside, has no "ignore this version", and a mandatory update has no "later".
+ */
+export function UpdatePrompt({ children }: { children: ReactNode }) {
+  const [update, setUpdate] = useState<StoreUpdate | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void port('updateChecker')
+      .checkForUpdate()
+      .then((found) => {
+        if (alive && found) setUpdate(found);
+      })
+      .catch(logError);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const startUpdate = () => {
+    if (!update?.mandatory) setUpdate(null);
+    void port('updateChecker').startUpdate().catch(logError);
+  };
+
+  return (
+    <>
+      {children}
+      {update && (
+        <Portal>
+          <Dialog visible dismissable={false} dismissableBackButton={false}>
+            <Dialog.Title>Uygulamayı Güncelle?</Dialog.Title>
+            <Dialog.Content>
+              <Text>
+                {`Topkura uygulamasının yeni bir sürümü mevcut! Sürüm ${update.storeVersion} şu an erişilebilir, sizdeki sürüm ${installedVersion()}.`}
+              </Text>
+              {update.releaseNotes ? (
+                <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
+                  <Text variant="titleSmall">Sürüm Notları:</Text>
+                  <Text>{update.releaseNotes}</Text>
+                </ScrollView>
+              ) : null}
+              <Text style={{ marginTop: 12 }}>Şimdi güncellemek ister misiniz?</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              {!update.mandatory && <Button onPress={() => setUpdate(null)}>SONRA</Button>}
+              <Button onPress={startUpdate}>ŞİMDİ GÜNCELLE</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+function installedVersion(): string {
+  try {
+    return port('appInfo').versionName();
+  } catch (error) {
+    logError(error);
+    return '';
+  }
+}

@@ -1,0 +1,344 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import { globals } from '../globals';
+import { PreferenceStore } from '../business/preferenceStore';
+import type { MemoryPorts } from '../platform/memory';
+import { installBackKey } from '../testUtils/backKey';
+import { setup } from '../testUtils/setup';
+import { HomePage } from './HomePage';
+
+jest.mock('./MainPage', () => mockTabPage('MainPage'));
+jest.mock('./CreateCouponsPage', () => mockTabPage('CreateCouponsPage'));
+jest.mock('./CouponSearchPage', () => mockTabPage('CouponSearchPage'));
+jest.mock('./CouponsListPage', () => mockTabPage('CouponsListPage'));
+jest.mock('./SettingsPage', () => mockTabPage('SettingsPage'));
+
+const mockMounts: Record<string, number> = {};
+
+/** A tab page that shows its name, its props, and how many times it has been created. */
+function mockTabPage(name: string) {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  function Page(props: Record<string, unknown>) {
+    const [instance] = useState(() => (mockMounts[name] = (mockMounts[name] ?? 0) + 1));
+    return <Text>{`page:${name} #${instance} ${JSON.stringify(props)}`}</Text>;
+  }
+  return { [name]: Page };
+}
+
+const tabTable = [
+  ['Sonuçlar', 'Çekiliş Sonuçları', 'MainPage'],
+  ['Kupon Üret', 'Kupon Üret', 'CreateCouponsPage'],
+  ['Sorgula', 'Bilet Sorgula', 'CouponSearchPage'],
+  ['Kuponlarım', 'Kuponlarım', 'CouponsListPage'],
+  ['Ayarlar', 'Ayarlar', 'SettingsPage'],
+] as const;
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+function shownPage(): string {
+  return screen.getByText(/^page:/).props.children as string;
+}
+
+/** The title shown in the top bar (a tab label of the same text is in the bottom bar). */
+function title(): string {
+  return String(screen.getByRole('header').props.children);
+}
+
+async function renderHome(options: { ports?: MemoryPorts; arrange?: (p: MemoryPorts) => void } = {}) {
+  return setup(HomePage, { route: 'Home', ...options });
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+});
+
+describe('tabs', () => {
+  test('starts on the results tab with its title', async () => {
+    await renderHome();
+    expect(screen.getByText('Çekiliş Sonuçları')).toBeOnTheScreen();
+    expect(shownPage()).toMatch(/^page:MainPage/);
+    expect(tab('Sonuçlar')).toBeSelected();
+  });
+
+  test.each(tabTable)('tab "%s" shows the title "%s" and its page', async (label, expectedTitle, page) => {
+    const { user } = await renderHome();
+    await user.press(tab(label === 'Sonuçlar' ? 'Ayarlar' : 'Sonuçlar'));
+    await user.press(tab(label));
+    expect(title()).toBe(expectedTitle);
+    expect(globals.pageTitle).toBe(expectedTitle);
+    expect(shownPage()).toMatch(new RegExp(`^page:${page}`));
+    expect(tab(label)).toBeSelected();
+  });
+
+  test('the saved coupons tab shows its page without its own top bar', async () => {
+    const { user } = await renderHome();
+    await user.press(tab('Kuponlarım'));
+    expect(shownPage()).toContain('{"showAppBar":false}');
+  });
+
+  test('a tab entered from another tab gets a new page; tapping the shown tab keeps it', async () => {
+    const { user } = await renderHome();
+    expect(shownPage()).toBe('page:MainPage #1 {}');
+    await user.press(tab('Sonuçlar'));
+    expect(shownPage()).toBe('page:MainPage #1 {}');
+    await user.press(tab('Kupon Üret'));
+    await user.press(tab('Sonuçlar'));
+    expect(shownPage()).toBe('page:MainPage #2 {}');
+  });
+
+  test('the frame logs its screen view once', async () => {
+    const { user, ports } = await renderHome();
+    await user.press(tab('Ayarlar'));
+    await waitFor(() => expect(ports.analytics.screenViews()).toEqual(['Home']));
+  });
+});
+
+describe('top bar actions', () => {
+  test.each([
+    ['Sonuçlar', { robot: true, share: false, heart: true }],
+    ['Kupon Üret', { robot: true, share: true, heart: false }],
+    ['Sorgula', { robot: true, share: false, heart: false }],
+    ['Kuponlarım', { robot: true, share: false, heart: false }],
+    ['Ayarlar', { robot: true, share: false, heart: false }],
+  ])('on tab "%s"', async (label, expected) => {
+    const { user } = await renderHome();
+    await user.press(tab(label));
+    expect({
+      robot: screen.queryByLabelText('Asistanım') !== null,
+      share: screen.queryByLabelText('Paylaş') !== null,
+      heart: screen.queryByLabelText('Değerlendir') !== null,
+    }).toEqual(expected);
+  });
+
+  test('the robot opens the prediction robot page', async () => {
+    const { user } = await renderHome();
+    await user.press(tab('Sorgula'));
+    await user.press(screen.getByLabelText('Asistanım'));
+    expect(await screen.findByText(/^route:AsistanimPage/)).toBeOnTheScreen();
+  });
+
+  test('share captures the coupon tab and shares it under the tab title', async () => {
+    const { user, ports } = await renderHome();
+    await user.press(tab('Kupon Üret'));
+    await user.press(screen.getByLabelText('Paylaş'));
+    await waitFor(() =>
+      expect(ports.captureShare.shares).toEqual([
+        {
+          uri: 'file:///memory/external/topkura.png',
+          subject: 'Kupon Üret',
+          text: 'Kupon Üret',
+          mimeType: 'image/png',
+        },
+      ]),
+    );
+  });
+
+  test('the heart opens the rate dialog', async () => {
+    const { user } = await renderHome();
+    await user.press(screen.getByLabelText('Değerlendir'));
+    expect(await screen.findByText('Uygulamayı Değerlendirin')).toBeOnTheScreen();
+  });
+});
+
+describe('back key', () => {
+  const exitQuestion = 'Uygulamadan çıkmak istiyor musunuz?';
+
+  test('returns to the previous tab once, then asks to leave', async () => {
+    const back = installBackKey();
+    const { user } = await renderHome();
+    await user.press(tab('Sorgula'));
+    expect(title()).toBe('Bilet Sorgula');
+
+    expect(await back.press()).toBe(true);
+    expect(title()).toBe('Çekiliş Sonuçları');
+    expect(tab('Sonuçlar')).toBeSelected();
+    expect(shownPage()).toMatch(/^page:MainPage #2/);
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+
+    await back.press();
+    expect(await screen.findByText(exitQuestion)).toBeOnTheScreen();
+  });
+
+  test('after two tab changes the first back goes to the tab before, the second asks', async () => {
+    const back = installBackKey();
+    const { user } = await renderHome();
+    await user.press(tab('Sorgula'));
+    await user.press(tab('Ayarlar'));
+    await back.press();
+    expect(title()).toBe('Bilet Sorgula');
+    await back.press();
+    expect(await screen.findByText(exitQuestion)).toBeOnTheScreen();
+  });
+
+  test('tapping the shown tab and pressing back asks to leave', async () => {
+    const back = installBackKey();
+    const { user } = await renderHome();
+    await user.press(tab('Kupon Üret'));
+    await user.press(tab('Kupon Üret'));
+    await back.press();
+    expect(await screen.findByText(exitQuestion)).toBeOnTheScreen();
+    expect(title()).toBe('Kupon Üret');
+  });
+
+  test('"HAYIR" keeps the application, "EVET" closes it', async () => {
+    const back = installBackKey();
+    const { user } = await renderHome();
+    await back.press();
+    await user.press(await screen.findByText('HAYIR'));
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    await back.press();
+    await user.press(await screen.findByText('EVET'));
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test("while a page is pushed over the frame, the back key is not the frame's", async () => {
+    const back = installBackKey();
+    const { user } = await renderHome();
+    await user.press(screen.getByLabelText('Asistanım'));
+    await screen.findByText(/^route:AsistanimPage/);
+    await back.press();
+    expect(screen.queryByText(exitQuestion)).toBeNull();
+  });
+});
+
+describe('first-start topic subscription', () => {
+  const allTopics = ['piyango', 'sayisal', 'superloto', 'sanstopu', 'onnumara', 'all'];
+  const allKeys = [
+    'rememberMe1',
+    'rememberMe2',
+    'rememberMe3',
+    'rememberMe4',
+    'rememberMe5',
+    'rememberMeAll',
+  ];
+
+  const subscribed = (ports: MemoryPorts) =>
+    ports.messaging.calls.flatMap((c) => (c.op === 'subscribe' ? [c.topic] : []));
+
+  async function storedKeys(): Promise<Record<string, boolean | null>> {
+    const prefs = await PreferenceStore.getInstance();
+    return Object.fromEntries(allKeys.map((k) => [k, prefs.getBool(k)]));
+  }
+
+  /** A later start: same stored data, a fresh load of the preference store, a fresh frame. */
+  async function restart(ports: MemoryPorts, unmount: () => Promise<void>) {
+    await unmount();
+    ports.messaging.calls.length = 0;
+    PreferenceStore.resetForTests();
+    return renderHome({ ports });
+  }
+
+  test('all six topics in table order, every key true; the next start subscribes none', async () => {
+    const { ports, unmount } = await renderHome();
+    await waitFor(() => expect(subscribed(ports)).toEqual(allTopics));
+    await waitFor(async () => expect(Object.values(await storedKeys())).toEqual(allKeys.map(() => true)));
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(6));
+
+    await restart(ports, unmount);
+    await waitFor(() => expect(ports.messaging.calls.some((c) => c.op === 'requestPermission')).toBe(true));
+    expect(subscribed(ports)).toEqual([]);
+  });
+
+  test('a topic turned off stays off', async () => {
+    const { ports } = await renderHome({
+      arrange: (p) => {
+        p.keyValueStore.raw.set('topkura:rememberMe3', 'b:false');
+      },
+    });
+    await waitFor(() =>
+      expect(subscribed(ports)).toEqual(['piyango', 'sayisal', 'sanstopu', 'onnumara', 'all']),
+    );
+    await waitFor(async () => expect((await storedKeys()).rememberMeAll).toBe(true));
+    expect((await storedKeys()).rememberMe3).toBe(false);
+  });
+
+  test('a failing subscription stops the rest, which are tried at the next start', async () => {
+    const { ports, unmount } = await renderHome({
+      arrange: (p) => p.messaging.failingTopics.add('superloto'),
+    });
+    await waitFor(() => expect(subscribed(ports)).toEqual(['piyango', 'sayisal', 'superloto']));
+    await waitFor(async () =>
+      expect(await storedKeys()).toEqual({
+        rememberMe1: true,
+        rememberMe2: true,
+        rememberMe3: null,
+        rememberMe4: null,
+        rememberMe5: null,
+        rememberMeAll: null,
+      }),
+    );
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(2));
+
+    ports.messaging.failingTopics.clear();
+    await restart(ports, unmount);
+    await waitFor(() => expect(subscribed(ports)).toEqual(['superloto', 'sanstopu', 'onnumara', 'all']));
+  });
+});
+
+describe('push messaging', () => {
+  test('asks for alert, badge and sound only, reads the token and listens in the foreground', async () => {
+    const { ports } = await renderHome();
+    await waitFor(() =>
+      expect(ports.messaging.calls).toContainEqual({
+        op: 'requestPermission',
+        request: {
+          alert: true,
+          badge: true,
+          sound: true,
+          announcement: false,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+        },
+      }),
+    );
+    expect(ports.messaging.calls).toContainEqual({ op: 'getToken' });
+    expect(ports.messaging.listenerCount()).toBe(1);
+    ports.messaging.deliver({ notification: { title: 'Sonuç', body: 'Yeni çekiliş' } });
+    expect(shownPage()).toMatch(/^page:MainPage/);
+  });
+
+  test('the background handler only brings the back end up', async () => {
+    const { ports } = await renderHome();
+    const before = ports.backend.initializations;
+    await ports.messaging.backgroundHandler?.({ data: {} });
+    expect(ports.backend.initializations).toBe(before + 1);
+  });
+});
+
+describe('store update prompt', () => {
+  test('offers "later" and the release notes for an optional update', async () => {
+    const { user, ports } = await renderHome({
+      arrange: (p) =>
+        (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: false, releaseNotes: 'Yeni ekran' }),
+    });
+    const dialog = await screen.findByText('Uygulamayı Güncelle?');
+    expect(dialog).toBeOnTheScreen();
+    expect(screen.getByText('Yeni ekran')).toBeOnTheScreen();
+    await user.press(screen.getByText('SONRA'));
+    expect(screen.queryByText('Uygulamayı Güncelle?')).toBeNull();
+    expect(ports.updateChecker.updatesStarted).toBe(0);
+  });
+
+  test('a mandatory update has no "later" and stays after starting the update', async () => {
+    const { user, ports } = await renderHome({
+      arrange: (p) => (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: true }),
+    });
+    await screen.findByText('Uygulamayı Güncelle?');
+    expect(screen.queryByText('SONRA')).toBeNull();
+    await user.press(screen.getByText('ŞİMDİ GÜNCELLE'));
+    expect(ports.updateChecker.updatesStarted).toBe(1);
+    expect(screen.getByText('Uygulamayı Güncelle?')).toBeOnTheScreen();
+  });
+
+  test('no dialog when the installed version is current or the check fails', async () => {
+    await renderHome({ arrange: (p) => (p.updateChecker.checkError = new Error('offline')) });
+    await waitFor(() => expect(screen.queryByText('Uygulamayı Güncelle?')).toBeNull());
+    expect(within(screen.getByRole('tab', { name: 'Sonuçlar' })).getByText('Sonuçlar')).toBeOnTheScreen();
+  });
+});
