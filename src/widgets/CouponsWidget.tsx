@@ -39,7 +39,7 @@ export function NumbersRowView({ row }: { row: NumbersRow }) {
     return (
       <View style={styles.column}>
         {[numbers.slice(0, 5), numbers.slice(5, 10)].map((part, r) => (
-          <View key={r} style={styles.row}>
+          <View key={r} testID="ball-row" style={styles.row}>
             {part.map((n, i) => ball(String(n), `${r}-${i}`))}
           </View>
         ))}
@@ -47,7 +47,7 @@ export function NumbersRowView({ row }: { row: NumbersRow }) {
     );
   }
   return (
-    <View style={styles.row}>
+    <View testID="ball-row" style={styles.row}>
       {numbers.map((n, i) => ball(String(n), String(i)))}
       {row.jolly !== null && ball(row.jolly, 'jolly', jollyColor)}
       {row.superstar !== null && ball(row.superstar, 'superstar', superstarColor, '#000000')}
