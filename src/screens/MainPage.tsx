@@ -1,5 +1,189 @@
-import { Placeholder } from './Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
 
-export function MainPage() {
-  return <Placeholder title="Sonuçlar" />;
+import { logError } from '../business/debugLog';
+import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { poppins } from '../business/fonts';
+import { LoadingWidget2, mainListHeader } from '../business/helper';
+import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
+import { ikramiye } from '../business/prizeText';
+import { useScreenView } from '../business/analytics';
+import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
+import { globals, notifyGlobals } from '../globals';
+import { isGameCode } from '../models/games';
+import type { LotoResult } from '../models/lotoResult';
+import { useGlobals } from '../useGlobals';
+import type { RootStackParamList } from './routes';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const failText =
+  'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
+
+/** One row of balls: every number of every group in order, each in its group's colour. */
+function circleAvatarNumbers(groups: BallGroup[], key: string) {
+  return (
+    <View key={key} style={styles.ballRow}>
+      {groups.flatMap((group, g) =>
+        group.numbers.map((value, i) => (
+          <View key={`${g}-${i}`} testID="ball" style={[styles.ball, { backgroundColor: group.color }]}>
+            <Text style={[styles.ballText, { color: group.color === cardColors.yellow ? '#000000' : '#FFFFFF' }]}>
+              {drawnText(value)}
+            </Text>
+          </View>
+        )),
+      )}
+    </View>
+  );
 }
+
+/** Milli Piyango: the winning ticket's digits and the amorti series, in two boxes. */
+function circleAvatarNumbersForPiyango(record: LotoResult) {
+  return (
+    <View style={styles.boxRow}>
+      <View style={[styles.box, { backgroundColor: cardColors.ticketBox }]}>
+        <Text style={styles.boxText}>{record.kazananNumaralar.map(drawnText).join('  ')}</Text>
+      </View>
+      <View style={[styles.box, { backgroundColor: cardColors.amortiBox }]}>
+        <Text style={styles.boxText}>{(record.amorti ?? []).map(drawnText).join(' - ')}</Text>
+      </View>
+    </View>
+  );
+}
+
+function drawNumbers(record: LotoResult) {
+  if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
+  if (!isGameCode(record.lotoName)) return null;
+  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(row, `row-${i}`));
+}
+
+function MainCard({ record, navigation }: { record: LotoResult; navigation: Navigation }) {
+  if (!isGameCode(record.lotoName)) return null;
+  const card = mainCards[record.lotoName];
+  const prize = ikramiye(record.ikramiye, card.divisor);
+  const openDetail = () => {
+    if (record.lotoName === 'MILLIPIYANGO') navigation.navigate('MilliPiyangoAllV2');
+    else {
+      navigation.navigate('DetailPage2', {
+        lotoName: record.lotoName,
+        cekilisNo: record.cekilisNo,
+        cekilisYili: record.cekilisYili,
+      });
+    }
+  };
+  return (
+    <Card style={styles.card}>
+      <Card.Content>
+        <View style={styles.headRow}>
+          <View style={styles.title}>{mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24)}</View>
+          <View style={styles.drawInfo}>
+            <Text style={styles.bold}>{record.cekilisTarihiFormated}</Text>
+            <Text style={styles.bold}>{`Çekiliş No: ${record.cekilisNo}`}</Text>
+          </View>
+        </View>
+        <Text style={styles.prize} adjustsFontSizeToFit numberOfLines={1}>
+          {prize === '' ? ' ' : prize}
+        </Text>
+        {drawNumbers(record)}
+        <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
+        <View style={styles.buttons}>
+          <Button labelStyle={styles.buttonLabel} onPress={() => navigation.navigate('OldResultsPage')}>
+            TÜM SONUÇLAR
+          </Button>
+          <Button labelStyle={styles.buttonLabel} onPress={openDetail}>
+            DETAYLARI GÖR
+          </Button>
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** The latest result of every game, one card each, with the hidden results page on top. */
+export function MainPage() {
+  useScreenView('MainPage');
+  const shared = useGlobals();
+  const navigation = useNavigation<Navigation>();
+  // While a pull-down reload runs, the cards drawn before it stay on screen.
+  const [held, setHeld] = useState<LotoResult[] | null>(null);
+
+  const retry = async () => {
+    globals.resultsLoadFailed = false;
+    notifyGlobals();
+    globals.siraliTumListe = [];
+    await FetchDataV2.setResults();
+    notifyGlobals();
+  };
+
+  const pullDown = async () => {
+    setHeld(globals.siraliTumListe);
+    globals.siraliTumListe = [];
+    try {
+      await FetchDataV2.setResults();
+    } finally {
+      setHeld(null);
+      notifyGlobals();
+    }
+  };
+
+  const records = held ?? shared.siraliTumListe;
+
+  if (shared.resultsLoadFailed && held === null) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.failText}>{failText}</Text>
+        <Button mode="contained" onPress={() => void retry().catch(logError)}>
+          Sonuçları Tekrar Yükle
+        </Button>
+        <View style={styles.gap15} />
+      </View>
+    );
+  }
+
+  if (records.length > 0) {
+    return (
+      <ScrollView
+        testID="results-list"
+        refreshControl={<RefreshControl refreshing={held !== null} onRefresh={() => void pullDown().catch(logError)} />}
+      >
+        <DailyDrawResultsWebviewWidget />
+        <View style={styles.gap5} />
+        {records.map((record, i) => (
+          <MainCard key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`} record={record} navigation={navigation} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.center}>
+      <LoadingWidget2 text={'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...'} />
+      <View style={styles.gap15} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failText: { textAlign: 'center', margin: 15 },
+  gap15: { height: 15 },
+  gap5: { height: 5 },
+  card: { marginHorizontal: 8, marginBottom: 8 },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  title: { flexShrink: 1 },
+  drawInfo: { alignItems: 'flex-end' },
+  bold: { fontWeight: 'bold', textAlign: 'right' },
+  prize: { fontFamily: poppins.bold, fontWeight: 'bold', fontSize: 28 },
+  ballRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  ball: { width: 28, height: 28, borderRadius: 14, margin: 2, alignItems: 'center', justifyContent: 'center' },
+  ballText: { fontWeight: 'bold', fontSize: 13 },
+  boxRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  box: { borderRadius: 7, padding: 7 },
+  boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  hint: { fontSize: 13, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  buttonLabel: { fontWeight: 'bold', fontSize: 14 },
+});

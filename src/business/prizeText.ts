@@ -1,0 +1,24 @@
+const currency = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** A plain decimal number text (blanks around it allowed); null for anything else. */
+function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * A jackpot text for a results card: the value divided by the game's divisor in Turkish currency format, whole
+ * amounts without ",00", then " TL" (250000000 / 1000 → "250.000 TL"). A text that is not a number gives "".
+ */
+export function ikramiye(value: string, divisor: number): string {
+  const amount = readDecimal(value);
+  if (amount === null) return '';
+  return `${currency.format(amount / divisor).split(',00').join('')} TL`;
+}
+
+/** Milli Piyango's jackpot: divided by 100. */
+export function ikramiyePiyango(value: string): string {
+  return ikramiye(value, 100);
+}

@@ -1,0 +1,213 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import seed from '../../sandbox/seed/database.json';
+import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { sandboxConfig, setConfigForTests } from '../config';
+import { globals, notifyGlobals } from '../globals';
+import { LotoResult, type LotoResultFields } from '../models/lotoResult';
+import type { MemoryPorts } from '../platform/memory';
+import { memoryWebViews } from '../platform/webBridge/memory';
+import { setup } from '../testUtils/setup';
+import { MainPage } from './MainPage';
+
+function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
+  return new LotoResult({
+    cekilisTarihi: '2024-05-18T21:30:00',
+    cekilisTarihiFormated: '18 Mayıs 2024',
+    cekilisYili: '2024',
+    cekilisNo: '40',
+    ikramiye: '250000000',
+    kazananNumaralar: [],
+    sonrakiCekilisTarihi: '',
+    sonrakiIkramiye: '',
+    ...fields,
+  });
+}
+
+const sayisal = record({ lotoName: 'SAYISAL', cekilisNo: '59', kazananNumaralar: [3, 14, 27, 45, 61, 88], jolly: [7], superStar: [19] });
+const onNumara = record({
+  lotoName: 'ONNUMARA',
+  onNumaraL1: [1, 4, 9, 12, 18, 22, 25, 31],
+  onNumaraL2: [33, 38, 41, 47, 50, 56, 60, 63],
+  onNumaraL3: [70, 74, 77, 80],
+});
+const superLoto = record({ lotoName: 'SUPERLOTO', kazananNumaralar: [2, 8, 15, 33, 41, 59], jolly: [5], superStar: [6] });
+const sansTopu = record({ lotoName: 'SANSTOPU', ikramiye: '1050', kazananNumaralar: [30, 4, 17, 22, 9], jolly: [11] });
+const piyango = record({ lotoName: 'MILLIPIYANGO', kazananNumaralar: ['1', '2', '3', '4', '5', '6', '7'], amorti: ['4', '7'] });
+
+function withResults(list: LotoResult[], more?: (ports: MemoryPorts) => void) {
+  return (ports: MemoryPorts) => {
+    globals.siraliTumListe = list;
+    globals.backendApp = ports.backend.app;
+    more?.(ports);
+  };
+}
+
+/** Holds every reload until `release` is called, then runs the real loader. */
+function gateReloads() {
+  const real = FetchDataV2.setResults.bind(FetchDataV2);
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const spy = jest.spyOn(FetchDataV2, 'setResults').mockImplementation(async () => {
+    await gate;
+    await real();
+  });
+  return { spy, release: () => act(async () => release()) };
+}
+
+const ballColours = () =>
+  screen.getAllByTestId('ball').map((ball) => {
+    const flat = [ball.props.style].flat(3).reduce((acc, s) => ({ ...acc, ...(s ?? {}) }), {});
+    const text = within(ball).getByText(/./);
+    const textStyle = [text.props.style].flat(3).reduce((acc, s) => ({ ...acc, ...(s ?? {}) }), {});
+    return `${flat.backgroundColor}/${textStyle.color}`;
+  });
+
+beforeEach(() => {
+  memoryWebViews.reset();
+  setConfigForTests(sandboxConfig({ origin: 'http://127.0.0.1:8088' }));
+});
+afterEach(() => {
+  setConfigForTests(null);
+  jest.restoreAllMocks();
+});
+
+describe('result cards', () => {
+  it.each([
+    [
+      'Çılgın Sayısal Loto: six red, one blue Jolly, one yellow SüperStar with a black number',
+      sayisal,
+      [...Array(6).fill('#F44336/#FFFFFF'), '#2196F3/#FFFFFF', '#FFEB3B/#000000'],
+    ],
+    ['On Numara: twenty purple balls', onNumara, Array(20).fill('#9C27B0/#FFFFFF')],
+    ['Süper Loto: only its six main numbers', superLoto, Array(6).fill('#FF9800/#FFFFFF')],
+    ['Şans Topu: five pink and one blue plus-one', sansTopu, [...Array(5).fill('#E91E63/#FFFFFF'), '#2196F3/#FFFFFF']],
+  ])('%s', async (_name, result, colours) => {
+    await setup(MainPage, { arrange: withResults([result]) });
+    expect(ballColours()).toEqual(colours);
+  });
+
+  it('keeps the numbers in delivered order and On Numara in three rows of 8, 8 and the rest', async () => {
+    await setup(MainPage, { arrange: withResults([onNumara, sansTopu]) });
+    const rows = screen.getAllByTestId('ball').map((b) => b.parent);
+    const rowSizes = new Map<unknown, number>();
+    for (const row of rows.slice(0, 20)) rowSizes.set(row, (rowSizes.get(row) ?? 0) + 1);
+    expect([...rowSizes.values()]).toEqual([8, 8, 4]);
+    const sansNumbers = screen
+      .getAllByTestId('ball')
+      .slice(20)
+      .map((b) => within(b).getByText(/./).props.children);
+    expect(sansNumbers).toEqual(['30', '4', '17', '22', '9', '11']);
+  });
+
+  it('shows Milli Piyango as the ticket digits and the amorti series in two boxes', async () => {
+    await setup(MainPage, { arrange: withResults([piyango]) });
+    expect(screen.getByText('1  2  3  4  5  6  7')).toBeTruthy();
+    expect(screen.getByText('4 - 7')).toBeTruthy();
+    expect(screen.queryAllByTestId('ball')).toHaveLength(0);
+  });
+
+  it('heads each card with its title words, date, draw number and prize, in list order', async () => {
+    const noPrize = record({ lotoName: 'SUPERLOTO', ikramiye: 'yok', cekilisNo: '77' });
+    const other = record({ lotoName: 'KENO', cekilisNo: '99' });
+    await setup(MainPage, { arrange: withResults([sayisal, other, piyango, sansTopu, noPrize]) });
+    expect(screen.getAllByText(/^Çekiliş No: /).map((t) => t.props.children)).toEqual([
+      'Çekiliş No: 59',
+      'Çekiliş No: 40',
+      'Çekiliş No: 40',
+      'Çekiliş No: 77',
+    ]);
+    expect(screen.getByText('250.000 TL')).toBeTruthy();
+    expect(screen.getByText('2.500.000 TL')).toBeTruthy();
+    expect(screen.getByText('10,50 TL')).toBeTruthy();
+    expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336', fontSize: 24 });
+    expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
+    expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });
+    expect(screen.getByText('Şans')).toHaveStyle({ color: '#FF4081' });
+    expect(screen.getAllByText('18 Mayıs 2024')).toHaveLength(4);
+    expect(screen.getAllByText("Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!")).toHaveLength(4);
+  });
+
+  it.each([
+    ['SAYISAL', sayisal, 'route:DetailPage2 {"lotoName":"SAYISAL","cekilisNo":"59","cekilisYili":"2024"}'],
+    ['MILLIPIYANGO', piyango, 'route:MilliPiyangoAllV2 {}'],
+  ])('DETAYLARI GÖR of %s opens its detail', async (_name, result, shown) => {
+    const { user } = await setup(MainPage, { arrange: withResults([result]) });
+    await user.press(screen.getByText('DETAYLARI GÖR'));
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('TÜM SONUÇLAR opens the draw history and the page logs its screen view', async () => {
+    const { user, ports } = await setup(MainPage, { arrange: withResults([superLoto]) });
+    expect(ports.analytics.screenViews()).toEqual(['MainPage']);
+    await user.press(screen.getByText('TÜM SONUÇLAR'));
+    expect(await screen.findByText('route:OldResultsPage {}')).toBeTruthy();
+  });
+});
+
+describe('loading, retry and pull-down', () => {
+  const seededCache = (ports: MemoryPorts) => ports.database.seed(seed);
+
+  it('shows the loading text while the list is empty and nothing failed', async () => {
+    await setup(MainPage);
+    expect(screen.getByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeTruthy();
+  });
+
+  it('retry shows the loading text until the reload ends, then the cards', async () => {
+    const { user } = await setup(MainPage, {
+      arrange: (ports) => {
+        globals.resultsLoadFailed = true;
+        globals.backendApp = ports.backend.app;
+        seededCache(ports);
+      },
+    });
+    expect(screen.getByText(/^Sonuçlar yüklenemedi tekrar yükle butonuna basınız\. Bazen sistemde/)).toBeTruthy();
+    const { spy, release } = gateReloads();
+    await user.press(screen.getByText('Sonuçları Tekrar Yükle'));
+    expect(screen.getByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeTruthy();
+    expect(globals.siraliTumListe).toHaveLength(0);
+    await release();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    expect(screen.queryByText('Sonuçları Tekrar Yükle')).toBeNull();
+  });
+
+  it('a failed retry offers the retry again', async () => {
+    const { user } = await setup(MainPage, {
+      arrange: (ports) => {
+        globals.resultsLoadFailed = true;
+        globals.backendApp = ports.backend.app;
+      },
+    });
+    await user.press(screen.getByText('Sonuçları Tekrar Yükle'));
+    expect(await screen.findByText('Sonuçları Tekrar Yükle')).toBeTruthy();
+  });
+
+  it('keeps the cards on screen during a pull-down reload, then draws the new list', async () => {
+    const { user } = await setup(MainPage, { arrange: withResults([sayisal], seededCache) });
+    const { spy, release } = gateReloads();
+    await user.pullToRefresh(screen.getByTestId('results-list'));
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(globals.siraliTumListe).toHaveLength(0);
+    // a redraw from elsewhere during the reload must not drop the cards
+    await act(async () => notifyGlobals());
+    expect(screen.getByText('Çekiliş No: 59')).toBeTruthy();
+    expect(screen.queryByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeNull();
+    await release();
+    expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    expect(screen.queryByText('Çekiliş No: 59')).toBeNull();
+  });
+});
+
+describe('hidden results page', () => {
+  it.each([
+    ['at 18:30 with a stale entry it loads the operator results page', Date.UTC(2024, 4, 18, 18, 30), 1],
+    ['at 19:30 it loads nothing', Date.UTC(2024, 4, 18, 19, 30), 0],
+  ])('%s', async (_name, now, views) => {
+    await setup(MainPage, { arrange: withResults([sayisal], (ports) => ports.clock.set(now)) });
+    await act(async () => undefined);
+    expect(memoryWebViews.mounted().map((v) => v.url)).toEqual(
+      views === 1 ? ['http://127.0.0.1:8088/cekilis-sonuclari'] : [],
+    );
+  });
+});
