@@ -1,0 +1,117 @@
+#!/usr/bin/env node
+// @ts-check
+/**
+ * Speed of the drawn-number statistics in Node: the count-and-store of one history list, the fill of all seven
+ * lists, and one six-column generation, each the median of many runs. Doubling the history should roughly double
+ * the count time. Goals: 20 ms or less for the seven-list fill of 30,000 strings each, 5 ms or less for six
+ * columns. This prints the figures; it never asserts them.
+ *   node bench/stats.js [--size 30000] [--runs 31]
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const { performance } = require('node:perf_hooks');
+
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..');
+const FILL_GOAL_MS = 20;
+const COLUMNS_GOAL_MS = 5;
+
+// The app's modules are TypeScript: transpile each on require (types are checked by tsc, not here).
+require.extensions['.ts'] = (module, filename) => {
+  const source = fs.readFileSync(filename, 'utf8');
+  const { outputText } = ts.transpileModule(source, {
+    fileName: filename,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2022,
+      esModuleInterop: true,
+    },
+  });
+  /** @type {{ _compile(code: string, file: string): void }} */ (/** @type {unknown} */ (module))._compile(
+    outputText,
+    filename,
+  );
+};
+
+const { setPorts } = require(path.join(root, 'src/platform/index.ts'));
+const { createMemoryKeyValueStore } = require(path.join(root, 'src/platform/keyValueStore/memory.ts'));
+const { PreferenceStore } = require(path.join(root, 'src/business/preferenceStore.ts'));
+const { ResourceData, statisticsKeys } = require(path.join(root, 'src/business/resourceData.ts'));
+
+/** @param {string} name @param {number} fallback */
+function numberArg(name, fallback) {
+  const at = process.argv.indexOf(name);
+  const value = at > 0 ? Number(process.argv[at + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A history of `size` drawn numbers from 1 … range, some numbers drawn far more often than others. */
+function history(size, range) {
+  const list = [];
+  for (let i = 0; i < size; i += 1) list.push(String(1 + Math.floor(range * Math.random() ** 1.5)));
+  return list;
+}
+
+/** @param {() => Promise<unknown>} run @param {number} runs */
+async function timeIt(run, runs) {
+  for (let i = 0; i < 3; i += 1) await run();
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const t0 = performance.now();
+    await run();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+const ranges = {
+  sanstopu: 34,
+  sanstopujolly: 14,
+  superloto: 60,
+  onnumara: 80,
+  sayisal: 90,
+  sayisaljolly: 90,
+  sayisalsuperstar: 90,
+};
+
+async function main() {
+  const size = numberArg('--size', 30000);
+  const runs = numberArg('--runs', 31);
+  setPorts({ keyValueStore: createMemoryKeyValueStore() });
+  const store = await PreferenceStore.getInstance();
+
+  const single = history(size, 90);
+  const double = history(size * 2, 90);
+  const one = await timeIt(() => ResourceData.sortAndSet('sayisalCikanlar', single, store), runs);
+  const two = await timeIt(() => ResourceData.sortAndSet('sayisalCikanlar', double, store), runs);
+
+  const lists = statisticsKeys.map(([member, key]) => [key, history(size, ranges[member])]);
+  const fill = await timeIt(async () => {
+    for (const [key, list] of lists) await ResourceData.sortAndSet(key, list, store);
+  }, runs);
+
+  const columns = await timeIt(
+    () => Promise.all([1, 2, 3, 4, 5, 6].map(() => ResourceData.createMostPopular('SAYISAL', 2, 36, 18))),
+    runs * 10,
+  );
+
+  const ms = (/** @type {number} */ v) => `${v.toFixed(2)} ms`;
+  console.log(`sortAndSet, ${size} strings:        ${ms(one)}`);
+  console.log(
+    `sortAndSet, ${size * 2} strings:        ${ms(two)}  (×${(two / one).toFixed(2)} for twice the history)`,
+  );
+  console.log(`fill of seven lists, ${size} each:   ${ms(fill)}  (goal ≤ ${FILL_GOAL_MS} ms)`);
+  console.log(`six columns (Çılgın Sayısal, Rastgele): ${ms(columns)}  (goal ≤ ${COLUMNS_GOAL_MS} ms)`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
