@@ -6,6 +6,7 @@ import { bridgeName, originOf } from './bridgeProtocol';
  */
 function shim(send: string): string {
   return `(function () {
+  if (window.${bridgeName}) return;
   var send = ${send};
   var bridge = {
     callHandler: function (handler) {
