@@ -61,7 +61,7 @@ function history(size, range) {
 
 /** @param {() => Promise<unknown>} run @param {number} runs */
 async function timeIt(run, runs) {
-  for (let i = 0; i < 3; i += 1) await run();
+  for (let i = 0; i < 10; i += 1) await run();
   const times = [];
   for (let i = 0; i < runs; i += 1) {
     const t0 = performance.now();
@@ -87,10 +87,14 @@ async function main() {
   setPorts({ keyValueStore: createMemoryKeyValueStore() });
   const store = await PreferenceStore.getInstance();
 
-  const single = history(size, 90);
-  const double = history(size * 2, 90);
-  const one = await timeIt(() => ResourceData.sortAndSet('sayisalCikanlar', single, store), runs);
-  const two = await timeIt(() => ResourceData.sortAndSet('sayisalCikanlar', double, store), runs);
+  const counts = [];
+  for (const times of [1, 2, 4]) {
+    const list = history(size * times, 90);
+    counts.push([
+      size * times,
+      await timeIt(() => ResourceData.sortAndSet('sayisalCikanlar', list, store), runs),
+    ]);
+  }
 
   const lists = statisticsKeys.map(([member, key]) => [key, history(size, ranges[member])]);
   const fill = await timeIt(async () => {
@@ -103,12 +107,10 @@ async function main() {
   );
 
   const ms = (/** @type {number} */ v) => `${v.toFixed(2)} ms`;
-  console.log(`sortAndSet, ${size} strings:        ${ms(one)}`);
-  console.log(
-    `sortAndSet, ${size * 2} strings:        ${ms(two)}  (×${(two / one).toFixed(2)} for twice the history)`,
-  );
-  console.log(`fill of seven lists, ${size} each:   ${ms(fill)}  (goal ≤ ${FILL_GOAL_MS} ms)`);
-  console.log(`six columns (Çılgın Sayısal, Rastgele): ${ms(columns)}  (goal ≤ ${COLUMNS_GOAL_MS} ms)`);
+  const [[, base]] = counts;
+  for (const [n, t] of counts) console.log(`sortAndSet, ${n} strings: ${ms(t)}  (×${(t / base).toFixed(2)})`);
+  console.log(`fill of seven lists, ${size} strings each: ${ms(fill)}  (goal ≤ ${FILL_GOAL_MS} ms)`);
+  console.log(`six columns (Çılgın Sayısal Loto, Rastgele): ${ms(columns)}  (goal ≤ ${COLUMNS_GOAL_MS} ms)`);
 }
 
 main().catch((error) => {
