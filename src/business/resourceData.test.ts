@@ -9,6 +9,7 @@ import {
   encodeStatistics,
   filledFlagKey,
   ResourceData,
+  statisticsEntries,
   statisticsKeys,
   statisticsList,
 } from './resourceData';
@@ -55,6 +56,12 @@ describe('statistics text', () => {
     const text = encodeStatistics(entries);
     expect(text).toBe('{"30":5,"2":4,"100":3,"7":1}');
     expect(statisticsList(text)).toEqual(['30', '2', '100', '7']);
+    expect(statisticsEntries(text)).toEqual(entries);
+  });
+
+  it('refuses counts that are not numbers when the counts are read', () => {
+    expect(() => statisticsEntries('{"7":"3"}')).toThrow();
+    expect(statisticsList('{"7":"3"}')).toEqual(['7']);
   });
 
   it('round-trips any list of distinct names in order', () => {

@@ -1,4 +1,4 @@
-import { parseTree, type ParseError } from 'jsonc-parser';
+import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
@@ -120,16 +120,31 @@ export function encodeStatistics(entries: readonly (readonly [string, number])[]
   return `{${entries.map(([name, count]) => `${JSON.stringify(name)}:${count}`).join(',')}}`;
 }
 
-/** The member names of a stored statistics object, in stored order; throws on anything but a JSON object. */
-export function statisticsList(text: string): string[] {
+function statisticsMembers(text: string): Node[] {
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
   if (tree === undefined || errors.length > 0) throw new Error('statistics are not valid JSON');
   if (tree.type !== 'object') throw new Error('statistics are not a JSON object');
-  return (tree.children ?? []).map((member) => {
-    const name = member.children?.[0]?.value;
-    if (typeof name !== 'string') throw new Error('statistics member without a name');
-    return name;
+  return tree.children ?? [];
+}
+
+function memberName(member: Node): string {
+  const name = member.children?.[0]?.value;
+  if (typeof name !== 'string') throw new Error('statistics member without a name');
+  return name;
+}
+
+/** The member names of a stored statistics object, in stored order; throws on anything but a JSON object. */
+export function statisticsList(text: string): string[] {
+  return statisticsMembers(text).map(memberName);
+}
+
+/** Names with their counts, in stored order (most drawn first); throws when a count is not a number. */
+export function statisticsEntries(text: string): [string, number][] {
+  return statisticsMembers(text).map((member) => {
+    const count: unknown = member.children?.[1]?.value;
+    if (typeof count !== 'number') throw new Error('statistics count is not a number');
+    return [memberName(member), count];
   });
 }
 
