@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/index.js';
+import { decodePreference, encodePreference, type PreferenceValue } from '../src/business/preferenceStore';
 
 export const repoRoot = path.resolve(__dirname, '..');
 const artifactsDir = path.join(repoRoot, 'artifacts', 'e2e');
@@ -62,7 +63,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * browser context (so no stored preferences carry over), a reset database, no faults, and a screenshot at the
  * end whether the test passed or failed.
  */
-export function useJourney(): () => Journey {
+export function journeyHooks(): () => Journey {
   let browser: Browser | undefined;
   let sandbox: SandboxHandle | undefined;
   let current: Journey | undefined;
@@ -101,32 +102,57 @@ export function useJourney(): () => Journey {
   });
 
   return () => {
-    if (!current) throw new Error('useJourney() values are only available inside a test');
+    if (!current) throw new Error('journeyHooks() values are only available inside a test');
     return current;
   };
 }
 
 /**
- * Writes preference-store entries before the app starts: the page first opens a plain same-origin address so
- * that `localStorage` belongs to the app's origin, and the app is loaded afterwards by the caller.
+ * Writes preference-store entries, typed as the app stores them, before the app starts: the page first opens a
+ * plain same-origin address so that `localStorage` belongs to the app's origin; the caller loads the app after.
  */
 export async function seedPreferences(
   page: Page,
   origin: string,
-  entries: Record<string, string>,
+  entries: Record<string, PreferenceValue>,
 ): Promise<void> {
-  await page.goto(`${origin}/__sandbox/info`);
-  await page.evaluate(
-    ({ prefix, pairs }) => {
-      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(prefix + key, value);
-    },
-    { prefix: PREF_PREFIX, pairs: entries },
+  if (!page.url().startsWith(origin)) await page.goto(`${origin}/__sandbox/info`);
+  const raw = Object.fromEntries(
+    Object.entries(entries).map(([k, v]) => [PREF_PREFIX + k, encodePreference(v)]),
   );
+  await page.evaluate((pairs) => {
+    for (const [key, value] of Object.entries(pairs)) localStorage.setItem(key, value);
+  }, raw);
 }
 
-/** The raw stored text of a preference key, or null. */
-export function readPreference(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((fullKey) => localStorage.getItem(fullKey), PREF_PREFIX + key);
+/** Removes every preference the app stored (its keys only). */
+export async function clearPreferences(page: Page): Promise<void> {
+  await page.evaluate((prefix) => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+  }, PREF_PREFIX);
+}
+
+/** A stored preference as the app reads it, or undefined when absent. */
+export async function readPreference(page: Page, key: string): Promise<PreferenceValue | undefined> {
+  const raw = await page.evaluate((fullKey) => localStorage.getItem(fullKey), PREF_PREFIX + key);
+  return raw === null ? undefined : decodePreference(raw);
+}
+
+/** Waits until the app has stored a preference (it persists in the background) and returns it. */
+export async function waitForPreference(
+  page: Page,
+  key: string,
+  accept: (value: PreferenceValue) => boolean = () => true,
+  timeoutMs = 30000,
+): Promise<PreferenceValue> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await readPreference(page, key);
+    if (value !== undefined && accept(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`preference "${key}" not stored (last: ${JSON.stringify(value)})`);
+    await page.waitForTimeout(200);
+  }
 }
 
 /**
@@ -217,4 +243,21 @@ export async function openTab(page: Page, label: string): Promise<void> {
   const tab = page.getByRole('tab', { name: label, exact: true });
   if ((await tab.count()) > 0) await tab.first().click();
   else await page.getByText(label, { exact: true }).last().click();
+}
+
+/** Polls `read` until `accept` holds for its value and returns that value; fails after the time-out. */
+export async function waitUntil<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what: string,
+  timeoutMs = 60000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline)
+      throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(value)})`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }

@@ -1,0 +1,51 @@
+import { clearPreferences, openApp, seedPreferences, waitForPreference, journeyHooks } from './harness';
+
+const journey = journeyHooks();
+
+const retryText =
+  'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
+
+/** The stored copy with one draw number changed, so that cards read from it can be told from fresh ones. */
+function markedCopy(stored: string, lotoName: string, cekilisNo: string): string {
+  const records: unknown = JSON.parse(stored);
+  if (!Array.isArray(records)) throw new Error('the stored copy is not an array');
+  const record = records.find((r: { lotoName?: unknown }) => r.lotoName === lotoName) as {
+    cekilisNo: string;
+  };
+  record.cekilisNo = cekilisNo;
+  return JSON.stringify(records);
+}
+
+describe('with the database down', () => {
+  test('the stored copy of the last results is shown', async () => {
+    const { page, sandbox } = journey();
+    await openApp(page, sandbox.origin);
+    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
+    const stored = await waitForPreference(page, 'mainresults');
+    if (typeof stored !== 'string') throw new Error('"mainresults" is not a text');
+
+    await sandbox.setFaults({ databaseDown: true });
+    await clearPreferences(page);
+    await seedPreferences(page, sandbox.origin, { mainresults: markedCopy(stored, 'SUPERLOTO', '4321') });
+    await openApp(page, sandbox.origin);
+
+    await page.getByText('Çekiliş No: 4321', { exact: true }).waitFor({ timeout: 60000 });
+    await page.getByText('Süper', { exact: true }).first().waitFor();
+    await expect(page.getByText(retryText).count()).resolves.toBe(0);
+  });
+
+  test('without a stored copy the retry text is shown, and the retry loads the results once the database is back', async () => {
+    const { page, sandbox } = journey();
+    await sandbox.setFaults({ databaseDown: true });
+    await openApp(page, sandbox.origin);
+
+    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+    const retry = page.getByText('Sonuçları Tekrar Yükle', { exact: true });
+    await retry.waitFor();
+
+    await sandbox.setFaults({ databaseDown: false });
+    await retry.click();
+    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor({ timeout: 90000 });
+    await expect(page.getByText(retryText).count()).resolves.toBe(0);
+  });
+});
