@@ -17,6 +17,8 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A const object and its union type share one name (our stand-in for enums).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);
