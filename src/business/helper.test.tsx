@@ -1,9 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { globals } from '../globals';
+import { installMemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
 import { Helper } from './helper';
+import { PreferenceStore } from './preferenceStore';
 
 function Pusher() {
   const navigation = useNavigation();
@@ -39,5 +42,170 @@ describe('showSnack', () => {
     });
     expect(screen.queryByText('Birinci')).toBeNull();
     expect(screen.getByText('İkinci')).toBeOnTheScreen();
+  });
+
+  test('stays 2 seconds unless "Kapat" hides it at once', async () => {
+    const { user } = await setup(<Text>Sayfa</Text>);
+    await act(async () => new Helper().showSnack('Kaydedildi'));
+    await act(async () => {
+      jest.advanceTimersByTime(1900);
+    });
+    expect(screen.getByText('Kaydedildi')).toBeOnTheScreen();
+    await act(async () => new Helper().showSnack('Sonraki'));
+    await user.press(screen.getByText('Kapat'));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText('Kaydedildi')).toBeNull();
+    expect(screen.getByText('Sonraki')).toBeOnTheScreen();
+  });
+});
+
+describe('rate dialog', () => {
+  function RateButton() {
+    return (
+      <Button
+        onPress={() =>
+          void PreferenceStore.getInstance().then((prefs) => new Helper().show5starDialog(prefs))
+        }
+      >
+        Değerlendir
+      </Button>
+    );
+  }
+
+  function filledStars(): number {
+    return screen
+      .getAllByLabelText(/^[1-5] of 5$/)
+      .filter((star) => (star.props.accessibilityState as { checked?: boolean }).checked).length;
+  }
+
+  async function openRating() {
+    const rendered = await setup(<RateButton />);
+    await rendered.user.press(screen.getByText('Değerlendir'));
+    await screen.findByText('Uygulamayı Değerlendirin');
+    return rendered;
+  }
+
+  async function storedMark(): Promise<number | null> {
+    return (await PreferenceStore.getInstance()).getInt('rateussoruldu');
+  }
+
+  test('opens with no star, the question and two buttons', async () => {
+    await openRating();
+    expect(
+      screen.getByText('Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?'),
+    ).toBeOnTheScreen();
+    expect(filledStars()).toBe(0);
+    expect(screen.getByText('Sonra')).toBeOnTheScreen();
+    expect(screen.getByText('Tamam')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [[3], 3],
+    [[3, 3], 2],
+    [[1, 1], 0],
+    [[5, 2], 2],
+    [[4, 4, 4], 4],
+  ])('tapping stars %j leaves %i filled', async (taps, expected) => {
+    const { user } = await openRating();
+    for (const n of taps) await user.press(screen.getByLabelText(`${n} of 5`));
+    expect(filledStars()).toBe(expected);
+  });
+
+  test('with no star "Tamam" does nothing', async () => {
+    const { user, ports } = await openRating();
+    await user.press(screen.getByText('Tamam'));
+    expect(screen.getByText('Uygulamayı Değerlendirin')).toBeOnTheScreen();
+    expect(await storedMark()).toBeNull();
+    expect(ports.urlLauncher.opened).toEqual([]);
+  });
+
+  test('two stars: the mark is stored and the thank-you dialog carries the frame title', async () => {
+    const { user, ports } = await openRating();
+    globals.pageTitle = 'Çekiliş Sonuçları';
+    await user.press(screen.getByLabelText('3 of 5'));
+    await user.press(screen.getByLabelText('3 of 5'));
+    await user.press(screen.getByText('Tamam'));
+    expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
+    expect(screen.getByText('Çekiliş Sonuçları')).toBeOnTheScreen();
+    expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
+    expect(await storedMark()).toBe(1);
+    expect(ports.urlLauncher.opened).toEqual([]);
+    await user.press(screen.getByText('Kapat'));
+    expect(screen.queryByText('Değerlendirmeniz için çok teşekkürler.')).toBeNull();
+  });
+
+  test('five stars open the store page and show no thank-you dialog', async () => {
+    const { user, ports } = await openRating();
+    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByText('Tamam'));
+    await waitFor(() => expect(ports.urlLauncher.opened).toEqual(['market://details?id=com.topkura.app']));
+    expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
+    expect(screen.queryByText('Değerlendirmeniz için çok teşekkürler.')).toBeNull();
+    expect(await storedMark()).toBe(1);
+  });
+
+  test('"Sonra" closes and stores nothing', async () => {
+    const { user } = await openRating();
+    await user.press(screen.getByLabelText('4 of 5'));
+    await user.press(screen.getByText('Sonra'));
+    expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
+    expect(await storedMark()).toBeNull();
+  });
+});
+
+describe('launchURL', () => {
+  test('opens what some application can open, and refuses the rest', async () => {
+    const ports = installMemoryPorts();
+    ports.urlLauncher.canOpen = (url) => url.startsWith('https:');
+    await new Helper().launchURL('https://www.topkura.com');
+    await expect(new Helper().launchURL('tel:123')).rejects.toThrow('Could not launch tel:123');
+    expect(ports.urlLauncher.opened).toEqual(['https://www.topkura.com']);
+  });
+});
+
+describe('shareScreen', () => {
+  const region = { current: {} };
+
+  test('two shares leave one "topkura.png" holding the second capture, shared under the frame title', async () => {
+    const ports = installMemoryPorts();
+    globals.pageTitle = 'Kupon Üret';
+    await Helper.shareScreen(region);
+    await Helper.shareScreen(region);
+    expect(ports.captureShare.saved.map((s) => s.fileName)).toEqual(['topkura.png', 'topkura.png']);
+    expect(ports.captureShare.saved[1].from).toBe('file:///memory/capture-2.png');
+    expect(ports.captureShare.shares[1]).toEqual({
+      uri: 'file:///memory/external/topkura.png',
+      subject: 'Kupon Üret',
+      text: 'Kupon Üret',
+      mimeType: 'image/png',
+    });
+  });
+
+  test('a refused storage permission does not stop the share', async () => {
+    const ports = installMemoryPorts();
+    ports.captureShare.permissionGranted = false;
+    await Helper.shareScreen(region);
+    expect(ports.captureShare.permissionRequests).toBe(1);
+    expect(ports.captureShare.shares).toHaveLength(1);
+  });
+
+  test.each(['capture', 'save', 'share'] as const)('a failing %s is only logged', async (step) => {
+    const ports = installMemoryPorts();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    ports.captureShare.failures[step] = new Error(`${step} failed`);
+    await expect(Helper.shareScreen(region)).resolves.toBeUndefined();
+    expect(ports.captureShare.shares).toEqual([]);
+    expect(log).toHaveBeenCalledWith('HATA  ', expect.objectContaining({ message: `${step} failed` }));
+    log.mockRestore();
+  });
+
+  test('a region bound to nothing yields no image and no share', async () => {
+    const ports = installMemoryPorts();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await Helper.shareScreen({ current: null });
+    expect(ports.captureShare.captures).toBe(0);
+    expect(ports.captureShare.shares).toEqual([]);
   });
 });

@@ -72,6 +72,8 @@ export async function setup<R extends RouteName = RouteName>(
 ) {
   const ports = options.ports ?? installMemoryPorts();
   resetGlobals();
+  // As after start-up: the back end is up.
+  globals.backendApp = ports.backend.app;
   clearSnacks();
   closeAllDialogs();
   await options.arrange?.(ports);
@@ -96,5 +98,8 @@ export async function setup<R extends RouteName = RouteName>(
       </NavigationContainer>
     </AppShell>,
   );
-  return { user: userEvent.setup(), ports, ...screen };
+  // Under jest's fake timers the user's presses must move the clock too.
+  const fakeTimers = 'clock' in setTimeout;
+  const user = userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
+  return { user, ports, ...screen };
 }
