@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { DateFormatError, formatDateCombine, formatDatePattern, formatDateTimeSpecial } from './dateFormat';
 
 describe('formatDateCombine', () => {
@@ -42,4 +44,35 @@ describe('formatDateTimeSpecial', () => {
 
 test('formatDatePattern writes local time with the given pattern', () => {
   expect(formatDatePattern(new Date(2025, 0, 3, 9, 7), 'dd.MM.yyyy HH:mm')).toBe('03.01.2025 09:07');
+});
+
+describe('formatDateCombine on any outside text', () => {
+  test('never throws, and either keeps the text or gives a valid "dd/MM/yyyy HH:mm"', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc
+            .tuple(
+              fc.integer({ min: 0, max: 99999 }),
+              fc.integer({ min: 0, max: 99 }),
+              fc.integer({ min: 0, max: 99 }),
+              fc.constantFrom('T', ' ', '-', ''),
+              fc.integer({ min: 0, max: 99 }),
+              fc.integer({ min: 0, max: 99 }),
+              fc.string({ maxLength: 6 }),
+            )
+            .map(([y, mo, d, sep, h, mi, rest]) => `${y}-${mo}-${d}${sep}${h}:${mi}${rest}`),
+        ),
+        (text) => {
+          const out = formatDateCombine(text);
+          if (out === text) return;
+          const m = /^(\d\d)\/(\d\d)\/(\d{4,}) (\d\d):(\d\d)$/.exec(out);
+          expect(m).not.toBeNull();
+          const [day, month, , hour, minute] = m!.slice(1).map(Number);
+          expect(month >= 1 && month <= 12 && day >= 1 && day <= 31 && hour <= 23 && minute <= 59).toBe(true);
+        },
+      ),
+    );
+  });
 });
