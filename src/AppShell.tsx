@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from './business/dialogHost';
@@ -9,11 +10,47 @@ import {
   useThemeController,
 } from './business/themeController';
 
+const THEME_FADE_MS = 200;
+
+/** On a theme change the old background fades out over the new screens instead of switching at once. */
+function ThemeFade({ background }: { background: string }) {
+  const [fading, setFading] = useState<string | null>(null);
+  const last = useRef(background);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (last.current === background) return;
+    const old = last.current;
+    last.current = background;
+    setFading(old);
+    opacity.setValue(1);
+    const animation = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(() => setFading(null));
+    return () => animation.stop();
+  }, [background, opacity]);
+
+  if (!fading) return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: fading, opacity }]}
+    />
+  );
+}
+
 function ThemedPaper({ children }: { children: ReactNode }) {
   const controller = useThemeController();
+  const theme = controller.themeData;
   return (
-    <PaperProvider theme={controller.themeData}>
-      {children}
+    <PaperProvider theme={theme}>
+      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+        {children}
+        <ThemeFade background={theme.colors.background} />
+      </View>
       <DialogHost />
       <SnackHost />
     </PaperProvider>
