@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { logError } from './debugLog';
 import { decodePreference, encodePreference, PreferenceStore } from './preferenceStore';
@@ -168,5 +170,30 @@ describe('stored value encoding', () => {
     'x:1',
   ])('ignores %j', (stored) => {
     expect(decodePreference(stored)).toBeUndefined();
+  });
+
+  it('reads back every value it writes, and answers undefined rather than throwing for any other text', () => {
+    const value = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.boolean(),
+      fc.maxSafeInteger(),
+      fc.array(fc.string({ unit: 'grapheme' })),
+    );
+    fc.assert(fc.property(value, (v) => expect(decodePreference(encodePreference(v))).toEqual(v)));
+    const storedText = fc
+      .tuple(fc.constantFrom('s:', 'b:', 'i:', 'l:', 'x:', ''), fc.oneof(fc.string(), fc.json()))
+      .map(([tag, body]) => tag + body);
+    fc.assert(
+      fc.property(storedText, (text) => {
+        const decoded = decodePreference(text);
+        const wellTyped =
+          decoded === undefined ||
+          typeof decoded === 'string' ||
+          typeof decoded === 'boolean' ||
+          Number.isSafeInteger(decoded) ||
+          (Array.isArray(decoded) && decoded.every((e) => typeof e === 'string'));
+        expect(wellTyped).toBe(true);
+      }),
+    );
   });
 });
