@@ -9,6 +9,7 @@ import {
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './types';
 
@@ -17,11 +18,19 @@ const toMessage = (m: RemoteMessage): PushMessage => ({
   notification: m.notification ? { title: m.notification.title, body: m.notification.body } : undefined,
 });
 
+/** From Android 13 showing notifications needs a runtime grant; the messaging SDK declares the permission. */
+const NOTIFICATION_PERMISSION_AT = 33;
+
 export const messaging: PushMessaging = {
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),
   async requestPermission(request) {
+    // The native SDK answers "authorized" on Android without asking anything, which leaves pushes unseen there.
+    if (Platform.OS === 'android' && Number(Platform.Version) >= NOTIFICATION_PERMISSION_AT) {
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      return answer === PermissionsAndroid.RESULTS.GRANTED;
+    }
     const status = await requestPermission(getMessaging(), request);
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },
