@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { createMemoryQrScanner } from './memory';
 
@@ -13,6 +13,13 @@ describe('memory QR scanner', () => {
 
     await act(async () => scanner.scan('1234567890'));
     expect(seen).toEqual(['1234567890']);
+
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('memory-qr-scanner'));
+    expect(seen).toEqual(['1234567890']);
+    scanner.codeOnPress = 'from the camera';
+    await user.press(screen.getByTestId('memory-qr-scanner'));
+    expect(seen).toEqual(['1234567890', 'from the camera']);
 
     await view.unmount();
     expect(scanner.current()).toBeNull();

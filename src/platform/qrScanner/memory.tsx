@@ -1,11 +1,13 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { View } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { CameraPermission, QrScannerComponent, QrScannerProps } from './types';
 
 export type MemoryQrScanner = {
-  /** Stands in for the camera view; renders an empty view with testID "memory-qr-scanner". */
+  /** Stands in for the camera view: an empty pressable area with testID "memory-qr-scanner". */
   readonly Component: QrScannerComponent;
+  /** The code a press on the stand-in "shows the camera"; null makes a press do nothing. */
+  codeOnPress: string | null;
   /** The props of the scanner on screen, or null when none is mounted. */
   current(): QrScannerProps | null;
   /** Hands a code to the mounted scanner as the camera would; wrap in `act` in page tests. */
@@ -23,16 +25,21 @@ export function createMemoryQrScanner(): MemoryQrScanner {
         if (mounted === latest) mounted = null;
       };
     }, []);
-    return <View testID="memory-qr-scanner" />;
+    const onPress = () => {
+      if (handle.codeOnPress !== null) latest.current.onScanned(handle.codeOnPress);
+    };
+    return <Pressable testID="memory-qr-scanner" accessibilityLabel="memory QR scanner" onPress={onPress} />;
   }
-  return {
+  const handle: MemoryQrScanner = {
     Component: MemoryScanner,
+    codeOnPress: null,
     current: () => mounted?.current ?? null,
     scan(text) {
       if (!mounted) throw new Error('memory QR scanner: no scanner is on screen');
       mounted.current.onScanned(text);
     },
   };
+  return handle;
 }
 
 export type MemoryCameraPermission = CameraPermission & { granted: boolean; requests: number };
