@@ -11,16 +11,17 @@ import {
 import { config } from '../../config';
 import type { Backend, BackendApp, BackendUser } from './types';
 
-const auths = new Map<string, Auth>();
+// Keyed by the app object, so an app deleted and made again under the same name gets a fresh Auth.
+const auths = new WeakMap<FirebaseApp, Auth>();
 
 /** The emulator must be attached right after getAuth, before any other use; so each app's Auth is made once here. */
 function authOf(app: FirebaseApp): Auth {
-  let auth = auths.get(app.name);
+  let auth = auths.get(app);
   if (!auth) {
     auth = getAuth(app);
     const emulatorUrl = config().auth.emulatorUrl;
     if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-    auths.set(app.name, auth);
+    auths.set(app, auth);
   }
   return auth;
 }

@@ -1,19 +1,21 @@
-import { getApp } from 'firebase/app';
+import { getApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, ref, set, type Database } from 'firebase/database';
 
 import { config } from '../../config';
 import type { RealtimeDatabase } from './types';
 
-const databases = new Map<string, Database>();
+// Keyed by the app object, so an app deleted and made again under the same name gets a fresh Database.
+const databases = new WeakMap<FirebaseApp, Database>();
 
 /** The emulator must be attached right after getDatabase, before any read or write; so each is made once here. */
 function databaseOf(appName: string): Database {
-  let db = databases.get(appName);
+  const app = getApp(appName);
+  let db = databases.get(app);
   if (!db) {
     const cfg = config().database;
-    db = getDatabase(getApp(appName), cfg.url);
+    db = getDatabase(app, cfg.url);
     if (cfg.emulator) connectDatabaseEmulator(db, cfg.emulator.host, cfg.emulator.port);
-    databases.set(appName, db);
+    databases.set(app, db);
   }
   return db;
 }
