@@ -1,5 +1,11 @@
 /** Unit and page tests. Browser journeys live in e2e/ and run with their own config. */
+const path = require('path');
 const preset = require('jest-expo/jest-preset');
+
+// babel-preset-expo is installed under expo/, not at the top of node_modules.
+const babelPresetExpo = require.resolve('babel-preset-expo', {
+  paths: [path.dirname(require.resolve('expo/package.json'))],
+});
 
 module.exports = {
   preset: 'jest-expo',
@@ -13,7 +19,7 @@ module.exports = {
   ],
   transform: {
     ...preset.transform,
-    '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    '\\.mjs$': ['babel-jest', { presets: [babelPresetExpo] }],
   },
   testTimeout: 30000,
 };
