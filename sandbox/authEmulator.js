@@ -6,12 +6,14 @@
  */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const http = require('node:http');
 const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
 const repoRoot = path.resolve(__dirname, '..');
 const firebaseBin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
+const guardScript = path.join(__dirname, 'authEmulatorGuard.js');
 
 /**
  * @param {string} host
@@ -31,16 +33,28 @@ function freePort(host) {
 
 /**
  * @param {string} url
- * @returns {Promise<boolean>}
+ * @returns {Promise<boolean>} whether the emulator answers that it is ready
  */
-async function answers(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    const body = /** @type {{authEmulator?: {ready?: unknown}}} */ (await res.json());
-    return body.authEmulator?.ready === true;
-  } catch {
-    return false;
-  }
+function answers(url) {
+  return new Promise((resolve) => {
+    const req = http.get(url, { timeout: 1000 }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        text += chunk;
+      });
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(text)?.authEmulator?.ready === true);
+        } catch {
+          resolve(false);
+        }
+      });
+      res.on('error', () => resolve(false));
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+  });
 }
 
 /** @param {number} ms */
@@ -73,23 +87,31 @@ async function startAuthEmulator(options) {
       },
     }),
   );
-  const child = spawn(firebaseBin, ['emulators:start', '--only', 'auth', '--project', projectId], {
-    cwd: dir,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOME: path.join(dir, 'home'),
-      FIREBASE_EMULATORS_PATH: path.join(dir, 'emulators'),
-      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+  const child = spawn(
+    process.execPath,
+    [guardScript, firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+      env: {
+        ...process.env,
+        HOME: path.join(dir, 'home'),
+        FIREBASE_EMULATORS_PATH: path.join(dir, 'emulators'),
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      },
     },
-  });
+  );
+  // The guard must not keep this process alive: when this process ends, the guard ends the emulator.
+  child.unref();
+  child.channel?.unref();
   let output = '';
   const keep = (/** @type {Buffer} */ chunk) => {
     output = (output + chunk.toString()).slice(-8000);
   };
-  child.stdout?.on('data', keep);
-  child.stderr?.on('data', keep);
+  for (const stream of [child.stdout, child.stderr]) {
+    stream?.on('data', keep);
+    /** @type {{unref?: () => void}} */ (stream).unref?.();
+  }
   /** @type {Promise<void>} */
   const exited = new Promise((resolve) => child.once('exit', () => resolve()));
   let gone = false;
@@ -98,21 +120,19 @@ async function startAuthEmulator(options) {
   });
 
   const stop = async () => {
-    if (!gone && child.pid !== undefined) {
-      try {
-        process.kill(-child.pid, 'SIGINT');
-      } catch {
-        // Already ended.
-      }
-      const timer = sleep(8000).then(() => 'late');
-      if ((await Promise.race([exited.then(() => 'done'), timer])) === 'late') {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // Already ended.
-        }
+    if (!gone) {
+      if (child.connected) child.disconnect();
+      else child.kill('SIGINT');
+      /** @type {NodeJS.Timeout | undefined} */
+      let timer;
+      const late = new Promise((resolve) => {
+        timer = setTimeout(() => resolve('late'), 10000);
+      });
+      if ((await Promise.race([exited.then(() => 'done'), late])) === 'late') {
+        child.kill('SIGKILL');
         await exited;
       }
+      clearTimeout(timer);
     }
     child.stdout?.destroy();
     child.stderr?.destroy();

@@ -71,6 +71,15 @@ function unsignedTokenDecoder(projectId) {
   };
 }
 
+/**
+ * The store is an offline client, so its set() applies at once but its promise never settles; nothing waits on it.
+ * @param {FbRef} ref
+ * @param {unknown} value
+ */
+function localSet(ref, value) {
+  ref.set(value).catch(() => undefined);
+}
+
 /** @param {unknown} p */
 function normalizePath(p) {
   const text = typeof p === 'string' ? p : '';
@@ -209,7 +218,7 @@ class SandboxFirebaseServer extends FirebaseServer {
    */
   async replaceData(data) {
     this.targaryen = targaryen.database(/** @type {RulesDb} */ (this.targaryen).rules, data ?? null);
-    await this.rootRef.set(data ?? null);
+    localSet(this.rootRef, data ?? null);
   }
 
   /**
@@ -221,7 +230,7 @@ class SandboxFirebaseServer extends FirebaseServer {
     const db = this.targaryen;
     const now = Date.now();
     this.targaryen = db.with({ data: db.root.$set(p === '' ? '/' : p, value ?? null, undefined, now), now });
-    await (p === '' ? this.rootRef : this.rootRef.child(p)).set(value ?? null);
+    localSet(p === '' ? this.rootRef : this.rootRef.child(p), value ?? null);
   }
 
   /** @param {string} path */

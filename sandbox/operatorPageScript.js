@@ -7,7 +7,7 @@
     /** @type {{kind: 'results' | 'draw', meta: Record<string, unknown>, silent: boolean, services: string[]}} */ (
       /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (globalThis)).__operatorPage
     );
-  delete /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (globalThis)).__operatorPage;
+  delete (/** @type {Record<string, unknown>} */ (/** @type {unknown} */ (globalThis)).__operatorPage);
   const g = /** @type {Record<string, unknown> & {location: {href: string}}} */ (
     /** @type {unknown} */ (globalThis)
   );

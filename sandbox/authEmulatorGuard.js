@@ -1,0 +1,37 @@
+// @ts-check
+/**
+ * Runs the auth emulator and ends it when the sandbox process goes away, however it goes (stop(), Ctrl-C, a killed
+ * test runner): the emulator runs in its own process group, and only this guard knows to end it.
+ * Usage (from authEmulator.js, with an IPC channel): node authEmulatorGuard.js <command> [args...]
+ */
+const { spawn } = require('node:child_process');
+
+const [command, ...args] = process.argv.slice(2);
+const emulator = spawn(command, args, { detached: true, stdio: ['ignore', 'inherit', 'inherit'] });
+
+let stopping = false;
+function stop() {
+  if (stopping || emulator.pid === undefined) return;
+  stopping = true;
+  try {
+    process.kill(-emulator.pid, 'SIGINT');
+  } catch {
+    return;
+  }
+  setTimeout(() => {
+    try {
+      if (emulator.pid !== undefined) process.kill(-emulator.pid, 'SIGKILL');
+    } catch {
+      // Already ended.
+    }
+  }, 5000);
+}
+
+emulator.on('exit', (code) => process.exit(code ?? 0));
+emulator.on('error', (err) => {
+  process.stderr.write(`${err.message}\n`);
+  process.exit(1);
+});
+process.on('disconnect', stop);
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

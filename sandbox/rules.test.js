@@ -1,0 +1,132 @@
+/** @jest-environment ./sandbox/jestNodeEnvironment.js */
+require('./restoreNodeFetch').restoreNodeFetch();
+const path = require('node:path');
+const { initializeApp, deleteApp } = require('firebase/app');
+const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
+const { getDatabase, connectDatabaseEmulator, ref, get, set, goOffline } = require('firebase/database');
+const { startSandbox } = require('./index');
+
+const tiny = path.join(__dirname, 'fixtures', 'tiny');
+const feed = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
+const feedStamp = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
+
+/** @type {import('./index').SandboxHandle} */
+let sandbox;
+/** @type {import('firebase/app').FirebaseApp[]} */
+const apps = [];
+
+/** A client of its own, as a separate installation would be; signed in anonymously unless told otherwise. */
+async function installation(signedIn = true) {
+  const app = initializeApp(
+    {
+      apiKey: 'sandbox-api-key',
+      projectId: sandbox.projectId,
+      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
+    },
+    `rules-test-${apps.length}`,
+  );
+  apps.push(app);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
+  if (signedIn) await signInAnonymously(auth);
+  /** @param {string} p @param {unknown} v */
+  const write = (p, v) =>
+    set(ref(db, p), v).then(
+      () => 'written',
+      (/** @type {Error} */ err) => (/permission/i.test(err.message) ? 'refused' : `failed: ${err.message}`),
+    );
+  return { auth, db, write };
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({
+    ports: { web: 0, database: 0, auth: 0 },
+    seedFile: path.join(tiny, 'seed.json'),
+    fixturesDir: tiny,
+  });
+}, 90000);
+
+afterAll(async () => {
+  for (const app of apps) {
+    goOffline(getDatabase(app));
+    await deleteApp(app);
+  }
+  await sandbox?.stop();
+});
+
+afterEach(() => sandbox.resetDatabase());
+
+describe('what a signed-in installation may write', () => {
+  const now = Date.now();
+  test.each([
+    ['the latest-results feed', feed, JSON.stringify([{ a: 1 }])],
+    ['its stamp', feedStamp, now],
+    [
+      'a draw detail',
+      'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1232024',
+      JSON.stringify('{"x":1}'),
+    ],
+    ['a detail stamp', 'apiserviceresult/getLotoDetailsServiceV2/last_update_numara452024', now],
+    ['a video answer', 'apiserviceresult/getYoutubeIdService/sayisalloto1232024', '{"yt":"abc"}'],
+    ['a video stamp', 'apiserviceresult/getYoutubeIdService/last_update_sayisalloto1232024', now],
+    ['a feed at the size limit', feed, 'x'.repeat(2000000)],
+    ['a stamp within the clock skew', feedStamp, now + 30000],
+  ])('%s is written', async (_name, p, value) => {
+    const { write } = await installation();
+    expect(await write(p, value)).toBe('written');
+    expect(await sandbox.adminGet(p)).toEqual(value);
+  });
+
+  test.each([
+    ['a feed that is not a text', feed, [{ a: 1 }]],
+    ['a feed over the size limit', feed, 'x'.repeat(2000001)],
+    [
+      'a detail over the size limit',
+      'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1232024',
+      'x'.repeat(500001),
+    ],
+    [
+      'a video answer over the size limit',
+      'apiserviceresult/getYoutubeIdService/sayisalloto1232024',
+      'x'.repeat(10001),
+    ],
+    ['a stamp in the future', feedStamp, Date.now() + 3600000],
+    ['a stamp that is a text', feedStamp, String(Date.now())],
+    [
+      'a detail under a key with other characters',
+      'apiserviceresult/getLotoDetailsServiceV2/Sayisal_loto',
+      '"x"',
+    ],
+    ['the drawn-number history', 'apiserviceresult/cikmissayilar', { sayisal: ['1'] }],
+    ['a cached month of history', 'apiserviceresult/getDrawHistoryV2/superloto_52024', '[]'],
+    ['a whole service node', 'apiserviceresult/getLotoDetailsServiceV2', { a: 'b' }],
+    ['another entry of the feed node', 'apiserviceresult/getAllLotoResultsServiceV2/v3', 'x'],
+    ['a path outside the cache', 'users/someone', 'x'],
+    ['a deletion of the feed', feed, null],
+  ])('%s is refused', async (_name, p, value) => {
+    const before = await sandbox.adminGet(p);
+    const { write } = await installation();
+    expect(await write(p, value)).toBe('refused');
+    expect(await sandbox.adminGet(p)).toEqual(before);
+  });
+});
+
+describe('installations that are not signed in', () => {
+  test('may read the cache but not write it, nor read outside it', async () => {
+    const { db, write } = await installation(false);
+    expect((await get(ref(db, feed))).val()).toBe('[1,2]');
+    expect(await write(feed, 'x'.repeat(4000))).toBe('refused');
+    await expect(get(ref(db, 'users'))).rejects.toThrow(/permission/i);
+  });
+
+  test('are not taken for the user of an earlier write, nor for one who signed out', async () => {
+    const signed = await installation();
+    expect(await signed.write(feedStamp, Date.now())).toBe('written');
+    const anonymous = await installation(false);
+    expect(await anonymous.write(feedStamp, Date.now())).toBe('refused');
+    await signOut(signed.auth);
+    expect(await signed.write(feedStamp, Date.now())).toBe('refused');
+  });
+});
