@@ -1,5 +1,4 @@
 // @ts-check
-/* global __dirname */
 /**
  * Anonymous sign-in for the sandbox: the Firebase CLI's auth emulator, run offline in a throw-away home folder so
  * it neither reads nor writes the user's own Firebase settings.

@@ -1,5 +1,4 @@
 // @ts-check
-/* global __dirname */
 /**
  * The sandbox: everything the app talks to, on this machine. Tests start it with startSandbox() and stop it in
  * afterAll; `npm run sandbox` and `npm start` run it from the command line.

@@ -1,5 +1,4 @@
 // @ts-check
-/* global __dirname */
 /**
  * Stand-ins for the operator's public web pages: the results page and the draw pages. Each page's own script
  * defines the page objects that the app's hidden-page scripts call; they answer from the fixtures, fetched from the
