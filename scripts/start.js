@@ -1,0 +1,58 @@
+#!/usr/bin/env node
+// @ts-check
+/**
+ * `npm start`: the whole app on this machine. Installs the dependencies when they are missing or out of date,
+ * builds the web app when its sources changed, then runs the sandbox that serves it; Ctrl-C stops everything.
+ */
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+
+/** @param {string} file */
+function mtime(file) {
+  try {
+    return fs.statSync(file).mtimeMs;
+  } catch {
+    return null;
+  }
+}
+
+/** @param {string[]} args */
+function run(args) {
+  const result = spawnSync(args[0], args.slice(1), { cwd: root, stdio: 'inherit' });
+  if (result.error) throw result.error;
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function installIfNeeded() {
+  const modules = path.join(root, 'node_modules');
+  const installedAt = mtime(path.join(modules, '.package-lock.json')) ?? mtime(modules);
+  const lockAt = mtime(path.join(root, 'package-lock.json')) ?? 0;
+  if (installedAt !== null && installedAt >= lockAt) return;
+  console.log(
+    installedAt === null
+      ? 'Installing dependencies ...'
+      : 'package-lock.json changed: updating dependencies ...',
+  );
+  run(['npm', 'install']);
+}
+
+async function main() {
+  installIfNeeded();
+  run([process.execPath, path.join(root, 'scripts', 'build-web.js')]);
+  // Loaded only now: the sandbox's modules come from node_modules, which the install above may have just made.
+  const { startSandbox } = require('../sandbox/index');
+  const { optionsFrom, addressLines, stopOnSignal } = require('../sandbox/cli');
+  const sandbox = await startSandbox(optionsFrom(process.argv.slice(2)));
+  console.log(`\nTopkura: ${sandbox.origin}/`);
+  for (const line of addressLines(sandbox)) console.log(`  ${line}`);
+  console.log('Ctrl-C stops everything.');
+  stopOnSignal(sandbox);
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
