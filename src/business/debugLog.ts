@@ -3,7 +3,7 @@ export function debugLog(...parts: unknown[]): void {
   console.log(...parts);
 }
 
-/** For operations started without waiting: `void op().catch(logError)`. */
+/** For operations started without waiting: `void op().catch(logError)`. One string, so "HATA  " keeps its two blanks. */
 export function logError(error: unknown): void {
-  debugLog('HATA  ', error);
+  debugLog(`HATA  ${String(error)}`);
 }
