@@ -18,11 +18,12 @@ module.exports = async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   // build-web.js skips the export when dist/ is newer than the sources.
   const build = path.join(root, 'scripts', 'build-web.js');
-  if (fs.existsSync(build)) {
+  if (fs.existsSync(build) && process.env.E2E_WEB_ROOT === undefined) {
     const result = spawnSync(process.execPath, [build], { cwd: root, stdio: 'inherit' });
     if (result.status !== 0) throw new Error('npm run build:web failed');
   }
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('no web build in dist/: run npm run build:web');
+  const webRoot = path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`no web build in ${webRoot}: run npm run build:web`);
   }
 };

@@ -22,6 +22,8 @@ export type Journey = {
   sandbox: SandboxHandle;
   /** Every request URL the page made, in order (hidden frames included). */
   requests: string[];
+  /** The page's console lines and errors, saved beside the screenshot. */
+  consoleLines: string[];
 };
 
 export function chromiumPath(): string {
@@ -44,9 +46,21 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** The web build bakes the database and auth ports in, so journeys use the sandbox's default ports. */
+/**
+ * The web build bakes the database and auth ports in, so journeys use the sandbox's default ports and `dist/`.
+ * E2E_WEB_ROOT and E2E_{WEB,DB,AUTH}_PORT select another build made for other ports (EXPO_PUBLIC_SANDBOX_DB_PORT,
+ * EXPO_PUBLIC_SANDBOX_AUTH_PORT), so journeys can run beside a sandbox that already holds the defaults.
+ */
 export function startDefaultSandbox(): Promise<SandboxHandle> {
-  return startSandbox({ webRoot: path.join(repoRoot, 'dist') });
+  const portFrom = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+  return startSandbox({
+    webRoot: path.resolve(repoRoot, process.env.E2E_WEB_ROOT ?? 'dist'),
+    ports: {
+      web: portFrom('E2E_WEB_PORT', 8088),
+      database: portFrom('E2E_DB_PORT', 9000),
+      auth: portFrom('E2E_AUTH_PORT', 9099),
+    },
+  });
 }
 
 function safeFileName(name: string): string {
@@ -85,13 +99,17 @@ export function journeyHooks(): () => Journey {
     const page = await context.newPage();
     const requests: string[] = [];
     context.on('request', (request) => requests.push(request.url()));
-    page.on('pageerror', (error) => console.warn(`page error: ${error.message}`));
-    current = { browser, context, page, sandbox, requests };
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`page error: ${error.message}`));
+    current = { browser, context, page, sandbox, requests, consoleLines };
   });
 
   afterEach(async () => {
     if (!current) return;
     const name = expect.getState().currentTestName ?? 'journey';
+    fs.mkdirSync(artifactsDir, { recursive: true });
+    fs.writeFileSync(path.join(artifactsDir, `${safeFileName(name)}.log`), current.consoleLines.join('\n'));
     try {
       await screenshot(current.page, name);
     } catch (error) {
@@ -257,7 +275,31 @@ export async function waitUntil<T>(
     const value = await read();
     if (accept(value)) return value;
     if (Date.now() > deadline)
-      throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(value)})`);
+      throw new Error(`timed out waiting for ${what} (last: ${JSON.stringify(value)?.slice(0, 200)})`);
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
+}
+
+/** Whether the web SDK has a signed-in user persisted in this browser context (its IndexedDB store). */
+export function hasSignedInUser(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('firebaseLocalStorageDb');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('firebaseLocalStorage')) return resolve(false);
+          const all = db
+            .transaction('firebaseLocalStorage', 'readonly')
+            .objectStore('firebaseLocalStorage')
+            .getAll();
+          all.onsuccess = () =>
+            resolve(
+              all.result.some((row: { fbase_key?: string }) => String(row.fbase_key).includes('authUser')),
+            );
+          all.onerror = () => resolve(false);
+        };
+      }),
+  );
 }

@@ -19,6 +19,8 @@ module.exports = {
     ],
   },
   // A cold browser, the sandbox's auth emulator and the app's first load together can take a while.
+  // One sandbox on fixed ports at a time.
+  maxWorkers: 1,
   testTimeout: 120000,
   slowTestThreshold: 60,
 };

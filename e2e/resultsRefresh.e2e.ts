@@ -1,6 +1,7 @@
 import {
   feedDraws,
   fixClock,
+  hasSignedInUser,
   journeyHooks,
   latestUtc,
   openApp,
@@ -29,12 +30,19 @@ const loadedOperatorPage = (requests: string[]) =>
 test('at 18:30 UTC with a stale cache the hidden results page refreshes it, and a reload shows the new draw', async () => {
   const { page, sandbox, requests } = journey();
   const at = latestUtc(18, 30);
-  const staleStamp = at.getTime() - sixMinutes;
-  await sandbox.adminSet(stampPath, staleStamp);
   const draw = newerDraw();
   await fixClock(page, at);
 
+  // A returning user: the first visit signs in (a fresh cache keeps the hidden page idle), the next one refreshes.
+  await sandbox.adminSet(stampPath, at.getTime());
   await openApp(page, sandbox.origin);
+  await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
+  await waitUntil(() => hasSignedInUser(page), Boolean, 'the anonymous sign-in');
+  expect(loadedOperatorPage(requests)).toBe(false);
+
+  const staleStamp = at.getTime() - sixMinutes;
+  await sandbox.adminSet(stampPath, staleStamp);
+  await page.reload();
   await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
 
   // The writer sets the stamp and then the answer without waiting for either, so wait for the answer.

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+
+import { journeyHooks, openApp, openTab, readPreference, waitForPreference } from './harness';
+
+const journey = journeyHooks();
+
+type StoredCoupon = { lotteryname: string; date: string; kolonlar: { numbers: number[] }[] };
+
+async function storedCoupons(page: Page): Promise<StoredCoupon[]> {
+  const list = await readPreference(page, 'my_coupon_list');
+  return Array.isArray(list) ? list.map((text) => JSON.parse(text) as StoredCoupon) : [];
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+test('four "En Çok" columns of Süper Loto are saved, listed, shown in detail, and kept over a reload', async () => {
+  const { page, sandbox } = journey();
+  await openApp(page, sandbox.origin);
+
+  await openTab(page, 'Kupon Üret');
+  await visible(page, 'Süper Loto için 1-60 arasından çeşitli kupon oluşturur.').click();
+  await visible(page, '4 Kolon').waitFor();
+  // The strategy page fills the statistics from the database when it opens; columns need them.
+  await waitForPreference(page, 'listeyibastandoldurayimmi', (v) => v === 'dolduruldu');
+  await visible(page, '4 Kolon').click();
+  await visible(page, 'En Çok').click();
+
+  await visible(page, /^Kolon 4/).waitFor();
+  await expect(visible(page, /^Kolon \d/).count()).resolves.toBe(4);
+  await visible(page, 'Kuponlarıma Ekle').click();
+  await visible(page, 'Kuponunuz eklendi').waitFor();
+
+  await waitForPreference(page, 'my_coupon_list', (v) => Array.isArray(v) && v.length === 1);
+  const [coupon] = await storedCoupons(page);
+  expect(coupon.lotteryname).toBe('SUPERLOTO');
+  expect(coupon.kolonlar).toHaveLength(4);
+  for (const kolon of coupon.kolonlar) {
+    expect(kolon.numbers).toHaveLength(6);
+    expect([...kolon.numbers].sort((a, b) => a - b)).toEqual(kolon.numbers);
+  }
+  const firstColumn = `[${coupon.kolonlar[0].numbers.join(', ')}]`;
+
+  await page.getByRole('button', { name: 'Ana Sayfa' }).filter({ visible: true }).click();
+  await openTab(page, 'Kuponlarım');
+  await visible(page, firstColumn).click();
+  await expect(visible(page, /^Kolon \d/).count()).resolves.toBe(4);
+  await visible(page, ` ${coupon.date}`).waitFor();
+
+  await page.reload();
+  await page.getByText('Sonuçlar', { exact: true }).first().waitFor();
+  await openTab(page, 'Kuponlarım');
+  await visible(page, firstColumn).waitFor();
+  await visible(page, coupon.date).waitFor();
+  expect(await storedCoupons(page)).toEqual([coupon]);
+});
