@@ -30,7 +30,7 @@ test('a failed sign-in is logged and tried again at the next change of the sign-
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   backend.signInError = new Error('offline');
   await startBackend();
-  await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  ', backend.signInError));
+  await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: offline'));
   backend.signInError = null;
   backend.setUser(null);
   await waitFor(() => expect(backend.user?.uid).toBe('memory-user-2'));

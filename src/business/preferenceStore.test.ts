@@ -119,7 +119,7 @@ describe('PreferenceStore', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     void prefs.setBool('rememberMe2', true).catch(logError);
     await flush();
-    expect(log).toHaveBeenCalledWith('HATA  ', expect.objectContaining({ message: 'disk full' }));
+    expect(log).toHaveBeenCalledWith('HATA  Error: disk full');
     log.mockRestore();
 
     ports.keyValueStore.failWrites = null;
