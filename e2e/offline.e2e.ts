@@ -1,4 +1,11 @@
-import { clearPreferences, openApp, seedPreferences, waitForPreference, journeyHooks } from './harness';
+import {
+  clearPreferences,
+  journeyHooks,
+  openApp,
+  seedPreferences,
+  waitForPreference,
+  waitUntil,
+} from './harness';
 
 const journey = journeyHooks();
 
@@ -43,9 +50,27 @@ describe('with the database down', () => {
     const retry = page.getByText('Sonuçları Tekrar Yükle', { exact: true });
     await retry.waitFor();
 
-    await sandbox.setFaults({ databaseDown: false });
+    // While the database is down a retry shows the loading text and then the retry text again.
     await retry.click();
-    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor({ timeout: 90000 });
+    await page.getByText('Sonuçlar Yükleniyor ...', { exact: false }).waitFor();
+    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+
+    await sandbox.setFaults({ databaseDown: false });
+    // After failed WebSockets the SDK falls back to long polling, which the sandbox's server lacks (the real
+    // database has it); forgetting the failure lets it reconnect as on a fresh start.
+    await page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
+    const cards = page.getByText('Çekiliş No:', { exact: false }).first();
+    await waitUntil(
+      async () => {
+        if (await cards.isVisible()) return true;
+        if (await retry.isVisible()) await retry.click();
+        await page.waitForTimeout(2000);
+        return cards.isVisible();
+      },
+      Boolean,
+      'the cards after a retry',
+      100000,
+    );
     await expect(page.getByText(retryText).count()).resolves.toBe(0);
   });
 });
