@@ -7,7 +7,6 @@
 const { Buffer } = require('node:buffer');
 const http = require('node:http');
 const FirebaseServer = require('firebase-server');
-const targaryen = require('targaryen');
 
 /**
  * @typedef {{uid: string, provider: string, token: Record<string, unknown>}} AuthData
@@ -27,7 +26,7 @@ const targaryen = require('targaryen');
  *   set(value: unknown): Promise<void>,
  *   once(event: 'value'): Promise<{exportVal(): unknown, val(): unknown}>,
  * }} FbRef
- * @typedef {import('ws') & {_socket: import('node:net').Socket}} ServerSocket
+ * @typedef {import('ws').WebSocket & {_socket: import('node:net').Socket}} ServerSocket
  */
 
 /**
@@ -90,7 +89,13 @@ function normalizePath(p) {
  * firebase-server with a per-connection view: each connection sees the shared rules database with its own user, and
  * its own token check, so one client's sign-in never leaks into another's requests.
  */
-class SandboxFirebaseServer extends FirebaseServer {
+/**
+ * Typed loosely on purpose: firebase-server's declarations describe its own WebSocket version and private members.
+ * @type {new (options: {server: http.Server}, name: string, data: null) => {setRules(rules: object): void}}
+ */
+const FirebaseServerBase = /** @type {never} */ (FirebaseServer);
+
+class SandboxFirebaseServer extends FirebaseServerBase {
   /**
    * @param {{server: http.Server}} options
    * @param {string} name the host the SDK is told to use on its next connection: must be our own host:port
@@ -155,7 +160,7 @@ class SandboxFirebaseServer extends FirebaseServer {
 
     let buffer = '';
     // Registered before firebase-server's own listener, so the token is known before it handles the same message.
-    ws.on('message', (raw) => {
+    ws.on('message', (/** @type {Buffer | string} */ raw) => {
       const text = raw.toString();
       /** @type {unknown} */
       let parsed;
@@ -209,7 +214,10 @@ class SandboxFirebaseServer extends FirebaseServer {
         });
       }
     });
-    FirebaseServer.prototype.handleConnection.call(view, ws);
+    const base = /** @type {{handleConnection(this: unknown, ws: ServerSocket): void}} */ (
+      /** @type {unknown} */ (FirebaseServer.prototype)
+    );
+    base.handleConnection.call(view, ws);
   }
 
   /**
@@ -217,7 +225,14 @@ class SandboxFirebaseServer extends FirebaseServer {
    * @param {unknown} data
    */
   async replaceData(data) {
-    this.targaryen = targaryen.database(/** @type {RulesDb} */ (this.targaryen).rules, data ?? null);
+    const db = this.targaryen;
+    this.targaryen = new db.constructor({
+      rules: db.rules,
+      data: data ?? null,
+      auth: null,
+      now: Date.now(),
+      debug: db.debug,
+    });
     localSet(this.rootRef, data ?? null);
   }
 

@@ -16,6 +16,7 @@ const drawPages = /** @type {const} */ ({
   'on-numara': { service: 'onnumara', title: 'On Numara' },
 });
 
+/** @type {string[]} */
 const pageServices = Object.values(drawPages).map((p) => p.service);
 
 /** Pages must allow eval: the web bridge runs the app's scripts in them with eval. */
