@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { debugLog, logError } from './business/debugLog';
+import { logError } from './business/debugLog';
 import { loadFonts } from './business/fonts';
 import { globals } from './globals';
 import { port } from './platform';
@@ -22,7 +22,7 @@ let started: Promise<void> | null = null;
 
 /** Starts the back end once per run; a failure is logged and the application starts anyway. */
 export function bootstrap(): Promise<void> {
-  started ??= startBackend().catch((error: unknown) => debugLog('HATA  ', error));
+  started ??= startBackend().catch((error: unknown) => logError(error));
   return started;
 }
 

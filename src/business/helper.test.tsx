@@ -197,7 +197,7 @@ describe('shareScreen', () => {
     ports.captureShare.failures[step] = new Error(`${step} failed`);
     await expect(Helper.shareScreen(region)).resolves.toBeUndefined();
     expect(ports.captureShare.shares).toEqual([]);
-    expect(log).toHaveBeenCalledWith('HATA  ', expect.objectContaining({ message: `${step} failed` }));
+    expect(log).toHaveBeenCalledWith(`HATA  Error: ${step} failed`);
     log.mockRestore();
   });
 

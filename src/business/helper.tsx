@@ -2,7 +2,7 @@ import { globals } from '../globals';
 import { port } from '../platform';
 import type { CaptureTarget } from '../platform/captureShare/types';
 import { formatDateCombine, formatDateTimeSpecial } from './dateFormat';
-import { debugLog } from './debugLog';
+import { logError } from './debugLog';
 import type { PreferenceStore } from './preferenceStore';
 import { showRateDialog, showThankYouDialog } from './rateDialog';
 import { enqueueSnack } from './snack';
@@ -39,7 +39,7 @@ export class Helper {
     try {
       await captureShare.requestStoragePermission();
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
     }
     try {
       await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
@@ -49,7 +49,7 @@ export class Helper {
       const title = globals.pageTitle;
       await captureShare.shareFile({ uri, subject: title, text: title, mimeType: 'image/png' });
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
     }
   }
 

@@ -1,5 +1,5 @@
 import { port } from '../platform';
-import { debugLog } from './debugLog';
+import { logError } from './debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 /** One row per push topic, in the order they are subscribed at the first start. */
@@ -24,7 +24,7 @@ export async function setNotificationConfig(): Promise<void> {
     try {
       await messaging.subscribeToTopic(row.topic);
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
       return;
     }
     void prefs.setBool(row.key, true);

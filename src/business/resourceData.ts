@@ -3,7 +3,7 @@ import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { getDataFromCikmisSayilar } from './apiServices';
-import { debugLog, logError } from './debugLog';
+import { logError } from './debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 /** Member of the fetched history → statistics key, in the order the keys are written. */
@@ -217,7 +217,7 @@ export const ResourceData = {
       await fill();
     } catch (error) {
       // A failed fill leaves the flag unwritten, so the next call starts over; callers are never told.
-      debugLog('HATA  ', error);
+      logError(error);
     }
   },
 

@@ -11,7 +11,7 @@ import {
   RadioButton,
 } from 'react-native-paper';
 
-import { debugLog } from './debugLog';
+import { debugLog, logError } from './debugLog';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 
@@ -73,7 +73,7 @@ export class ThemeController {
 
   constructor(private readonly brightness: BrightnessSource) {
     this.loaded = this._loadThemeFromPreferences(brightness).catch((error: unknown) =>
-      debugLog('HATA  ', error),
+      logError(error),
     );
   }
 
@@ -107,7 +107,7 @@ export class ThemeController {
         this.setSystemTheme(brightness);
         return;
       default:
-        debugLog('HATA  ', `themePreference: unknown value "${stored}"`);
+        debugLog(`HATA  themePreference: unknown value "${stored}"`);
         return;
     }
     this.notify();
@@ -133,7 +133,7 @@ export class ThemeController {
       const prefs = await PreferenceStore.getInstance();
       await prefs.setString(THEME_KEY, this.preference);
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
     }
   }
 }

@@ -1,6 +1,6 @@
 import { port } from '../../platform';
 import { ConsentStatus } from '../../platform/consent/types';
-import { debugLog } from '../debugLog';
+import { logError } from '../debugLog';
 
 /** The privacy-consent gate. Nothing here is shown to the user as an error: every failure just ends the flow. */
 export class InitializationHelper {
@@ -33,7 +33,7 @@ export class InitializationHelper {
     try {
       await consent.requestInfoUpdate({ debugGeography: 'EEA' });
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
       return false;
     }
     try {
@@ -42,7 +42,7 @@ export class InitializationHelper {
       await form.show();
       return true;
     } catch (error) {
-      debugLog('HATA  ', error);
+      logError(error);
       return false;
     }
   }
