@@ -1,0 +1,44 @@
+/** @jest-environment node */
+const { optionsFrom } = require('./cli');
+
+const portVars = [
+  'EXPO_PUBLIC_SANDBOX_HOST',
+  'EXPO_PUBLIC_SANDBOX_WEB_PORT',
+  'EXPO_PUBLIC_SANDBOX_DB_PORT',
+  'EXPO_PUBLIC_SANDBOX_AUTH_PORT',
+];
+const saved = Object.fromEntries(portVars.map((k) => [k, process.env[k]]));
+
+afterEach(() => {
+  for (const k of portVars) {
+    if (saved[k] === undefined) delete process.env[k];
+    else process.env[k] = saved[k];
+  }
+});
+
+describe('the sandbox command line', () => {
+  test('uses the ports the web build is made for', () => {
+    for (const k of portVars) delete process.env[k];
+    expect(optionsFrom([])).toEqual({ host: '127.0.0.1', ports: { web: 8088, database: 9000, auth: 9099 } });
+    process.env.EXPO_PUBLIC_SANDBOX_WEB_PORT = '8100';
+    process.env.EXPO_PUBLIC_SANDBOX_DB_PORT = '9100';
+    expect(optionsFrom([]).ports).toEqual({ web: 8100, database: 9100, auth: 9099 });
+  });
+
+  test('reads its options', () => {
+    expect(optionsFrom(['--no-auth', '--fixtures', 'x/y', '--faults', 'slow,garbage'])).toMatchObject({
+      auth: false,
+      fixturesDir: 'x/y',
+      faults: { delayMs: 15000, garbage: true },
+    });
+  });
+
+  test.each([[['--fast']], [['--fixtures']], [['--faults', 'broken']]])('refuses %j', (argv) => {
+    expect(() => optionsFrom(argv)).toThrow();
+  });
+
+  test('refuses a port that is not one', () => {
+    process.env.EXPO_PUBLIC_SANDBOX_WEB_PORT = '80a';
+    expect(() => optionsFrom([])).toThrow(/Not a port/);
+  });
+});
