@@ -119,7 +119,17 @@ async function main() {
   const throttle = numberArg('--throttle', 4);
   const executablePath =
     process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const sandbox = await startSandbox({ webRoot: path.join(root, 'dist') });
+  // Same overrides as the journeys: another build made for other ports, beside a sandbox holding the defaults.
+  const portFrom = (/** @type {string} */ name, /** @type {number} */ fallback) =>
+    Number(process.env[name] ?? fallback);
+  const sandbox = await startSandbox({
+    webRoot: path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist'),
+    ports: {
+      web: portFrom('E2E_WEB_PORT', 8088),
+      database: portFrom('E2E_DB_PORT', 9000),
+      auth: portFrom('E2E_AUTH_PORT', 9099),
+    },
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
