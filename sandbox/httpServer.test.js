@@ -1,8 +1,10 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 require('./restoreNodeFetch').restoreNodeFetch();
 const fs = require('node:fs');
+const net = require('node:net');
 const path = require('node:path');
 const vm = require('node:vm');
+const { freePort } = require('./authEmulator');
 const { startSandbox } = require('./index');
 
 const tiny = path.join(__dirname, 'fixtures', 'tiny');
@@ -296,6 +298,29 @@ describe('a sandbox of its own', () => {
       expect(await (await fetch(`${other.origin}/`)).text()).toContain('npm run build:web');
     } finally {
       await other.stop();
+    }
+  });
+
+  test('that cannot start leaves nothing running', async () => {
+    const busy = net.createServer();
+    await new Promise((resolve) => busy.listen(0, '127.0.0.1', () => resolve(undefined)));
+    const busyPort = /** @type {import('node:net').AddressInfo} */ (busy.address()).port;
+    const databasePort = await freePort('127.0.0.1');
+    try {
+      await expect(
+        startSandbox({ auth: false, ports: { web: busyPort, database: databasePort }, fixturesDir: tiny }),
+      ).rejects.toThrow(/EADDRINUSE/);
+      const refused = await new Promise((resolve) => {
+        const socket = net.connect(databasePort, '127.0.0.1');
+        socket.once('connect', () => {
+          socket.destroy();
+          resolve(false);
+        });
+        socket.once('error', () => resolve(true));
+      });
+      expect(refused).toBe(true);
+    } finally {
+      await new Promise((resolve) => busy.close(() => resolve(undefined)));
     }
   });
 
