@@ -86,6 +86,24 @@ describe('one-shot reads and writes of the web SDK', () => {
   });
 });
 
+describe('the handshake', () => {
+  test('names the host the client reached the database by, so its reconnections go there too', async () => {
+    const { WebSocket } = require('ws');
+    const ws = new WebSocket(`ws://127.0.0.1:${sandbox.databasePort}/.ws?v=5&ns=topkura-sandbox`, {
+      headers: { Host: `localhost:${sandbox.databasePort}` },
+    });
+    const handshake = await new Promise((resolve, reject) => {
+      ws.on('message', (data) => {
+        const msg = JSON.parse(data.toString());
+        if (typeof msg === 'object') resolve(msg);
+      });
+      ws.on('error', reject);
+    });
+    ws.close();
+    expect(handshake).toMatchObject({ t: 'c', d: { t: 'h', d: { h: `localhost:${sandbox.databasePort}` } } });
+  });
+});
+
 describe('the databaseDown fault', () => {
   test('refuses connections while set, and keeps the data for when it is cleared', async () => {
     const db = client();

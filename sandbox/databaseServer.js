@@ -122,15 +122,26 @@ class SandboxFirebaseServer extends FirebaseServerBase {
     return /** @type {FbRef} */ (/** @type {{baseRef: unknown}} */ (/** @type {unknown} */ (this)).baseRef);
   }
 
-  /** @param {ServerSocket} ws */
-  handleConnection(ws) {
+  /**
+   * @param {ServerSocket} ws
+   * @param {http.IncomingMessage} [req]
+   */
+  handleConnection(ws, req) {
     const server = this;
+    // The SDK connects next time to the host named in the handshake: name the one this client reached us by.
+    const reachedAs = req?.headers.host;
     /** @type {string | null} */
     let token = null;
     /** @type {AuthData | null} */
     let auth = null;
 
     const view = Object.create(server, {
+      name: {
+        value:
+          typeof reachedAs === 'string' && /^[A-Za-z0-9.-]+:\d+$/.test(reachedAs)
+            ? reachedAs
+            : /** @type {{name: string}} */ (/** @type {unknown} */ (server)).name,
+      },
       targaryen: {
         get: () => server.targaryen.as(auth),
         set: (/** @type {RulesDb} */ db) => {
