@@ -104,6 +104,22 @@ describe('the handshake', () => {
   });
 });
 
+describe('malformed requests of a raw client', () => {
+  test.each([
+    ['a one-shot read', { r: 1, a: 'g', b: { p: '/a.b[c]' } }],
+    ['a listen', { r: 2, a: 'l', b: { p: '/a.b[c]', h: '' } }],
+    ['a write', { r: 3, a: 'p', b: { p: '/open/a#b', d: 1 } }],
+  ])('%s to a path the database cannot hold leaves the server serving', async (_name, request) => {
+    const { WebSocket } = require('ws');
+    const ws = new WebSocket(`ws://127.0.0.1:${sandbox.databasePort}/.ws?v=5`);
+    await new Promise((resolve) => ws.once('message', resolve));
+    ws.send(JSON.stringify({ t: 'd', d: request }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    ws.close();
+    expect((await get(ref(client(), 'apiserviceresult/getAllLotoResultsServiceV2/v2'))).val()).toBe('[1,2]');
+  });
+});
+
 describe('the databaseDown fault', () => {
   test('refuses connections while set, and keeps the data for when it is cleared', async () => {
     const db = client();

@@ -210,25 +210,43 @@ class SandboxFirebaseServer extends FirebaseServerBase {
         const path = normalizePath(body?.p);
         const asUser = auth;
         // After the writes this connection sent before, which firebase-server applies a few promise steps later.
+        const refuse = () =>
+          send({ t: 'd', d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } } });
         setImmediate(() => {
-          const verdict = server.targaryen.as(asUser).read(path === '' ? '/' : path);
-          if (!verdict.allowed) {
-            send({ t: 'd', d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } } });
-            return;
+          try {
+            if (!server.targaryen.as(asUser).read(path === '' ? '/' : path).allowed) return refuse();
+            const ref = path === '' ? server.rootRef : server.rootRef.child(path);
+            void ref
+              .once('value')
+              .then(
+                (snap) => send({ t: 'd', d: { r: requestId, b: { s: 'ok', d: snap.exportVal() } } }),
+                refuse,
+              );
+          } catch {
+            // A path the database cannot hold (the SDK never sends one).
+            refuse();
           }
-          const ref = path === '' ? server.rootRef : server.rootRef.child(path);
-          void ref.once('value').then(
-            (snap) => send({ t: 'd', d: { r: requestId, b: { s: 'ok', d: snap.exportVal() } } }),
-            () =>
-              send({ t: 'd', d: { r: requestId, b: { s: 'permission_denied', d: 'Permission denied' } } }),
-          );
         });
       }
     });
     const base = /** @type {{handleConnection(this: unknown, ws: ServerSocket): void}} */ (
       /** @type {unknown} */ (FirebaseServer.prototype)
     );
+    // A message firebase-server cannot handle (a raw client's bad path) must not bring the whole server down.
+    const on = ws.on.bind(ws);
+    /** @type {{on: unknown}} */ (/** @type {unknown} */ (ws)).on = (
+      /** @type {string} */ event,
+      /** @type {(...args: unknown[]) => void} */ listener,
+    ) =>
+      on(event, (/** @type {unknown[]} */ ...args) => {
+        try {
+          listener(...args);
+        } catch {
+          // Ignored, as the real database ignores a malformed request.
+        }
+      });
     base.handleConnection.call(view, ws);
+    delete (/** @type {{on?: unknown}} */ (/** @type {unknown} */ (ws)).on);
   }
 
   /**
