@@ -45,8 +45,9 @@ function main() {
     console.log('Web build is up to date (dist/); use --force to rebuild.');
     return 0;
   }
+  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports.
   console.log(`Building the web app into dist/ (${reason}) ...`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_BACKEND: 'sandbox', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 
 import { logError } from './business/debugLog';
 import { loadFonts } from './business/fonts';
+import { setSignedIn } from './business/signInState';
 import { globals } from './globals';
 import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
@@ -12,7 +13,9 @@ export async function startBackend(): Promise<void> {
   const backend = port('backend');
   const app = await backend.initialize();
   globals.backendApp = app;
+  setSignedIn(false);
   backend.onAuthStateChanged(app, (user) => {
+    setSignedIn(user !== null);
     if (user) return;
     void backend.signInAnonymously(app).catch(logError);
   });

@@ -5,6 +5,7 @@ import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { debugLog } from './debugLog';
+import { whenSignedIn } from './signInState';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
 export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000 };
@@ -259,6 +260,7 @@ export async function setFBDB(body: string, key: string): Promise<void> {
   try {
     const database = openSharedDatabase();
     if (!(await canFBUpdate(database, key))) return;
+    await whenSignedIn();
     const report = (error: unknown) => debugLog(`ERORRRRR : ${String(error)}`);
     void database.set(timestampPath('getYoutubeIdService', key), now()).catch(report);
     void database.set(entryPath('getYoutubeIdService', key), body).catch(report);

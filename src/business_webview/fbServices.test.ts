@@ -1,5 +1,6 @@
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
+import { resetSignInStateForTests, setSignedIn } from '../business/signInState';
 import { canFBUpdate, isExecutionActive, setFBDB } from './fbServices';
 
 let ports: MemoryPorts;
@@ -16,7 +17,10 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => log.mockRestore());
+afterEach(() => {
+  log.mockRestore();
+  resetSignInStateForTests();
+});
 
 const storeStamp = (value: unknown) =>
   ports.database.seed({ apiserviceresult: { getAllLotoResultsServiceV2: { last_update_v2: value } } });
@@ -33,6 +37,20 @@ describe('setFBDB', () => {
         value: Date.UTC(2024, 0, 6, 18, 30),
       },
       { op: 'set', path: 'apiserviceresult/getLotoDetailsServiceV2/numara52024', value: '[{"game":1}]' },
+    ]);
+  });
+
+  it('holds the writes until the anonymous sign-in has completed', async () => {
+    setSignedIn(false);
+    const writing = setFBDB('x', 'getAllLotoResultsServiceV2', 'v2');
+    await settle();
+    expect(ports.database.calls).toEqual([]);
+    setSignedIn(true);
+    await writing;
+    await settle();
+    expect(ports.database.calls.map((c) => c.path)).toEqual([
+      stampPath,
+      'apiserviceresult/getAllLotoResultsServiceV2/v2',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { entryPath, openSharedDatabase, timestampPath } from '../business/apiServices';
 import { debugLog } from '../business/debugLog';
+import { whenSignedIn } from '../business/signInState';
 import { now } from '../platform';
 
 const entryMaxAgeMs = 5 * 60 * 1000;
@@ -9,10 +10,11 @@ export const refreshHourUtc = 18;
 
 /**
  * Writes a hidden page's answer with its time stamp under "apiserviceresult" / service / key. Neither write is
- * waited for; failures are only printed.
+ * waited for; failures are only printed. Waits (bounded) for the anonymous sign-in, without which writes are refused.
  */
 export async function setFBDB(value: string, service: string, key: string): Promise<void> {
   try {
+    await whenSignedIn();
     const database = openSharedDatabase();
     const stampAt = timestampPath(service, key);
     const valueAt = entryPath(service, key);
