@@ -146,6 +146,17 @@ describe('rate dialog', () => {
     expect(await storedMark()).toBe(1);
   });
 
+  test('a mark that cannot be written is only logged; the thank-you dialog still comes', async () => {
+    const { user, ports } = await openRating();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    ports.keyValueStore.failWrites = new Error('disk full');
+    await user.press(screen.getByLabelText('2 of 5'));
+    await user.press(screen.getByText('Tamam'));
+    expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
+    await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: disk full'));
+    log.mockRestore();
+  });
+
   test('"Sonra" closes and stores nothing', async () => {
     const { user } = await openRating();
     await user.press(screen.getByLabelText('4 of 5'));

@@ -27,6 +27,6 @@ export async function setNotificationConfig(): Promise<void> {
       logError(error);
       return;
     }
-    void prefs.setBool(row.key, true);
+    void prefs.setBool(row.key, true).catch(logError);
   }
 }

@@ -40,7 +40,7 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
   const [rating, setRating] = useState(0);
   const confirm = () => {
     if (rating === 0) return;
-    void prefs.setInt('rateussoruldu', 1);
+    void prefs.setInt('rateussoruldu', 1).catch(logError);
     if (rating === 5) {
       void openStore(config().storeUrl).catch(logError);
       close();

@@ -257,6 +257,18 @@ describe('first-start topic subscription', () => {
     expect((await storedKeys()).rememberMe3).toBe(false);
   });
 
+  test('a key that cannot be written is logged and the remaining topics are still subscribed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { ports } = await renderHome({
+      arrange: (p) => {
+        p.keyValueStore.failWrites = new Error('disk full');
+      },
+    });
+    await waitFor(() => expect(subscribed(ports)).toEqual(allTopics));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: disk full'));
+    log.mockRestore();
+  });
+
   test('a failing subscription stops the rest, which are tried at the next start', async () => {
     const { ports, unmount } = await renderHome({
       arrange: (p) => p.messaging.failingTopics.add('superloto'),
