@@ -25,15 +25,15 @@ test('a stored dark choice starts the app dark; a first start is light', async (
   expect(await showsDarkSurface(page)).toBe(true);
 });
 
-// The theme row lives on the settings page, which is still a stand-in page.
-test.skip('"Koyu" chosen in the theme dialog turns the app dark and survives a reload', async () => {
+test('"Koyu" chosen in the theme dialog turns the app dark and survives a reload', async () => {
   const { page, sandbox } = journey();
   await openApp(page, sandbox.origin);
   await openTab(page, 'Ayarlar');
   await page.getByText('Tema', { exact: true }).click();
   await page.getByText('Tema Seçin', { exact: true }).waitFor();
-  await page.getByText('Koyu', { exact: true }).click();
-  await page.getByText('Tamam', { exact: true }).click();
+  // The whole radio row takes the press, drawn over its label.
+  await page.getByRole('radio', { name: 'Koyu' }).click();
+  await page.getByRole('button', { name: 'Tamam' }).click();
 
   expect(await showsDarkSurface(page)).toBe(true);
   await page.getByText('Koyu', { exact: true }).waitFor();

@@ -1,7 +1,14 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { ScrollView } from 'react-native';
 
+import { useScreenView } from '../business/analytics';
+import { ThemeChangeWidget } from '../business/themeController';
+
+/** The settings tab; for now it holds the theme row, so the theme can already be changed. */
 export function SettingsPage() {
   useScreenView('Settings');
-  return <Placeholder title="Ayarlar" />;
+  return (
+    <ScrollView>
+      <ThemeChangeWidget />
+    </ScrollView>
+  );
 }
