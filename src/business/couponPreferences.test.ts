@@ -78,11 +78,15 @@ describe('a damaged stored element', () => {
     await (await PreferenceStore.getInstance()).setStringList(couponListKey, [good(1), ...damaged, good(2)]);
   });
 
-  it('hides no other coupon from the read', async () => {
+  it('hides no other coupon from the read, and says so in one diagnostic line each', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect((await CouponPreferences.loadCoupons()).map((c) => c.date)).toEqual([
       '01.02.2024 10:01',
       '01.02.2024 10:02',
     ]);
+    expect(log.mock.calls).toHaveLength(damaged.length);
+    for (const call of log.mock.calls) expect(call).toEqual([expect.stringMatching(/^HATA {2}\S/)]);
+    log.mockRestore();
   });
 
   it('stays as it was while a new coupon is appended after it', async () => {

@@ -1,6 +1,6 @@
 import { MyCoupon } from '../models/myCoupon';
 import { now } from '../platform';
-import { debugLog } from './debugLog';
+import { logError } from './debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 export const couponListKey = 'my_coupon_list';
@@ -17,11 +17,11 @@ type StoredElement = { text: string; coupon: MyCoupon | null };
 
 /** A damaged element is kept as its text and reads as null, so it hides no other coupon. */
 function readElements(texts: readonly string[]): StoredElement[] {
-  return texts.map((text, index) => {
+  return texts.map((text) => {
     try {
       return { text, coupon: MyCoupon.fromJsonText(text) };
     } catch (error) {
-      debugLog('HATA  kupon okunamadı', index, error);
+      logError(error);
       return { text, coupon: null };
     }
   });

@@ -91,6 +91,7 @@ describe('CreateCoupon', () => {
   });
 
   it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openStrategyPage('SAYISAL', () => {});
     await user.press(screen.getByText('3 Kolon'));
     await user.press(screen.getByText('En Az'));
@@ -100,6 +101,11 @@ describe('CreateCoupon', () => {
     ).toBeTruthy();
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
     expect((await PreferenceStore.getInstance()).getStringList('my_coupon_list')).toBeNull();
+    // Each failed column leaves one diagnostic line, "HATA" and two blanks before the error.
+    const failures = log.mock.calls.filter(([first]) => String(first).includes('statistics'));
+    expect(failures).toHaveLength(3);
+    for (const call of failures) expect(call).toEqual([expect.stringMatching(/^HATA {2}\S/)]);
+    log.mockRestore();
   });
 
   it('returns to the strategy page with "Kapat"', async () => {

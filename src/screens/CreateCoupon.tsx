@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Appbar, Button, Chip, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
-import { debugLog, logError } from '../business/debugLog';
+import { logError } from '../business/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
@@ -57,7 +57,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
       void ResourceData.createMostPopular(lotoName, chosen, 36, 18)
         .then((column) => columns.add(column))
         // A failed column is left out; the user sees only the columns that were produced.
-        .catch((error: unknown) => debugLog('HATA  ', error));
+        .catch(logError);
     }
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
