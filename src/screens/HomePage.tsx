@@ -180,7 +180,11 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
       .catch(logError);
   };
 
-  const { Page } = tabs[tab.current];
+  const showPage = () => {
+    const { Page } = tabs[tab.current];
+    return <Page key={tab.entry} />;
+  };
+
   return (
     <UpdatePrompt>
       <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
@@ -213,7 +217,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           collapsable={false}
           style={[styles.body, { backgroundColor: theme.colors.background }]}
         >
-          <Page key={tab.entry} />
+          {showPage()}
         </View>
         <View
           style={[
