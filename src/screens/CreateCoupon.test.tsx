@@ -108,12 +108,27 @@ describe('CreateCoupon', () => {
     log.mockRestore();
   });
 
+  it('moves the light-blue selection to the pressed column count and starts at 1', async () => {
+    const { user } = await openStrategyPage('SAYISAL', () => {});
+    const chip = (n: number) => screen.getByRole('button', { name: `${n} Kolon` });
+    const selected = () => [1, 2, 3, 4, 5, 6].filter((n) => chip(n).props.accessibilityState?.selected);
+    expect(selected()).toEqual([1]);
+    await user.press(screen.getByText('5 Kolon'));
+    expect(selected()).toEqual([5]);
+    expect(screen.getByTestId('chip-5-container')).toHaveStyle({ backgroundColor: '#40C4FF' });
+    expect(screen.getByTestId('chip-1-container')).not.toHaveStyle({ backgroundColor: '#40C4FF' });
+  });
+
   it('returns to the strategy page with "Kapat"', async () => {
     const { user } = await openStrategyPage('ONNUMARA');
     await waitFor(async () => expect(await statistics('onnumaraCikanlar')).toHaveLength(80));
     await user.press(screen.getByText('Ortalama'));
     const [card] = await screen.findAllByTestId('column-card');
-    expect(within(card).getAllByTestId('ball')).toHaveLength(10);
+    expect(
+      within(card)
+        .getAllByTestId('ball-row')
+        .map((row) => within(row).getAllByTestId('ball').length),
+    ).toEqual([5, 5]);
     await user.press(screen.getByText('Kapat'));
     expect(await screen.findByText('Buton Açıklamaları')).toBeTruthy();
   });

@@ -80,6 +80,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
             {columnCounts.map((n) => (
               <Chip
                 key={n}
+                testID={`chip-${n}`}
                 selected={n === count}
                 showSelectedCheck={false}
                 style={n === count ? { backgroundColor: selectedChip } : undefined}
