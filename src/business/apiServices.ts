@@ -5,6 +5,7 @@ import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { debugLog } from './debugLog';
+import { asText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
@@ -134,13 +135,6 @@ function withTimeout<T>(op: Promise<T>, ms: number, message: string): Promise<T>
   });
 }
 
-/** The text form of a database value: texts as they are, nothing as the JSON text null. */
-function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  return JSON.stringify(value);
-}
-
 /**
  * The decoded JSON of the cached answer at "apiserviceresult" / service / key: null when the entry holds
  * nothing, an empty list on any failure (time-out, database error, text that is not JSON).
@@ -153,7 +147,7 @@ export async function getFBDB(service: string, key: string): Promise<unknown> {
       serviceTimeouts.databaseReadMs,
       databaseTimeoutMessage,
     );
-    return JSON.parse(valueText(value)) as unknown;
+    return JSON.parse(asText(value)) as unknown;
   } catch (error) {
     debugLog(`HATA  ${String(error)}`);
     return [];
@@ -281,18 +275,11 @@ export async function getDataFromCikmisSayilar(): Promise<Map<string, string[]>>
     const result = new Map<string, string[]>();
     for (const [member, list] of Object.entries(value)) {
       if (!Array.isArray(list)) throw new Error(`cikmissayilar/${member}: expected an array`);
-      result.set(member, list.map(textOf));
+      result.set(member, list.map(asText));
     }
     return result;
   } catch (error) {
     debugLog(`Hata oluştu: ${String(error)}`);
     return new Map();
   }
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }

@@ -1,4 +1,4 @@
-const currency = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+import { formatNextJackpot } from './fetchdata/fetchHelper';
 
 /** A plain decimal number text (blanks around it allowed); null for anything else. */
 function readDecimal(text: string): number | null {
@@ -15,7 +15,7 @@ function readDecimal(text: string): number | null {
 export function ikramiye(value: string, divisor: number): string {
   const amount = readDecimal(value);
   if (amount === null) return '';
-  return `${currency.format(amount / divisor).split(',00').join('')} TL`;
+  return `${formatNextJackpot(amount / divisor).split(',00').join('')} TL`;
 }
 
 /** Milli Piyango's jackpot: divided by 100. */

@@ -1,5 +1,6 @@
 import { entryPath, openSharedDatabase, timestampPath } from '../business/apiServices';
 import { debugLog } from '../business/debugLog';
+import { asText, parseIntText } from '../business/fetchdata/dynamicJson';
 import { whenSignedIn } from '../business/signInState';
 import { now } from '../platform';
 
@@ -26,23 +27,10 @@ export async function setFBDB(value: string, service: string, key: string): Prom
   }
 }
 
-/** Dart-style integer text: optional sign, decimal digits, surrounding blanks ignored. */
-function parseInteger(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) throw new Error(`not an integer: ${text}`);
-  return Number(trimmed);
-}
-
-function stampText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  return String(value);
-}
-
 /** True when the entry is missing, unreadable, or more than 5 minutes old. */
 export async function canFBUpdate(service: string, key: string): Promise<boolean> {
   try {
-    const stamp = parseInteger(stampText(await openSharedDatabase().get(timestampPath(service, key))));
+    const stamp = parseIntText(asText(await openSharedDatabase().get(timestampPath(service, key))));
     return stamp + entryMaxAgeMs < now();
   } catch {
     return true;

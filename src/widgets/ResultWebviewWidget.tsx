@@ -1,11 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { debugLog, logError } from '../business/debugLog';
-import { HiddenPage } from '../business_webview/HiddenPage';
+import { OperatorPage, resultsPageUrl } from '../business_webview/HiddenPage';
 import { extractPrSN } from '../business_webview/extractPrSN';
-import { fetchResultHandler, ticketScript } from '../business_webview/scripts';
-import { config } from '../config';
-import type { WebBridgeController } from '../platform/webBridge/types';
+import { ticketScript } from '../business_webview/scripts';
 
 export type ResultWebviewWidgetProps = {
   /** A typed ticket code or the text of a scanned QR code. */
@@ -24,23 +21,9 @@ export function ticketAnswer(args: unknown[]): string {
 
 /** The hidden ticket check: the operator's results page runs its own check of the ticket's serial. */
 export function ResultWebviewWidget({ ticket, onAnswer }: ResultWebviewWidgetProps) {
-  const controller = useRef<WebBridgeController | null>(null);
-  const started = useRef(false);
   const done = useRef(false);
   const [finished, setFinished] = useState(false);
-
-  const onController = useCallback((c: WebBridgeController) => {
-    controller.current = c;
-  }, []);
-
-  const onLoadEnd = useCallback(() => {
-    if (started.current || controller.current === null) return;
-    started.current = true;
-    void controller.current
-      .runScript(ticketScript(extractPrSN(ticket)))
-      .then((value) => debugLog(value))
-      .catch(logError);
-  }, [ticket]);
+  const script = useMemo(() => ticketScript(extractPrSN(ticket)), [ticket]);
 
   const onHandlerCall = useCallback(
     (args: unknown[]) => {
@@ -53,14 +36,5 @@ export function ResultWebviewWidget({ ticket, onAnswer }: ResultWebviewWidgetPro
   );
 
   if (finished) return null;
-  return (
-    <HiddenPage
-      url={`${config().operatorSiteOrigin}/cekilis-sonuclari`}
-      allowedOrigin={config().operatorSiteOrigin}
-      handlerName={fetchResultHandler}
-      onController={onController}
-      onLoadEnd={onLoadEnd}
-      onHandlerCall={onHandlerCall}
-    />
-  );
+  return <OperatorPage url={resultsPageUrl()} script={script} onHandlerCall={onHandlerCall} />;
 }

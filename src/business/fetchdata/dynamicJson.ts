@@ -1,11 +1,9 @@
+import { isJsonObject } from '../../models/jsonRead';
+
 /**
  * Reading the operator's JSON the forgiving way: a missing key reads as nothing, but looking into nothing, or
  * into something that is not an object or list, fails with an Error, which ends the step that was reading.
  */
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function kindOf(value: unknown): string {
   if (value === undefined || value === null) return 'nothing';
   return Array.isArray(value) ? 'a list' : typeof value;
@@ -13,7 +11,7 @@ function kindOf(value: unknown): string {
 
 /** The member `key` of an object; undefined when missing. */
 export function member(value: unknown, key: string): unknown {
-  if (!isObject(value)) throw new Error(`cannot read "${key}" of ${kindOf(value)}`);
+  if (!isJsonObject(value)) throw new Error(`cannot read "${key}" of ${kindOf(value)}`);
   return Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
 }
 

@@ -2,7 +2,7 @@ import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { getAllLotoResultsServiceV2 } from '../apiServices';
-import { debugLog } from '../debugLog';
+import { debugLog, logError } from '../debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import {
   asText,
@@ -56,13 +56,44 @@ const drawId = (last: unknown, part: 'year' | 'number'): string =>
   asText(member(member(last, 'draw-id'), part));
 
 /** Runs one step of a draw's reading; a failure prints the step's line and keeps what was already filled. */
-function step(diagnostic: string, read: () => void): void {
+function step(diagnostic: string, read: () => void, onFailure?: () => void): void {
   try {
     read();
   } catch (error) {
     debugLog(diagnostic);
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
+    onFailure?.();
   }
+}
+
+const ordinaryOf = (extractions: unknown): unknown => firstWith(extractions, 'name', 'ordinary', 'extractions');
+
+/** On Numara's rows: the 8 smallest, the next 8, the rest. A short draw fills the rows it can, then fails. */
+function splitOnNumara(numbers: unknown[], found: Numbers): void {
+  sortAscending(numbers);
+  found.onNumaraL1 = sublist(numbers, 0, 8);
+  found.onNumaraL2 = sublist(numbers, 8, 16);
+  found.onNumaraL3 = sublist(numbers, 16);
+}
+
+/** The Jolly and SüperStar extractions; each stays empty when the draw has none. */
+function readExtras(extractions: unknown, found: Numbers): void {
+  const jolly = firstWith(extractions, 'name', 'numberJolly', 'extractions');
+  if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
+  const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
+  if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
+}
+
+/** The record fields of the winning-number step. */
+function numberFields(found: Numbers) {
+  return {
+    kazananNumaralar: found.kazananNumaralar ?? [],
+    jolly: found.jolly,
+    superStar: found.superStar,
+    onNumaraL1: found.onNumaraL1,
+    onNumaraL2: found.onNumaraL2,
+    onNumaraL3: found.onNumaraL3,
+  };
 }
 
 function feedNumbers(gameName: string, last: unknown, drawDate: unknown, found: Numbers): void {
@@ -95,12 +126,7 @@ function feedNumbers(gameName: string, last: unknown, drawDate: unknown, found: 
     return;
   }
   if (gameName === 'ON NUMARA') {
-    const extractions = extractionsOf(last);
-    const numbers = numbersOf(firstWith(extractions, 'name', 'ordinary', 'extractions'), 'ordinary');
-    sortAscending(numbers);
-    found.onNumaraL1 = sublist(numbers, 0, 8);
-    found.onNumaraL2 = sublist(numbers, 8, 16);
-    found.onNumaraL3 = sublist(numbers, 16);
+    splitOnNumara(numbersOf(ordinaryOf(extractionsOf(last)), 'ordinary'), found);
     return;
   }
   if (gameName === 'SANSTOPU') {
@@ -111,13 +137,10 @@ function feedNumbers(gameName: string, last: unknown, drawDate: unknown, found: 
     return;
   }
   const extractions = extractionsOf(last);
-  const main = numbersOf(firstWith(extractions, 'name', 'ordinary', 'extractions'), 'ordinary');
+  const main = numbersOf(ordinaryOf(extractions), 'ordinary');
   found.kazananNumaralar = main;
   sortIntegers(main);
-  const jolly = firstWith(extractions, 'name', 'numberJolly', 'extractions');
-  if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
-  const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
-  if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
+  readExtras(extractions, found);
 }
 
 function feedPrizes(last: unknown, rows: Kazananlar[]): void {
@@ -167,13 +190,8 @@ function recordFromFeedElement(element: unknown): LotoResult {
     cekilisYili: drawId(last, 'year'),
     cekilisNo: drawId(last, 'number'),
     ikramiye,
-    kazananNumaralar: found.kazananNumaralar ?? [],
-    jolly: found.jolly,
-    superStar: found.superStar,
-    onNumaraL1: found.onNumaraL1,
-    onNumaraL2: found.onNumaraL2,
-    onNumaraL3: found.onNumaraL3,
-    amorti: gameName === 'MILLIPIYANGO' ? found.amorti : undefined,
+    ...numberFields(found),
+    amorti: found.amorti,
     sonrakiCekilisTarihi: formatDate(text(nextDate, 'next draw date')),
     sonrakiIkramiye: formatNextJackpot(parseIntText(ikramiye) / divisor),
     kazananlar,
@@ -203,13 +221,11 @@ export const FetchDataV2 = {
       try {
         records.push(recordFromFeedElement(element));
       } catch (error) {
-        debugLog(`HATA  ${String(error)}`);
+        logError(error);
       }
     }
     if (records.length > 0) {
-      void FetchDataV2.setCacheMainResults(records).catch((error: unknown) =>
-        debugLog(`HATA  ${String(error)}`),
-      );
+      void FetchDataV2.setCacheMainResults(records).catch(logError);
     } else {
       await FetchDataV2.getCacheMainResults();
     }
@@ -242,7 +258,7 @@ export const FetchDataV2 = {
         globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
       }
     } catch (error) {
-      debugLog(`HATA  ${String(error)}`);
+      logError(error);
       globals.siraliTumListe = [];
       globals.resultsLoadFailed = true;
     }
@@ -255,32 +271,26 @@ export const FetchDataV2 = {
     const nextDate = member(draw, 'next-draw-date-time');
 
     const found = startNumbers();
-    try {
-      const extractions = extractionsOf(draw);
-      if (gameCode === 'ONNUMARA') {
-        const ordinary = firstWith(extractions, 'name', 'ordinary', 'extractions');
-        const numbers = ordinary === undefined ? [] : numbersOf(ordinary, 'ordinary');
-        sortAscending(numbers);
-        found.onNumaraL1 = sublist(numbers, 0, 8);
-        found.onNumaraL2 = sublist(numbers, 8, 16);
-        found.onNumaraL3 = sublist(numbers, 16);
-      } else {
-        const ordinary = firstWith(extractions, 'name', 'ordinary', 'extractions');
+    step(
+      numbersUnreadable,
+      () => {
+        const extractions = extractionsOf(draw);
+        const ordinary = ordinaryOf(extractions);
+        if (gameCode === 'ONNUMARA') {
+          splitOnNumara(ordinary === undefined ? [] : numbersOf(ordinary, 'ordinary'), found);
+          return;
+        }
         if (ordinary !== undefined) {
           found.kazananNumaralar = numbersOf(ordinary, 'ordinary');
           sortAscending(found.kazananNumaralar);
         }
-        const jolly = firstWith(extractions, 'name', 'numberJolly', 'extractions');
-        if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
-        const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
-        if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
-      }
-    } catch (error) {
-      debugLog(numbersUnreadable);
-      debugLog(`HATA  ${String(error)}`);
-      found.jolly = [];
-      found.superStar = [];
-    }
+        readExtras(extractions, found);
+      },
+      () => {
+        found.jolly = [];
+        found.superStar = [];
+      },
+    );
 
     const kazananlar: Kazananlar[] = [];
     step(prizesUnreadable, () => {
@@ -311,12 +321,7 @@ export const FetchDataV2 = {
       cekilisYili: drawId(draw, 'year'),
       cekilisNo: drawId(draw, 'number'),
       ikramiye,
-      kazananNumaralar: found.kazananNumaralar ?? [],
-      jolly: found.jolly,
-      superStar: found.superStar,
-      onNumaraL1: found.onNumaraL1,
-      onNumaraL2: found.onNumaraL2,
-      onNumaraL3: found.onNumaraL3,
+      ...numberFields(found),
       sonrakiCekilisTarihi: next === undefined ? '' : formatDate(next),
       sonrakiIkramiye: formatNextJackpot(parseIntText(jackpot === undefined ? '0' : ikramiye) / 1000),
       kazananlar,
