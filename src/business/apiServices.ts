@@ -4,7 +4,7 @@ import { numberGames, type NumberGameCode } from '../models/games';
 import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
-import { debugLog } from './debugLog';
+import { debugLog, logError } from './debugLog';
 import { asText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 
@@ -149,7 +149,7 @@ export async function getFBDB(service: string, key: string): Promise<unknown> {
     );
     return JSON.parse(asText(value)) as unknown;
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
     return [];
   }
 }
@@ -208,7 +208,7 @@ export async function getDrawHistoryV2(historyWord: string, year: string, month:
     const { json } = await getJson(drawHistoryUrl(historyWord, year, month), headers);
     return json;
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
     return getFBDB('getDrawHistoryV2', historyKey(historyWord, year, month));
   }
 }
@@ -233,7 +233,7 @@ export async function getYoutubeIdService(
     await setFBDB(response.bodyText, key);
     return json;
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
     return getFBDB('getYoutubeIdService', key);
   }
 }
@@ -259,7 +259,7 @@ export async function setFBDB(body: string, key: string): Promise<void> {
     void database.set(timestampPath('getYoutubeIdService', key), now()).catch(report);
     void database.set(entryPath('getYoutubeIdService', key), body).catch(report);
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
   }
 }
 

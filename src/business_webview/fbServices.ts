@@ -1,5 +1,5 @@
 import { entryPath, openSharedDatabase, timestampPath } from '../business/apiServices';
-import { debugLog } from '../business/debugLog';
+import { debugLog, logError } from '../business/debugLog';
 import { asText, parseIntText } from '../business/fetchdata/dynamicJson';
 import { whenSignedIn } from '../business/signInState';
 import { now } from '../platform';
@@ -23,7 +23,7 @@ export async function setFBDB(value: string, service: string, key: string): Prom
     void database.set(stampAt, now()).catch(report);
     void database.set(valueAt, value).catch(report);
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
   }
 }
 

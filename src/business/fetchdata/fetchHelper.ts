@@ -1,5 +1,5 @@
 import { globals } from '../../globals';
-import { debugLog } from '../debugLog';
+import { logError } from '../debugLog';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
@@ -111,6 +111,6 @@ export function sortList(): void {
     }
     list.sort((a, b) => (moments.get(b) ?? 0) - (moments.get(a) ?? 0));
   } catch (error) {
-    debugLog(`HATA  ${String(error)}`);
+    logError(error);
   }
 }

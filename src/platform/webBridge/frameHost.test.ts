@@ -78,6 +78,16 @@ describe('same-origin frame bridge', () => {
     await expect(bridge.runScript('1')).rejects.toThrow();
   });
 
+  it('reports a page that refuses eval as not connected instead of throwing', async () => {
+    const { win, frame } = fakeFrame(() => `${here}/cekilis-sonuclari`);
+    win.eval = () => {
+      throw new EvalError('unsafe-eval is not allowed');
+    };
+    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'h', onHandlerCall: jest.fn() }));
+    expect(bridge.handleLoad()).toBe(false);
+    await expect(bridge.runScript('1')).rejects.toThrow();
+  });
+
   it('stops routing after dispose', () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/x`);
     const onHandlerCall = jest.fn();

@@ -69,8 +69,13 @@ export function attachFrame(frame: HTMLIFrameElement, host: Window, owner: () =>
         debugLog('Yabancı sayfa köprüye bağlanmadı: ', at ?? '(erişilemeyen sayfa)');
         return false;
       }
-      const evaluate = (win as Window & { eval(code: string): unknown }).eval;
-      evaluate(frameShim(host.location.origin));
+      try {
+        (win as Window & { eval(code: string): unknown }).eval(frameShim(host.location.origin));
+      } catch (error) {
+        // A page whose policy forbids eval cannot host the bridge; the owner's load handler must not throw.
+        debugLog('Sayfa köprüyü kurmadı: ', String(error));
+        return false;
+      }
       owners.set(win, owner);
       registered = win;
       ready = true;
