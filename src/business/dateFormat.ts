@@ -43,8 +43,10 @@ export type DateFields = {
 
 export class DateFormatError extends Error {}
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+/** Days of a month (1-12) of the proleptic Gregorian calendar; plain arithmetic, so years below 100 count too. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 }
 
 /**

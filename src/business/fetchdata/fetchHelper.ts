@@ -1,4 +1,5 @@
 import { globals } from '../../globals';
+import { daysInMonth } from '../dateFormat';
 import { logError } from '../debugLog';
 
 /**
@@ -20,11 +21,6 @@ export type IsoDateTime = {
 // minutes, seconds and fraction, then optionally a zone; the zone needs a time.
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
-}
 
 /** Parses an ISO-8601 text strictly; null when it is not one or names a day or time that does not exist. */
 export function parseIsoDateTime(text: string): IsoDateTime | null {
