@@ -15,7 +15,7 @@ function readDecimal(text: string): number | null {
 export function ikramiye(value: string, divisor: number): string {
   const amount = readDecimal(value);
   if (amount === null) return '';
-  return `${formatNextJackpot(amount / divisor).split(',00').join('')} TL`;
+  return `${formatNextJackpot(amount / divisor).replaceAll(',00', '')} TL`;
 }
 
 /** Milli Piyango's jackpot: divided by 100. */

@@ -10,10 +10,18 @@ import { useCacheBridge } from './useCacheBridge';
 export const detailService = 'getLotoDetailsServiceV2';
 export const detailMinLength = 500;
 
-export type DailyDrawResultDetailWebviewWidgetProps = { lotoName: string; cekilisYili: string; cekilisNo: string };
+export type DailyDrawResultDetailWebviewWidgetProps = {
+  lotoName: string;
+  cekilisYili: string;
+  cekilisNo: string;
+};
 
 /** The hidden page of one draw at the top of the draw detail: refreshes that draw's shared detail entry. */
-export function DailyDrawResultDetailWebviewWidget({ lotoName, cekilisYili, cekilisNo }: DailyDrawResultDetailWebviewWidgetProps) {
+export function DailyDrawResultDetailWebviewWidget({
+  lotoName,
+  cekilisYili,
+  cekilisNo,
+}: DailyDrawResultDetailWebviewWidgetProps) {
   const game = isNumberGameCode(lotoName) ? numberGames[lotoName] : null;
   const bridge = useCacheBridge({
     service: detailService,

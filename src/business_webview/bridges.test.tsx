@@ -24,7 +24,10 @@ function arrange(now: number, entries: Record<string, Record<string, unknown>> =
 }
 
 // The hidden pages need no navigation or theme: plain memory ports and fresh run-wide flags are enough.
-async function setup(ui: ReactElement, options: { arrange: (ports: MemoryPorts) => void; ports?: MemoryPorts }) {
+async function setup(
+  ui: ReactElement,
+  options: { arrange: (ports: MemoryPorts) => void; ports?: MemoryPorts },
+) {
   const ports = options.ports ?? installMemoryPorts();
   if (!options.ports) {
     globals.dailyResultsFetched = false;
@@ -68,18 +71,31 @@ describe('results bridge', () => {
   it.each([
     ['outside hour 18', at(19, 30), { last_update_v2: minutesBefore(at(19, 30), 60) }, false],
     ['at 17:59', at(17, 59), {}, false],
-    ['in hour 18 with an entry 6 minutes old', at(18, 30), { last_update_v2: minutesBefore(at(18, 30), 6) }, true],
+    [
+      'in hour 18 with an entry 6 minutes old',
+      at(18, 30),
+      { last_update_v2: minutesBefore(at(18, 30), 6) },
+      true,
+    ],
     ['in hour 18 with no time stamp', at(18, 0), {}, true],
-    ['in hour 18 with an entry 4 minutes old', at(18, 30), { last_update_v2: minutesBefore(at(18, 30), 4) }, false],
-  ])('%s: the results page is loaded only when the entry may be refreshed', async (_name, now, entry, runs) => {
-    await setup(<DailyDrawResultsWebviewWidget />, {
-      arrange: arrange(now, { getAllLotoResultsServiceV2: entry }),
-    });
-    await flush();
-    expect(memoryWebViews.mounted()).toHaveLength(runs ? 1 : 0);
-    expect(screen.queryAllByLabelText('Sonuçlar güncelleniyor')).toHaveLength(runs ? 1 : 0);
-    if (runs) expect(memoryWebViews.last()?.url).toBe(`${origin}/cekilis-sonuclari`);
-  });
+    [
+      'in hour 18 with an entry 4 minutes old',
+      at(18, 30),
+      { last_update_v2: minutesBefore(at(18, 30), 4) },
+      false,
+    ],
+  ])(
+    '%s: the results page is loaded only when the entry may be refreshed',
+    async (_name, now, entry, runs) => {
+      await setup(<DailyDrawResultsWebviewWidget />, {
+        arrange: arrange(now, { getAllLotoResultsServiceV2: entry }),
+      });
+      await flush();
+      expect(memoryWebViews.mounted()).toHaveLength(runs ? 1 : 0);
+      expect(screen.queryAllByLabelText('Sonuçlar güncelleniyor')).toHaveLength(runs ? 1 : 0);
+      if (runs) expect(memoryWebViews.last()?.url).toBe(`${origin}/cekilis-sonuclari`);
+    },
+  );
 
   it('runs its script once, writes a long answer with its time stamp, hides and stays hidden in this run', async () => {
     const now = at(18, 30);
@@ -97,7 +113,9 @@ describe('results bridge', () => {
       view?.callHandler('handleFetchResult', [feed]);
     });
     await flush();
-    expect(ports.database.valueAt('apiserviceresult/getAllLotoResultsServiceV2/v2')).toBe(JSON.stringify(feed));
+    expect(ports.database.valueAt('apiserviceresult/getAllLotoResultsServiceV2/v2')).toBe(
+      JSON.stringify(feed),
+    );
     expect(ports.database.valueAt('apiserviceresult/getAllLotoResultsServiceV2/last_update_v2')).toBe(now);
     expect(globals.dailyResultsFetched).toBe(true);
     expect(screen.queryByLabelText('Sonuçlar güncelleniyor')).toBeNull();
@@ -134,7 +152,9 @@ describe('results bridge', () => {
     const view = memoryWebViews.last();
     await act(async () => view?.finishLoading());
     await act(async () => {
-      expect(view?.callHandler('handleFetchResult', [feedOf(5000)], 'https://evil.example/cekilis-sonuclari')).toBe(false);
+      expect(
+        view?.callHandler('handleFetchResult', [feedOf(5000)], 'https://evil.example/cekilis-sonuclari'),
+      ).toBe(false);
       expect(view?.callHandler('somethingElse', [feedOf(5000)])).toBe(false);
     });
     await flush();
@@ -149,21 +169,29 @@ describe('detail bridge', () => {
 
   it('loads the draw page of its game and writes a 600-character answer as a JSON string', async () => {
     const now = at(18, 10);
-    const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, { arrange: arrange(now) });
+    const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, {
+      arrange: arrange(now),
+    });
     await flush();
     expect(screen.getByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
     expect(memoryWebViews.last()?.url).toBe(`${origin}/on-numara/cekilis-sonuclari.123.2024`);
     const answer = JSON.stringify({ tableResult: [], jackpot: '1', pad: 'y'.repeat(600) }).slice(0, 600);
     const view = await loadAndAnswer([answer]);
     expect(view.scripts[0]).toContain('"onnumara"');
-    expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2/numara1232024')).toBe(JSON.stringify(answer));
-    expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2/last_update_numara1232024')).toBe(now);
+    expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2/numara1232024')).toBe(
+      JSON.stringify(answer),
+    );
+    expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2/last_update_numara1232024')).toBe(
+      now,
+    );
     expect(globals.drawDetailFetched).toBe(true);
     expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
   });
 
   it('does not write a 400-character answer', async () => {
-    const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, { arrange: arrange(at(18, 10)) });
+    const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, {
+      arrange: arrange(at(18, 10)),
+    });
     await flush();
     await loadAndAnswer(['z'.repeat(400)]);
     expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2')).toBeNull();
@@ -192,9 +220,12 @@ describe('detail bridge', () => {
   });
 
   it('keeps a hostile draw number inside the draw page path', async () => {
-    await setup(<DailyDrawResultDetailWebviewWidget lotoName="SUPERLOTO" cekilisNo="../../x?y" cekilisYili="2024" />, {
-      arrange: arrange(at(18, 10)),
-    });
+    await setup(
+      <DailyDrawResultDetailWebviewWidget lotoName="SUPERLOTO" cekilisNo="../../x?y" cekilisYili="2024" />,
+      {
+        arrange: arrange(at(18, 10)),
+      },
+    );
     await flush();
     expect(memoryWebViews.last()?.url).toBe(`${origin}/super-loto/cekilis-sonuclari...%2F..%2Fx%3Fy.2024`);
   });

@@ -5,7 +5,11 @@ jest.mock('../business/debugLog', () => ({ debugLog: jest.fn(), logError: jest.f
 
 describe('extractPrSN', () => {
   it.each([
-    ['a scanned address with a serial', 'https://www.millipiyangoonline.com/q?a=1&PrSN=0123ABC&b=2', '0123ABC'],
+    [
+      'a scanned address with a serial',
+      'https://www.millipiyangoonline.com/q?a=1&PrSN=0123ABC&b=2',
+      '0123ABC',
+    ],
     ['an encoded serial', 'https://x.example/q?PrSN=A%2FB+C', 'A/B C'],
     ['a fragment after the query', 'https://x.example/q?PrSN=77#top', '77'],
     ['a typed code', '1234567890123', '1234567890123'],

@@ -6,7 +6,10 @@ import { detailScript, resultsScript, ticketScript } from './scripts';
 type Calls = { handler: string; args: unknown[] }[];
 
 /** Runs a script in a fresh context holding `page` and a bridge that records its calls; waits for it to answer. */
-async function runInPage(script: string, page: Record<string, unknown>): Promise<{ calls: Calls; page: typeof page }> {
+async function runInPage(
+  script: string,
+  page: Record<string, unknown>,
+): Promise<{ calls: Calls; page: typeof page }> {
   const calls: Calls = [];
   let answered: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (answered = resolve));
@@ -85,7 +88,9 @@ describe('ticket script', () => {
         throw new Error('Bilet "bulunamadı"');
       },
     });
-    expect(calls).toEqual([{ handler: 'handleFetchResult', args: [JSON.stringify({ error: 'Bilet "bulunamadı"' })] }]);
+    expect(calls).toEqual([
+      { handler: 'handleFetchResult', args: [JSON.stringify({ error: 'Bilet "bulunamadı"' })] },
+    ]);
   });
 });
 

@@ -66,7 +66,8 @@ function step(diagnostic: string, read: () => void, onFailure?: () => void): voi
   }
 }
 
-const ordinaryOf = (extractions: unknown): unknown => firstWith(extractions, 'name', 'ordinary', 'extractions');
+const ordinaryOf = (extractions: unknown): unknown =>
+  firstWith(extractions, 'name', 'ordinary', 'extractions');
 
 /** On Numara's rows: the 8 smallest, the next 8, the rest. A short draw fills the rows it can, then fails. */
 function splitOnNumara(numbers: unknown[], found: Numbers): void {
@@ -82,6 +83,17 @@ function readExtras(extractions: unknown, found: Numbers): void {
   if (jolly !== undefined) found.jolly = numbersOf(jolly, 'numberJolly');
   const superStar = firstWith(extractions, 'name', 'superstar', 'extractions');
   if (superStar !== undefined) found.superStar = numbersOf(superStar, 'superstar');
+}
+
+/** The fields that name a draw: its game, its date (raw and for display) and the operator's draw id. */
+function drawHead(lotoName: string, cekilisTarihi: string, draw: unknown) {
+  return {
+    lotoName,
+    cekilisTarihi,
+    cekilisTarihiFormated: formatDate(cekilisTarihi),
+    cekilisYili: drawId(draw, 'year'),
+    cekilisNo: drawId(draw, 'number'),
+  };
 }
 
 /** The record fields of the winning-number step. */
@@ -184,11 +196,7 @@ function recordFromFeedElement(element: unknown): LotoResult {
   const ikramiye = text(member(at(member(last, 'attributes'), 0, 'attributes'), 'value'), 'jackpot');
   const divisor = gameName === 'SANSTOPU' ? 100 : 1000;
   return new LotoResult({
-    lotoName: gameName.replace(/ /g, ''),
-    cekilisTarihi,
-    cekilisTarihiFormated: formatDate(cekilisTarihi),
-    cekilisYili: drawId(last, 'year'),
-    cekilisNo: drawId(last, 'number'),
+    ...drawHead(gameName.replace(/ /g, ''), cekilisTarihi, last),
     ikramiye,
     ...numberFields(found),
     amorti: found.amorti,
@@ -315,11 +323,7 @@ export const FetchDataV2 = {
     const ikramiye = jackpot === undefined ? '' : text(jackpot, 'jackpot');
     const next = optionalText(nextDate, 'next-draw-date-time');
     return new LotoResult({
-      lotoName: gameCode.replace(/ /g, ''),
-      cekilisTarihi,
-      cekilisTarihiFormated: formatDate(cekilisTarihi),
-      cekilisYili: drawId(draw, 'year'),
-      cekilisNo: drawId(draw, 'number'),
+      ...drawHead(gameCode.replace(/ /g, ''), cekilisTarihi, draw),
       ikramiye,
       ...numberFields(found),
       sonrakiCekilisTarihi: next === undefined ? '' : formatDate(next),
@@ -358,11 +362,11 @@ export const FetchDataV2 = {
     const acronym = attributeValue(draw, 'name', 'static.game.acronym');
     const cekilisTarihi = optionalText(member(draw, 'drawDate'), 'drawDate') ?? '';
     return new LotoResult({
-      lotoName: acronym === undefined ? 'SANSTOPU' : text(acronym, 'static.game.acronym'),
-      cekilisTarihi,
-      cekilisTarihiFormated: formatDate(cekilisTarihi),
-      cekilisYili: drawId(draw, 'year'),
-      cekilisNo: drawId(draw, 'number'),
+      ...drawHead(
+        acronym === undefined ? 'SANSTOPU' : text(acronym, 'static.game.acronym'),
+        cekilisTarihi,
+        draw,
+      ),
       ikramiye: jackpot === undefined ? '0' : text(jackpot, 'jackpot'),
       kazananNumaralar: main ?? [],
       jolly: plusOne ?? [],

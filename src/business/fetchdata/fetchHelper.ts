@@ -1,21 +1,12 @@
 import { globals } from '../../globals';
-import { daysInMonth } from '../dateFormat';
+import { daysInMonth, type DateFields } from '../dateFormat';
 import { logError } from '../debugLog';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
  * without one the fields are local wall-clock time.
  */
-export type IsoDateTime = {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  offsetMinutes?: number;
-};
+export type IsoDateTime = DateFields & { millisecond: number; offsetMinutes?: number };
 
 // Date (4 to 6 digit signed year, dashes optional), then optionally a time after T or a blank with optional
 // minutes, seconds and fraction, then optionally a zone; the zone needs a time.

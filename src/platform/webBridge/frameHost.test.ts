@@ -28,7 +28,11 @@ function fakeFrame(href: () => string) {
 
 function fireMessage(data: unknown, origin: string, source: unknown) {
   const event = new Event('message');
-  Object.defineProperties(event, { data: { value: data }, origin: { value: origin }, source: { value: source } });
+  Object.defineProperties(event, {
+    data: { value: data },
+    origin: { value: origin },
+    source: { value: source },
+  });
   window.dispatchEvent(event);
 }
 
@@ -36,7 +40,11 @@ describe('same-origin frame bridge', () => {
   it('installs the bridge after load and routes the page calls, text exact, to the owner', async () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/cekilis-sonuclari`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'handleFetchResult', onHandlerCall }));
+    const bridge = attachFrame(frame, window, () => ({
+      allowedOrigin: here,
+      handlerName: 'handleFetchResult',
+      onHandlerCall,
+    }));
     expect(bridge.handleLoad()).toBe(true);
 
     page(`window.topkuraBridge.callHandler('handleFetchResult', 'q"\\\\\\u2028</script>', { n: 1 })`);
@@ -53,7 +61,11 @@ describe('same-origin frame bridge', () => {
   it('ignores a call from another window or another origin, and logs it', () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/cekilis-sonuclari`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'handleFetchResult', onHandlerCall }));
+    const bridge = attachFrame(frame, window, () => ({
+      allowedOrigin: here,
+      handlerName: 'handleFetchResult',
+      onHandlerCall,
+    }));
     bridge.handleLoad();
     page(`window.topkuraBridge.callHandler('handleFetchResult', 'forged')`);
     const [text] = posted[0];
@@ -73,7 +85,11 @@ describe('same-origin frame bridge', () => {
     const { frame } = fakeFrame(() => {
       throw new Error('cross-origin frame');
     });
-    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'h', onHandlerCall: jest.fn() }));
+    const bridge = attachFrame(frame, window, () => ({
+      allowedOrigin: here,
+      handlerName: 'h',
+      onHandlerCall: jest.fn(),
+    }));
     expect(bridge.handleLoad()).toBe(false);
     await expect(bridge.runScript('1')).rejects.toThrow();
   });
@@ -83,7 +99,11 @@ describe('same-origin frame bridge', () => {
     win.eval = () => {
       throw new EvalError('unsafe-eval is not allowed');
     };
-    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'h', onHandlerCall: jest.fn() }));
+    const bridge = attachFrame(frame, window, () => ({
+      allowedOrigin: here,
+      handlerName: 'h',
+      onHandlerCall: jest.fn(),
+    }));
     expect(bridge.handleLoad()).toBe(false);
     await expect(bridge.runScript('1')).rejects.toThrow();
   });
@@ -91,7 +111,11 @@ describe('same-origin frame bridge', () => {
   it('stops routing after dispose', () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/x`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName: 'h', onHandlerCall }));
+    const bridge = attachFrame(frame, window, () => ({
+      allowedOrigin: here,
+      handlerName: 'h',
+      onHandlerCall,
+    }));
     bridge.handleLoad();
     page(`window.topkuraBridge.callHandler('h')`);
     bridge.dispose();

@@ -65,7 +65,12 @@ export function attachFrame(frame: HTMLIFrameElement, host: Window, owner: () =>
       const win = frame.contentWindow;
       const at = frameLocation(frame);
       const { allowedOrigin } = owner();
-      if (!win || at === null || !isOnOrigin(at, allowedOrigin) || originOf(host.location.href) !== originOf(at)) {
+      if (
+        !win ||
+        at === null ||
+        !isOnOrigin(at, allowedOrigin) ||
+        originOf(host.location.href) !== originOf(at)
+      ) {
         debugLog('Yabancı sayfa köprüye bağlanmadı: ', at ?? '(erişilemeyen sayfa)');
         return false;
       }
