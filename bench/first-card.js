@@ -32,23 +32,35 @@ function median(values) {
 }
 
 /**
- * Runs in the page before the app: marks when the latest-results read is sent on the database's WebSocket, when
- * its answer arrives (before the SDK sees it), and when the first card's "Çekiliş No:" line is in the DOM.
+ * Runs in the page before the app. The answer is the database frame that answers the latest-results read (matched
+ * by its request number), taken before the SDK sees it. The card is the first animation frame after a "Çekiliş No:"
+ * line is in the DOM and laid out on screen. The DOM is watched through the mutation records only: reading
+ * `innerText` on every mutation forces a layout each time and slowed the app it was measuring.
  */
 function instrument() {
-  /** @type {{ sent?: number, answered?: number, card?: number }} */
+  /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number }} */
   const marks = {};
   /** @type {any} */ (window).__firstCard = marks;
   const Native = window.WebSocket;
+  /** @type {number | undefined} */
+  let request;
   let pending = 0;
   let parts = '';
+  /** @param {string} text */
+  const answers = (text) => {
+    try {
+      const frame = JSON.parse(text);
+      return frame?.t === 'd' && frame.d?.r === request && frame.d?.b?.s === 'ok';
+    } catch {
+      return false;
+    }
+  };
   class Watched extends Native {
     /** @param {string | URL} url @param {string | string[]} [protocols] */
     constructor(url, protocols) {
       super(url, protocols);
       this.addEventListener('message', (event) => {
-        if (marks.answered !== undefined || marks.sent === undefined || typeof event.data !== 'string')
-          return;
+        if (marks.answered !== undefined || request === undefined || typeof event.data !== 'string') return;
         // The database splits long messages: a frame holding only a count announces that many parts.
         if (pending === 0 && /^\d+$/.test(event.data)) {
           pending = Number(event.data);
@@ -62,27 +74,66 @@ function instrument() {
           if (pending > 0) return;
           whole = parts;
         }
-        if (whole.includes('draw-id')) marks.answered = performance.now();
+        if (answers(whole)) marks.answered = performance.now();
       });
     }
     /** @param {string | ArrayBufferLike | Blob | ArrayBufferView} data */
     send(data) {
-      if (
-        marks.sent === undefined &&
-        typeof data === 'string' &&
-        data.includes('getAllLotoResultsServiceV2')
-      ) {
-        marks.sent = performance.now();
+      if (request === undefined && typeof data === 'string' && data.includes('getAllLotoResultsServiceV2')) {
+        try {
+          const frame = JSON.parse(data);
+          if (typeof frame?.d?.r === 'number') {
+            request = frame.d.r;
+            marks.sent = performance.now();
+          }
+        } catch {
+          // not a request frame
+        }
       }
       super.send(data);
     }
   }
   window.WebSocket = Watched;
-  new MutationObserver(() => {
-    if (marks.card === undefined && document.body && document.body.innerText.includes('Çekiliş No:')) {
-      marks.card = performance.now();
+
+  const wanted = 'Çekiliş No:';
+  /** @param {Node} node */
+  const holder = (node) => {
+    if (!node.textContent || !node.textContent.includes(wanted)) return null;
+    if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
+    // The innermost element holding the text, so its box is the line's box.
+    let element = /** @type {Element} */ (node);
+    for (;;) {
+      const inner = [...element.children].find((child) => child.textContent?.includes(wanted));
+      if (!inner) return element;
+      element = inner;
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  };
+  /** @param {Element} element */
+  const onScreen = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  };
+  /** @type {Element[]} */
+  const candidates = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
+      for (const node of nodes) {
+        const element = holder(node);
+        if (element) candidates.push(element);
+      }
+    }
+    // A line put in the DOM while hidden counts once a later change (a style, a class) shows it.
+    if (candidates.some((element) => element.isConnected && onScreen(element))) {
+      marks.inDom = performance.now();
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        marks.card = performance.now();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
 /**
@@ -98,16 +149,24 @@ async function oneRun(browser, origin, throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(`${origin}/`);
-    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor({ timeout: 90000 });
-    /** @type {{ sent?: number, answered?: number, card?: number }} */
+    await page.waitForFunction(() => /** @type {any} */ (window).__firstCard.card !== undefined, null, {
+      timeout: 90000,
+    });
+    /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number }} */
     const marks = await page.evaluate(() => /** @type {any} */ (window).__firstCard);
-    if (marks.sent === undefined || marks.answered === undefined || marks.card === undefined) {
+    if (
+      marks.sent === undefined ||
+      marks.answered === undefined ||
+      marks.inDom === undefined ||
+      marks.card === undefined
+    ) {
       throw new Error(`incomplete marks ${JSON.stringify(marks)}`);
     }
     return {
       databaseMs: marks.answered - marks.sent,
       afterAnswerMs: marks.card - marks.answered,
       fromStartMs: marks.card,
+      inDomMs: marks.inDom - marks.answered,
     };
   } finally {
     await context.close();
@@ -142,7 +201,7 @@ async function main() {
       '--disable-sync',
     ],
   });
-  /** @type {{ databaseMs: number, afterAnswerMs: number, fromStartMs: number }[]} */
+  /** @type {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }[]} */
   const results = [];
   try {
     await oneRun(browser, sandbox.origin, throttle); // warms the HTTP cache and the sandbox; not counted
@@ -150,7 +209,7 @@ async function main() {
       const run = await oneRun(browser, sandbox.origin, throttle);
       results.push(run);
       console.log(
-        `run ${i + 1}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (${run.fromStartMs.toFixed(0)} ms after navigation)`,
+        `run ${i + 1}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,
       );
     }
   } finally {
@@ -158,12 +217,13 @@ async function main() {
     await sandbox.stop();
   }
   const card = median(results.map((r) => r.afterAnswerMs));
+  const spread = results.map((r) => r.afterAnswerMs);
   console.log(`\nCPU throttling ${throttle}x, ${runs} runs (medians):`);
   console.log(
     `  database answer (read sent → answer received): ${median(results.map((r) => r.databaseMs)).toFixed(0)} ms`,
   );
   console.log(
-    `  first card after the answer:                 ${card.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms${card <= GOAL_MS ? ', met' : ', not met'})`,
+    `  first card after the answer:                 ${card.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms${card <= GOAL_MS ? ', met' : ', not met'}; runs ${Math.min(...spread).toFixed(0)}–${Math.max(...spread).toFixed(0)} ms)`,
   );
   console.log(
     `  first card after navigation:                 ${median(results.map((r) => r.fromStartMs)).toFixed(0)} ms`,

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../business/debugLog';
@@ -14,6 +14,7 @@ import type { RootStackParamList } from './routes';
  */
 export function InitializeScreen({ next }: { next: 'Home' }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
 
   useEffect(() => {
     let alive = true;
@@ -28,9 +29,11 @@ export function InitializeScreen({ next }: { next: 'Home' }) {
     };
   }, [navigation, next]);
 
+  // The platform's own spinner: on the web it turns in CSS, while Paper's runs an animation loop in script that
+  // competes with the home frame's first draw.
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator size={24} color={theme.colors.primary} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }

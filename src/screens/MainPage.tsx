@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -130,6 +130,9 @@ export function MainPage() {
   };
 
   const records = held ?? shared.siraliTumListe;
+  // The first card is drawn with the frame; the others follow in a render of their own, so the results show
+  // without waiting for every card.
+  const cardCount = useDeferredValue(records.length, 1);
 
   if (shared.resultsLoadFailed && held === null) {
     return (
@@ -151,7 +154,7 @@ export function MainPage() {
       >
         <DailyDrawResultsWebviewWidget />
         <View style={styles.gap5} />
-        {records.map((record, i) => (
+        {records.slice(0, cardCount).map((record, i) => (
           <MainCard key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`} record={record} navigation={navigation} />
         ))}
       </ScrollView>
