@@ -24,16 +24,36 @@ function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'loto
   });
 }
 
-const sayisal = record({ lotoName: 'SAYISAL', cekilisNo: '59', kazananNumaralar: [3, 14, 27, 45, 61, 88], jolly: [7], superStar: [19] });
+const sayisal = record({
+  lotoName: 'SAYISAL',
+  cekilisNo: '59',
+  kazananNumaralar: [3, 14, 27, 45, 61, 88],
+  jolly: [7],
+  superStar: [19],
+});
 const onNumara = record({
   lotoName: 'ONNUMARA',
   onNumaraL1: [1, 4, 9, 12, 18, 22, 25, 31],
   onNumaraL2: [33, 38, 41, 47, 50, 56, 60, 63],
   onNumaraL3: [70, 74, 77, 80],
 });
-const superLoto = record({ lotoName: 'SUPERLOTO', kazananNumaralar: [2, 8, 15, 33, 41, 59], jolly: [5], superStar: [6] });
-const sansTopu = record({ lotoName: 'SANSTOPU', ikramiye: '1050', kazananNumaralar: [30, 4, 17, 22, 9], jolly: [11] });
-const piyango = record({ lotoName: 'MILLIPIYANGO', kazananNumaralar: ['1', '2', '3', '4', '5', '6', '7'], amorti: ['4', '7'] });
+const superLoto = record({
+  lotoName: 'SUPERLOTO',
+  kazananNumaralar: [2, 8, 15, 33, 41, 59],
+  jolly: [5],
+  superStar: [6],
+});
+const sansTopu = record({
+  lotoName: 'SANSTOPU',
+  ikramiye: '1050',
+  kazananNumaralar: [30, 4, 17, 22, 9],
+  jolly: [11],
+});
+const piyango = record({
+  lotoName: 'MILLIPIYANGO',
+  kazananNumaralar: ['1', '2', '3', '4', '5', '6', '7'],
+  amorti: ['4', '7'],
+});
 
 function withResults(list: LotoResult[], more?: (ports: MemoryPorts) => void) {
   return (ports: MemoryPorts) => {
@@ -81,7 +101,11 @@ describe('result cards', () => {
     ],
     ['On Numara: twenty purple balls', onNumara, Array(20).fill('#9C27B0/#FFFFFF')],
     ['Süper Loto: only its six main numbers', superLoto, Array(6).fill('#FF9800/#FFFFFF')],
-    ['Şans Topu: five pink and one blue plus-one', sansTopu, [...Array(5).fill('#E91E63/#FFFFFF'), '#2196F3/#FFFFFF']],
+    [
+      'Şans Topu: five pink and one blue plus-one',
+      sansTopu,
+      [...Array(5).fill('#E91E63/#FFFFFF'), '#2196F3/#FFFFFF'],
+    ],
   ])('%s', async (_name, result, colours) => {
     await setup(MainPage, { arrange: withResults([result]) });
     expect(ballColours()).toEqual(colours);
@@ -161,7 +185,11 @@ describe('loading, retry and pull-down', () => {
         seededCache(ports);
       },
     });
-    expect(screen.getByText(/^Sonuçlar yüklenemedi tekrar yükle butonuna basınız\. Bazen sistemde/)).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.',
+      ),
+    ).toBeTruthy();
     const { spy, release } = gateReloads();
     await user.press(screen.getByText('Sonuçları Tekrar Yükle'));
     expect(screen.getByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeTruthy();
