@@ -39,28 +39,8 @@ export class Kazananlar {
 /** Drawn values are kept exactly as the source delivered them: numbers as numbers, texts as texts. */
 export type DrawnValues = unknown[];
 
-export type LotoResultFields = {
-  lotoName: string;
-  cekilisTarihi: string;
-  cekilisTarihiFormated: string;
-  cekilisYili: string;
-  cekilisAyi?: string;
-  cekilisNo: string;
-  cekilisVideoUrl?: string;
-  ikramiye: string;
-  kazananNumaralar: DrawnValues;
-  jolly?: DrawnValues;
-  superStar?: DrawnValues;
-  onNumaraL1?: DrawnValues;
-  onNumaraL2?: DrawnValues;
-  onNumaraL3?: DrawnValues;
-  amorti?: DrawnValues;
-  sonrakiCekilisTarihi: string;
-  sonrakiIkramiye: string;
-  kazananlar?: Kazananlar[];
-  superStarKazananlar?: Kazananlar[];
-  piyangoSonuclari?: PiyangoResult;
-};
+/** Every data field of a record, as the constructor takes them. */
+export type LotoResultFields = Omit<LotoResult, 'toJson' | 'toString'>;
 
 export type LotoResultJson = {
   lotoName: string;
