@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useDeferredValue, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../business/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
@@ -23,14 +23,20 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const failText =
   'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
 
+// Fills made once: a style object in an array is resolved again on every draw, a registered one is not.
+const ballFills = StyleSheet.create(
+  Object.fromEntries(Object.values(cardColors).map((color) => [color, { backgroundColor: color }])),
+);
+const fillOf = (color: string) => ballFills[color] ?? { backgroundColor: color };
+
 /** One row of balls: every number of every group in order, each in its group's colour. */
 function circleAvatarNumbers(groups: BallGroup[], key: string) {
   return (
     <View key={key} style={styles.ballRow}>
       {groups.flatMap((group, g) =>
         group.numbers.map((value, i) => (
-          <View key={`${g}-${i}`} testID="ball" style={[styles.ball, { backgroundColor: group.color }]}>
-            <Text style={[styles.ballText, { color: group.color === cardColors.yellow ? '#000000' : '#FFFFFF' }]}>
+          <View key={`${g}-${i}`} testID="ball" style={[styles.ball, fillOf(group.color)]}>
+            <Text style={[styles.ballText, group.color === cardColors.yellow ? styles.darkText : styles.lightText]}>
               {drawnText(value)}
             </Text>
           </View>
@@ -44,10 +50,10 @@ function circleAvatarNumbers(groups: BallGroup[], key: string) {
 function circleAvatarNumbersForPiyango(record: LotoResult) {
   return (
     <View style={styles.boxRow}>
-      <View style={[styles.box, { backgroundColor: cardColors.ticketBox }]}>
+      <View style={[styles.box, fillOf(cardColors.ticketBox)]}>
         <Text style={styles.boxText}>{record.kazananNumaralar.map(drawnText).join('  ')}</Text>
       </View>
-      <View style={[styles.box, { backgroundColor: cardColors.amortiBox }]}>
+      <View style={[styles.box, fillOf(cardColors.amortiBox)]}>
         <Text style={styles.boxText}>{(record.amorti ?? []).map(drawnText).join(' - ')}</Text>
       </View>
     </View>
@@ -60,7 +66,30 @@ function drawNumbers(record: LotoResult) {
   return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(row, `row-${i}`));
 }
 
+/**
+ * A text button drawn as Paper's: every card has two, and Paper's button animates its elevation and ripple
+ * through several interpolations each, which made the first draw of the cards slow.
+ */
+function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      android_ripple={{ color: theme.colors.primary, foreground: true, borderless: false }}
+      style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) on a plain surface: the card's own
+ * elevation animation costs a set of colour interpolations per card at the first draw.
+ */
 function MainCard({ record, navigation }: { record: LotoResult; navigation: Navigation }) {
+  const theme = useTheme();
   if (!isGameCode(record.lotoName)) return null;
   const card = mainCards[record.lotoName];
   const prize = ikramiye(record.ikramiye, card.divisor);
@@ -75,8 +104,8 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
     }
   };
   return (
-    <Card style={styles.card}>
-      <Card.Content>
+    <Surface elevation={1} style={[styles.card, { borderRadius: 3 * theme.roundness }]}>
+      <View style={styles.cardContent}>
         <View style={styles.headRow}>
           <View style={styles.title}>{mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24)}</View>
           <View style={styles.drawInfo}>
@@ -90,15 +119,11 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
         {drawNumbers(record)}
         <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
         <View style={styles.buttons}>
-          <Button labelStyle={styles.buttonLabel} onPress={() => navigation.navigate('OldResultsPage')}>
-            TÜM SONUÇLAR
-          </Button>
-          <Button labelStyle={styles.buttonLabel} onPress={openDetail}>
-            DETAYLARI GÖR
-          </Button>
+          <CardButton label="TÜM SONUÇLAR" onPress={() => navigation.navigate('OldResultsPage')} />
+          <CardButton label="DETAYLARI GÖR" onPress={openDetail} />
         </View>
-      </Card.Content>
-    </Card>
+      </View>
+    </Surface>
   );
 }
 
@@ -175,6 +200,7 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   gap5: { height: 5 },
   card: { marginHorizontal: 8, marginBottom: 8 },
+  cardContent: { flexShrink: 1, paddingHorizontal: 16, paddingVertical: 16 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flexShrink: 1 },
   drawInfo: { alignItems: 'flex-end' },
@@ -183,10 +209,22 @@ const styles = StyleSheet.create({
   ballRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   ball: { width: 28, height: 28, borderRadius: 14, margin: 2, alignItems: 'center', justifyContent: 'center' },
   ballText: { fontWeight: 'bold', fontSize: 13 },
+  darkText: { color: '#000000' },
+  lightText: { color: '#FFFFFF' },
   boxRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   box: { borderRadius: 7, padding: 7 },
   boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   hint: { fontSize: 13, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  buttonLabel: { fontWeight: 'bold', fontSize: 14 },
+  cardButton: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  pressed: { opacity: 0.6 },
+  buttonLabel: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    letterSpacing: 0.1,
+    lineHeight: 20,
+    marginHorizontal: 12,
+    marginVertical: 10,
+    textAlign: 'center',
+  },
 });
