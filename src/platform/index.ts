@@ -6,6 +6,7 @@ import type { Clock, RandomSource } from './clock/types';
 import type { ConsentService } from './consent/types';
 import type { RealtimeDatabase } from './database/types';
 import type { DeviceInfo } from './deviceInfo/types';
+import type { FontLoader } from './fonts/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './messaging/types';
@@ -29,6 +30,7 @@ export type Ports = {
   http: HttpClient;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  fonts: FontLoader;
   urlLauncher: UrlLauncher;
   captureShare: CaptureShare;
   updateChecker: UpdateChecker;

@@ -5,6 +5,7 @@ import { captureShare } from './captureShare';
 import { consent } from './consent';
 import { database } from './database';
 import { deviceInfo } from './deviceInfo';
+import { fonts } from './fonts';
 import { http } from './http';
 import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
@@ -30,6 +31,7 @@ export function installPlatformAdapters(): void {
     http,
     deviceInfo,
     appInfo,
+    fonts,
     urlLauncher,
     captureShare,
     updateChecker,

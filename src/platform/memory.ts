@@ -7,6 +7,7 @@ import { createMemoryClock, createMemoryRandom } from './clock/memory';
 import { createMemoryConsent } from './consent/memory';
 import { createMemoryDatabase } from './database/memory';
 import { createMemoryDeviceInfo } from './deviceInfo/memory';
+import { createMemoryFontLoader } from './fonts/memory';
 import { createMemoryHttp } from './http/memory';
 import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
@@ -29,6 +30,7 @@ function createMemoryPorts() {
     http: createMemoryHttp(),
     deviceInfo: createMemoryDeviceInfo(),
     appInfo: createMemoryAppInfo(),
+    fonts: createMemoryFontLoader(),
     urlLauncher: createMemoryUrlLauncher(),
     captureShare: createMemoryCaptureShare(),
     updateChecker: createMemoryUpdateChecker(),
