@@ -152,6 +152,15 @@ describe('result cards', () => {
     expect(screen.getAllByText("Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!")).toHaveLength(4);
   });
 
+  it('gives every card its two actions as buttons, labelled in bold at size 14', async () => {
+    await setup(MainPage, { arrange: withResults([sayisal, piyango]) });
+    expect(screen.getAllByRole('button', { name: 'TÜM SONUÇLAR' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'DETAYLARI GÖR' })).toHaveLength(2);
+    for (const label of [...screen.getAllByText('TÜM SONUÇLAR'), ...screen.getAllByText('DETAYLARI GÖR')]) {
+      expect(label).toHaveStyle({ fontWeight: 'bold', fontSize: 14 });
+    }
+  });
+
   it.each([
     ['SAYISAL', sayisal, 'route:DetailPage2 {"lotoName":"SAYISAL","cekilisNo":"59","cekilisYili":"2024"}'],
     ['MILLIPIYANGO', piyango, 'route:MilliPiyangoAllV2 {}'],
