@@ -9,6 +9,8 @@ import { stackPages } from './screens/stackPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
+// The home frame replaces the loading page at once: a transition would hold the first results back by its length.
+const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Loading', 'Home']);
 
 function Navigation() {
   const paper = useTheme();
@@ -27,7 +29,12 @@ function Navigation() {
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
       <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={stackPages[name] as ComponentType<object>} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={stackPages[name] as ComponentType<object>}
+            options={startRoutes.has(name) ? { animation: 'none' } : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>
