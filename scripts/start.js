@@ -5,19 +5,9 @@
  * builds the web app when its sources changed, then runs the sandbox that serves it; Ctrl-C stops everything.
  */
 const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
-
-/** @param {string} file */
-function mtime(file) {
-  try {
-    return fs.statSync(file).mtimeMs;
-  } catch {
-    return null;
-  }
-}
 
 /** @param {string[]} args */
 function run(args) {
@@ -26,21 +16,9 @@ function run(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-function installIfNeeded() {
-  const modules = path.join(root, 'node_modules');
-  const installedAt = mtime(path.join(modules, '.package-lock.json')) ?? mtime(modules);
-  const lockAt = mtime(path.join(root, 'package-lock.json')) ?? 0;
-  if (installedAt !== null && installedAt >= lockAt) return;
-  console.log(
-    installedAt === null
-      ? 'Installing dependencies ...'
-      : 'package-lock.json changed: updating dependencies ...',
-  );
-  run(['npm', 'install']);
-}
-
 async function main() {
-  installIfNeeded();
+  // The same check as `npm test`: an install only when node_modules is missing or out of date.
+  run([process.execPath, path.join(root, 'scripts', 'ensure-installed.js')]);
   run([process.execPath, path.join(root, 'scripts', 'build-web.js')]);
   // Loaded only now: the sandbox's modules come from node_modules, which the install above may have just made.
   const { startSandbox } = require('../sandbox/index');
