@@ -10,7 +10,11 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.[jt]s', '<rootDir>/bench/**/*.test.[jt]s'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/sandbox/**/*.test.[jt]s',
+    '<rootDir>/bench/**/*.test.[jt]s',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // The preset's list, plus the web SDK, react-native-paper and friends, which ship untranspiled modules.
   transformIgnorePatterns: [

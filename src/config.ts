@@ -4,7 +4,8 @@
  */
 export type BackendKind = 'production' | 'sandbox';
 
-export const backendKind: BackendKind = process.env.EXPO_PUBLIC_BACKEND === 'sandbox' ? 'sandbox' : 'production';
+export const backendKind: BackendKind =
+  process.env.EXPO_PUBLIC_BACKEND === 'sandbox' ? 'sandbox' : 'production';
 
 /** The Android application id; also the store page's id. */
 export const packageId = 'com.topkura.app';
@@ -41,12 +42,19 @@ export type Config = {
   database: { url: string; emulator?: { host: string; port: number } };
   auth: { emulatorUrl?: string };
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
-  firebaseWeb: { apiKey: string; authDomain: string; projectId: string; appId: string; measurementId?: string };
+  firebaseWeb: {
+    apiKey: string;
+    authDomain: string;
+    projectId: string;
+    appId: string;
+    measurementId?: string;
+  };
 };
 
 function productionConfig(): Config {
   return {
-    drawInfoBase: process.env.EXPO_PUBLIC_DRAW_INFO_BASE ?? 'https://www.millipiyangoonline.com/draw-information/',
+    drawInfoBase:
+      process.env.EXPO_PUBLIC_DRAW_INFO_BASE ?? 'https://www.millipiyangoonline.com/draw-information/',
     operatorSiteOrigin: process.env.EXPO_PUBLIC_OPERATOR_ORIGIN ?? 'https://www.millipiyangoonline.com',
     videoLookupBase: process.env.EXPO_PUBLIC_VIDEO_LOOKUP_BASE ?? 'https://video.topkura.com',
     videoWatchBase: 'https://www.youtube.com/watch?v=',

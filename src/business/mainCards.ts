@@ -28,7 +28,12 @@ const list = (values: readonly unknown[] | null | undefined): readonly unknown[]
 
 /** What each game's results card shows, and in which colours. */
 export const mainCards: Readonly<Record<GameCode, CardStyle>> = {
-  MILLIPIYANGO: { words: gameWords('MILLIPIYANGO').cardWords, firstColor: cardColors.blue, divisor: 100, rows: () => [] },
+  MILLIPIYANGO: {
+    words: gameWords('MILLIPIYANGO').cardWords,
+    firstColor: cardColors.blue,
+    divisor: 100,
+    rows: () => [],
+  },
   SAYISAL: {
     words: gameWords('SAYISAL').cardWords,
     firstColor: cardColors.red,
@@ -45,7 +50,10 @@ export const mainCards: Readonly<Record<GameCode, CardStyle>> = {
     words: gameWords('ONNUMARA').cardWords,
     firstColor: cardColors.purple,
     divisor: 1000,
-    rows: (r) => [r.onNumaraL1, r.onNumaraL2, r.onNumaraL3].map((row) => [{ numbers: list(row), color: cardColors.purple }]),
+    rows: (r) =>
+      [r.onNumaraL1, r.onNumaraL2, r.onNumaraL3].map((row) => [
+        { numbers: list(row), color: cardColors.purple },
+      ]),
   },
   SANSTOPU: {
     words: gameWords('SANSTOPU').cardWords,

@@ -72,9 +72,7 @@ export class ThemeController {
   readonly loaded: Promise<void>;
 
   constructor(private readonly brightness: BrightnessSource) {
-    this.loaded = this._loadThemeFromPreferences(brightness).catch((error: unknown) =>
-      logError(error),
-    );
+    this.loaded = this._loadThemeFromPreferences(brightness).catch((error: unknown) => logError(error));
   }
 
   subscribe = (listener: () => void): (() => void) => {

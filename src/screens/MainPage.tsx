@@ -36,7 +36,12 @@ function circleAvatarNumbers(groups: BallGroup[], key: string) {
       {groups.flatMap((group, g) =>
         group.numbers.map((value, i) => (
           <View key={`${g}-${i}`} testID="ball" style={[styles.ball, fillOf(group.color)]}>
-            <Text style={[styles.ballText, group.color === cardColors.yellow ? styles.darkText : styles.lightText]}>
+            <Text
+              style={[
+                styles.ballText,
+                group.color === cardColors.yellow ? styles.darkText : styles.lightText,
+              ]}
+            >
               {drawnText(value)}
             </Text>
           </View>
@@ -107,7 +112,9 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
     <Surface elevation={1} style={[styles.card, { borderRadius: 3 * theme.roundness }]}>
       <View style={styles.cardContent}>
         <View style={styles.headRow}>
-          <View style={styles.title}>{mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24)}</View>
+          <View style={styles.title}>
+            {mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24)}
+          </View>
           <View style={styles.drawInfo}>
             <Text style={styles.bold}>{record.cekilisTarihiFormated}</Text>
             <Text style={styles.bold}>{`Çekiliş No: ${record.cekilisNo}`}</Text>
@@ -175,12 +182,18 @@ export function MainPage() {
     return (
       <ScrollView
         testID="results-list"
-        refreshControl={<RefreshControl refreshing={held !== null} onRefresh={() => void pullDown().catch(logError)} />}
+        refreshControl={
+          <RefreshControl refreshing={held !== null} onRefresh={() => void pullDown().catch(logError)} />
+        }
       >
         <DailyDrawResultsWebviewWidget />
         <View style={styles.gap5} />
         {records.slice(0, cardCount).map((record, i) => (
-          <MainCard key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`} record={record} navigation={navigation} />
+          <MainCard
+            key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`}
+            record={record}
+            navigation={navigation}
+          />
         ))}
       </ScrollView>
     );
@@ -207,7 +220,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', textAlign: 'right' },
   prize: { fontFamily: poppins.bold, fontWeight: 'bold', fontSize: 28 },
   ballRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  ball: { width: 28, height: 28, borderRadius: 14, margin: 2, alignItems: 'center', justifyContent: 'center' },
+  ball: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    margin: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ballText: { fontWeight: 'bold', fontSize: 13 },
   darkText: { color: '#000000' },
   lightText: { color: '#FFFFFF' },

@@ -388,7 +388,9 @@ describe('setResults', () => {
   });
 
   it('tells subscribed pages once the list is in place', async () => {
-    ports.database.seed({ apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([superLoto]) } } });
+    ports.database.seed({
+      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([superLoto]) } },
+    });
     const seen: number[] = [];
     const unsubscribe = subscribeGlobals(() => seen.push(globals.siraliTumListe.length));
     await FetchDataV2.setResults();

@@ -20,9 +20,15 @@ describe('originOf', () => {
   });
 
   it('tells a look-alike host from the allowed one', () => {
-    expect(isOnOrigin('https://www.millipiyangoonline.com.evil.example/', 'https://www.millipiyangoonline.com')).toBe(false);
-    expect(isOnOrigin('http://www.millipiyangoonline.com/', 'https://www.millipiyangoonline.com')).toBe(false);
-    expect(isOnOrigin('https://www.millipiyangoonline.com/a/b', 'https://www.millipiyangoonline.com')).toBe(true);
+    expect(
+      isOnOrigin('https://www.millipiyangoonline.com.evil.example/', 'https://www.millipiyangoonline.com'),
+    ).toBe(false);
+    expect(isOnOrigin('http://www.millipiyangoonline.com/', 'https://www.millipiyangoonline.com')).toBe(
+      false,
+    );
+    expect(isOnOrigin('https://www.millipiyangoonline.com/a/b', 'https://www.millipiyangoonline.com')).toBe(
+      true,
+    );
   });
 });
 
@@ -30,7 +36,13 @@ describe('bridge calls', () => {
   it('round-trips a call and refuses anything that is not one', () => {
     const call = { handler: 'handleFetchResult', args: ['a"\u2028', { n: 1 }] };
     expect(parseBridgeCall(encodeBridgeCall(call))).toEqual(call);
-    for (const data of [undefined, 42, 'not json', '{"handler":"h","args":[]}', '{"topkuraBridge":1,"handler":3,"args":[]}']) {
+    for (const data of [
+      undefined,
+      42,
+      'not json',
+      '{"handler":"h","args":[]}',
+      '{"topkuraBridge":1,"handler":3,"args":[]}',
+    ]) {
       expect(parseBridgeCall(data)).toBeNull();
     }
   });
@@ -38,11 +50,15 @@ describe('bridge calls', () => {
   it('delivers only the owner handler from its origin, logging the rest', () => {
     const onHandlerCall = jest.fn();
     const owner = { allowedOrigin: 'https://op.example', handlerName: 'handleFetchResult', onHandlerCall };
-    expect(deliverBridgeCall({ handler: 'handleFetchResult', args: [1] }, 'https://evil.example/', owner)).toBe(false);
+    expect(
+      deliverBridgeCall({ handler: 'handleFetchResult', args: [1] }, 'https://evil.example/', owner),
+    ).toBe(false);
     expect(deliverBridgeCall({ handler: 'other', args: [1] }, 'https://op.example/p', owner)).toBe(false);
     expect(onHandlerCall).not.toHaveBeenCalled();
     expect(debugLog).toHaveBeenCalledTimes(2);
-    expect(deliverBridgeCall({ handler: 'handleFetchResult', args: [1] }, 'https://op.example/p', owner)).toBe(true);
+    expect(
+      deliverBridgeCall({ handler: 'handleFetchResult', args: [1] }, 'https://op.example/p', owner),
+    ).toBe(true);
     expect(onHandlerCall).toHaveBeenCalledWith([1]);
   });
 });

@@ -19,7 +19,9 @@ export function originOf(url: string): string | null {
   if (!hostPort) return null;
   const port = hostPort[2];
   const defaultPort = scheme === 'https' ? '443' : '80';
-  return port === undefined || port === defaultPort ? `${scheme}://${hostPort[1]}` : `${scheme}://${hostPort[1]}:${port}`;
+  return port === undefined || port === defaultPort
+    ? `${scheme}://${hostPort[1]}`
+    : `${scheme}://${hostPort[1]}:${port}`;
 }
 
 export function isOnOrigin(url: string, allowedOrigin: string): boolean {
