@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { exitApp, onBackKey } from '../business/backKey';
@@ -11,6 +11,7 @@ import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
+import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
@@ -188,30 +189,29 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   return (
     <UpdatePrompt>
       <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
-        <Appbar.Header>
-          <Appbar.Content title={pageTitle} />
-          <Appbar.Action
+        <TopBar title={pageTitle}>
+          <TopBarAction
             icon="robot"
             color={ROBOT_GREEN}
             accessibilityLabel="Asistanım"
             onPress={() => navigation.navigate('AsistanimPage')}
           />
           {tab.current === 1 && (
-            <Appbar.Action
+            <TopBarAction
               icon="share-variant"
               accessibilityLabel="Paylaş"
               onPress={() => void Helper.shareScreen(captureRef)}
             />
           )}
           {tab.current === 0 && (
-            <Appbar.Action
+            <TopBarAction
               icon="heart"
               color={HEART_RED}
               accessibilityLabel="Değerlendir"
               onPress={openRateDialog}
             />
           )}
-        </Appbar.Header>
+        </TopBar>
         <View
           ref={captureRef}
           collapsable={false}
