@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { analytics } from '../business/analytics';
 import { logError } from '../business/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { ProgressLine } from '../business/progressLine';
 import { InitializeScreen } from './InitializeScreen';
 
 /** Runs the results load; whatever its outcome, the start goes on. */
@@ -39,7 +40,7 @@ export function LoadingPage() {
       />
       <Text style={styles.name}>Topkura</Text>
       <View style={styles.progress}>
-        <ProgressBar indeterminate style={styles.bar} accessibilityLabel="Sonuçlar yükleniyor" />
+        <ProgressLine style={styles.bar} accessibilityLabel="Sonuçlar yükleniyor" />
       </View>
       <View style={{ height: 10 }} />
     </View>
