@@ -7,10 +7,9 @@
  *   node bench/first-card.js [--runs 7] [--throttle 4]
  * Needs a web build in dist/ (npm run build:web) and Debian's chromium.
  */
-const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 
-const { chromium } = require('playwright-core');
+const { launchBrowser } = require('../e2e/chromium');
 
 const { startSandbox } = require('../sandbox/index.js');
 
@@ -176,8 +175,6 @@ async function oneRun(browser, origin, throttle) {
 async function main() {
   const runs = numberArg('--runs', 7);
   const throttle = numberArg('--throttle', 4);
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   // Same overrides as the journeys: another build made for other ports, beside a sandbox holding the defaults.
   const portFrom = (/** @type {string} */ name, /** @type {number} */ fallback) =>
     Number(process.env[name] ?? fallback);
@@ -189,18 +186,7 @@ async function main() {
       auth: portFrom('E2E_AUTH_PORT', 9099),
     },
   });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   /** @type {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }[]} */
   const results = [];
   try {

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/index.js';
+import { chromiumPath, launchBrowser } from './chromium.js';
 import { decodePreference, encodePreference, type PreferenceValue } from '../src/business/preferenceStore';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -26,25 +26,7 @@ export type Journey = {
   consoleLines: string[];
 };
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export { chromiumPath, launchBrowser };
 
 /**
  * The web build bakes the database and auth ports in, so journeys use the sandbox's default ports and `dist/`.
