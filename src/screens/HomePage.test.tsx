@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../globals';
 import { PreferenceStore } from '../business/preferenceStore';
@@ -87,6 +88,18 @@ describe('tabs', () => {
     await user.press(tab('Kupon Üret'));
     await user.press(tab('Sonuçlar'));
     expect(shownPage()).toBe('page:MainPage #2 {}');
+  });
+
+  test('the bar sits above the system navigation bar of an edge-to-edge screen', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      await renderHome();
+      expect(tab('Sonuçlar').parent).toHaveStyle({ paddingBottom: 52 });
+    } finally {
+      if (usual) insets.mockImplementation(usual);
+    }
   });
 
   test('the frame logs its screen view once', async () => {

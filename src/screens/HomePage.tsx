@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { exitApp, onBackKey } from '../business/backKey';
@@ -67,6 +68,7 @@ const tabs: readonly Tab[] = [
 
 const ROBOT_GREEN = '#4CAF50';
 const HEART_RED = '#F44336';
+const BAR_PADDING_BOTTOM = 4;
 
 /** A top-level function, as the push service wants: it only brings the back end up. */
 export async function backgroundMessageHandler(): Promise<void> {
@@ -103,6 +105,8 @@ type TabState = { current: number; previous: number; entry: number };
 export function HomePage({ navigation }: PageProps<'Home'>) {
   const { pageTitle } = useGlobals();
   const theme = useTheme();
+  // Android draws the app edge to edge: the tabs must sit above the system navigation bar, not under it.
+  const { bottom } = useSafeAreaInsets();
   const [tab, setTab] = useState<TabState>({ current: 0, previous: 0, entry: 0 });
   // The back-key handler is registered once, so it reads the tab state from here rather than from a render.
   const tabRef = useRef(tab);
@@ -222,7 +226,11 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
         <View
           style={[
             styles.bar,
-            { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant },
+            {
+              backgroundColor: theme.colors.surface,
+              borderTopColor: theme.colors.outlineVariant,
+              paddingBottom: BAR_PADDING_BOTTOM + bottom,
+            },
           ]}
         >
           {tabs.map((t, index) => {
@@ -252,7 +260,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 4 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6 },
   label: { fontSize: 12 },
 });
