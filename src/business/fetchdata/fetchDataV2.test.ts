@@ -636,11 +636,14 @@ describe('readers of outside data never crash their caller', () => {
           () => FetchDataV2.parseLotoResult(draw, code),
           () => FetchDataV2.parseSansTopuResult(draw),
         ]) {
+          // The outcome is checked outside the try, so a failed expectation is not taken for a thrown Error.
+          let outcome: unknown;
           try {
-            expect(read()).toBeInstanceOf(LotoResult);
+            outcome = read();
           } catch (error) {
-            expect(error).toBeInstanceOf(Error);
+            outcome = error;
           }
+          expect(outcome instanceof LotoResult || outcome instanceof Error).toBe(true);
         }
       }),
     );
