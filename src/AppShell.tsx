@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from './business/dialogHost';
@@ -45,6 +45,11 @@ function ThemeFade({ background }: { background: string }) {
 function ThemedPaper({ children }: { children: ReactNode }) {
   const controller = useThemeController();
   const theme = controller.themeData;
+  // The status bar's icons follow the phone's setting unless told otherwise; they must stay readable on the
+  // app's own theme, which may differ from the phone's.
+  useEffect(() => {
+    StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
+  }, [theme.dark]);
   return (
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>

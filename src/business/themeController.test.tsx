@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { MemoryPorts } from '../platform/memory';
@@ -66,6 +67,16 @@ test('"Koyu" turns the screens dark, is stored, and a restart starts dark', asyn
   await restart(ports, unmount);
   expect(await screen.findByText(dark)).toBeOnTheScreen();
   expect(screen.getByText('Koyu')).toBeOnTheScreen();
+});
+
+test("the status bar's icons stay readable on the theme in force, whatever the phone says", async () => {
+  const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
+  const { user } = await start({ phone: 'dark' }).rendered;
+  await screen.findByText('Açık');
+  expect(barStyle).toHaveBeenLastCalledWith('dark-content');
+  await choose(user, 'Koyu');
+  expect(barStyle).toHaveBeenLastCalledWith('light-content');
+  barStyle.mockRestore();
 });
 
 test('the system choice follows the phone once, not its later changes', async () => {
