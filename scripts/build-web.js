@@ -2,7 +2,8 @@
 // @ts-check
 /**
  * `npm run build:web`: the web build of the app for the sandbox, in dist/. Skipped when dist is newer than every
- * input (src/, assets/, public/, app.json, app.config.ts, index.ts, package.json) unless --force is given.
+ * input (src/, assets/, public/, app.json, app.config.ts, index.ts, package.json) and was made with the same
+ * EXPO_PUBLIC_* settings, unless --force is given.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,6 +12,47 @@ const path = require('node:path');
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
 const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json'];
+/** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
+const settingsFile = '.build-settings.json';
+
+/**
+ * What the export inlines into the bundle: every EXPO_PUBLIC_* variable, the backend always the sandbox.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Record<string, string>}
+ */
+function buildSettings(env) {
+  /** @type {Record<string, string>} */
+  const settings = {};
+  for (const name of Object.keys(env).sort()) {
+    const value = env[name];
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
+  }
+  settings.EXPO_PUBLIC_BACKEND = 'sandbox';
+  return settings;
+}
+
+/**
+ * @param {string} dir
+ * @returns {unknown}
+ */
+function readSettings(dir) {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dir, settingsFile), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {unknown} a
+ * @param {Record<string, string>} b
+ */
+function sameSettings(a, b) {
+  if (typeof a !== 'object' || a === null || Array.isArray(a)) return false;
+  const recorded = /** @type {Record<string, unknown>} */ (a);
+  const names = new Set([...Object.keys(recorded), ...Object.keys(b)]);
+  return [...names].every((name) => recorded[name] === b[name]);
+}
 
 /**
  * @param {string} p
@@ -29,10 +71,16 @@ function newest(p) {
   return latest;
 }
 
-/** @returns {string | null} why a build is needed, or null when dist is up to date */
-function buildReason() {
-  const index = path.join(outDir, 'index.html');
+/**
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {string} [dir]
+ * @returns {string | null} why a build is needed, or null when the build in dir is up to date
+ */
+function buildReason(env = process.env, dir = outDir) {
+  const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) return 'dist/ has no build';
+  // A build made for other ports would talk to a sandbox that is not there.
+  if (!sameSettings(readSettings(dir), buildSettings(env))) return 'the EXPO_PUBLIC_* settings differ';
   const builtAt = fs.statSync(index).mtimeMs;
   const changed = inputs.find((p) => newest(path.join(root, p)) > builtAt);
   return changed ? `${changed} changed since the last build` : null;
@@ -47,18 +95,20 @@ function main() {
   }
   // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports.
   console.log(`Building the web app into dist/ (${reason}) ...`);
+  const settings = buildSettings(process.env);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_BACKEND: 'sandbox', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.error) {
     console.error(run.error.message);
     return 1;
   }
+  if (run.status === 0) fs.writeFileSync(path.join(outDir, settingsFile), `${JSON.stringify(settings)}\n`);
   return run.status ?? 1;
 }
 
 if (require.main === module) process.exit(main());
 
-module.exports = { buildReason };
+module.exports = { buildReason, buildSettings, settingsFile };

@@ -1,0 +1,59 @@
+/** @jest-environment node */
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { buildReason, buildSettings, settingsFile } = require('./build-web');
+
+/** @type {string} */
+let dir;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-build-'));
+});
+
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/**
+ * A build newer than every source, made with the given environment.
+ * @param {NodeJS.ProcessEnv | null} env null: a build without a record of its settings
+ */
+function fakeBuild(env) {
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html>');
+  if (env) fs.writeFileSync(path.join(dir, settingsFile), JSON.stringify(buildSettings(env)));
+  const future = new Date(Date.now() + 3600_000);
+  fs.utimesSync(path.join(dir, 'index.html'), future, future);
+}
+
+describe('whether the web build must be made again', () => {
+  const ports = { EXPO_PUBLIC_SANDBOX_DB_PORT: '19100', EXPO_PUBLIC_SANDBOX_AUTH_PORT: '19101' };
+
+  test.each([
+    ['the same settings', {}, {}, null],
+    ['the same other ports', ports, { ...ports, PATH: '/bin' }, null],
+    ['a build for other ports, asked for the defaults', ports, {}, 'the EXPO_PUBLIC_* settings differ'],
+    ['a default build, asked for other ports', {}, ports, 'the EXPO_PUBLIC_* settings differ'],
+    [
+      'one port changed',
+      ports,
+      { ...ports, EXPO_PUBLIC_SANDBOX_DB_PORT: '19200' },
+      'the EXPO_PUBLIC_* settings differ',
+    ],
+  ])('%s', (_name, builtWith, askedWith, reason) => {
+    fakeBuild(builtWith);
+    expect(buildReason(askedWith, dir)).toBe(reason);
+  });
+
+  test('a build with no record of its settings, or none at all, is made again', () => {
+    expect(buildReason({}, dir)).toBe('dist/ has no build');
+    fakeBuild(null);
+    expect(buildReason({}, dir)).toBe('the EXPO_PUBLIC_* settings differ');
+  });
+
+  test('the backend is always the sandbox, whatever the caller set', () => {
+    expect(buildSettings({ EXPO_PUBLIC_BACKEND: 'production', HOME: '/root' })).toEqual({
+      EXPO_PUBLIC_BACKEND: 'sandbox',
+    });
+  });
+});
