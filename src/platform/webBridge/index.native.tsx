@@ -5,6 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { debugLog } from '../../business/debugLog';
 import { deliverBridgeCall, isOnOrigin, parseBridgeCall } from './bridgeProtocol';
+import { everyRequestToOwnCheck, mayLoad } from './navigationGuard';
 import { nativeShim } from './shim';
 import { useLatest } from './useLatest';
 import type { HiddenWebViewProps, WebBridgeController } from './types';
@@ -47,18 +48,15 @@ export function HiddenWebView(props: HiddenWebViewProps) {
     if (call === null) return;
     deliverBridgeCall(call, event.nativeEvent.url, propsRef.current);
   };
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const ok = isOnOrigin(request.url, propsRef.current.allowedOrigin);
-    if (!ok) debugLog('Yabancı adres yüklenmedi: ', request.url);
-    return ok;
-  };
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
+    mayLoad(request.url, propsRef.current.allowedOrigin);
 
   return (
     <WebView
       ref={webViewRef}
       style={styles.hidden}
       source={{ uri: url }}
-      originWhitelist={[allowedOrigin]}
+      originWhitelist={everyRequestToOwnCheck}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       injectedJavaScriptBeforeContentLoaded={bridgeScript}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
