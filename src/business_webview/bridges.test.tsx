@@ -136,6 +136,7 @@ describe('results bridge', () => {
     ['an answer of 3000 characters', feedOf(3000)],
     ['an answer text of 2999 characters', 'q'.repeat(2999)],
     ['an error answer', JSON.stringify({ error: 'kapalı' })],
+    ['an error answer with a message of 4000 characters', JSON.stringify({ error: 'e'.repeat(4000) })],
     ['a call without arguments', undefined],
   ])('%s is not written, and the bridge still hides', async (_name, answer) => {
     const { ports } = await setup(<DailyDrawResultsWebviewWidget />, { arrange: arrange(at(18, 30)) });
@@ -188,14 +189,18 @@ describe('detail bridge', () => {
     expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
   });
 
-  it('does not write a 400-character answer', async () => {
+  it.each([
+    ['a 400-character answer', 'z'.repeat(400)],
+    ['an error answer with a long message', JSON.stringify({ error: 'e'.repeat(800), status: 'fail' })],
+  ])('does not write %s, and still hides', async (_name, answer) => {
     const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, {
       arrange: arrange(at(18, 10)),
     });
     await flush();
-    await loadAndAnswer(['z'.repeat(400)]);
+    await loadAndAnswer([answer]);
     expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2')).toBeNull();
     expect(globals.drawDetailFetched).toBe(true);
+    expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
   });
 
   it('after one detail bridge has answered, the page of another draw shows none', async () => {
