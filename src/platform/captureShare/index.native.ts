@@ -14,9 +14,12 @@ export const captureShare: CaptureShare = {
   capturePng(target: CaptureTarget) {
     return captureRef(target.current as CaptureView, { format: 'png', result: 'tmpfile' });
   },
-  /** Expo's file system reaches the app's own files folder, which the share sheet's file provider serves. */
+  /**
+   * The share library's file provider serves only the cache folder (and the public Download folder), so the picture
+   * goes there: from the files folder the share sheet would get no picture at all.
+   */
   async saveToShareFolder(pngUri, fileName) {
-    const folder = Paths.document;
+    const folder = Paths.cache;
     if (!folder.exists) throw new Error(`share folder ${folder.uri} does not exist`);
     const destination = new File(folder, fileName);
     await new File(pngUri).copy(destination, { overwrite: true });
