@@ -5,5 +5,6 @@ import type { DeviceInfo } from './types';
 export const deviceInfo: DeviceInfo = {
   osRelease: () => Device.osVersion ?? '',
   model: () => Device.modelName ?? '',
-  buildId: () => Device.osBuildId ?? '',
+  // Android's own Dalvik user agent names Build.ID; expo-device's osBuildId is Build.DISPLAY, which vendors extend.
+  buildId: () => Device.osInternalBuildId ?? '',
 };
