@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import appConfig, { packageId as configPackageId } from '../app.config';
+import appConfig, { addLaunchQueries, packageId as configPackageId } from '../app.config';
 import { packageId } from '../src/config';
 
 function evaluate(env: Record<string, string | undefined> = {}): ExpoConfig {
@@ -43,5 +43,36 @@ describe('the Expo config', () => {
     ['nothing when the default file is not there', { GOOGLE_SERVICES_JSON: undefined }, undefined],
   ])('reads the Firebase file from %s', (_, env, expected) => {
     expect(evaluate(env).android?.googleServicesFile).toBe(expected);
+  });
+
+  describe('lets the app ask whether the store and web addresses can be opened', () => {
+    const manifest = (queries?: unknown[]) =>
+      ({ manifest: { $: {}, ...(queries ? { queries } : {}) } }) as unknown as Parameters<
+        typeof addLaunchQueries
+      >[0];
+    const schemes = (m: ReturnType<typeof addLaunchQueries>) =>
+      JSON.stringify(m.manifest.queries).match(/"android:scheme":"[a-z]+"/g);
+
+    test('declares "market" and "https" views when nothing is declared', () => {
+      expect(schemes(addLaunchQueries(manifest()))).toEqual([
+        '"android:scheme":"market"',
+        '"android:scheme":"https"',
+      ]);
+    });
+
+    test('keeps what the template declares and adds only what is missing', () => {
+      const https = {
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'https' } }],
+          },
+        ],
+      };
+      const result = addLaunchQueries(manifest([https]));
+      expect(result.manifest.queries[0]).toBe(https);
+      expect(schemes(result)).toEqual(['"android:scheme":"https"', '"android:scheme":"market"']);
+      expect(schemes(addLaunchQueries(result))).toHaveLength(2);
+    });
   });
 });
