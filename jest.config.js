@@ -14,6 +14,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.[jt]s',
     '<rootDir>/bench/**/*.test.[jt]s',
+    '<rootDir>/scripts/**/*.test.[jt]s',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // The preset's list, plus the web SDK, react-native-paper and friends, which ship untranspiled modules.
