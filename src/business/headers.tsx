@@ -32,6 +32,22 @@ export function detailHeaderStyle(color: string, fontSize: number): TextStyle {
 
 export type HeaderAlignment = 'start' | 'center';
 
+/** The two words side by side, a quarter of the font size apart. */
+function twoWordRow(
+  first: string,
+  second: string,
+  colors: readonly [string, string],
+  fontSize: number,
+  row: { alignItems: 'center' | 'flex-start'; justifyContent: 'center' | 'flex-start' },
+): ReactElement {
+  return (
+    <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }}>
+      <Text style={detailHeaderStyle(colors[0], fontSize)}>{first}</Text>
+      <Text style={detailHeaderStyle(colors[1], fontSize)}>{second}</Text>
+    </View>
+  );
+}
+
 export function detailHeader(
   first: string,
   second: string,
@@ -39,20 +55,10 @@ export function detailHeader(
   alignment: HeaderAlignment,
   fontSize: number,
 ): ReactElement {
-  return (
-    <View
-      style={{
-        width: '100%',
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
-        gap: fontSize / 4,
-      }}
-    >
-      <Text style={detailHeaderStyle(color, fontSize)}>{first}</Text>
-      <Text style={detailHeaderStyle(helperColors.lightBlue, fontSize)}>{second}</Text>
-    </View>
-  );
+  return twoWordRow(first, second, [color, helperColors.lightBlue], fontSize, {
+    alignItems: 'center',
+    justifyContent: alignment === 'center' ? 'center' : 'flex-start',
+  });
 }
 
 export function mainListHeader(
@@ -62,18 +68,8 @@ export function mainListHeader(
   secondColor: string,
   fontSize: number,
 ): ReactElement {
-  return (
-    <View
-      style={{
-        width: '100%',
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        gap: fontSize / 4,
-      }}
-    >
-      <Text style={detailHeaderStyle(firstColor, fontSize)}>{first}</Text>
-      <Text style={detailHeaderStyle(secondColor, fontSize)}>{second}</Text>
-    </View>
-  );
+  return twoWordRow(first, second, [firstColor, secondColor], fontSize, {
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  });
 }
