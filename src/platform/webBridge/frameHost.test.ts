@@ -26,6 +26,11 @@ function fakeFrame(href: () => string) {
   return { win, frame, posted, page };
 }
 
+/** The host side attached to the frame, for the operator's own origin. */
+function attach(frame: HTMLIFrameElement, handlerName = 'handleFetchResult', onHandlerCall = jest.fn()) {
+  return attachFrame(frame, window, () => ({ allowedOrigin: here, handlerName, onHandlerCall }));
+}
+
 function fireMessage(data: unknown, origin: string, source: unknown) {
   const event = new Event('message');
   Object.defineProperties(event, {
@@ -40,11 +45,7 @@ describe('same-origin frame bridge', () => {
   it('installs the bridge after load and routes the page calls, text exact, to the owner', async () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/cekilis-sonuclari`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({
-      allowedOrigin: here,
-      handlerName: 'handleFetchResult',
-      onHandlerCall,
-    }));
+    const bridge = attach(frame, 'handleFetchResult', onHandlerCall);
     expect(bridge.handleLoad()).toBe(true);
 
     page(`window.topkuraBridge.callHandler('handleFetchResult', 'q"\\\\\\u2028</script>', { n: 1 })`);
@@ -61,11 +62,7 @@ describe('same-origin frame bridge', () => {
   it('ignores a call from another window or another origin, and logs it', () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/cekilis-sonuclari`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({
-      allowedOrigin: here,
-      handlerName: 'handleFetchResult',
-      onHandlerCall,
-    }));
+    const bridge = attach(frame, 'handleFetchResult', onHandlerCall);
     bridge.handleLoad();
     page(`window.topkuraBridge.callHandler('handleFetchResult', 'forged')`);
     const [text] = posted[0];
@@ -81,29 +78,26 @@ describe('same-origin frame bridge', () => {
     bridge.dispose();
   });
 
-  it('does not connect a frame that went to another origin, nor run scripts in it', async () => {
-    const { frame } = fakeFrame(() => {
-      throw new Error('cross-origin frame');
-    });
-    const bridge = attachFrame(frame, window, () => ({
-      allowedOrigin: here,
-      handlerName: 'h',
-      onHandlerCall: jest.fn(),
-    }));
-    expect(bridge.handleLoad()).toBe(false);
-    await expect(bridge.runScript('1')).rejects.toThrow();
-  });
-
-  it('reports a page that refuses eval as not connected instead of throwing', async () => {
-    const { win, frame } = fakeFrame(() => `${here}/cekilis-sonuclari`);
-    win.eval = () => {
-      throw new EvalError('unsafe-eval is not allowed');
-    };
-    const bridge = attachFrame(frame, window, () => ({
-      allowedOrigin: here,
-      handlerName: 'h',
-      onHandlerCall: jest.fn(),
-    }));
+  it.each([
+    [
+      'a frame that went to another origin',
+      () =>
+        fakeFrame(() => {
+          throw new Error('cross-origin frame');
+        }),
+    ],
+    [
+      'a page that refuses eval',
+      () => {
+        const made = fakeFrame(() => `${here}/cekilis-sonuclari`);
+        made.win.eval = () => {
+          throw new EvalError('unsafe-eval is not allowed');
+        };
+        return made;
+      },
+    ],
+  ])('reports %s as not connected, without throwing, and runs no script in it', async (_, make) => {
+    const bridge = attach(make().frame, 'h');
     expect(bridge.handleLoad()).toBe(false);
     await expect(bridge.runScript('1')).rejects.toThrow();
   });
@@ -111,11 +105,7 @@ describe('same-origin frame bridge', () => {
   it('stops routing after dispose', () => {
     const { win, frame, posted, page } = fakeFrame(() => `${here}/x`);
     const onHandlerCall = jest.fn();
-    const bridge = attachFrame(frame, window, () => ({
-      allowedOrigin: here,
-      handlerName: 'h',
-      onHandlerCall,
-    }));
+    const bridge = attach(frame, 'h', onHandlerCall);
     bridge.handleLoad();
     page(`window.topkuraBridge.callHandler('h')`);
     bridge.dispose();
