@@ -62,4 +62,6 @@ export function port<K extends keyof Ports>(facility: K): Ports[K] {
 }
 
 export const now = (): number => port('clock').now();
+/** The zone of the phone's local time, for `Intl` formats (undefined: the system's). */
+export const localTimeZone = (): string | undefined => port('clock').timeZone;
 export const randomInt = (bound: number): number => port('random').nextInt(bound);
