@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Menu, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Divider, Portal, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -24,7 +32,12 @@ const grey = '#616161';
 
 type SelectorItem<T> = { value: T; label: string };
 
-/** A drop-down field as on Android: shows the hint or the choice, and opens the item list under itself. */
+type Place = { x: number; y: number; width: number };
+
+/**
+ * A drop-down field as on Android: shows the hint or the choice, and opens the item list right under itself,
+ * over the page; a tap outside the list closes it.
+ */
 function Selector<T>({
   hint,
   items,
@@ -37,43 +50,69 @@ function Selector<T>({
   onSelect: (value: T) => void;
 }) {
   const theme = useTheme();
-  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const field = useRef<View>(null);
+  const [place, setPlace] = useState<Place | null>(null);
   const shown = items.find((item) => item.value === selected)?.label;
+
+  const open = () => {
+    setPlace({ x: 16, y: 0, width: 0 });
+    field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y: y + height, width }));
+  };
+  const pick = (value: T) => {
+    setPlace(null);
+    onSelect(value);
+  };
+
   return (
     <View style={styles.selector}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hint}
-            accessibilityValue={shown === undefined ? undefined : { text: shown }}
-            onPress={() => setOpen(true)}
-            style={[styles.field, { borderColor: theme.colors.outline }]}
-          >
-            <Text
-              style={[styles.fieldText, shown === undefined && { color: theme.colors.onSurfaceVariant }]}
-              numberOfLines={1}
-            >
-              {shown ?? hint}
-            </Text>
-            <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
-        }
+      <Pressable
+        ref={field}
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        accessibilityValue={shown === undefined ? undefined : { text: shown }}
+        onPress={open}
+        style={[styles.field, { borderColor: theme.colors.outline }]}
       >
-        {items.map((item) => (
-          <Menu.Item
-            key={String(item.value)}
-            title={item.label}
-            onPress={() => {
-              setOpen(false);
-              onSelect(item.value);
-            }}
-          />
-        ))}
-      </Menu>
+        <Text
+          style={[styles.fieldText, shown === undefined && { color: theme.colors.onSurfaceVariant }]}
+          numberOfLines={1}
+        >
+          {shown ?? hint}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      {place && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Kapat" onPress={() => setPlace(null)} />
+          <Surface
+            elevation={3}
+            style={[
+              styles.menu,
+              {
+                left: place.x,
+                top: place.y,
+                minWidth: Math.max(place.width, 112),
+                maxHeight: Math.max(window.height - place.y - 16, 48 * 3),
+                backgroundColor: theme.colors.elevation.level3,
+              },
+            ]}
+          >
+            <ScrollView accessibilityRole="menu">
+              {items.map((item) => (
+                <TouchableRipple
+                  key={String(item.value)}
+                  accessibilityRole="menuitem"
+                  onPress={() => pick(item.value)}
+                  style={styles.menuItem}
+                >
+                  <Text style={styles.menuText}>{item.label}</Text>
+                </TouchableRipple>
+              ))}
+            </ScrollView>
+          </Surface>
+        </Portal>
+      )}
     </View>
   );
 }
@@ -204,6 +243,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, fontSize: 16 },
+  menu: { position: 'absolute', borderRadius: 4, overflow: 'hidden' },
+  menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 8, padding: 16 },
