@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, readJsonFile, waitForPreference, waitUntil } from './harness';
+import {
+  journeyHooks,
+  openApp,
+  openTab,
+  readJsonFile,
+  screenshot,
+  waitForPreference,
+  waitUntil,
+} from './harness';
 
 const journey = journeyHooks();
 
@@ -61,6 +69,7 @@ test('results → "TÜM SONUÇLAR" → Süper Loto → Mayıs 2026 lists the mon
   await visible(page, `Çekiliş Tarihi: ${shownDate(may[0].drawDateTime)}`).waitFor();
   await expect(visible(page, 'Çekiliş Yılı: 2026').count()).resolves.toBe(may.length);
   await expect(visible(page, 'DETAYLARI GÖR').count()).resolves.toBe(may.length);
+  await screenshot(page, 'history list of Süper Loto, May 2026');
 
   // Another month with the same year fetches again.
   await choose(page, 'Ay Seç', 'Ekim');
@@ -139,8 +148,9 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
   await page.mouse.up();
   await waitUntil(() => tabs.nth(2).getAttribute('aria-selected'), (v) => v === 'true', 'the Super Star tab');
   await expect(cardWith(page, 'Super Star', 'Kaç Kere Çıktı').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'frequency page of Çılgın Sayısal Loto, Super Star tab');
 
   await backArrow(page).click();
-  await visible(page, 'Çıkmış Sayılar').waitFor({ state: 'hidden' });
-  await visible(page, ' Çıkmış Sayılar').waitFor();
+  await visible(page, 'Kaç Kere Çıktı').first().waitFor({ state: 'hidden' });
+  await visible(page, '4 Kolon').waitFor();
 });
