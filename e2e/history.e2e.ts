@@ -1,11 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  fixClock,
   journeyHooks,
+  latestUtc,
   openApp,
   openTab,
   readJsonFile,
   screenshot,
+  seedDatabase,
   waitForPreference,
   waitUntil,
 } from './harness';
@@ -38,6 +41,17 @@ function superLotoMonth(month: number): HistoryEntry[] {
     `${month}.json`,
   );
   return draws;
+}
+
+/** The drawn numbers of a cached detail in the service format. */
+function cachedNumbers(key: string): number[] {
+  const text = seedDatabase().apiserviceresult.getLotoDetailsServiceV2[key];
+  const detail = JSON.parse(String(text)) as {
+    results: { 'winning-numbers': { series: { extractions: { name: string; numbers: number[] }[] } } };
+  };
+  const ordinary = detail.results['winning-numbers'].series.extractions.find((e) => e.name === 'ordinary');
+  if (!ordinary) throw new Error(`no numbers cached under ${key}`);
+  return ordinary.numbers;
 }
 
 /** "2026-05-03T21:15:00+03:00" as the card shows it: "03/05/2026 21:15". */
@@ -82,6 +96,31 @@ test('results → "TÜM SONUÇLAR" → Süper Loto → Mayıs 2026 lists the mon
   await backArrow(page).click();
   await visible(page, 'Eski Çekiliş Sonuçları').waitFor({ state: 'hidden' });
   await visible(page, 'TÜM SONUÇLAR').first().waitFor();
+});
+
+test('a December draw of the history list opens its detail in history mode; the back arrow returns to the list', async () => {
+  const { page, sandbox } = journey();
+  // Outside the draw hour the hidden detail page stays idle, so the detail comes from the seeded cache alone.
+  await fixClock(page, latestUtc(19, 30));
+  await openSuperLotoHistory(page, sandbox.origin);
+  await choose(page, 'Ay Seç', 'Aralık');
+  await choose(page, 'Yıl Seç', '2026');
+  const draw = superLotoMonth(12).find((d) => d.drawnNr === 150);
+  if (!draw) throw new Error('the history service has no Süper Loto draw 150 in December 2026');
+
+  const card = cardWith(page, `Çekiliş No: ${draw.drawnNr}`, 'DETAYLARI GÖR');
+  await card.getByText('DETAYLARI GÖR', { exact: true }).click();
+  await visible(page, `ÇEKİLİŞ NO : ${draw.drawnNr}`).waitFor();
+  await visible(page, `${shownDate(draw.drawDateTime)} Çekiliş Sonuçları`).waitFor();
+  // The numbers of the cached service answer for this draw, which only history mode reads.
+  for (const n of cachedNumbers(`super-loto${draw.drawnNr}${draw.drawYear}`)) {
+    await expect(visible(page, String(n)).count()).resolves.toBeGreaterThan(0);
+  }
+  await screenshot(page, 'history-mode detail of Süper Loto 150');
+
+  await backArrow(page).click();
+  await visible(page, `ÇEKİLİŞ NO : ${draw.drawnNr}`).waitFor({ state: 'hidden' });
+  await visible(page, `Çekiliş No: ${draw.drawnNr}`).waitFor();
 });
 
 test('the Milli Piyango card opens the full list, category by category; its back arrow returns', async () => {
