@@ -6,6 +6,7 @@ import { setPorts } from '../platform';
 import { createMemoryClock } from '../platform/clock/memory';
 import type { MemoryHttpAnswer } from '../platform/http/memory';
 import type { MemoryPorts } from '../platform/memory';
+import { installBackKey } from '../testUtils/backKey';
 import { setup, stubText } from '../testUtils/setup';
 import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
 import { OldNumbers } from './OldNumbers';
@@ -117,6 +118,24 @@ describe('OldResultsList', () => {
     ];
     const shown = screen.getAllByText(new RegExp(`^(${months.join('|')})$`)).map((t) => t.props.children);
     expect(shown).toEqual(months);
+  });
+
+  test('a tap outside the open list, or the back key, closes it without choosing', async () => {
+    const backKey = installBackKey();
+    const { user, ports } = await openList('SAYISAL');
+    await user.press(screen.getByLabelText('Ay Seç'));
+    expect(screen.getByText('Ekim')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Kapat'));
+    expect(screen.queryByText('Ekim')).toBeNull();
+
+    await user.press(screen.getByLabelText('Yıl Seç'));
+    expect(screen.getByText('2024')).toBeOnTheScreen();
+    await expect(backKey.press()).resolves.toBe(true);
+    expect(screen.queryByText('2024')).toBeNull();
+    expect(screen.getByText('SAYISAL Geçmiş Sonuçlar')).toBeOnTheScreen();
+    // Closed, the key is the page's again.
+    await expect(backKey.press()).resolves.toBe(false);
+    expect(asked(ports)).toEqual([]);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { getDrawHistoryV2 } from '../business/apiServices';
+import { onBackKey } from '../business/backKey';
 import { logError } from '../business/debugLog';
 import {
   type DrawResults,
@@ -59,6 +60,15 @@ function Selector<T>({
     setPlace({ x: 16, y: 0, width: 0 });
     field.current?.measureInWindow((x, y, width, height) => setPlace({ x, y: y + height, width }));
   };
+  const isOpen = place !== null;
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    // As on the phone, the back key first closes an open list.
+    return onBackKey(() => {
+      setPlace(null);
+      return true;
+    });
+  }, [isOpen]);
   const pick = (value: T) => {
     setPlace(null);
     onSelect(value);
