@@ -45,7 +45,12 @@ export async function generateRobotColumns(
   for (let i = 0; i < count; i += 1) {
     // Strategies 1 to 4 only: the middle band is not one of the robot's picks.
     const strategy = 1 + randomInt(4);
-    const generated = await ResourceData.createMostPopular(lotoName, strategy, ROBOT_BALL_SIZE, ROBOT_FONT_SIZE);
+    const generated = await ResourceData.createMostPopular(
+      lotoName,
+      strategy,
+      ROBOT_BALL_SIZE,
+      ROBOT_FONT_SIZE,
+    );
     const numbers = readNumbers(store.getString(lastNumbersKey) ?? '[]');
     const jolly = lotoName === 'SANSTOPU' ? store.getString(lastJollyKey) : null;
     const superstar = superStar ? String(1 + randomInt(SUPERSTAR_RANGE)) : null;

@@ -109,9 +109,7 @@ class RobotConversation {
         <SuperStarOptions onSelected={(wanted) => this._handleSuperStarSelected(wanted)} />,
       );
     if (options.withFinalButtons)
-      this.chat.addMessage(
-        <FinalOptions onSelected={(label) => this._handleFinalOptionSelected(label)} />,
-      );
+      this.chat.addMessage(<FinalOptions onSelected={(label) => this._handleFinalOptionSelected(label)} />);
     requestAnimationFrame(() => this._scrollToBottom());
   }
 

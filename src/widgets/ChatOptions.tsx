@@ -81,12 +81,7 @@ export function ColumnOptions({ onSelected }: OptionsProps<number>) {
       <Option label="1" onPress={() => onSelected(1)} />
       <Option label="2" onPress={() => onSelected(2)} />
       <Option label="Kolon Sayısı Seç" onPress={_showNumberPicker} />
-      <Modal
-        visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-      >
+      <Modal visible={sheetOpen} transparent animationType="slide" onRequestClose={() => setSheetOpen(false)}>
         <View style={styles.sheetFrame}>
           <Pressable
             style={styles.backdrop}

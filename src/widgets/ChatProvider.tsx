@@ -1,4 +1,11 @@
-import { cloneElement, createContext, type ReactElement, type ReactNode, useContext, useSyncExternalStore } from 'react';
+import {
+  cloneElement,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useSyncExternalStore,
+} from 'react';
 
 import { TextBubble } from './ChatMessage';
 
