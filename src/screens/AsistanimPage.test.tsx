@@ -76,8 +76,11 @@ async function openRobot(arrange: (ports: MemoryPorts) => void = seedHistory, br
   return rendered;
 }
 
+/** The text a user sees: the robot's not yet typed rest is laid out unseen. */
 function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+  if (typeof node === 'string') return node;
+  if (node.props['aria-hidden'] === true) return '';
+  return node.children.map(textOf).join('');
 }
 
 /** The conversation as a user reads it: "R:" robot bubbles, "U:" user bubbles, "CARD" for a numbers card. */

@@ -5,10 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../business/debugLog';
-import { superstarColor, type NumbersRow } from '../business/resourceData';
+import { ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
 import { generateRobotColumns, robotGameCode } from '../business/robotColumns';
 import { useThemeController } from '../business/themeController';
-import { ResourceData } from '../business/resourceData';
 import { type Kolon, MyCoupon } from '../models/myCoupon';
 import {
   ColumnOptions,
@@ -267,6 +266,12 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
     void conversation.setFirstMessages().catch(logError);
     return () => conversation.dispose();
   }, [conversation]);
+
+  // A turn added just before the coupon list opened on top could not scroll a covered page.
+  useEffect(
+    () => navigation.addListener('focus', () => conversation._scrollToBottom()),
+    [navigation, conversation],
+  );
 
   return (
     <View

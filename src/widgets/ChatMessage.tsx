@@ -21,7 +21,19 @@ export function ChatMessage({ text }: { text: string }) {
     return () => clearInterval(timer);
   }, [characters]);
 
-  return <Text style={styles.text}>{characters.slice(0, shown).join('')}</Text>;
+  // The untyped rest is laid out unseen, so the bubble has its final size from the start and the scroll to the
+  // end of the conversation also shows what comes below it.
+  const rest = characters.slice(shown).join('');
+  return (
+    <Text style={styles.text}>
+      {characters.slice(0, shown).join('')}
+      {rest.length > 0 && (
+        <Text style={styles.untyped} aria-hidden>
+          {rest}
+        </Text>
+      )}
+    </Text>
+  );
 }
 
 type BubbleProps = {
@@ -56,4 +68,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 6, marginTop: 4 },
   bubble: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '80%', flexShrink: 1 },
   text: { color: '#000000', fontSize: 15 },
+  untyped: { color: 'transparent' },
 });
