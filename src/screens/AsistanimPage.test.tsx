@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -476,6 +476,26 @@ describe('page', () => {
     await settle();
     expect(screen.getByText('Akıllı Tahmin Robotu')).toBeOnTheScreen();
     expect(transcript()).toEqual([`R:${GREETING}`]);
+  });
+
+  test('a quick second tap on an answered control starts no second turn', async () => {
+    const { user } = await openRobot();
+    await answer(user, 'Süper Loto');
+    const two = within(screen.getByTestId('chat-options')).getByRole('button', { name: '2' });
+    await act(async () => {
+      fireEvent.press(two);
+      fireEvent.press(two);
+    });
+    await settle();
+    expect(transcript()).toEqual([
+      `R:${GREETING}`,
+      'U:Süper Loto',
+      `R:${COLUMNS}`,
+      'U:2',
+      'CARD',
+      `R:${WHAT_NOW}`,
+    ]);
+    expect(columnsOf(lastCard())).toHaveLength(2);
   });
 
   test('"Kapat" closes the robot, back to the page below', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { robotGames } from '../business/robotColumns';
 
 type OptionsProps<T> = { onSelected: (choice: T) => void };
+
+/**
+ * A control answers once: a quick second tap can arrive before the answered control is gone from the screen,
+ * and would start a second turn (and a second generation) on top of the first.
+ */
+function useAnswerOnce<T>(onSelected: (choice: T) => void): (choice: T) => void {
+  const answered = useRef(false);
+  return (choice: T) => {
+    if (answered.current) return;
+    answered.current = true;
+    onSelected(choice);
+  };
+}
 
 /** Buttons centred in rows that wrap. */
 function OptionRow({ children }: { children: ReactNode }) {
@@ -24,7 +37,8 @@ function Option({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-export function GameOptions({ onSelected }: OptionsProps<string>) {
+export function GameOptions(props: OptionsProps<string>) {
+  const onSelected = useAnswerOnce(props.onSelected);
   return (
     <OptionRow>
       {robotGames.map(([label]) => (
@@ -34,7 +48,8 @@ export function GameOptions({ onSelected }: OptionsProps<string>) {
   );
 }
 
-export function SuperStarOptions({ onSelected }: OptionsProps<boolean>) {
+export function SuperStarOptions(props: OptionsProps<boolean>) {
+  const onSelected = useAnswerOnce(props.onSelected);
   return (
     <OptionRow>
       <Option label="Evet" onPress={() => onSelected(true)} />
@@ -51,7 +66,8 @@ export const finalOptionLabels = [
 ] as const;
 export type FinalOption = (typeof finalOptionLabels)[number];
 
-export function FinalOptions({ onSelected }: OptionsProps<FinalOption>) {
+export function FinalOptions(props: OptionsProps<FinalOption>) {
+  const onSelected = useAnswerOnce(props.onSelected);
   return (
     <OptionRow>
       {finalOptionLabels.map((label) => (
@@ -66,7 +82,8 @@ const TILE_COLOR = '#2196F3';
 const SHEET_COUNTS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 /** "1", "2", or any count from 1 to 12 picked in a sheet; closing the sheet otherwise picks nothing. */
-export function ColumnOptions({ onSelected }: OptionsProps<number>) {
+export function ColumnOptions(props: OptionsProps<number>) {
+  const onSelected = useAnswerOnce(props.onSelected);
   const [sheetOpen, setSheetOpen] = useState(false);
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
