@@ -105,10 +105,6 @@ async function answer(user: Awaited<ReturnType<typeof setup>>['user'], label: st
 
 type Column = { main: number[]; mainColors: string[]; jolly: string | null; superstar: string | null };
 
-function ballText(ball: Node): string {
-  return textOf(ball);
-}
-
 function columnsOf(card: Node): Column[] {
   return within(card)
     .getAllByTestId('numbers-column')
@@ -120,10 +116,10 @@ function columnsOf(card: Node): Column[] {
       const main = balls.filter((ball) => ball !== jollyBall);
       const star = within(column).queryByTestId('superstar-ball');
       return {
-        main: main.map((ball) => Number(ballText(ball))),
+        main: main.map((ball) => Number(textOf(ball))),
         mainColors: main.map(color),
-        jolly: jollyBall ? ballText(jollyBall) : null,
-        superstar: star ? ballText(star) : null,
+        jolly: jollyBall ? textOf(jollyBall) : null,
+        superstar: star ? textOf(star) : null,
       };
     });
 }
