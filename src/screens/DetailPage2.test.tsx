@@ -303,6 +303,12 @@ describe('the capture region', () => {
   it.each([
     ['a next jackpot of "0"', { sonrakiIkramiye: '0' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
     ['an empty next jackpot', { sonrakiIkramiye: '' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
+    ['a formatted zero jackpot', { sonrakiIkramiye: '0,00' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
+    [
+      'a jackpot under one lira',
+      { sonrakiIkramiye: '0,50' },
+      ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50 ₺'],
+    ],
     ['an empty next date', { sonrakiCekilisTarihi: '' }, ['Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
     ['both', {}, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
   ])('with %s shows the next-draw lines %j', async (_name, fields, lines) => {

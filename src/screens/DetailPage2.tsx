@@ -100,6 +100,14 @@ async function openVideo(
 type Load = { loading: boolean; record: LotoResult | null };
 
 /** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
+/**
+ * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
+ * amount in any spelling hides the line, as the unformatted "0" does.
+ */
+function showsNextJackpot(sonrakiIkramiye: string): boolean {
+  return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
+}
+
 export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   const { lotoName, cekilisNo, cekilisYili, origin } = route.params;
   const history = origin === 'history';
@@ -184,7 +192,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
           {record.sonrakiCekilisTarihi !== '' ? (
             <Text style={styles.next}>{`Sonraki Çekiliş Tarihi: ${record.sonrakiCekilisTarihi}`}</Text>
           ) : null}
-          {record.sonrakiIkramiye !== '0' && record.sonrakiIkramiye !== '' ? (
+          {showsNextJackpot(record.sonrakiIkramiye) ? (
             <Text style={styles.next}>{`Sonraki Çekiliş İkramiyesi: ${record.sonrakiIkramiye} ₺`}</Text>
           ) : null}
         </View>
