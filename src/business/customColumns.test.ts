@@ -83,7 +83,10 @@ describe('first tab rule', () => {
 
   it('with the most count at 0 and the least at 6, gives the six least drawn, sorted', () => {
     const list = scrambled(90);
-    const leastSix = list.slice(84).map(Number).sort((a, b) => a - b);
+    const leastSix = list
+      .slice(84)
+      .map(Number)
+      .sort((a, b) => a - b);
     for (let i = 0; i < 20; i += 1) expect(firstRuleColumn(list, 6, 0, 6)).toEqual(leastSix);
   });
 
@@ -125,14 +128,17 @@ describe('second tab rule', () => {
     expect([...sizes].sort()).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it.each([1, 2, 3, 4])('finishes with a most count of %p, which used to ask for more than it had', (most) => {
-    // The draws that asked for the largest first pass before: k = 4.
-    ports.random.queue(4);
-    const list = scrambled(34);
-    const { first } = secondRulePasses(list, 34 - most, most, 5);
-    expect(first.length).toBeLessThanOrEqual(most);
-    for (let i = 0; i < 50; i += 1) expect(secondRuleColumn(list, 34 - most, most, 5)).toHaveLength(5);
-  });
+  it.each([1, 2, 3, 4])(
+    'finishes with a most count of %p, which used to ask for more than it had',
+    (most) => {
+      // The draws that asked for the largest first pass before: k = 4.
+      ports.random.queue(4);
+      const list = scrambled(34);
+      const { first } = secondRulePasses(list, 34 - most, most, 5);
+      expect(first.length).toBeLessThanOrEqual(most);
+      for (let i = 0; i < 50; i += 1) expect(secondRuleColumn(list, 34 - most, most, 5)).toHaveLength(5);
+    },
+  );
 
   it('fails with a most count of 0', () => {
     expect(() => secondRuleColumn(scrambled(90), 10, 0, 6)).toThrow();

@@ -66,7 +66,9 @@ describe('CustomCreateCoupon', () => {
     expect(tab(1)).toBeSelected();
     expect(screen.getByText(firstLine(10, 10))).toBeOnTheScreen();
     expect(
-      screen.getByText('En az çıkan 10 sayı ve En çok çıkan 10 sayı, toplam 20 sayı arasından rastgele seçilecek'),
+      screen.getByText(
+        'En az çıkan 10 sayı ve En çok çıkan 10 sayı, toplam 20 sayı arasından rastgele seçilecek',
+      ),
     ).toBeOnTheScreen();
     await user.press(tab(2));
     expect(tab(2)).toBeSelected();
