@@ -1,6 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Switch,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
@@ -74,12 +82,16 @@ async function setCheck(key: string, value: boolean): Promise<void> {
   new Helper().showSnack(`Bildirim ${value ? 'açıldı' : 'kapatıldı'}`);
 }
 
-const forward = () => <List.Icon icon="chevron-right" />;
+type IconSlot = { color: string; style?: StyleProp<ViewStyle> };
+
+/** A row's side icon, placed as List.Item places its own (the slot's margins), in the given colour if any. */
 function icon(name: string, color?: string) {
-  return function RowIcon() {
-    return <List.Icon icon={name} color={color} />;
+  return function RowIcon(slot: IconSlot) {
+    return <List.Icon {...slot} icon={name} color={color ?? slot.color} />;
   };
 }
+
+const forward = icon('chevron-right');
 
 function Row({
   title,
@@ -88,7 +100,7 @@ function Row({
   onPress,
 }: {
   title: string;
-  leading: () => ReactNode;
+  leading: (slot: IconSlot) => ReactNode;
   description?: string;
   onPress: () => void;
 }) {
@@ -219,6 +231,8 @@ export function SettingsPage() {
           key={row.key}
           title={row.label}
           left={icon('bell')}
+          // A row without a press handler is drawn disabled, and the browser then disables its switch too.
+          onPress={() => toggle(i, !switches[i])}
           right={() => (
             <Switch
               testID={`switch-${row.key}`}
