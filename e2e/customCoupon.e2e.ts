@@ -41,6 +41,20 @@ test('Süper Loto custom page: both tabs generate their columns into result card
     'En az çıkan 10 sayı ve En çok çıkan 0 sayı, toplam 10 sayı arasından rastgele seçilecek',
   ).waitFor();
 
+  // Least 0 with most 0 cannot fill a column: the count stays and the knob goes back to it.
+  const least = page.getByTestId('least-slider').filter({ visible: true });
+  const knob = least.locator(':scope > div').nth(1);
+  const knobBefore = await knob.boundingBox();
+  const leastBox = await least.boundingBox();
+  if (!leastBox || !knobBefore) throw new Error('the least-count slider is not laid out');
+  await page.mouse.click(leastBox.x + 1, leastBox.y + leastBox.height / 2);
+  await page.waitForTimeout(300);
+  await visible(
+    page,
+    'En az çıkan 10 sayı ve En çok çıkan 0 sayı, toplam 10 sayı arasından rastgele seçilecek',
+  ).waitFor();
+  expect((await knob.boundingBox())?.x).toBeCloseTo(knobBefore.x, 0);
+
   await visible(page, '3 Kolon').click();
   await visible(page, ' Sayı Üret').click();
   await visible(page, /^Kolon 3/).waitFor();
