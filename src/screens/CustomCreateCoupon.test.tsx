@@ -184,6 +184,13 @@ describe('CustomCreateCoupon', () => {
     expect(screen.queryByText(' Sayı Üret')).toBeNull();
   });
 
+  it('goes home with the home icon', async () => {
+    const { user } = await openCustomPage('SAYISAL');
+    await user.press(screen.getByLabelText('Ana Sayfa'));
+    expect(await screen.findByText(/^route:Home/)).toBeOnTheScreen();
+    expect(screen.queryByText(' Sayı Üret')).toBeNull();
+  });
+
   it('keeps its foot above the system navigation bar', async () => {
     const insets = jest.mocked(useSafeAreaInsets);
     const usual = insets.getMockImplementation();

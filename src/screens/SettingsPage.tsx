@@ -91,7 +91,17 @@ function icon(name: string, color?: string) {
   };
 }
 
-const forward = icon('chevron-right');
+// Made once, so the rows keep their icon components across redraws.
+const icons = {
+  forward: icon('chevron-right'),
+  instagram: icon('instagram', '#E91E63'),
+  save: icon('content-save'),
+  delete: icon('delete'),
+  privacy: icon('lock'),
+  shield: icon('shield'),
+  link: icon('link'),
+  bell: icon('bell'),
+};
 
 function Row({
   title,
@@ -112,7 +122,7 @@ function Row({
       descriptionNumberOfLines={12}
       descriptionStyle={styles.disclaimer}
       left={leading}
-      right={forward}
+      right={icons.forward}
       onPress={onPress}
     />
   );
@@ -203,34 +213,34 @@ export function SettingsPage() {
       <ThemeChangeWidget trailing={<Text style={styles.version}>{`Genel v${version}`}</Text>} />
       <Row
         title="Instagram'da bizi takip edin"
-        leading={icon('instagram', '#E91E63')}
+        leading={icons.instagram}
         onPress={() => open(makerSocialPage)}
       />
       <Row
         title="Çıkmış sayıları telefona kaydet (Kupon üretmek için kullanılır)"
-        leading={icon('content-save')}
+        leading={icons.save}
         onPress={saveStatistics}
       />
-      <Row title="Temizle (Kayıtlı verileri siler)" leading={icon('delete')} onPress={clearAll} />
-      <Row title="Kuponlarımı Sil" leading={icon('delete')} onPress={deleteCoupons} />
+      <Row title="Temizle (Kayıtlı verileri siler)" leading={icons.delete} onPress={clearAll} />
+      <Row title="Kuponlarımı Sil" leading={icons.delete} onPress={deleteCoupons} />
       <Row
         title="Gizlilik Politikası"
-        leading={icon('lock')}
+        leading={icons.privacy}
         description={disclaimerText()}
         onPress={() => open(privacyPolicyUrl)}
       />
       <Row
         title="Gizlilik Ayarlarını Değiştir"
-        leading={icon('shield')}
+        leading={icons.shield}
         onPress={() => navigation.navigate('SettingsScreen')}
       />
-      <Row title={domainOf(makerWebSite)} leading={icon('link')} onPress={() => open(makerWebSite)} />
+      <Row title={domainOf(makerWebSite)} leading={icons.link} onPress={() => open(makerWebSite)} />
       <Text style={styles.heading}>Bildirimler</Text>
       {switchRows.map((row, i) => (
         <List.Item
           key={row.key}
           title={row.label}
-          left={icon('bell')}
+          left={icons.bell}
           // A row without a press handler is drawn disabled, and the browser then disables its switch too.
           onPress={() => toggle(i, !switches[i])}
           right={() => (
