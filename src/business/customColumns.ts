@@ -94,7 +94,9 @@ export async function createCustomColumn(
   least: number,
   most: number,
 ): Promise<CouponsWidget | null> {
-  const key = Object.prototype.hasOwnProperty.call(statisticsKeyOf, lotoName) ? statisticsKeyOf[lotoName] : null;
+  const key = Object.prototype.hasOwnProperty.call(statisticsKeyOf, lotoName)
+    ? statisticsKeyOf[lotoName]
+    : null;
   const facts = ResourceData.oyunKacSayi(lotoName);
   const color = ResourceData.oyunColor(lotoName);
   if (key === null || facts === null || color === null) return null;
