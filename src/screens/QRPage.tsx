@@ -127,7 +127,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
         </Button>
       </View>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="switch"
         accessibilityLabel="Fener"
         accessibilityState={{ checked: torchOn }}
         style={styles.torch}
