@@ -80,11 +80,11 @@ describe('ticket entry', () => {
   it('makes room for the keyboard below the field', async () => {
     const listeners: ((event: unknown) => void)[] = [];
     const addListener = Keyboard.addListener.bind(Keyboard);
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener, context) => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
       if (name === 'keyboardWillShow' || name === 'keyboardDidShow') {
-        listeners.push(listener as (event: unknown) => void);
+        listeners.push(listener as unknown as (event: unknown) => void);
       }
-      return addListener(name, listener, context);
+      return addListener(name, listener);
     });
     await renderEntry();
     const avoiding = screen.getByTestId('keyboard-avoiding');

@@ -15,27 +15,20 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const INSTRUCTION =
   'Karekod okutarak yada Bilet No yazarak sorgulama yapabilirsiniz.\nPiyango, Sayısal Loto, Süper Loto, OnNumara, ŞansTopu';
 
-/**
- * The keyboard's overlap is worked out from the avoiding view's frame, which is relative to its parent; the
- * parent sits below the top bar, so its distance from the window's top is the offset the view needs.
- */
-function useWindowTop() {
-  const ref = useRef<View>(null);
-  const [top, setTop] = useState(0);
-  const onLayout = useCallback(() => {
-    ref.current?.measureInWindow((_x, y) => {
-      if (Number.isFinite(y)) setTop(y);
-    });
-  }, []);
-  return { ref, top, onLayout };
-}
-
 /** The ticket check's start: a typed ticket code, or the QR scanner. */
 export function CouponSearchPage() {
   useScreenView('CouponSearch');
   const navigation = useNavigation<Navigation>();
   const [code, setCode] = useState('');
-  const frame = useWindowTop();
+  // The keyboard's overlap is worked out from the avoiding view's frame, which is relative to its parent; the
+  // parent sits below the top bar, so its distance from the window's top is the offset the view needs.
+  const frameRef = useRef<View>(null);
+  const [frameTop, setFrameTop] = useState(0);
+  const onFrameLayout = useCallback(() => {
+    frameRef.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setFrameTop(y);
+    });
+  }, []);
 
   const search = () => {
     if (code.length === 0) {
@@ -46,10 +39,10 @@ export function CouponSearchPage() {
   };
 
   return (
-    <View ref={frame.ref} onLayout={frame.onLayout} style={styles.frame} collapsable={false}>
+    <View ref={frameRef} onLayout={onFrameLayout} style={styles.frame} collapsable={false}>
       <KeyboardAvoidingView
         behavior="padding"
-        keyboardVerticalOffset={frame.top}
+        keyboardVerticalOffset={frameTop}
         style={styles.page}
         testID="keyboard-avoiding"
       >

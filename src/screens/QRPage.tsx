@@ -8,7 +8,7 @@ import { useScreenView } from '../business/analytics';
 import { logError } from '../business/debugLog';
 import { Helper } from '../business/helper';
 import { now, port } from '../platform';
-import type { DetectedCode, ScanWindow } from '../platform/qrScanner/types';
+import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
 import type { PageProps } from './routes';
 
 const WINDOW_SIZE = 220;
@@ -32,6 +32,11 @@ export function scanWindowFor(width: number, height: number): ScanWindow {
 }
 
 type Permission = 'asking' | 'granted' | 'refused';
+
+/** The platform's scanner view, taken from the registry. */
+function Scanner(props: QrScannerProps) {
+  return createElement(port('qrScanner'), props);
+}
 
 /** The QR scanner over the back camera; a code read inside the window opens its ticket result. */
 export function QRPage({ navigation }: PageProps<'QRPage'>) {
@@ -110,13 +115,14 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
   const cameraOn = permission === 'granted' && handoff === null;
   return (
     <View style={styles.page}>
-      {cameraOn &&
-        createElement(port('qrScanner'), {
-          torchOn,
-          scanWindow,
-          onDetected,
-          style: StyleSheet.absoluteFill,
-        })}
+      {cameraOn && (
+        <Scanner
+          torchOn={torchOn}
+          scanWindow={scanWindow}
+          onDetected={onDetected}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <ScannerOverlay window={scanWindow} />
       <CornerBorder window={scanWindow} />
       {back}
