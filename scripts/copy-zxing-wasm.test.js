@@ -19,7 +19,7 @@ describe('the web decoder wasm in public/', () => {
     const past = new Date(Date.now() - 3600_000);
     fs.utimesSync(to, past, past);
     expect(copyZxingWasm(to)).toBe(false);
-    expect(fs.statSync(to).mtimeMs).toBe(past.getTime());
+    expect(Math.abs(fs.statSync(to).mtimeMs - past.getTime())).toBeLessThan(1);
     fs.writeFileSync(to, 'stale');
     expect(copyZxingWasm(to)).toBe(true);
     expect(fs.statSync(to).size).toBe(fs.statSync(sourceWasm()).size);
