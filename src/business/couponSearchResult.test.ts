@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { maviRenk } from '../globals';
 import { setVariables, type CouponSearchResult } from './couponSearchResult';
 
@@ -122,5 +124,53 @@ describe('setVariables', () => {
     ['no date', [ticket({ draw_date: undefined })]],
   ])('fails for %s', async (_, answer) => {
     await expect(setVariables(answer)).rejects.toThrow();
+  });
+});
+
+describe('setVariables on any answer', () => {
+  const text = fc.oneof(fc.string(), fc.constantFrom('saysaloto', 'sanstopu', 'win', '2024-05-18', '12.5'));
+  const answerValue = fc.oneof(
+    text,
+    fc.integer(),
+    fc.double(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.constant(undefined),
+  );
+  const record = fc.dictionary(
+    fc.constantFrom(
+      'service',
+      'draw_nr',
+      'draw_date',
+      'receipt_code',
+      'status',
+      'win_value',
+      'win_category',
+      'x',
+    ),
+    answerValue,
+  );
+  const answer = fc.oneof(
+    fc.jsonValue(),
+    fc.array(record, { maxLength: 3 }),
+    fc.array(fc.jsonValue(), { maxLength: 3 }),
+  );
+
+  it('gives a shown result or fails with an Error, never anything else', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer, async (value) => {
+        let outcome: CouponSearchResult | Error;
+        try {
+          outcome = await setVariables(value);
+        } catch (error) {
+          outcome = error as Error;
+        }
+        if (outcome instanceof Error) return;
+        expect(outcome.hasData).toBe(true);
+        expect(['Kazandın !', 'Kazanamadınız']).toContain(outcome.statusText);
+        expect(outcome.drawLine).toMatch(/^Çekiliş No : .*  \d\d\/\d\d\/\d{4} 00:00$/s);
+        expect(outcome.prizeText === '' || outcome.prizeText.endsWith(' ₺')).toBe(true);
+      }),
+    );
   });
 });
