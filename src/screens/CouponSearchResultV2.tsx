@@ -53,7 +53,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
         logError(error);
       }
       setLoading(false);
-    })();
+    })().catch(logError);
   }, []);
 
   useEffect(() => {
