@@ -11,7 +11,7 @@ test('the entry registers the background push handler before the root component'
     handlerAtRoot = ports.messaging.backgroundHandler;
   });
 
-  require('../index');
+  await import('../index');
 
   expect(typeof handlerAtRoot).toBe('function');
   const before = ports.backend.initializations;
