@@ -11,7 +11,9 @@ test('the entry registers the background push handler before the root component'
     handlerAtRoot = ports.messaging.backgroundHandler;
   });
 
-  await import('../index');
+  // Loading the entry file is what runs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../index');
 
   expect(typeof handlerAtRoot).toBe('function');
   const before = ports.backend.initializations;
