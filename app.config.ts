@@ -105,7 +105,7 @@ export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
 
 /** The brand colour behind the splash logo (the app's red). */
 export const SPLASH_BACKGROUND = '#F44336';
-const SPLASH_LOGO = './assets/android/splash-logo.png';
+const SPLASH_LOGO = './assets/splash/splash-logo.png';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
 
 // The logo is centred on the brand colour; a bitmap alone as the window background would be stretched.
@@ -143,9 +143,14 @@ const withTopkuraDrawables: ConfigPlugin = (expoConfig) =>
 type AndroidStyles = Parameters<Parameters<typeof withAndroidStyles>[1]>[0]['modResults'];
 type AndroidColors = Parameters<Parameters<typeof withAndroidColors>[1]>[0]['modResults'];
 
+/** The launch theme's window shows the splash layers; the theme is added when the template has none. */
 export function useSplashLayers(styles: AndroidStyles): AndroidStyles {
-  const splash = styles.resources.style?.find((s) => s.$.name === 'Theme.App.SplashScreen');
-  if (!splash) throw new Error('styles.xml has no Theme.App.SplashScreen');
+  styles.resources.style ??= [];
+  let splash = styles.resources.style.find((s) => s.$.name === 'Theme.App.SplashScreen');
+  if (!splash) {
+    splash = { $: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' }, item: [] };
+    styles.resources.style.push(splash);
+  }
   const items = (splash.item ?? []).filter((i) => i.$.name !== 'android:windowBackground');
   splash.item = [...items, { $: { name: 'android:windowBackground' }, _: '@drawable/splashscreen' }];
   return styles;
@@ -267,7 +272,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: packageId,
       ...googleServices(),
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: SPLASH_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
