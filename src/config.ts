@@ -38,6 +38,8 @@ export type Config = {
   makerSocialPage: string;
   privacyPolicyUrl: string;
   storeUrl: string;
+  /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
+  storeWebUrl: string;
   /** The realtime database of the cloud back end. */
   database: { url: string; emulator?: { host: string; port: number } };
   auth: { emulatorUrl?: string };
@@ -62,6 +64,7 @@ function productionConfig(): Config {
     makerSocialPage: 'https://www.instagram.com/topkura',
     privacyPolicyUrl: 'https://www.topkura.com/privacy-policy',
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: { url: process.env.EXPO_PUBLIC_DATABASE_URL ?? 'https://topkura-default-rtdb.firebaseio.com' },
     auth: {},
     firebaseWeb: {
@@ -89,6 +92,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     makerSocialPage: `${origin}/maker/social`,
     privacyPolicyUrl: `${origin}/maker/privacy-policy`,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },
