@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { CouponPreferences } from '../business/couponPreferences';
@@ -19,6 +20,9 @@ export function CouponsListPage(props: Props) {
   const [coupons, setCoupons] = useState<MyCoupon[]>([]);
   const [loading, setLoading] = useState(true);
   useScreenView('CouponList');
+  // As a page of its own the list ends above the navigation bar; as a tab the frame's bar already does.
+  const { bottom } = useSafeAreaInsets();
+  const listEnd = showAppBar ? bottom : 0;
 
   useEffect(() => {
     let alive = true;
@@ -46,6 +50,7 @@ export function CouponsListPage(props: Props) {
       {loading || coupons.length > 0 ? (
         <FlatList
           data={coupons}
+          contentContainerStyle={{ paddingBottom: listEnd }}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => (
             <CouponCard
