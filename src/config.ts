@@ -32,7 +32,7 @@ export type Config = {
   operatorSiteOrigin: string;
   /** Base of the video-id lookup service (no trailing "/"); its host goes into "Host". */
   videoLookupBase: string;
-  /** The video site's watch page; the video id is appended. */
+  /** The video site's base address (ends with "/"); the watch page is its "watch" path with the id as "v". */
   videoWatchBase: string;
   makerWebSite: string;
   makerSocialPage: string;
@@ -59,7 +59,7 @@ function productionConfig(): Config {
       process.env.EXPO_PUBLIC_DRAW_INFO_BASE ?? 'https://www.millipiyangoonline.com/draw-information/',
     operatorSiteOrigin: process.env.EXPO_PUBLIC_OPERATOR_ORIGIN ?? 'https://www.millipiyangoonline.com',
     videoLookupBase: process.env.EXPO_PUBLIC_VIDEO_LOOKUP_BASE ?? 'https://video.topkura.com',
-    videoWatchBase: 'https://www.youtube.com/watch?v=',
+    videoWatchBase: 'https://www.youtube.com/',
     makerWebSite: 'https://www.topkura.com',
     makerSocialPage: 'https://www.instagram.com/topkura',
     privacyPolicyUrl: 'https://www.topkura.com/privacy-policy',
@@ -87,7 +87,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     drawInfoBase: `${origin}/draw-information/`,
     operatorSiteOrigin: origin,
     videoLookupBase: `${origin}/video`,
-    videoWatchBase: `${origin}/watch?v=`,
+    videoWatchBase: `${origin}/`,
     makerWebSite: `${origin}/maker`,
     makerSocialPage: `${origin}/maker/social`,
     privacyPolicyUrl: `${origin}/maker/privacy-policy`,

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences, couponListKey } from '../business/couponPreferences';
 import { PreferenceStore } from '../business/preferenceStore';
@@ -64,6 +65,21 @@ describe('CouponsListPage', () => {
   it('draws its own top bar when asked to', async () => {
     await setup(<CouponsListPage showAppBar />);
     expect(await screen.findByText('Kuponlarım')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 48],
+    [false, 0],
+  ])('with its own top bar %s keeps %d clear of the system navigation bar', async (showAppBar, padding) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      await setup(<CouponsListPage showAppBar={showAppBar} />);
+      expect(await screen.findByTestId('coupons-page')).toHaveStyle({ paddingBottom: padding });
+    } finally {
+      if (usual) insets.mockImplementation(usual);
+    }
   });
 
   it('lists the readable coupons beside a damaged stored element', async () => {

@@ -19,6 +19,8 @@ export function CouponsListPage(props: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [coupons, setCoupons] = useState<MyCoupon[]>([]);
   const [loading, setLoading] = useState(true);
+  // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
+  const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
   // As a page of its own the list ends above the navigation bar; as a tab the frame's bar already does.
   const { bottom } = useSafeAreaInsets();
@@ -40,7 +42,7 @@ export function CouponsListPage(props: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
       {showAppBar && (
         <Appbar.Header>
           {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
