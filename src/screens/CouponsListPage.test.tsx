@@ -129,20 +129,9 @@ describe('a coupon of a game outside the four', () => {
 });
 
 describe('on an edge-to-edge phone', () => {
-  const coupon = new MyCoupon('SAYISAL', [new Kolon([3, 17, 25, 40, 61, 88])]);
-
-  it('a coupon list of its own ends above the navigation bar; the tab leaves that to the frame', async () => {
-    await withBottomInset(48, async () => {
-      const { unmount } = await setup(<CouponsListPage showAppBar />, { arrange: adding(coupon) });
-      expect(bottomPaddingsAround(await screen.findByTestId('coupon-card'))).toContain(48);
-      await unmount();
-      await openList(adding(coupon));
-      expect(bottomPaddingsAround(await screen.findByTestId('coupon-card'))).not.toContain(48);
-    });
-  });
-
   it("a coupon's save date sits above the navigation bar", async () => {
     await withBottomInset(48, async () => {
+      const coupon = new MyCoupon('SAYISAL', [new Kolon([3, 17, 25, 40, 61, 88])]);
       coupon.date = '18.05.2024 21:30';
       await setup(CouponDetailsPage, { route: 'CouponDetailsPage', params: { coupon } });
       expect(bottomPaddingsAround(screen.getByText(' 18.05.2024 21:30'))).toContain(56);

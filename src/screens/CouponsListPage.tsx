@@ -22,9 +22,6 @@ export function CouponsListPage(props: Props) {
   // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
   const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
-  // As a page of its own the list ends above the navigation bar; as a tab the frame's bar already does.
-  const { bottom } = useSafeAreaInsets();
-  const listEnd = showAppBar ? bottom : 0;
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +49,6 @@ export function CouponsListPage(props: Props) {
       {loading || coupons.length > 0 ? (
         <FlatList
           data={coupons}
-          contentContainerStyle={{ paddingBottom: listEnd }}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => (
             <CouponCard
