@@ -41,6 +41,8 @@ export type Config = {
   milliPiyangoAddress: string;
   operatorPlayDomain: string;
   storeUrl: string;
+  /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
+  storeWebUrl: string;
   /** The realtime database of the cloud back end. */
   database: { url: string; emulator?: { host: string; port: number } };
   auth: { emulatorUrl?: string };
@@ -73,6 +75,7 @@ function productionConfig(): Config {
     milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
     operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: { url: process.env.EXPO_PUBLIC_DATABASE_URL ?? 'https://topkura-default-rtdb.firebaseio.com' },
     auth: {},
     firebaseWeb: {
@@ -102,6 +105,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
     operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },

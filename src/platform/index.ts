@@ -11,6 +11,7 @@ import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './messaging/types';
 import type { CameraPermission, QrScannerComponent } from './qrScanner/types';
+import type { SystemUi } from './systemUi/types';
 import type { UpdateChecker } from './updateCheck/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { HiddenWebViewComponent } from './webBridge/types';
@@ -36,6 +37,7 @@ export type Ports = {
   updateChecker: UpdateChecker;
   qrScanner: QrScannerComponent;
   cameraPermission: CameraPermission;
+  systemUi: SystemUi;
   clock: Clock;
   random: RandomSource;
 };
