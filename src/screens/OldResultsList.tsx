@@ -184,6 +184,8 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
       } catch (error) {
         logError(error);
         if (ticket !== latestFetch.current) return;
+        // The earlier month's draws must not stay under the new choice.
+        setDrawsList([]);
         helper.showSnack('Çekiliş Bulunamadı');
         setLoading(false);
       }
