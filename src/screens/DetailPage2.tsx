@@ -99,7 +99,6 @@ async function openVideo(
 
 type Load = { loading: boolean; record: LotoResult | null };
 
-/** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
 /**
  * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
  * amount in any spelling hides the line, as the unformatted "0" does.
@@ -108,6 +107,7 @@ function showsNextJackpot(sonrakiIkramiye: string): boolean {
   return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
 }
 
+/** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
 export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   const { lotoName, cekilisNo, cekilisYili, origin } = route.params;
   const history = origin === 'history';
@@ -243,7 +243,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
           icon="share-variant"
           color={white}
           accessibilityLabel="Paylaş"
-          onPress={() => void Helper.shareScreen(capture)}
+          onPress={() => void Helper.shareScreen(capture).catch(logError)}
         />
       </Appbar.Header>
       {body()}
