@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
-import { createNumbersWidget } from '../widgets/CouponsWidget';
+import { CouponColumn, CouponDrawLine } from '../widgets/CouponColumn';
+import { useCouponDraw } from '../widgets/useCouponDraw';
 import type { PageProps } from './routes';
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
@@ -15,6 +16,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const title = gameTitle(lotoName);
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
+  const { draw, retry } = useCouponDraw(coupon);
 
   return (
     <View style={styles.page}>
@@ -24,22 +26,17 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
           {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
         </View>
       </Appbar.Header>
+      <CouponDrawLine draw={draw} onRetry={retry} />
       <ScrollView style={styles.list}>
         {coupon.kolonlar.map((kolon, i) => (
-          <Card key={i} style={styles.card} testID="column-card">
-            <View style={styles.row}>
-              <Text>{`Kolon ${i + 1}`}</Text>
-              {createNumbersWidget(
-                lotoName,
-                kolon.numbers ?? [],
-                kolon.jolly,
-                kolon.superstar,
-                color,
-                32,
-                14,
-              )}
-            </View>
-          </Card>
+          <CouponColumn
+            key={i}
+            lotoName={lotoName}
+            kolon={kolon}
+            position={i + 1}
+            color={color}
+            draw={draw}
+          />
         ))}
       </ScrollView>
       <Text style={styles.date}>{` ${coupon.date ?? ''}`}</Text>
@@ -51,7 +48,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1 },
   list: { flex: 1 },
-  card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   date: { fontSize: 24, fontWeight: '700', padding: 8 },
 });
