@@ -1,4 +1,5 @@
 import { drawHistoryUrl } from '../business/apiServices';
+import { formatDate } from '../business/fetchdata/fetchHelper';
 import { LotoResult } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
 
@@ -62,7 +63,7 @@ export function latestRecord(lotoName: string, d: Draw, next = ''): LotoResult {
   return new LotoResult({
     lotoName,
     cekilisTarihi: d.date,
-    cekilisTarihiFormated: d.date.slice(0, 10),
+    cekilisTarihiFormated: formatDate(d.date),
     cekilisYili: String(d.year),
     cekilisNo: String(d.number),
     ikramiye: '1000000',
