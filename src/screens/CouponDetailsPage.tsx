@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
@@ -17,6 +18,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
   const { draw, retry } = useCouponDraw(coupon);
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
@@ -39,14 +41,16 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
           />
         ))}
       </ScrollView>
-      <Text style={styles.date}>{` ${coupon.date ?? ''}`}</Text>
+      <Text style={[styles.date, { paddingBottom: DATE_PADDING + bottom }]}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
 }
+
+const DATE_PADDING = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1 },
   list: { flex: 1 },
-  date: { fontSize: 24, fontWeight: '700', padding: 8 },
+  date: { fontSize: 24, fontWeight: '700', padding: DATE_PADDING },
 });
