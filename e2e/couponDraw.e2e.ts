@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  fixClock,
-  journeyHooks,
-  openApp,
-  openTab,
-  readJsonFile,
-  screenshot,
-  waitForPreference,
-} from './harness';
+import { journeyHooks, openApp, openTab, readJsonFile, screenshot, waitForPreference } from './harness';
 
 const journey = journeyHooks();
 
