@@ -55,6 +55,7 @@ test('a saved coupon waits for its draw; after the draw it shows its marked ball
   await card.getByText('bekleniyor', { exact: true }).waitFor();
   await card.click();
   await visible(page, 'Çekiliş bekleniyor · 20 Aralık 2026').waitFor();
+  await screenshot(page, 'saved coupon waiting for its draw');
   await expect(page.getByTestId('hit-mark').count()).resolves.toBe(0);
 
   // The evening's draw lands in the shared feed; the app reads it at its next start.
@@ -63,6 +64,7 @@ test('a saved coupon waits for its draw; after the draw it shows its marked ball
   await page.getByText('Sonuçlar', { exact: true }).first().waitFor();
   await openTab(page, 'Kuponlarım');
   await card.getByText('3 bilen', { exact: true }).waitFor();
+  await screenshot(page, 'saved coupons with the best column of each');
   await card.click();
 
   await visible(page, 'Çekiliş No: 152 · 20 Aralık 2026').waitFor();
