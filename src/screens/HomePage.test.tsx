@@ -64,6 +64,12 @@ describe('tabs', () => {
     expect(tab('Sonuçlar')).toBeSelected();
   });
 
+  test('a new frame starts with the first tab\'s title whatever the last frame showed', async () => {
+    await renderHome({ arrange: () => void (globals.pageTitle = 'Kupon Üret') });
+    expect(title()).toBe('Çekiliş Sonuçları');
+    expect(globals.pageTitle).toBe('Çekiliş Sonuçları');
+  });
+
   test.each(tabTable)('tab "%s" shows the title "%s" and its page', async (label, expectedTitle, page) => {
     const { user } = await renderHome();
     await user.press(tab(label === 'Sonuçlar' ? 'Ayarlar' : 'Sonuçlar'));
