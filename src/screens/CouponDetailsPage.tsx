@@ -1,12 +1,29 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
+import type { Kolon } from '../models/myCoupon';
 import { createNumbersWidget } from '../widgets/CouponsWidget';
 import type { PageProps } from './routes';
+
+type ColumnCardProps = { lotoName: string; kolon: Kolon; index: number; color: string };
+
+const ColumnCard = memo(function ColumnCard({ lotoName, kolon, index, color }: ColumnCardProps) {
+  return (
+    <Card style={styles.card} testID="column-card">
+      <View style={styles.row}>
+        <Text>{`Kolon ${index + 1}`}</Text>
+        {createNumbersWidget(lotoName, kolon.numbers ?? [], kolon.jolly, kolon.superstar, color, 32, 14)}
+      </View>
+    </Card>
+  );
+});
+
+const keyOf = (_kolon: Kolon, index: number) => String(index);
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
 export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetailsPage'>) {
@@ -16,6 +33,12 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
 
+  // A coupon may hold thousands of columns: only the cards near the screen are built.
+  const renderItem: ListRenderItem<Kolon> = useCallback(
+    ({ item, index }) => <ColumnCard lotoName={lotoName} kolon={item} index={index} color={color} />,
+    [lotoName, color],
+  );
+
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -24,24 +47,15 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
           {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
         </View>
       </Appbar.Header>
-      <ScrollView style={styles.list}>
-        {coupon.kolonlar.map((kolon, i) => (
-          <Card key={i} style={styles.card} testID="column-card">
-            <View style={styles.row}>
-              <Text>{`Kolon ${i + 1}`}</Text>
-              {createNumbersWidget(
-                lotoName,
-                kolon.numbers ?? [],
-                kolon.jolly,
-                kolon.superstar,
-                color,
-                32,
-                14,
-              )}
-            </View>
-          </Card>
-        ))}
-      </ScrollView>
+      <FlatList
+        testID="column-list"
+        style={styles.list}
+        data={coupon.kolonlar}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        windowSize={7}
+      />
       <Text style={styles.date}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
