@@ -215,6 +215,18 @@ describe('back key', () => {
     expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  test('the back key closes the question as "HAYIR" does; the next one asks again', async () => {
+    const back = installBackKey();
+    await renderHome();
+    await back.press();
+    await screen.findByText(exitQuestion);
+    expect(await back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(exitQuestion)).toBeNull());
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await back.press();
+    expect(await screen.findAllByText(exitQuestion)).toHaveLength(1);
+  });
+
   test("while a page is pushed over the frame, the back key is not the frame's", async () => {
     const back = installBackKey();
     const { user } = await renderHome();
