@@ -39,7 +39,8 @@ export type Config = {
   privacyPolicyUrl: string;
   storeUrl: string;
   /** The realtime database of the cloud back end. */
-  database: { url: string; emulator?: { host: string; port: number } };
+  /** `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none). */
+  database: { url: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
@@ -92,6 +93,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },
+      webSocketsOnly: true,
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
     firebaseWeb: {
