@@ -18,6 +18,10 @@ const spin = StyleSheet.create({
   contained: { overscrollBehaviorY: 'contain' } as unknown as ViewStyle,
 });
 
+// A mouse drag would select text, and a change of selection ends the drag before it is let go. The phone's
+// texts are not selectable either.
+const unselectable = { userSelect: 'none' } as unknown as ViewStyle;
+
 /**
  * The browser's refresh control draws nothing, so the pull is followed here: a touch or mouse drag down from
  * the top of the list brings a spinning arc down; let go far enough, it reloads and spins until the reload ends.
@@ -61,7 +65,7 @@ export function RefreshableScrollView({ refreshing, onRefresh, testID, children 
 
   const shown = refreshing ? pullTravel : distance;
   return (
-    <View style={styles.frame} {...handlers}>
+    <View style={[styles.frame, unselectable]} {...handlers}>
       <ScrollView
         testID={testID}
         style={spin.contained}
@@ -77,7 +81,7 @@ export function RefreshableScrollView({ refreshing, onRefresh, testID, children 
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Yenileniyor"
-          accessibilityState={{ busy: refreshing }}
+          aria-busy={refreshing}
           style={[
             styles.puck,
             { backgroundColor: theme.colors.surface, transform: [{ translateY: shown - SIZE }] },
