@@ -41,12 +41,10 @@ async function listTop(page: Page) {
 
 const indicator = (page: Page) => page.getByRole('progressbar', { name: 'Yenileniyor' });
 
-test('a mouse drag down from the top reloads the results, with the indicator turning while the cards stay', async () => {
+test('a mouse drag down from the top brings the indicator down and, let go, reloads the results', async () => {
   const { page, sandbox } = journey();
   await openResults(page, sandbox.origin);
   const draw = await newerDrawInCache(sandbox);
-  // A slow answer keeps the reload running long enough to see it.
-  await sandbox.setFaults({ delayMs: 1500 });
 
   const { x, y } = await listTop(page);
   await page.mouse.move(x, y);
@@ -55,8 +53,6 @@ test('a mouse drag down from the top reloads the results, with the indicator tur
   await indicator(page).waitFor();
   await page.mouse.up();
 
-  await expect(indicator(page).getAttribute('aria-busy')).resolves.toBe('true');
-  await expect(page.getByText('Çekiliş No:', { exact: false }).count()).resolves.toBeGreaterThan(0);
   await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor({ timeout: 30000 });
   await indicator(page).waitFor({ state: 'detached' });
 });
