@@ -12,6 +12,7 @@ import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
 import { messaging } from './messaging';
 import { cameraPermission, QrScanner } from './qrScanner';
+import { systemUi } from './systemUi';
 import { updateChecker } from './updateCheck';
 import { urlLauncher } from './urlLauncher';
 import { HiddenWebView } from './webBridge';
@@ -39,5 +40,6 @@ export function installPlatformAdapters(): void {
     qrScanner: QrScanner,
     cameraPermission,
     backKey,
+    systemUi,
   });
 }

@@ -14,6 +14,7 @@ import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
 import { createMemoryMessaging } from './messaging/memory';
 import { createMemoryCameraPermission, createMemoryQrScanner } from './qrScanner/memory';
+import { createMemorySystemUi } from './systemUi/memory';
 import { createMemoryUpdateChecker } from './updateCheck/memory';
 import { createMemoryUrlLauncher } from './urlLauncher/memory';
 import { MemoryHiddenWebView } from './webBridge/memory';
@@ -38,6 +39,7 @@ function createMemoryPorts() {
     qrScanner: createMemoryQrScanner(),
     cameraPermission: createMemoryCameraPermission(),
     backKey: createMemoryBackKey(),
+    systemUi: createMemorySystemUi(),
     clock: createMemoryClock(),
     random: createMemoryRandom(),
   };

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
@@ -32,6 +33,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const title = gameTitle(lotoName);
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
+  const { bottom } = useSafeAreaInsets();
 
   // A coupon may hold thousands of columns: only the cards near the screen are built.
   const renderItem: ListRenderItem<Kolon> = useCallback(
@@ -56,10 +58,12 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
         initialNumToRender={12}
         windowSize={7}
       />
-      <Text style={styles.date}>{` ${coupon.date ?? ''}`}</Text>
+      <Text style={[styles.date, { paddingBottom: DATE_PADDING + bottom }]}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
 }
+
+const DATE_PADDING = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -67,5 +71,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
-  date: { fontSize: 24, fontWeight: '700', padding: 8 },
+  date: { fontSize: 24, fontWeight: '700', padding: DATE_PADDING },
 });

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { CouponPreferences } from '../business/couponPreferences';
@@ -18,6 +19,8 @@ export function CouponsListPage(props: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [coupons, setCoupons] = useState<MyCoupon[]>([]);
   const [loading, setLoading] = useState(true);
+  // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
+  const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
 
   useEffect(() => {
@@ -36,7 +39,7 @@ export function CouponsListPage(props: Props) {
   }, []);
 
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
       {showAppBar && (
         <Appbar.Header>
           {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
