@@ -8,13 +8,14 @@ import type { RefreshableScrollViewProps } from './RefreshableScrollView';
 const SIZE = 36;
 
 // React Native Web reads these keys as CSS; its types do not list them.
-const spin = StyleSheet.create({
+const webStyles = StyleSheet.create({
   turning: {
     animationDuration: '0.9s',
     animationIterationCount: 'infinite',
     animationTimingFunction: 'linear',
     animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
   } as unknown as ViewStyle,
+  // A phone's browser would otherwise take a pull at the top as its own reload of the whole page.
   contained: { overscrollBehaviorY: 'contain' } as unknown as ViewStyle,
 });
 
@@ -68,7 +69,7 @@ export function RefreshableScrollView({ refreshing, onRefresh, testID, children 
     <View style={[styles.frame, unselectable]} {...handlers}>
       <ScrollView
         testID={testID}
-        style={spin.contained}
+        style={webStyles.contained}
         scrollEventThrottle={16}
         onScroll={(event) => {
           scrollTop.current = event.nativeEvent.contentOffset.y;
@@ -91,7 +92,7 @@ export function RefreshableScrollView({ refreshing, onRefresh, testID, children 
             style={[
               styles.arc,
               { borderColor: theme.colors.primary, borderTopColor: 'transparent' },
-              refreshing ? spin.turning : { transform: [{ rotate: `${(shown / pullTravel) * 270}deg` }] },
+              refreshing ? webStyles.turning : { transform: [{ rotate: `${(shown / pullTravel) * 270}deg` }] },
               { opacity: refreshing ? 1 : Math.min(1, shown / pullTravel + 0.2) },
             ]}
           />
