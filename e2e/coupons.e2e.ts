@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, readPreference, seedPreferences, waitForPreference } from './harness';
+import {
+  journeyHooks,
+  openApp,
+  openTab,
+  readPreference,
+  seedPreferences,
+  waitForPreference,
+} from './harness';
 
 const journey = journeyHooks();
 
@@ -43,7 +50,10 @@ test('four "En Çok" columns of Süper Loto are saved, listed, shown in detail, 
 
   await page.getByRole('button', { name: 'Ana Sayfa' }).filter({ visible: true }).click();
   // A fresh home frame: the results tab under its own title, not the coupon tab's it was left from.
-  await page.getByRole('heading', { name: 'Çekiliş Sonuçları', exact: true }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('heading', { name: 'Çekiliş Sonuçları', exact: true })
+    .filter({ visible: true })
+    .waitFor();
   await openTab(page, 'Kuponlarım');
   await visible(page, firstColumn).click();
   await expect(visible(page, /^Kolon \d/).count()).resolves.toBe(4);

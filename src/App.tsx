@@ -52,11 +52,7 @@ function Navigation({ initialRoute }: { initialRoute: RouteName }) {
     },
   };
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      documentTitle={{ formatter: () => 'Topkura' }}
-    >
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routeNames.map((name) => (
           <Stack.Screen

@@ -15,7 +15,11 @@ export const resultsTimeLimitMs = 30_000;
 const script = resultsScript();
 
 /** The hidden results page at the top of the latest results: refreshes the shared latest-results entry. */
-export function DailyDrawResultsWebviewWidget({ timeLimitMs = resultsTimeLimitMs }: { timeLimitMs?: number }) {
+export function DailyDrawResultsWebviewWidget({
+  timeLimitMs = resultsTimeLimitMs,
+}: {
+  timeLimitMs?: number;
+}) {
   const bridge = useCacheBridge({
     service: resultsService,
     key: resultsKey,

@@ -22,5 +22,4 @@ describe('a coupon with thousands of columns', () => {
     expect(cards.length).toBeLessThan(100);
     expect(screen.getByText(' 18.05.2024 21:30')).toBeTruthy();
   });
-
 });

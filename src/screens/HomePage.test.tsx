@@ -64,7 +64,7 @@ describe('tabs', () => {
     expect(tab('Sonuçlar')).toBeSelected();
   });
 
-  test('a new frame starts with the first tab\'s title whatever the last frame showed', async () => {
+  test("a new frame starts with the first tab's title whatever the last frame showed", async () => {
     await renderHome({ arrange: () => void (globals.pageTitle = 'Kupon Üret') });
     expect(title()).toBe('Çekiliş Sonuçları');
     expect(globals.pageTitle).toBe('Çekiliş Sonuçları');

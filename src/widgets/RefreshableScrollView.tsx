@@ -9,9 +9,17 @@ export type RefreshableScrollViewProps = {
 };
 
 /** A scrolling list that is pulled down to reload: the platform's own refresh control. */
-export function RefreshableScrollView({ refreshing, onRefresh, testID, children }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  testID,
+  children,
+}: RefreshableScrollViewProps) {
   return (
-    <ScrollView testID={testID} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+    <ScrollView
+      testID={testID}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
       {children}
     </ScrollView>
   );

@@ -27,7 +27,12 @@ const unselectable = { userSelect: 'none' } as unknown as ViewStyle;
  * The browser's refresh control draws nothing, so the pull is followed here: a touch or mouse drag down from
  * the top of the list brings a spinning arc down; let go far enough, it reloads and spins until the reload ends.
  */
-export function RefreshableScrollView({ refreshing, onRefresh, testID, children }: RefreshableScrollViewProps) {
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  testID,
+  children,
+}: RefreshableScrollViewProps) {
   const theme = useTheme();
   const scrollTop = useRef(0);
   const [distance, setDistance] = useState(0);
@@ -92,7 +97,9 @@ export function RefreshableScrollView({ refreshing, onRefresh, testID, children 
             style={[
               styles.arc,
               { borderColor: theme.colors.primary, borderTopColor: 'transparent' },
-              refreshing ? webStyles.turning : { transform: [{ rotate: `${(shown / pullTravel) * 270}deg` }] },
+              refreshing
+                ? webStyles.turning
+                : { transform: [{ rotate: `${(shown / pullTravel) * 270}deg` }] },
               { opacity: refreshing ? 1 : Math.min(1, shown / pullTravel + 0.2) },
             ]}
           />

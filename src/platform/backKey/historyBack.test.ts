@@ -5,7 +5,9 @@ import { createHistoryBackKey } from './historyBack';
 
 /** jsdom delivers popstate after history.back() in a later task. */
 async function browserBack(): Promise<void> {
-  const arrived = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+  const arrived = new Promise<void>((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
   window.history.back();
   await arrived;
 }
