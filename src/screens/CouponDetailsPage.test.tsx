@@ -183,3 +183,18 @@ describe('the coupon list', () => {
     expect(await within(cards[1]).findByText('3 bilen')).toBeTruthy();
   });
 });
+
+describe('a coupon with thousands of columns', () => {
+  function bigCoupon(count: number): MyCoupon {
+    const kolonlar = Array.from({ length: count }, (_, i) => new Kolon([1 + (i % 40), 41, 42, 43, 44, 45]));
+    return new MyCoupon('SAYISAL', kolonlar, '18.05.2024 21:30');
+  }
+
+  test('opens with the first columns and the date, building only the cards near the screen', async () => {
+    await setup(CouponDetailsPage, { route: 'CouponDetailsPage', params: { coupon: bigCoupon(5000) } });
+    const cards = screen.getAllByTestId('column-card');
+    expect(within(cards[0]).getByText('Kolon 1')).toBeTruthy();
+    expect(cards.length).toBeLessThan(100);
+    expect(screen.getByText(' 18.05.2024 21:30')).toBeTruthy();
+  });
+});

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +7,14 @@ import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
+import type { Kolon } from '../models/myCoupon';
 import { CouponColumn, CouponDrawLine } from '../widgets/CouponColumn';
 import { useCouponDraw } from '../widgets/useCouponDraw';
 import type { PageProps } from './routes';
+
+const MemoColumn = memo(CouponColumn);
+
+const keyOf = (_kolon: Kolon, index: number) => String(index);
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
 export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetailsPage'>) {
@@ -20,6 +26,14 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const { draw, retry } = useCouponDraw(coupon);
   const { bottom } = useSafeAreaInsets();
 
+  // A coupon may hold thousands of columns: only the cards near the screen are built.
+  const renderItem: ListRenderItem<Kolon> = useCallback(
+    ({ item, index }) => (
+      <MemoColumn lotoName={lotoName} kolon={item} position={index + 1} color={color} draw={draw} />
+    ),
+    [lotoName, color, draw],
+  );
+
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -29,18 +43,15 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
         </View>
       </Appbar.Header>
       <CouponDrawLine draw={draw} onRetry={retry} />
-      <ScrollView style={styles.list}>
-        {coupon.kolonlar.map((kolon, i) => (
-          <CouponColumn
-            key={i}
-            lotoName={lotoName}
-            kolon={kolon}
-            position={i + 1}
-            color={color}
-            draw={draw}
-          />
-        ))}
-      </ScrollView>
+      <FlatList
+        testID="column-list"
+        style={styles.list}
+        data={coupon.kolonlar}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        windowSize={7}
+      />
       <Text style={[styles.date, { paddingBottom: DATE_PADDING + bottom }]}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
