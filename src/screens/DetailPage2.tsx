@@ -121,7 +121,10 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
     record: history ? null : (globals.siraliTumListe.find((r) => r.lotoName === lotoName) ?? null),
   }));
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
-  const bridgeUsable = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
+  const plainDigits = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
+  // The bridge stores the page format, which history mode cannot read: a past draw's readable service-format
+  // detail would be lost for every installation, so only latest mode refreshes its draw.
+  const bridgeUsable = !history && plainDigits;
 
   useEffect(() => {
     let alive = true;
@@ -145,8 +148,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
 
   useEffect(() => {
     // Numbers and years come from the shared feed; anything but digits would break the draw page's address.
-    if (!bridgeUsable) debugLog(`HATA  draw ${JSON.stringify([cekilisNo, cekilisYili])} is not plain digits`);
-  }, [bridgeUsable, cekilisNo, cekilisYili]);
+    if (!plainDigits) debugLog(`HATA  draw ${JSON.stringify([cekilisNo, cekilisYili])} is not plain digits`);
+  }, [plainDigits, cekilisNo, cekilisYili]);
 
   const record = load.record;
   const title = gameTitle(lotoName);
