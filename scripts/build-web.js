@@ -2,8 +2,8 @@
 // @ts-check
 /**
  * `npm run build:web`: the web build of the app for the sandbox, in dist/. Skipped when dist is newer than every
- * input (src/, assets/, public/, app.json, app.config.ts, index.ts, package.json) and was made with the same
- * EXPO_PUBLIC_* settings, unless --force is given.
+ * input (src/, assets/, public/, app.json, app.config.ts, metro.config.js, index.ts, package.json) and was made with
+ * the same EXPO_PUBLIC_* settings, unless --force is given.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
-const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json'];
+const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json'];
 /** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
 const settingsFile = '.build-settings.json';
 
@@ -93,7 +93,8 @@ function main() {
     console.log('Web build is up to date (dist/); use --force to rebuild.');
     return 0;
   }
-  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports.
+  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports. The
+  // cache it clears is this clone's own (metro.config.js), not the machine-wide one other clones share.
   console.log(`Building the web app into dist/ (${reason}) ...`);
   const settings = buildSettings(process.env);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
