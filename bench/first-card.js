@@ -185,6 +185,7 @@ async function main() {
       database: portFrom('E2E_DB_PORT', 9000),
       auth: portFrom('E2E_AUTH_PORT', 9099),
     },
+    portVariables: { web: 'E2E_WEB_PORT', database: 'E2E_DB_PORT', auth: 'E2E_AUTH_PORT' },
   });
   const browser = await launchBrowser();
   /** @type {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }[]} */
