@@ -61,13 +61,28 @@ function staleReason() {
 }
 
 /**
+ * Whether a package limited to some systems (its `os` or `cpu` list, "!x" excluding x) is installed on this one.
+ * @param {unknown} list
+ * @param {string} here
+ */
+function fits(list, here) {
+  if (!Array.isArray(list) || list.length === 0) return true;
+  if (list.includes(`!${here}`)) return false;
+  const allowed = list.filter((item) => typeof item === 'string' && !item.startsWith('!'));
+  return allowed.length === 0 || allowed.includes(here);
+}
+
+/**
  * How many packages the lockfile installs (links to folders of the project are not fetched).
  * @param {string} lockFile
  */
 function lockedPackageCount(lockFile) {
   try {
     const packages = readJson(lockFile).packages ?? {};
-    return Object.entries(packages).filter(([key, entry]) => key !== '' && !entry.link).length;
+    return Object.entries(packages).filter(
+      ([key, entry]) =>
+        key !== '' && !entry.link && fits(entry.os, process.platform) && fits(entry.cpu, process.arch),
+    ).length;
   } catch {
     return 0;
   }
