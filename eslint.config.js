@@ -32,7 +32,8 @@ module.exports = defineConfig([
             {
               target: './src/platform',
               from: ['./src/business', './src/business_webview', './src/screens', './src/widgets'],
-              message: 'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
+              message:
+                'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
             },
           ],
         },
@@ -63,7 +64,8 @@ module.exports = defineConfig([
                 'expo-*',
                 '@expo/*',
               ],
-              message: 'A .ts file of src/models/ or src/business/ is plain TypeScript; React pieces are .tsx.',
+              message:
+                'A .ts file of src/models/ or src/business/ is plain TypeScript; React pieces are .tsx.',
             },
           ],
         },
@@ -75,7 +77,8 @@ module.exports = defineConfig([
             {
               target: ['./src/models/**/*.ts', './src/business/**/*.ts'],
               from: './src/**/*.tsx',
-              message: 'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
+              message:
+                'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
             },
           ],
         },

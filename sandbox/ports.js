@@ -105,7 +105,11 @@ function busyPortMessage({ role, host, port, variable, holder, what }) {
  */
 function explainBusyPort(err, where) {
   // Checked by its code: an error made in another realm (a test runner's) is no `instanceof Error` here.
-  if (typeof err !== 'object' || err === null || /** @type {{code?: unknown}} */ (err).code !== 'EADDRINUSE') {
+  if (
+    typeof err !== 'object' ||
+    err === null ||
+    /** @type {{code?: unknown}} */ (err).code !== 'EADDRINUSE'
+  ) {
     return err;
   }
   const explained = new Error(busyPortMessage({ ...where, holder: portHolder(where.port) }));

@@ -11,7 +11,16 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
-const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'metro.config.js', 'index.ts', 'package.json'];
+const inputs = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'index.ts',
+  'package.json',
+];
 /** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
 const settingsFile = '.build-settings.json';
 

@@ -66,7 +66,11 @@ describe("Metro's cache", () => {
     expect(config.cacheStores).toHaveLength(1);
     // What Metro writes through the configured store lands in that folder.
     const key = Buffer.from(`probe-${process.pid}-${Date.now()}`);
-    const file = path.join(config.metroCacheDir, key.toString('hex').slice(0, 2), key.toString('hex').slice(2));
+    const file = path.join(
+      config.metroCacheDir,
+      key.toString('hex').slice(0, 2),
+      key.toString('hex').slice(2),
+    );
     try {
       await config.cacheStores[0].set(key, 'x');
       expect(fs.existsSync(file)).toBe(true);

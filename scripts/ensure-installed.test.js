@@ -26,7 +26,9 @@ describe('the install progress', () => {
     const { progress, shown } = reporter(100);
     for (let i = 1; i <= 100; i++) progress.line(fetched(i));
     expect(shown).toEqual([
-      ...[10, 20, 30, 40, 50, 60, 70, 80, 90].map((n) => `  installing: ${n} of 100 (${n}%) packages fetched`),
+      ...[10, 20, 30, 40, 50, 60, 70, 80, 90].map(
+        (n) => `  installing: ${n} of 100 (${n}%) packages fetched`,
+      ),
       '  installing: all 100 packages fetched; unpacking and running install scripts',
     ]);
   });

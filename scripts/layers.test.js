@@ -23,7 +23,10 @@ function lint(cases) {
       }
       process.stdout.write(JSON.stringify(out));
     })();`;
-  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], { cwd: root, encoding: 'utf8' });
+  const run = spawnSync(process.execPath, ['-e', script, JSON.stringify(cases)], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(run.stderr);
   return JSON.parse(run.stdout);
 }
@@ -33,8 +36,16 @@ const uses = (/** @type {string} */ name) => `\nexport const used = ${name};\n`;
 describe('the layer rules of the lint', () => {
   test('refuse React in the plain core, and the layers above in the ports', () => {
     const cases = /** @type {[string, string, string[]][]} */ ([
-      ['src/business/probe.ts', `import { View } from 'react-native';${uses('View')}`, ['no-restricted-imports']],
-      ['src/models/probe.ts', `import { useState } from 'react';${uses('useState')}`, ['no-restricted-imports']],
+      [
+        'src/business/probe.ts',
+        `import { View } from 'react-native';${uses('View')}`,
+        ['no-restricted-imports'],
+      ],
+      [
+        'src/models/probe.ts',
+        `import { useState } from 'react';${uses('useState')}`,
+        ['no-restricted-imports'],
+      ],
       [
         'src/business/probe.ts',
         `import { Appbar } from 'react-native-paper';${uses('Appbar')}`,
