@@ -46,7 +46,7 @@ describe('whether the web build must be made again', () => {
   });
 
   test('a build with no record of its settings, or none at all, is made again', () => {
-    expect(buildReason({}, dir)).toBe('dist/ has no build');
+    expect(buildReason({}, dir)).toBe('there is no build yet');
     fakeBuild(null);
     expect(buildReason({}, dir)).toBe('the EXPO_PUBLIC_* settings differ');
   });
