@@ -273,7 +273,7 @@ async function main() {
   const f = summary('floor', results.floor);
   const ms = (/** @type {number} */ v) => `${v.toFixed(0)} ms`;
   console.log(`\nCPU throttling ${throttle}x, ${runs} runs each (medians):`);
-  console.log('                                              app        floor      app/floor');
+  console.log(`  ${''.padEnd(45)}  ${'app'.padEnd(10)} ${'floor'.padEnd(10)} app/floor`);
   for (const [name, key] of /** @type {const} */ ([
     ['database answer (read sent → answer received)', 'database'],
     ['first card after the answer                 ', 'afterAnswer'],
