@@ -2,14 +2,16 @@
 /**
  * The preset's React Native environment, plus a way for a test to run in another time zone. Jest hands each test file
  * a copy of process.env, so setting TZ there never reaches the clock; this environment runs outside that copy and
- * sets the real one (see src/testUtils/timeZone.ts).
+ * sets the real one (see src/testUtils/timeZone.ts). What a test prints to console.log shows only when it fails
+ * (jest.debugCapture.js).
  */
 const preset = require('jest-expo/jest-preset');
+const { withDebugCapture } = require('./jest.debugCapture');
 
 const Base = require(preset.testEnvironment);
 const BaseEnvironment = Base.default ?? Base;
 
-class TimeZoneEnvironment extends BaseEnvironment {
+class TimeZoneEnvironment extends withDebugCapture(BaseEnvironment) {
   /** @param {ConstructorParameters<typeof BaseEnvironment>} args */
   constructor(...args) {
     super(...args);
