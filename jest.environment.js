@@ -1,4 +1,3 @@
-// @ts-check
 /**
  * The preset's React Native environment, plus a way for a test to run in another time zone. Jest hands each test file
  * a copy of process.env, so setting TZ there never reaches the clock; this environment runs outside that copy and

@@ -9,6 +9,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { copyZxingWasm } = require('./copy-zxing-wasm');
+
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
 const inputs = [
@@ -101,6 +103,8 @@ function buildReason(env = process.env, dir = outDir) {
  * @returns {number} the export's exit code (0 also when nothing had to be done)
  */
 function buildWeb({ env = process.env, dir = outDir, force = false } = {}) {
+  // Before the up-to-date check: a missing or changed decoder wasm in public/ needs a build that carries it.
+  copyZxingWasm();
   const shown = path.relative(root, dir) || dir;
   const reason = force ? 'forced' : buildReason(env, dir);
   if (!reason) {

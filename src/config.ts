@@ -32,14 +32,20 @@ export type Config = {
   operatorSiteOrigin: string;
   /** Base of the video-id lookup service (no trailing "/"); its host goes into "Host". */
   videoLookupBase: string;
-  /** The video site's watch page; the video id is appended. */
+  /** The video site's base address (ends with "/"); the watch page is its "watch" path with the id as "v". */
   videoWatchBase: string;
   makerWebSite: string;
   makerSocialPage: string;
   privacyPolicyUrl: string;
+  /** Quoted in the settings page's disclaimer, never opened: the lottery administration and the operator's play site. */
+  milliPiyangoAddress: string;
+  operatorPlayDomain: string;
   storeUrl: string;
+  /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
+  storeWebUrl: string;
   /** The realtime database of the cloud back end. */
-  database: { url: string; emulator?: { host: string; port: number } };
+  /** `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none). */
+  database: { url: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
@@ -51,17 +57,26 @@ export type Config = {
   };
 };
 
+/** The disclaimer names the real organisations in every build, the sandbox's included. */
+const disclaimerAddresses = {
+  milliPiyangoAddress: 'https://www.millipiyango.gov.tr',
+  operatorPlayDomain: 'millipiyangoonline.com',
+} as const;
+
 function productionConfig(): Config {
   return {
     drawInfoBase:
       process.env.EXPO_PUBLIC_DRAW_INFO_BASE ?? 'https://www.millipiyangoonline.com/draw-information/',
     operatorSiteOrigin: process.env.EXPO_PUBLIC_OPERATOR_ORIGIN ?? 'https://www.millipiyangoonline.com',
     videoLookupBase: process.env.EXPO_PUBLIC_VIDEO_LOOKUP_BASE ?? 'https://video.topkura.com',
-    videoWatchBase: 'https://www.youtube.com/watch?v=',
+    videoWatchBase: 'https://www.youtube.com/',
     makerWebSite: 'https://www.topkura.com',
     makerSocialPage: 'https://www.instagram.com/topkura',
     privacyPolicyUrl: 'https://www.topkura.com/privacy-policy',
+    milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
+    operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: { url: process.env.EXPO_PUBLIC_DATABASE_URL ?? 'https://topkura-default-rtdb.firebaseio.com' },
     auth: {},
     firebaseWeb: {
@@ -84,14 +99,18 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     drawInfoBase: `${origin}/draw-information/`,
     operatorSiteOrigin: origin,
     videoLookupBase: `${origin}/video`,
-    videoWatchBase: `${origin}/watch?v=`,
+    videoWatchBase: `${origin}/`,
     makerWebSite: `${origin}/maker`,
     makerSocialPage: `${origin}/maker/social`,
     privacyPolicyUrl: `${origin}/maker/privacy-policy`,
+    milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
+    operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },
+      webSocketsOnly: true,
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
     firebaseWeb: {

@@ -16,10 +16,12 @@ import {
   historyKey,
   openSharedDatabase,
   setFBDB,
+  serviceTimeouts,
   setServiceTimeoutsForTests,
   videoKey,
   videoLookupHeaders,
 } from './apiServices';
+import { resetSignInStateForTests, setSignedIn } from './signInState';
 
 const origin = 'http://127.0.0.1:8088';
 const base = `${origin}/draw-information/`;
@@ -40,6 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
+  resetSignInStateForTests();
   log.mockRestore();
   setConfigForTests(null);
   setServiceTimeoutsForTests(null);
@@ -223,6 +227,60 @@ describe('getYoutubeIdService and the video cache', () => {
     expect(ports.http.requests[0].url).toBe(`${origin}/video/api/tk/sayisalloto/2024/1%2F..%2Fx%3F`);
   });
 
+  const stampPath = `apiserviceresult/getYoutubeIdService/last_update_${key}`;
+  const bodyPath = `apiserviceresult/getYoutubeIdService/${key}`;
+  const writes = () => ports.database.calls.filter((c) => c.op === 'set').map((c) => c.path);
+
+  it('sends the eleven lookup headers, in order, with the lookup host and a 10 s time-out by default', async () => {
+    setServiceTimeoutsForTests(null);
+    ports.http.route(url, 200, body);
+    await getYoutubeIdService('sayisalloto', '123', '2024');
+    expect(Object.entries(ports.http.requests[0].headers)).toEqual([
+      ['Accept', '*/*'],
+      ['Accept-Language', 'tr-TR,tr;q=0.9,en-US;q=0.8,en;q=0.7'],
+      ['Cache-Control', 'max-age=0'],
+      ['Connection', 'keep-alive'],
+      ['Sec-Fetch-Dest', 'document'],
+      ['Sec-Fetch-Mode', 'navigate'],
+      ['Sec-Fetch-Site', 'none'],
+      ['Sec-Fetch-User', '?1'],
+      ['Upgrade-Insecure-Requests', '1'],
+      ['Host', '127.0.0.1:8088'],
+      [
+        'User-Agent',
+        'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+      ],
+    ]);
+    expect(ports.http.requests[0].timeoutMs).toBe(10_000);
+  });
+
+  it('writes the time stamp first, then the body', async () => {
+    ports.http.route(url, 200, body);
+    await getYoutubeIdService('sayisalloto', '123', '2024');
+    await settle();
+    expect(writes()).toEqual([stampPath, bodyPath]);
+  });
+
+  it('answers when the freshness read never does, and still replaces the copy', async () => {
+    const get = ports.database.get.bind(ports.database);
+    ports.database.get = (app, path) => (path === stampPath ? new Promise(() => undefined) : get(app, path));
+    ports.http.route(url, 200, body);
+    await expect(getYoutubeIdService('sayisalloto', '123', '2024')).resolves.toEqual({ yt: 'dQw4w9WgXcQ' });
+    await settle();
+    expect(writes()).toEqual([stampPath, bodyPath]);
+  });
+
+  it('answers before the sign-in; the writes follow it in the background', async () => {
+    setSignedIn(false);
+    ports.http.route(url, 200, body);
+    await expect(getYoutubeIdService('sayisalloto', '123', '2024')).resolves.toEqual({ yt: 'dQw4w9WgXcQ' });
+    await settle();
+    expect(writes()).toEqual([]);
+    setSignedIn(true);
+    await settle();
+    expect(writes()).toEqual([stampPath, bodyPath]);
+  });
+
   it('setFBDB prints a failed write and never fails', async () => {
     ports.database.fault = 'reject';
     await expect(setFBDB(body, key)).resolves.toBeUndefined();
@@ -259,9 +317,36 @@ describe('getDataFromCikmisSayilar', () => {
     expect(logged()).toContain('Hata oluştu: ');
   });
 
+  it('answers an empty map when the read does not answer in time', async () => {
+    ports.database.fault = 'hang';
+    expect((await getDataFromCikmisSayilar()).size).toBe(0);
+    expect(logged()).toContain('Hata oluştu: Error: Firebase sorgusu zaman aşımına uğradı.');
+  });
+
   it('answers an empty map on a database error', async () => {
     ports.database.fault = 'reject';
     expect((await getDataFromCikmisSayilar()).size).toBe(0);
     expect(logged()).toContain('Hata oluştu: ');
+  });
+});
+
+describe('the 10 s rule of the database reads', () => {
+  const key = 'sayisalloto1232024';
+
+  it.each([
+    ['getFBDB', () => getFBDB('svc', 'k'), []],
+    ['canFBUpdate', () => canFBUpdate(openSharedDatabase(), key), true],
+    ['getDataFromCikmisSayilar', () => getDataFromCikmisSayilar().then((m) => m.size), 0],
+  ] as const)('%s gives up after exactly 10 s', async (_name, read, fallback) => {
+    setServiceTimeoutsForTests(null);
+    expect(serviceTimeouts).toEqual({ httpMs: 10_000, databaseReadMs: 10_000 });
+    jest.useFakeTimers();
+    ports.database.fault = 'hang';
+    let settled: unknown = 'pending';
+    void (read() as Promise<unknown>).then((v) => (settled = v));
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toEqual(fallback);
   });
 });

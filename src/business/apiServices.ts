@@ -238,10 +238,15 @@ export async function getYoutubeIdService(
   }
 }
 
-/** True when the video entry is missing, unreadable, or more than 30 minutes old. */
+/** True when the video entry is missing, unreadable, unanswered within the read time-out, or over 30 minutes old. */
 export async function canFBUpdate(database: SharedDatabase, key: string): Promise<boolean> {
   try {
-    const stamp = await database.get(timestampPath('getYoutubeIdService', key));
+    // Bounded like every cached-answer read: the lookup's answer waits for this one.
+    const stamp = await withTimeout(
+      database.get(timestampPath('getYoutubeIdService', key)),
+      serviceTimeouts.databaseReadMs,
+      databaseTimeoutMessage,
+    );
     if (typeof stamp !== 'number' || !Number.isInteger(stamp)) return true;
     return stamp + videoEntryMaxAgeMs < now();
   } catch {
@@ -249,15 +254,23 @@ export async function canFBUpdate(database: SharedDatabase, key: string): Promis
   }
 }
 
-/** Caches a lookup answer with its time stamp when the cached one may be replaced; never fails. */
+/**
+ * Caches a lookup answer with its time stamp when the cached one may be replaced; never fails. Only the two
+ * writes wait for the anonymous sign-in, in the background, so the caller's answer never does.
+ */
 export async function setFBDB(body: string, key: string): Promise<void> {
   try {
     const database = openSharedDatabase();
     if (!(await canFBUpdate(database, key))) return;
-    await whenSignedIn();
+    const stampAt = timestampPath('getYoutubeIdService', key);
+    const bodyAt = entryPath('getYoutubeIdService', key);
     const report = (error: unknown) => debugLog(`ERORRRRR : ${String(error)}`);
-    void database.set(timestampPath('getYoutubeIdService', key), now()).catch(report);
-    void database.set(entryPath('getYoutubeIdService', key), body).catch(report);
+    const write = async () => {
+      await whenSignedIn();
+      void database.set(stampAt, now()).catch(report);
+      void database.set(bodyAt, body).catch(report);
+    };
+    void write().catch(logError);
   } catch (error) {
     logError(error);
   }
@@ -266,7 +279,12 @@ export async function setFBDB(body: string, key: string): Promise<void> {
 /** The drawn-number history node: member name → its numbers as texts; an empty map without data. */
 export async function getDataFromCikmisSayilar(): Promise<Map<string, string[]>> {
   try {
-    const value = await openSharedDatabase().get(`${rootNode}/cikmissayilar`);
+    // A stalled database must not hold the statistics fill, and every page waiting for it, for ever.
+    const value = await withTimeout(
+      openSharedDatabase().get(`${rootNode}/cikmissayilar`),
+      serviceTimeouts.databaseReadMs,
+      databaseTimeoutMessage,
+    );
     if (value === null || value === undefined) {
       debugLog('Veri bulunamadı.');
       return new Map();

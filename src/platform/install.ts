@@ -1,6 +1,7 @@
 import { analytics } from './analytics';
 import { appInfo } from './appInfo';
 import { backend } from './backend';
+import { backKey } from './backKey';
 import { captureShare } from './captureShare';
 import { consent } from './consent';
 import { database } from './database';
@@ -11,6 +12,7 @@ import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
 import { messaging } from './messaging';
 import { cameraPermission, QrScanner } from './qrScanner';
+import { systemUi } from './systemUi';
 import { updateChecker } from './updateCheck';
 import { urlLauncher } from './urlLauncher';
 import { HiddenWebView } from './webBridge';
@@ -37,5 +39,7 @@ export function installPlatformAdapters(): void {
     updateChecker,
     qrScanner: QrScanner,
     cameraPermission,
+    backKey,
+    systemUi,
   });
 }

@@ -1,6 +1,7 @@
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryAppInfo } from './appInfo/memory';
 import { createMemoryBackend } from './backend/memory';
+import { createMemoryBackKey } from './backKey/memory';
 import { createMemoryCaptureShare } from './captureShare/memory';
 import { createMemoryClock, createMemoryRandom } from './clock/memory';
 import { createMemoryConsent } from './consent/memory';
@@ -12,6 +13,7 @@ import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
 import { createMemoryMessaging } from './messaging/memory';
 import { createMemoryCameraPermission, createMemoryQrScanner } from './qrScanner/memory';
+import { createMemorySystemUi } from './systemUi/memory';
 import { createMemoryUpdateChecker } from './updateCheck/memory';
 import { createMemoryUrlLauncher } from './urlLauncher/memory';
 import { MemoryHiddenWebView } from './webBridge/memory';
@@ -35,6 +37,8 @@ function createMemoryPorts() {
     updateChecker: createMemoryUpdateChecker(),
     qrScanner: createMemoryQrScanner(),
     cameraPermission: createMemoryCameraPermission(),
+    backKey: createMemoryBackKey(),
+    systemUi: createMemorySystemUi(),
     clock: createMemoryClock(),
     random: createMemoryRandom(),
   };

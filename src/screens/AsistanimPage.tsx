@@ -1,7 +1,17 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { useState } from 'react';
 
-export function AsistanimPage() {
+import { useScreenView } from '../business/analytics';
+import { ChatProvider, ChatProviderHost } from '../widgets/ChatProvider';
+import { CreateCouponWithAIPage } from './CreateCouponWithAIPage';
+import type { PageProps } from './routes';
+
+/** The robot's entry: every opening starts a conversation of its own, dropped when the page closes. */
+export function AsistanimPage({ navigation }: PageProps<'AsistanimPage'>) {
   useScreenView('CreateCouponAI');
-  return <Placeholder title="Asistanım" />;
+  const [chat] = useState(() => new ChatProvider());
+  return (
+    <ChatProviderHost chat={chat}>
+      <CreateCouponWithAIPage navigation={navigation} />
+    </ChatProviderHost>
+  );
 }

@@ -1,9 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences, couponListKey } from '../business/couponPreferences';
 import { PreferenceStore } from '../business/preferenceStore';
 import { Kolon, MyCoupon } from '../models/myCoupon';
 import type { MemoryPorts } from '../platform/memory';
+import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CouponDetailsPage } from './CouponDetailsPage';
 import { CouponsListPage } from './CouponsListPage';
@@ -65,6 +67,21 @@ describe('CouponsListPage', () => {
     expect(await screen.findByText('Kuponlarım')).toBeTruthy();
   });
 
+  it.each([
+    [true, 48],
+    [false, 0],
+  ])('with its own top bar %s keeps %d clear of the system navigation bar', async (showAppBar, padding) => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation();
+    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    try {
+      await setup(<CouponsListPage showAppBar={showAppBar} />);
+      expect(await screen.findByTestId('coupons-page')).toHaveStyle({ paddingBottom: padding });
+    } finally {
+      if (usual) insets.mockImplementation(usual);
+    }
+  });
+
   it('lists the readable coupons beside a damaged stored element', async () => {
     await openList(async () => {
       const store = await PreferenceStore.getInstance();
@@ -108,5 +125,16 @@ describe('a coupon of a game outside the four', () => {
     await user.press(card);
     await screen.findAllByTestId('column-card');
     expect(screen.queryByText(/Loto|Topu|Numara|Piyango/)).toBeNull();
+  });
+});
+
+describe('on an edge-to-edge phone', () => {
+  it("a coupon's save date sits above the navigation bar", async () => {
+    await withBottomInset(48, async () => {
+      const coupon = new MyCoupon('SAYISAL', [new Kolon([3, 17, 25, 40, 61, 88])]);
+      coupon.date = '18.05.2024 21:30';
+      await setup(CouponDetailsPage, { route: 'CouponDetailsPage', params: { coupon } });
+      expect(bottomPaddingsAround(screen.getByText(' 18.05.2024 21:30'))).toContain(56);
+    });
   });
 });

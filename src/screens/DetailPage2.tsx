@@ -1,7 +1,383 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DetailPage2() {
-  useScreenView('ResultDetail2');
-  return <Placeholder title="Çekiliş Detayı" />;
+import { useScreenView } from '../business/analytics';
+import { getLotoDetailsServiceV2, getYoutubeIdService } from '../business/apiServices';
+import { debugLog, logError } from '../business/debugLog';
+import {
+  detailCacheWordOf,
+  isPlainDigits,
+  lotoDetayV2,
+  lotoDetayV3,
+  nullsaBosListeYap,
+  prizeCell,
+  sanstopuicinTemizle,
+  superStarLabel,
+  videoWordOf,
+  watchUrl,
+} from '../business/drawDetail';
+import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { detailHeader, gameTitle, Helper } from '../business/helper';
+import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
+import { useThemeController } from '../business/themeController';
+import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
+import { globals, maviRenk, notifyGlobals } from '../globals';
+import { isJsonObject } from '../models/jsonRead';
+import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
+import type { PageProps } from './routes';
+
+export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
+
+const white = '#FFFFFF';
+const ruleGrey = '#9E9E9E';
+const superStarTitle = 'SüperStar Kazanan Kategoriler';
+
+const helper = new Helper();
+
+/**
+ * Latest mode: the draw's record is the one in the shared list, and its two prize tables are replaced in place
+ * with the cached detail, so every other reader of the list sees them. Never fails.
+ */
+async function lotoDetails(record: LotoResult, lotoName: string, cekilisNo: string, cekilisYili: string) {
+  let answer: unknown = null;
+  try {
+    answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
+    lotoDetayV2(record, answer, lotoName);
+  } catch {
+    try {
+      lotoDetayV3(record, answer, lotoName);
+    } catch (error) {
+      nullsaBosListeYap(record);
+      debugLog(`ERROR :Loto url not working ${String(error)}`);
+    }
+  }
+  notifyGlobals();
 }
+
+/** History mode: the whole record from the cached detail in the service format; null when there is none. */
+async function lotoDetailsTumSonuclardan(
+  lotoName: string,
+  cekilisNo: string,
+  cekilisYili: string,
+): Promise<LotoResult | null> {
+  const answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
+  if (!isJsonObject(answer)) {
+    debugLog(`ERROR :Loto url not working no detail map for ${lotoName} ${cekilisNo}/${cekilisYili}`);
+    return null;
+  }
+  try {
+    return lotoName === 'SANSTOPU'
+      ? FetchDataV2.parseSansTopuResult(answer)
+      : FetchDataV2.parseLotoResult(answer, lotoName);
+  } catch (error) {
+    debugLog(`ERROR :Loto url not working ${String(error)}`);
+    return null;
+  }
+}
+
+/** The draw of a tap on the video bar: the latest lookup answer is kept, and its id opened on the video site. */
+async function openVideo(
+  kept: { current: unknown },
+  lotoName: string,
+  cekilisNo: string,
+  cekilisYili: string,
+) {
+  try {
+    kept.current = await getYoutubeIdService(videoWordOf(lotoName), cekilisNo, cekilisYili);
+  } catch (error) {
+    debugLog(`ERROR :Loto Video url not working ${String(error)}`);
+  }
+  const url = watchUrl(kept.current);
+  if (url === null) {
+    debugLog(`ERROR :Loto Video url not working no video id for ${lotoName} ${cekilisNo}/${cekilisYili}`);
+    return;
+  }
+  await helper.launchURL(url);
+}
+
+type Load = { loading: boolean; record: LotoResult | null };
+
+/** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
+/**
+ * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
+ * amount in any spelling hides the line, as the unformatted "0" does.
+ */
+function showsNextJackpot(sonrakiIkramiye: string): boolean {
+  return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
+}
+
+export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
+  const { lotoName, cekilisNo, cekilisYili, origin } = route.params;
+  const history = origin === 'history';
+  useScreenView('ResultDetail2');
+  const theme = useThemeController();
+  const { bottom } = useSafeAreaInsets();
+  const capture = useRef<View>(null);
+  const videoAnswer = useRef<unknown>(null);
+  const [load, setLoad] = useState<Load>(() => ({
+    loading: true,
+    record: history ? null : (globals.siraliTumListe.find((r) => r.lotoName === lotoName) ?? null),
+  }));
+  const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
+  const bridgeUsable = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
+
+  useEffect(() => {
+    let alive = true;
+    const run = async () => {
+      if (history) {
+        const built = await lotoDetailsTumSonuclardan(lotoName, cekilisNo, cekilisYili);
+        if (alive) setLoad({ loading: false, record: built });
+        return;
+      }
+      if (load.record !== null) await lotoDetails(load.record, lotoName, cekilisNo, cekilisYili);
+      else debugLog(`ERROR :Loto url not working no latest record of ${lotoName}`);
+      if (alive) setLoad((now) => ({ ...now, loading: false }));
+    };
+    void run().catch(logError);
+    return () => {
+      alive = false;
+    };
+    // The load runs once per opening; a fresher detail shows at the next one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    // Numbers and years come from the shared feed; anything but digits would break the draw page's address.
+    if (!bridgeUsable) debugLog(`HATA  draw ${JSON.stringify([cekilisNo, cekilisYili])} is not plain digits`);
+  }, [bridgeUsable, cekilisNo, cekilisYili]);
+
+  const record = load.record;
+  const title = gameTitle(lotoName);
+  const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35) : null;
+
+  const body = () => {
+    if (load.loading) {
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={color} />
+        </View>
+      );
+    }
+    if (record === null) {
+      return (
+        <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
+          {heading}
+          <Text style={styles.unavailable}>{detailUnavailableText}</Text>
+        </ScrollView>
+      );
+    }
+    return (
+      <ScrollView testID="detail-scroll">
+        {bridgeUsable ? (
+          <DailyDrawResultDetailWebviewWidget
+            lotoName={lotoName}
+            cekilisNo={cekilisNo}
+            cekilisYili={cekilisYili}
+          />
+        ) : null}
+        <View
+          ref={capture}
+          collapsable={false}
+          testID="capture-region"
+          style={{ backgroundColor: theme.themeData.dark ? 'transparent' : white }}
+        >
+          {heading}
+          <Text
+            style={styles.line}
+          >{`${helper.formatDateCombine(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
+          <Text style={styles.line}>{`ÇEKİLİŞ NO : ${record.cekilisNo}`}</Text>
+          <NumberRows record={record} lotoName={lotoName} color={color} />
+          {record.sonrakiCekilisTarihi !== '' ? (
+            <Text style={styles.next}>{`Sonraki Çekiliş Tarihi: ${record.sonrakiCekilisTarihi}`}</Text>
+          ) : null}
+          {showsNextJackpot(record.sonrakiIkramiye) ? (
+            <Text style={styles.next}>{`Sonraki Çekiliş İkramiyesi: ${record.sonrakiIkramiye} ₺`}</Text>
+          ) : null}
+        </View>
+        <TableHeader color={color} />
+        {(record.kazananlar ?? []).map((row, i) => (
+          <PrizeRow
+            key={`k${i}`}
+            row={row}
+            label={lotoName === 'SANSTOPU' ? sanstopuicinTemizle(row.kategori) : row.kategori}
+            lotoName={lotoName}
+            flex={[30, 30, 40]}
+          />
+        ))}
+        {lotoName === 'SAYISAL' ? (
+          <>
+            <Text style={[styles.superStarTitle, { color }]}>{superStarTitle}</Text>
+            <TableHeader color={color} />
+            {(record.superStarKazananlar ?? []).map((row, i) => (
+              <PrizeRow
+                key={`s${i}`}
+                row={row}
+                label={superStarLabel(row.kategori)}
+                lotoName={lotoName}
+                flex={[35, 25, 40]}
+              />
+            ))}
+          </>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.videoBar, { backgroundColor: color }]}
+          onPress={() => void openVideo(videoAnswer, lotoName, cekilisNo, cekilisYili).catch(logError)}
+        >
+          <Icon source="play-circle" size={24} color={white} />
+          <Text style={styles.videoText}>Çekiliş Videosunu İzle</Text>
+        </Pressable>
+        <View testID="bottom-gap" style={{ height: 50 + bottom }} />
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={{ backgroundColor: color }}>
+        <Appbar.BackAction color={white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
+        <Appbar.Action
+          icon="share-variant"
+          color={white}
+          accessibilityLabel="Paylaş"
+          onPress={() => void Helper.shareScreen(capture)}
+        />
+      </Appbar.Header>
+      {body()}
+    </View>
+  );
+}
+
+function Ball({
+  value,
+  size,
+  fill,
+  textColor,
+  fontSize,
+}: {
+  value: unknown;
+  size: number;
+  fill: string;
+  textColor: string;
+  fontSize: number;
+}) {
+  return (
+    <View
+      testID="ball"
+      style={[styles.ball, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }]}
+    >
+      <Text style={{ color: textColor, fontWeight: '700', fontSize }}>{String(value)}</Text>
+    </View>
+  );
+}
+
+function BallRow({
+  values,
+  color,
+  size,
+  fontSize,
+  children,
+}: {
+  values: DrawnValues | undefined;
+  color: string;
+  size: number;
+  fontSize: number;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.ballRow}>
+      {(values ?? []).map((v, i) => (
+        <Ball key={i} value={v} size={size} fill={color} textColor={white} fontSize={fontSize} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName: string; color: string }) {
+  if (lotoName === 'ONNUMARA') {
+    return (
+      <>
+        {[record.onNumaraL1, record.onNumaraL2, record.onNumaraL3].map((row, i) => (
+          <BallRow key={i} values={row} color={color} size={38} fontSize={18} />
+        ))}
+      </>
+    );
+  }
+  if (lotoName !== 'SAYISAL' && lotoName !== 'SUPERLOTO' && lotoName !== 'SANSTOPU') return null;
+  const jolly = record.jolly ?? [];
+  const superStar = record.superStar ?? [];
+  return (
+    <BallRow values={record.kazananNumaralar} color={color} size={43} fontSize={20}>
+      {jolly.length > 0 ? (
+        <Ball value={jolly[0]} size={43} fill={jollyColor} textColor={white} fontSize={20} />
+      ) : null}
+      {superStar.length > 0 ? (
+        <Ball value={superStar[0]} size={43} fill={superstarColor} textColor="#000000" fontSize={20} />
+      ) : null}
+    </BallRow>
+  );
+}
+
+function TableHeader({ color }: { color: string }) {
+  return (
+    <View style={styles.tableRow}>
+      <Text style={[styles.cell, { flex: 30, color }]}>KATEGORİ</Text>
+      <Text style={[styles.cell, styles.centre, { flex: 30, color }]}>KAZANAN</Text>
+      <Text style={[styles.cell, styles.right, { flex: 40, color }]}>İKRAMİYE</Text>
+    </View>
+  );
+}
+
+function PrizeRow({
+  row,
+  label,
+  lotoName,
+  flex,
+}: {
+  row: Kazananlar;
+  label: string;
+  lotoName: string;
+  flex: readonly [number, number, number];
+}) {
+  return (
+    <View style={styles.tableRow}>
+      <Text style={[styles.cell, { flex: flex[0] }]}>{label}</Text>
+      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.kazananKisiSayisi}</Text>
+      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{prizeCell(row.ikramiye, lotoName)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { textAlign: 'center', fontSize: 18, margin: 24 },
+  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4 },
+  next: { textAlign: 'center', fontSize: 16, marginTop: 6 },
+  ballRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 4, marginVertical: 6 },
+  ball: { alignItems: 'center', justifyContent: 'center' },
+  tableRow: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: ruleGrey,
+  },
+  cell: { fontWeight: '700', fontSize: 16 },
+  centre: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+  superStarTitle: { fontWeight: '700', fontSize: 20, textAlign: 'center', marginTop: 16 },
+  videoBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    marginTop: 16,
+  },
+  videoText: { color: white, fontWeight: '700', fontSize: 18 },
+});

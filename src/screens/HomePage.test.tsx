@@ -64,6 +64,12 @@ describe('tabs', () => {
     expect(tab('Sonuçlar')).toBeSelected();
   });
 
+  test("a new frame starts with the first tab's title whatever the last frame showed", async () => {
+    await renderHome({ arrange: () => void (globals.pageTitle = 'Kupon Üret') });
+    expect(title()).toBe('Çekiliş Sonuçları');
+    expect(globals.pageTitle).toBe('Çekiliş Sonuçları');
+  });
+
   test.each(tabTable)('tab "%s" shows the title "%s" and its page', async (label, expectedTitle, page) => {
     const { user } = await renderHome();
     await user.press(tab(label === 'Sonuçlar' ? 'Ayarlar' : 'Sonuçlar'));
@@ -209,6 +215,18 @@ describe('back key', () => {
     expect(back.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  test('the back key closes the question as "HAYIR" does; the next one asks again', async () => {
+    const back = installBackKey();
+    await renderHome();
+    await back.press();
+    await screen.findByText(exitQuestion);
+    expect(await back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(exitQuestion)).toBeNull());
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await back.press();
+    expect(await screen.findAllByText(exitQuestion)).toHaveLength(1);
+  });
+
   test("while a page is pushed over the frame, the back key is not the frame's", async () => {
     const back = installBackKey();
     const { user } = await renderHome();
@@ -324,15 +342,15 @@ describe('push messaging', () => {
     );
     expect(ports.messaging.calls).toContainEqual({ op: 'getToken' });
     expect(ports.messaging.listenerCount()).toBe(1);
-    ports.messaging.deliver({ notification: { title: 'Sonuç', body: 'Yeni çekiliş' } });
-    expect(shownPage()).toMatch(/^page:MainPage/);
   });
 
-  test('the background handler only brings the back end up', async () => {
+  test('a push arriving while the app is open shows its title as a message and leaves the page', async () => {
     const { ports } = await renderHome();
-    const before = ports.backend.initializations;
-    await ports.messaging.backgroundHandler?.({ data: {} });
-    expect(ports.backend.initializations).toBe(before + 1);
+    ports.messaging.deliver({ data: { oyun: 'sayisal' } });
+    ports.messaging.deliver({ notification: { title: 'Sayısal Loto sonuçları', body: 'Yeni çekiliş' } });
+    expect(await screen.findByText('Sayısal Loto sonuçları')).toBeOnTheScreen();
+    expect(screen.queryByText('Yeni çekiliş')).toBeNull();
+    expect(shownPage()).toMatch(/^page:MainPage/);
   });
 });
 

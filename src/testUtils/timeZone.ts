@@ -24,3 +24,8 @@ export function inTimeZone<T>(zone: string, fn: () => T): T {
     setter()(undefined);
   }
 }
+
+/** Sets the zone the clock's local time is read in, until the test file ends (or the next call). */
+export function setTimeZone(zone: string): void {
+  setter()(zone);
+}

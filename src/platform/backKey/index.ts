@@ -1,11 +1,6 @@
-import { BackHandler } from 'react-native';
+import { createHistoryBackKey } from './historyBack';
+import type { BackKey } from './types';
 
-/** The Android back key; the handler returns true when it has dealt with the press. */
-export function onBackKey(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
-}
+const noBrowser: BackKey = { addListener: () => () => {}, exitApp: () => {} };
 
-export function exitApp(): void {
-  BackHandler.exitApp();
-}
+export const backKey: BackKey = typeof window === 'undefined' ? noBrowser : createHistoryBackKey(window);

@@ -1,0 +1,192 @@
+import { config } from '../config';
+import { isNumberGameCode, numberGames } from '../models/games';
+import { Kazananlar, type LotoResult } from '../models/lotoResult';
+import { asText, at, list, member, parseIntText, path, text } from './fetchdata/dynamicJson';
+import { formatNextJackpot } from './fetchdata/fetchHelper';
+
+/** The cache word of a game's draw details; a code outside the game table stands for itself in lower case. */
+export function detailCacheWordOf(lotoName: string): string {
+  return isNumberGameCode(lotoName) ? numberGames[lotoName].detailCacheWord : lotoName.toLowerCase();
+}
+
+/** The video lookup word of a game, by the same rule. */
+export function videoWordOf(lotoName: string): string {
+  return isNumberGameCode(lotoName) ? numberGames[lotoName].videoWord : lotoName.toLowerCase();
+}
+
+const winnerCount = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0 });
+
+/** A winner count of the service format: an integer text, grouped as "#,##0" (12345 → 12.345). */
+function groupedCount(value: unknown): string {
+  return winnerCount.format(parseIntText(text(value, 'total-winners')));
+}
+
+/** Reads each row on its own: a row that cannot be read is left out and the others are kept. */
+function readRows(
+  rows: readonly unknown[],
+  from: number,
+  read: (row: unknown, i: number) => Kazananlar,
+): Kazananlar[] {
+  const out: Kazananlar[] = [];
+  for (let i = from; i < rows.length; i += 1) {
+    try {
+      out.push(read(rows[i], i));
+    } catch {
+      // An unreadable prize row is skipped; the table shows the rest.
+    }
+  }
+  return out;
+}
+
+/** The main table: for Çılgın Sayısal Loto its first six rows (fewer is a failure), the whole list otherwise. */
+function mainRows(lotoName: string, rows: Kazananlar[]): Kazananlar[] {
+  if (lotoName !== 'SAYISAL') return rows;
+  if (rows.length < 6) throw new Error(`expected at least six prize rows, got ${rows.length}`);
+  return rows.slice(0, 6);
+}
+
+/**
+ * The operator's results-service format: a map whose "results" → "prize-breakdown" are the rows. Fills the
+ * record's prize tables; fails when the answer is not of that shape.
+ */
+export function lotoDetayV2(record: LotoResult, answer: unknown, lotoName: string): void {
+  const rows = list(path(answer, 'results', 'prize-breakdown'), 'prize-breakdown');
+  const all = readRows(rows, 0, (row, i) => {
+    const kategori = text(member(row, 'numbers-matched'), 'numbers-matched');
+    if (i > 0) {
+      return new Kazananlar({
+        kategori,
+        kazananKisiSayisi: groupedCount(member(row, 'total-winners')),
+        ikramiye: text(member(row, 'prize-winner'), 'prize-winner'),
+      });
+    }
+    if (member(row, 'total-winners') === '0') {
+      const jackpot = member(at(member(answer, 'attributes'), 0, 'attributes'), 'value');
+      return new Kazananlar({ kategori, kazananKisiSayisi: 'Devir', ikramiye: text(jackpot, 'jackpot') });
+    }
+    return new Kazananlar({
+      kategori,
+      kazananKisiSayisi: text(member(row, 'total-winners'), 'total-winners'),
+      ikramiye: text(member(row, 'prize-winner'), 'prize-winner'),
+    });
+  });
+  if (lotoName === 'SAYISAL') {
+    record.superStarKazananlar = readRows(
+      rows,
+      6,
+      (row) =>
+        new Kazananlar({
+          kategori: text(member(row, 'numbers-matched'), 'numbers-matched').replaceAll('star', '+SüperStar'),
+          kazananKisiSayisi: groupedCount(member(row, 'total-winners')),
+          ikramiye: text(member(row, 'prize-winner'), 'prize-winner'),
+        }),
+    );
+  }
+  record.kazananlar = mainRows(lotoName, all);
+  nullsaBosListeYap(record);
+}
+
+/**
+ * The format the hidden detail page stores: a text holding a JSON object whose "tableResult" are the rows and
+ * "jackpot" the jackpot. Counts and prizes are shown as they come. Fails when the answer is not of that shape.
+ */
+export function lotoDetayV3(record: LotoResult, answer: unknown, lotoName: string): void {
+  const decoded: unknown = JSON.parse(text(answer, 'page-format detail'));
+  const rows = list(member(decoded, 'tableResult'), 'tableResult');
+  const all = readRows(rows, 0, (row, i) => {
+    const kategori = text(member(row, 'numbersMatched'), 'numbersMatched').replaceAll('p', '+');
+    if (i === 0 && member(row, 'totalWinners') === '0') {
+      return new Kazananlar({
+        kategori,
+        kazananKisiSayisi: 'Devir',
+        ikramiye: asText(member(decoded, 'jackpot')),
+      });
+    }
+    return new Kazananlar({
+      kategori,
+      kazananKisiSayisi: asText(member(row, 'totalWinners')),
+      ikramiye: asText(member(row, 'prizeWinner')),
+    });
+  });
+  if (lotoName === 'SAYISAL') {
+    record.superStarKazananlar = readRows(
+      rows,
+      6,
+      (row) =>
+        new Kazananlar({
+          kategori: text(member(row, 'numbersMatched'), 'numbersMatched').replaceAll('star', '+SüperStar'),
+          kazananKisiSayisi: asText(member(row, 'totalWinners')),
+          ikramiye: asText(member(row, 'prizeWinner')),
+        }),
+    );
+  }
+  record.kazananlar = mainRows(lotoName, all);
+  nullsaBosListeYap(record);
+}
+
+/** A record without one of its prize tables gets an empty one. */
+export function nullsaBosListeYap(record: LotoResult): void {
+  record.kazananlar ??= [];
+  record.superStarKazananlar ??= [];
+}
+
+const sansTopuLabelParts = [
+  'Birinci kategori (',
+  'Ikinci kategori (',
+  'Üçüncü kategori (',
+  'Dördüncü kategori (',
+  'Besinci kategori (',
+  'Altinci kategori (',
+  'Yedinci kategori (',
+  'Sekizinci kategori (',
+  'Dokuzuncu kategori (',
+  'puan)',
+] as const;
+
+/** "Birinci kategori (5+1 puan)" → "5+1 ": the bare point combination of a Şans Topu label. */
+export function sanstopuicinTemizle(label: string): string {
+  return sansTopuLabelParts.reduce((rest, part) => rest.replaceAll(part, ''), label);
+}
+
+/** SüperStar labels that went through a wrong decoding on the way carry "Ã¼" for "ü". */
+export function superStarLabel(label: string): string {
+  return label.replaceAll('Ã¼', 'ü');
+}
+
+/**
+ * A prize per winner: the integer divided by 1000 (by 100 for Şans Topu) in Turkish currency format, then "₺"
+ * (12345678 → 12.345,68₺). A value that is not an integer text (an empty jackpot, say) is shown as it is.
+ */
+export function prizeCell(ikramiye: string, lotoName: string): string {
+  let amount: number;
+  try {
+    amount = parseIntText(ikramiye);
+  } catch {
+    return ikramiye;
+  }
+  return `${formatNextJackpot(amount / (lotoName === 'SANSTOPU' ? 100 : 1000))}₺`;
+}
+
+/**
+ * The video site's watch page of an id: the id goes in only as the value of the query key "v", so no character
+ * of it can change the address. Null when the kept answer has no text id, or the id cannot be encoded.
+ */
+export function watchUrl(answer: unknown): string | null {
+  let id: unknown;
+  try {
+    id = member(answer, 'yt');
+  } catch {
+    return null;
+  }
+  if (typeof id !== 'string') return null;
+  try {
+    return `${config().videoWatchBase}watch?${new URLSearchParams({ v: id }).toString()}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Draw numbers and years are plain decimal digits; anything else from the shared feed is not used in addresses. */
+export function isPlainDigits(value: string): boolean {
+  return /^[0-9]+$/.test(value);
+}

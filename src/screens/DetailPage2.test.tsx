@@ -1,0 +1,504 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PreferenceStore } from '../business/preferenceStore';
+import { sandboxConfig, setConfigForTests } from '../config';
+import { globals } from '../globals';
+import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoResult';
+import type { MemoryPorts } from '../platform/memory';
+import { memoryWebViews } from '../platform/webBridge/memory';
+import { setup } from '../testUtils/setup';
+import { DetailPage2, detailUnavailableText } from './DetailPage2';
+import type { PageProps, RootStackParamList } from './routes';
+
+const origin = 'http://127.0.0.1:8088';
+
+let log: jest.SpyInstance;
+const logged = (): string[] => log.mock.calls.map((c: unknown[]) => c.map(String).join(' '));
+
+beforeEach(() => {
+  setConfigForTests(sandboxConfig({ origin }));
+  memoryWebViews.reset();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  log.mockRestore();
+  setConfigForTests(null);
+});
+
+function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
+  return new LotoResult({
+    cekilisTarihi: '2026-12-19T21:15:00+03:00',
+    cekilisTarihiFormated: '19 Aralık 2026',
+    cekilisYili: '2026',
+    cekilisNo: '151',
+    ikramiye: '230776801000',
+    kazananNumaralar: [38, 49, 70, 77, 80, 81],
+    jolly: [75],
+    superStar: [29],
+    sonrakiCekilisTarihi: '21 Aralık 2026',
+    sonrakiIkramiye: '230.776.801,00',
+    kazananlar: [new Kazananlar({ kategori: 'feed 6', kazananKisiSayisi: '1', ikramiye: '5000' })],
+    superStarKazananlar: [],
+    ...fields,
+  });
+}
+
+type Row = [string, string, string];
+const sayisalRows: Row[] = [
+  ['6', '0', '0'],
+  ['5p1', '0', '0'],
+  ['5', '6', '459552227'],
+  ['4', '2420', '1679456'],
+  ['3', '45131', '69429'],
+  ['2', '987818', '13631'],
+  ['6star', '0', '0'],
+  ['5star', '0', '0'],
+  ['4star', '30', '35712269'],
+  ['3star', '1396', '701951'],
+  ['2star', '18912', '81563'],
+  ['1star', '88047', '37753'],
+  ['0star', '170180', '26222'],
+];
+
+/** What the hidden detail page stores: the JSON text of a JSON string holding the page's answer. */
+const storedPageDetail = (rows: Row[], jackpot = '230776801000') =>
+  JSON.stringify(
+    JSON.stringify({
+      jackpot,
+      tableResult: rows.map(([m, w, p]) => ({ numbersMatched: m, totalWinners: w, prizeWinner: p })),
+    }),
+  );
+
+/** A past draw in the operator's service format, as the cache holds it (JSON text of the map). */
+const storedServiceDetail = (rows: Row[], extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    'draw-date-time': '2026-12-16T21:15:00+03:00',
+    'next-draw-date-time': '2026-12-19T21:15:00+03:00',
+    'draw-id': { year: 2026, number: 150 },
+    attributes: [{ key: 'jackpot', value: '225340315000' }],
+    results: {
+      'winning-numbers': {
+        series: {
+          extractions: [
+            { name: 'ordinary', numbers: [65, 10, 66, 34, 30, 2] },
+            { name: 'numberJolly', numbers: [53] },
+            { name: 'superstar', numbers: [83] },
+          ],
+        },
+      },
+      'prize-breakdown': rows.map(([m, w, p]) => ({
+        'numbers-matched': m.replace('p', '+'),
+        'total-winners': w,
+        'prize-winner': p,
+      })),
+    },
+    ...extra,
+  });
+
+const sansTopuServiceDetail = JSON.stringify({
+  drawDate: '2026-12-16T21:30:00+03:00',
+  'draw-id': { year: 2026, number: 99 },
+  attributes: [
+    { name: 'jackpot', value: '1721472600' },
+    { name: 'static.game.acronym', value: 'SANSTOPU' },
+  ],
+  winningNumbers: [
+    { name: 'ordinary', numbers: [2, 20, 1, 29, 33] },
+    { name: 'special', numbers: [6] },
+  ],
+  prizes: [
+    { typeDescription: 'Birinci kategori (5+1 puan)', amount: 0, prize: '0' },
+    { typeDescription: 'İkinci kategori (5 puan)', amount: 4, prize: '1234567' },
+  ],
+});
+
+function withCache(entries: Record<string, unknown>, more?: (ports: MemoryPorts) => void) {
+  return (ports: MemoryPorts) => {
+    ports.database.seed({ apiserviceresult: { getLotoDetailsServiceV2: entries } });
+    more?.(ports);
+  };
+}
+
+async function openDetail(
+  params: RootStackParamList['DetailPage2'],
+  arrange: (ports: MemoryPorts) => void = () => undefined,
+  brightness?: () => 'light' | 'dark',
+) {
+  const opened = await setup(DetailPage2, { route: 'DetailPage2', params, arrange, brightness });
+  // Loaded: the page shows its video bar, or says the details are not ready.
+  await screen.findByText(/^(Çekiliş Videosunu İzle|Bu çekilişin)/);
+  return opened;
+}
+
+const cellTexts = () =>
+  screen
+    .getAllByText(/.*/)
+    .map((t) => t.props.children)
+    .filter((c): c is string => typeof c === 'string');
+
+/** The rows shown after a table heading, up to the next heading or the video bar. */
+function tables(): string[][] {
+  const texts = cellTexts();
+  const out: string[][] = [];
+  let current: string[] | null = null;
+  for (let i = 0; i < texts.length; i += 1) {
+    if (texts[i] === 'KATEGORİ') {
+      current = [];
+      out.push(current);
+      i += 2;
+      continue;
+    }
+    if (texts[i] === 'SüperStar Kazanan Kategoriler' || texts[i] === 'Çekiliş Videosunu İzle') {
+      current = null;
+      continue;
+    }
+    if (current) current.push(texts[i]);
+  }
+  return out;
+}
+
+describe('latest mode', () => {
+  it('writes the cached detail into the shared record: six main rows and the SüperStar rows', async () => {
+    const shared = record({ lotoName: 'SAYISAL' });
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+      withCache({ 'sayisal-loto1512026': storedPageDetail(sayisalRows) }, () => {
+        globals.siraliTumListe = [record({ lotoName: 'SUPERLOTO' }), shared];
+      }),
+    );
+    const [main, superStar] = tables();
+    expect(main).toEqual([
+      ...['6', 'Devir', '230.776.801,00₺'],
+      ...['5+1', '0', '0,00₺'],
+      ...['5', '6', '459.552,23₺'],
+      ...['4', '2420', '1.679,46₺'],
+      ...['3', '45131', '69,43₺'],
+      ...['2', '987818', '13,63₺'],
+    ]);
+    expect(superStar.slice(0, 6)).toEqual([
+      ...['6+SüperStar', '0', '0,00₺'],
+      ...['5+SüperStar', '0', '0,00₺'],
+    ]);
+    expect(superStar).toHaveLength(7 * 3);
+    expect(globals.siraliTumListe[1]).toBe(shared);
+    expect(shared.kazananlar?.map((k) => k.kategori)).toEqual(['6', '5+1', '5', '4', '3', '2']);
+    expect(shared.superStarKazananlar?.[6].kategori).toBe('0+SüperStar');
+  });
+
+  it('reads a cached detail in the service format too, grouping the counts', async () => {
+    const shared = record({ lotoName: 'SAYISAL' });
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026' },
+      withCache({ 'sayisal-loto1502026': storedServiceDetail(sayisalRows) }, () => {
+        globals.siraliTumListe = [shared];
+      }),
+    );
+    expect(tables()[0].slice(9, 15)).toEqual(['4', '2.420', '1.679,46₺', '3', '45.131', '69,43₺']);
+  });
+
+  it.each([
+    ['no cached detail', (ports: MemoryPorts) => void ports],
+    ['a failed read', (ports: MemoryPorts) => (ports.database.fault = 'reject')],
+    [
+      'an error answer',
+      withCache({ 'sayisal-loto1512026': JSON.stringify('{"error":"x","status":"fail"}') }),
+    ],
+  ])('with %s shows the record as the list had it', async (_name, arrange) => {
+    await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, (ports) => {
+      globals.siraliTumListe = [record({ lotoName: 'SAYISAL' })];
+      arrange(ports);
+    });
+    expect(tables()).toEqual([['feed 6', '1', '5,00₺'], []]);
+    expect(logged().filter((l) => l.startsWith('ERROR :Loto url not working '))).toHaveLength(1);
+  });
+
+  it('shows a prize that is not an integer text as it is, without "₺"', async () => {
+    await openDetail(
+      { lotoName: 'SUPERLOTO', cekilisNo: '151', cekilisYili: '2026' },
+      withCache(
+        {
+          'super-loto1512026': storedPageDetail(
+            [
+              ['6', '0', '0'],
+              ['5', '1', '7000'],
+            ],
+            '',
+          ),
+        },
+        () => {
+          globals.siraliTumListe = [record({ lotoName: 'SUPERLOTO' })];
+        },
+      ),
+    );
+    expect(tables()).toEqual([['6', 'Devir', '', '5', '1', '7,00₺']]);
+  });
+
+  it('with no record of the game in the list says the details are not ready', async () => {
+    await openDetail({ lotoName: 'ONNUMARA', cekilisNo: '50', cekilisYili: '2026' });
+    expect(screen.getByText(detailUnavailableText)).toBeTruthy();
+  });
+});
+
+describe('history mode', () => {
+  it('shows every Çılgın Sayısal Loto category in the main table and the SüperStar heading without rows', async () => {
+    const shared = record({ lotoName: 'SAYISAL' });
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026', origin: 'history' },
+      withCache({ 'sayisal-loto1502026': storedServiceDetail(sayisalRows) }, () => {
+        globals.siraliTumListe = [shared];
+      }),
+    );
+    const [main, superStar] = tables();
+    expect(main.filter((_, i) => i % 3 === 0)).toEqual([
+      ...['6', '5+1', '5', '4', '3', '2'],
+      ...['6star', '5star', '4star', '3star', '2star', '1star', '0star'],
+    ]);
+    expect(main.slice(0, 3)).toEqual(['6', 'Devir', '225.340.315,00₺']);
+    expect(superStar).toEqual([]);
+    expect(screen.getByText('ÇEKİLİŞ NO : 150')).toBeTruthy();
+    expect(screen.getByText('16/12/2026 21:15 Çekiliş Sonuçları')).toBeTruthy();
+    expect(shared.kazananlar?.[0].kategori).toBe('feed 6');
+  });
+
+  it('builds a Şans Topu record with its own reader, cleans its labels and divides prizes by 100', async () => {
+    await openDetail(
+      { lotoName: 'SANSTOPU', cekilisNo: '99', cekilisYili: '2026', origin: 'history' },
+      withCache({ sanstopu992026: sansTopuServiceDetail }),
+    );
+    expect(tables()).toEqual([['5+1 ', '0', '0,00₺', 'İkinci kategori (5 ', '4', '12.345,67₺']]);
+    expect(screen.queryByText(/Sonraki Çekiliş/)).toBeNull();
+  });
+
+  it.each([
+    ['a page-format text', storedPageDetail(sayisalRows)],
+    ['nothing', undefined],
+    ['a list', '[1,2]'],
+  ])('with %s in the cache shows the heading and says the details are not ready', async (_name, stored) => {
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026', origin: 'history' },
+      withCache({ 'sayisal-loto1512026': stored }),
+    );
+    expect(screen.getByText(detailUnavailableText)).toBeTruthy();
+    expect(screen.getByText('Sayısal')).toBeTruthy();
+    expect(screen.queryByText('KATEGORİ')).toBeNull();
+  });
+
+  it('after a failed read says the details are not ready', async () => {
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026', origin: 'history' },
+      (ports) => (ports.database.fault = 'reject'),
+    );
+    expect(screen.getByText(detailUnavailableText)).toBeTruthy();
+  });
+});
+
+describe('the capture region', () => {
+  const latest = (fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>) => () => {
+    globals.siraliTumListe = [record(fields)];
+  };
+
+  it.each([
+    ['a next jackpot of "0"', { sonrakiIkramiye: '0' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
+    ['an empty next jackpot', { sonrakiIkramiye: '' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
+    ['a formatted zero jackpot', { sonrakiIkramiye: '0,00' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
+    [
+      'a jackpot under one lira',
+      { sonrakiIkramiye: '0,50' },
+      ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50 ₺'],
+    ],
+    ['an empty next date', { sonrakiCekilisTarihi: '' }, ['Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+    ['both', {}, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+  ])('with %s shows the next-draw lines %j', async (_name, fields, lines) => {
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+      latest({ lotoName: 'SAYISAL', ...fields }),
+    );
+    expect(cellTexts().filter((t) => t.startsWith('Sonraki'))).toEqual(lines);
+  });
+
+  const balls = () =>
+    screen.getAllByTestId('ball').map((ball) => {
+      const style = [ball.props.style].flat(3).reduce((acc, s) => ({ ...acc, ...(s ?? {}) }), {});
+      return `${within(ball).getByText(/.+/).props.children}:${style.backgroundColor}:${style.width}`;
+    });
+
+  it.each([
+    [
+      'Çılgın Sayısal Loto with both extras',
+      { lotoName: 'SAYISAL' },
+      ['38', '49', '70', '77', '80', '81']
+        .map((n) => `${n}:#D32F2F:43`)
+        .concat('75:#169AD6:43', '29:#FFEB3B:43'),
+    ],
+    [
+      'Süper Loto without a SüperStar',
+      { lotoName: 'SUPERLOTO', kazananNumaralar: [1, 2], jolly: [9], superStar: undefined },
+      ['1:#EF6C00:43', '2:#EF6C00:43', '9:#169AD6:43'],
+    ],
+    [
+      'Şans Topu with an empty plus-one',
+      { lotoName: 'SANSTOPU', kazananNumaralar: [3, 4], jolly: [], superStar: [] },
+      ['3:#E91E63:43', '4:#E91E63:43'],
+    ],
+    [
+      'On Numara in three rows',
+      { lotoName: 'ONNUMARA', kazananNumaralar: [], onNumaraL1: [1], onNumaraL2: [2], onNumaraL3: [3] },
+      ['1:#9C27B0:38', '2:#9C27B0:38', '3:#9C27B0:38'],
+    ],
+  ] as [string, Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>, string[]][])(
+    'draws the balls of %s',
+    async (_name, fields, expected) => {
+      await openDetail({ lotoName: fields.lotoName, cekilisNo: '151', cekilisYili: '2026' }, latest(fields));
+      expect(balls()).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['light', 'light', '#FFFFFF'],
+    ['dark', 'light', 'transparent'],
+    ['system', 'dark', 'transparent'],
+    ['system', 'light', '#FFFFFF'],
+  ] as const)('with the theme %s on a %s phone is %s', async (preference, phone, background) => {
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+      async () => {
+        latest({ lotoName: 'SAYISAL' })();
+        const prefs = await PreferenceStore.getInstance();
+        await prefs.setString('themePreference', preference);
+      },
+      () => phone,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('capture-region')).toHaveStyle({ backgroundColor: background }),
+    );
+  });
+
+  it('is what the share icon shares', async () => {
+    const { user, ports } = await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+      latest({ lotoName: 'SAYISAL' }),
+    );
+    await user.press(screen.getByLabelText('Paylaş'));
+    await waitFor(() => expect(ports.captureShare.shares).toHaveLength(1));
+  });
+});
+
+describe('the video bar', () => {
+  const lookup = `${origin}/video/api/tk/superloto/2026/151`;
+  const open = (more?: (ports: MemoryPorts) => void) =>
+    openDetail({ lotoName: 'SUPERLOTO', cekilisNo: '151', cekilisYili: '2026' }, (ports) => {
+      globals.siraliTumListe = [record({ lotoName: 'SUPERLOTO' })];
+      more?.(ports);
+    });
+
+  it('opens the watch page with the id as the value of "v"', async () => {
+    const { user, ports } = await open((p) => p.http.route(lookup, 200, '{"yt":"a&b=c#d"}'));
+    await user.press(screen.getByText('Çekiliş Videosunu İzle'));
+    await waitFor(() => expect(ports.urlLauncher.opened).toEqual([`${origin}/watch?v=a%26b%3Dc%23d`]));
+  });
+
+  it('falls back to the cached answer when the lookup fails', async () => {
+    const { user, ports } = await open((p) => {
+      p.http.route(lookup, 404, '');
+      p.database.seed({
+        apiserviceresult: { getYoutubeIdService: { superloto1512026: '{"yt":"cachedId"}' } },
+      });
+    });
+    await user.press(screen.getByText('Çekiliş Videosunu İzle'));
+    await waitFor(() => expect(ports.urlLauncher.opened).toEqual([`${origin}/watch?v=cachedId`]));
+  });
+
+  it.each([
+    ['an id that is not a text', '{"yt":12345}'],
+    ['no id', '{"id":"x"}'],
+  ])('with %s opens nothing and leaves the page as it was', async (_name, body) => {
+    const { user, ports } = await open((p) => p.http.route(lookup, 200, body));
+    await user.press(screen.getByText('Çekiliş Videosunu İzle'));
+    await waitFor(() => expect(ports.http.requests).toHaveLength(1));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(ports.urlLauncher.opened).toEqual([]);
+    expect(screen.getByText('Çekiliş Videosunu İzle')).toBeTruthy();
+  });
+
+  it('keeps the page when the address cannot be opened', async () => {
+    const { user, ports } = await open((p) => {
+      p.http.route(lookup, 200, '{"yt":"abc"}');
+      p.urlLauncher.canOpen = () => false;
+    });
+    await user.press(screen.getByText('Çekiliş Videosunu İzle'));
+    await waitFor(() => expect(logged().some((l) => l.includes('Could not launch'))).toBe(true));
+    expect(ports.urlLauncher.opened).toEqual([]);
+    expect(screen.getByText('Çekiliş Videosunu İzle')).toBeTruthy();
+  });
+});
+
+describe('the detail bridge', () => {
+  const drawHour = Date.UTC(2026, 11, 19, 18, 10);
+  const inDrawHour = (cekilisNo: string) => (ports: MemoryPorts) => {
+    ports.clock.set(drawHour);
+    globals.siraliTumListe = [record({ lotoName: 'SAYISAL', cekilisNo })];
+  };
+
+  it('sits at the top of the page during the draw hour', async () => {
+    await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, inDrawHour('151'));
+    expect(await screen.findByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
+    expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.151.2026`);
+  });
+
+  it.each([
+    ['a lone surrogate', '\ud800'],
+    ['a path', '1/../../x'],
+    ['an empty number', ''],
+  ])('is left out for a draw number with %s, with one line logged', async (_name, cekilisNo) => {
+    await openDetail({ lotoName: 'SAYISAL', cekilisNo, cekilisYili: '2026' }, inDrawHour(cekilisNo));
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+    expect(screen.getAllByText('KATEGORİ')).toHaveLength(2);
+    expect(logged().filter((l) => l.includes('is not plain digits'))).toHaveLength(1);
+  });
+});
+
+test('the page bottom clears an edge-to-edge navigation bar', async () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const usual = insets.getMockImplementation();
+  insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+  try {
+    await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, () => {
+      globals.siraliTumListe = [record({ lotoName: 'SAYISAL' })];
+    });
+    expect(screen.getByTestId('bottom-gap')).toHaveStyle({ height: 98 });
+  } finally {
+    if (usual) insets.mockImplementation(usual);
+  }
+});
+
+test('the back arrow returns to the page below, and the page logs its screen view', async () => {
+  function Below({ navigation }: PageProps<'Home'>) {
+    return (
+      <Pressable
+        onPress={() =>
+          navigation.navigate('DetailPage2', { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' })
+        }
+      >
+        <Text>below</Text>
+      </Pressable>
+    );
+  }
+  const { user, ports } = await setup(Below, {
+    route: 'Home',
+    pages: { DetailPage2 },
+    arrange: () => {
+      globals.siraliTumListe = [record({ lotoName: 'SAYISAL' })];
+    },
+  });
+  await user.press(screen.getByText('below'));
+  expect(await screen.findByText('Çılgın Sayısal Loto')).toBeTruthy();
+  await user.press(screen.getByLabelText('Back'));
+  await waitFor(() => expect(screen.queryByText('Çılgın Sayısal Loto')).toBeNull());
+  expect(screen.getByText('below')).toBeTruthy();
+  expect(ports.analytics.screenViews()).toEqual(['ResultDetail2']);
+});
