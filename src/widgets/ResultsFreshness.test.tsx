@@ -11,9 +11,9 @@ import { MainPage } from '../screens/MainPage';
 import { setup } from '../testUtils/setup';
 import { offlineText } from './ResultsFreshness';
 
-// The seeded cache entry was written at 18:02 UTC on 4 November 2024: 21:02 in Turkey.
-const sameEvening = Date.UTC(2024, 10, 4, 20, 30);
-const nextMorning = Date.UTC(2024, 10, 5, 6, 0);
+// The seeded cache entry was written at 18:40 UTC on 19 December 2026: 21:40 in Turkey.
+const sameEvening = Date.UTC(2026, 11, 19, 20, 30);
+const nextMorning = Date.UTC(2026, 11, 20, 6, 0);
 const retryLabel = 'Tekrar Yükle';
 
 const cards = () => screen.queryAllByText(/^Çekiliş No: /).length;
@@ -66,7 +66,7 @@ describe('the results list says how current it is', () => {
         await loaded();
       },
     });
-    expect(screen.getByText('Son güncelleme: 21:02')).toBeTruthy();
+    expect(screen.getByText('Son güncelleme: 21:40')).toBeTruthy();
     expect(screen.queryByText(offlineText)).toBeNull();
     expect(cards()).toBe(5);
   });
@@ -89,7 +89,7 @@ describe('the results list says how current it is', () => {
       arrange: laterStart(nextMorning, (ports) => ports.database.seed({ apiserviceresult: {} })),
     });
     expect(cards()).toBe(5);
-    expect(screen.getByText('Son güncelleme: 4 Kasım 2024 21:02')).toBeTruthy();
+    expect(screen.getByText('Son güncelleme: 19 Aralık 2026 21:40')).toBeTruthy();
     expect(screen.queryByText(offlineText)).toBeNull();
   });
 });
@@ -101,7 +101,7 @@ describe('the stored copy shown because the database could not be read', () => {
     await setup(MainPage, { arrange: offline });
     expect(cards()).toBe(5);
     expect(screen.getByText(offlineText)).toBeTruthy();
-    expect(screen.getByText('Son güncelleme: 4 Kasım 2024 21:02')).toBeTruthy();
+    expect(screen.getByText('Son güncelleme: 19 Aralık 2026 21:40')).toBeTruthy();
     expect(screen.getByRole('button', { name: retryLabel })).toBeTruthy();
   });
 
@@ -115,7 +115,7 @@ describe('the stored copy shown because the database could not be read', () => {
   it('a retry once the database is back drops the banner and shows the new time', async () => {
     const { user, ports } = await setup(MainPage, { arrange: offline });
     ports.database.fault = 'none';
-    const newStamp = Date.UTC(2024, 10, 5, 5, 58);
+    const newStamp = Date.UTC(2026, 11, 20, 5, 58);
     ports.database.seed({
       apiserviceresult: {
         getAllLotoResultsServiceV2: {

@@ -28,12 +28,16 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
     <View>
       {line !== null && <Text style={[styles.line, muted]}>{line}</Text>}
       {resultsFreshness.offline && (
-        <View
-          testID="offline-banner"
-          style={[styles.banner, { backgroundColor: theme.colors.surfaceVariant }]}
-        >
+        <View style={[styles.banner, { backgroundColor: theme.colors.surfaceVariant }]}>
           <Text style={[styles.bannerText, muted]}>{offlineText}</Text>
-          <Button mode="text" compact onPress={onRetry} loading={retrying} disabled={retrying}>
+          <Button
+            mode="text"
+            compact
+            style={styles.bannerAction}
+            onPress={onRetry}
+            loading={retrying}
+            disabled={retrying}
+          >
             Tekrar Yükle
           </Button>
         </View>
@@ -45,17 +49,13 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
 const styles = StyleSheet.create({
   line: { fontSize: 12, textAlign: 'center', marginTop: 4 },
   banner: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     marginHorizontal: 8,
     marginTop: 6,
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 4,
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    paddingBottom: 2,
     borderRadius: 8,
-    gap: 4,
   },
-  bannerText: { flexShrink: 1, fontSize: 14 },
+  bannerText: { fontSize: 14 },
+  bannerAction: { alignSelf: 'flex-end' },
 });
