@@ -21,21 +21,21 @@ const cards = (page: Page) => page.getByText('Çekiliş No:', { exact: false }).
 test('the line under the top bar gives the cache entry time in Turkish time, with its date once Turkey has passed midnight', async () => {
   const { page, sandbox } = journey();
   await phoneInNewYork(page);
-  // Written at 23:50 in Turkey (15:50 in New York) on 4 November 2024.
-  await sandbox.adminSet(stampPath, Date.parse('2024-11-04T20:50:00Z'));
+  // Written at 23:50 in Turkey (15:50 in New York) on 19 December 2026, the evening of the seeded draws.
+  await sandbox.adminSet(stampPath, Date.parse('2026-12-19T20:50:00Z'));
 
   // 23:55 in Turkey: the same day there.
-  await fixClock(page, new Date('2024-11-04T20:55:00Z'));
+  await fixClock(page, new Date('2026-12-19T20:55:00Z'));
   await openApp(page, sandbox.origin);
   await cards(page).waitFor();
   await page.getByText('Son güncelleme: 23:50', { exact: true }).waitFor();
   await expect(page.getByText(offlineText).count()).resolves.toBe(0);
 
-  // 00:10 in Turkey, the next day; still 4 November in New York.
-  await fixClock(page, new Date('2024-11-04T21:10:00Z'));
+  // 00:10 in Turkey, the next day; still 19 December in New York.
+  await fixClock(page, new Date('2026-12-19T21:10:00Z'));
   await page.reload();
   await cards(page).waitFor();
-  await page.getByText('Son güncelleme: 4 Kasım 2024 23:50', { exact: true }).waitFor();
+  await page.getByText('Son güncelleme: 19 Aralık 2026 23:50', { exact: true }).waitFor();
 });
 
 test('with the database down the stored copy says it is offline, and its retry brings the current list back', async () => {
