@@ -1,7 +1,15 @@
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidColors,
+  withAndroidManifest,
+  withAndroidStyles,
+  withAppBuildGradle,
+  withDangerousMod,
+} from 'expo/config-plugins';
 
 // Expo reads this file without the app's TypeScript graph, so the id is repeated here; src/config.ts has the
 // same `packageId` and a browser-journey check keeps the two equal.
@@ -42,19 +50,216 @@ export function addLaunchQueries(android: AndroidManifest): AndroidManifest {
   return android;
 }
 
-const withLaunchQueries: ConfigPlugin = (expoConfig) =>
+/** Nothing in the app needs these; the template and some libraries would otherwise put them in the manifest. */
+export const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+] as const;
+
+type ManifestFeature = { $: { 'android:name': string; 'android:required'?: string } };
+
+/**
+ * The camera permission makes Android assume a camera (with autofocus) is required, which hides the app from
+ * phones without one; the scanner is only one way to enter a ticket.
+ */
+export function markCameraOptional(android: AndroidManifest): AndroidManifest {
+  const { manifest } = android as { manifest: { 'uses-feature'?: ManifestFeature[] } };
+  const features = (manifest['uses-feature'] ?? []).filter(
+    (f) => !['android.hardware.camera', 'android.hardware.camera.autofocus'].includes(f.$['android:name']),
+  );
+  manifest['uses-feature'] = [
+    ...features,
+    { $: { 'android:name': 'android.hardware.camera', 'android:required': 'false' } },
+    { $: { 'android:name': 'android.hardware.camera.autofocus', 'android:required': 'false' } },
+  ];
+  return android;
+}
+
+const NOTIFICATION_ICON_KEY = 'com.google.firebase.messaging.default_notification_icon';
+const NOTIFICATION_ICON = 'notification_icon';
+
+/** Android draws a notification's small icon from its alpha only: without our own it shows a white square. */
+export function addNotificationIcon(android: AndroidManifest): AndroidManifest {
+  const application = android.manifest.application?.[0];
+  if (!application) throw new Error('AndroidManifest.xml has no <application>');
+  const metaData = (application['meta-data'] ?? []).filter(
+    (m) => m.$['android:name'] !== NOTIFICATION_ICON_KEY,
+  );
+  application['meta-data'] = [
+    ...metaData,
+    { $: { 'android:name': NOTIFICATION_ICON_KEY, 'android:resource': `@drawable/${NOTIFICATION_ICON}` } },
+  ];
+  return android;
+}
+
+/** A ball with a "T" cut out of it, white on transparent, as a vector so one file serves every density. */
+export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp" android:height="24dp" android:viewportWidth="24" android:viewportHeight="24">
+  <path android:fillColor="#FFFFFFFF" android:fillType="evenOdd"
+      android:pathData="M12,2A10,10 0,1 1,12,22A10,10 0,1 1,12,2Z M7,6.5H17V9.25H13.4V17.5H10.6V9.25H7Z"/>
+</vector>
+`;
+
+/** The brand colour behind the splash logo (the app's red). */
+export const SPLASH_BACKGROUND = '#F44336';
+const SPLASH_LOGO = './assets/splash/splash-logo.png';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+
+// The logo is centred on the brand colour; a bitmap alone as the window background would be stretched.
+const splashXml = `<?xml version="1.0" encoding="utf-8"?>
+<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
+  <item android:drawable="@color/splashscreen_background"/>
+  <item><bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/></item>
+</layer-list>
+`;
+
+/** Writes our drawables over the template's: the notification icon, the splash logo and its layer list. */
+const withTopkuraDrawables: ConfigPlugin = (expoConfig) =>
+  withDangerousMod(expoConfig, [
+    'android',
+    (mod) => {
+      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
+      const drawable = path.join(res, 'drawable');
+      mkdirSync(drawable, { recursive: true });
+      writeFileSync(path.join(drawable, `${NOTIFICATION_ICON}.xml`), notificationIconXml);
+      writeFileSync(path.join(drawable, 'splashscreen.xml'), splashXml);
+      // One logo drawn for the highest density; Android scales it down for the others.
+      for (const density of DENSITIES) {
+        rmSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'), { force: true });
+      }
+      const xxxhdpi = path.join(res, 'drawable-xxxhdpi');
+      mkdirSync(xxxhdpi, { recursive: true });
+      copyFileSync(
+        path.join(mod.modRequest.projectRoot, SPLASH_LOGO),
+        path.join(xxxhdpi, 'splashscreen_logo.png'),
+      );
+      return mod;
+    },
+  ]);
+
+type AndroidStyles = Parameters<Parameters<typeof withAndroidStyles>[1]>[0]['modResults'];
+type AndroidColors = Parameters<Parameters<typeof withAndroidColors>[1]>[0]['modResults'];
+
+/** The launch theme's window shows the splash layers; the theme is added when the template has none. */
+export function useSplashLayers(styles: AndroidStyles): AndroidStyles {
+  styles.resources.style ??= [];
+  let splash = styles.resources.style.find((s) => s.$.name === 'Theme.App.SplashScreen');
+  if (!splash) {
+    splash = { $: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' }, item: [] };
+    styles.resources.style.push(splash);
+  }
+  const items = (splash.item ?? []).filter((i) => i.$.name !== 'android:windowBackground');
+  splash.item = [...items, { $: { name: 'android:windowBackground' }, _: '@drawable/splashscreen' }];
+  return styles;
+}
+
+export function setSplashBackground(colors: AndroidColors): AndroidColors {
+  const list = (colors.resources.color ?? []).filter((c) => c.$.name !== 'splashscreen_background');
+  colors.resources.color = [...list, { $: { name: 'splashscreen_background' }, _: SPLASH_BACKGROUND }];
+  return colors;
+}
+
+const withSplash: ConfigPlugin = (expoConfig) =>
+  withAndroidColors(
+    withAndroidStyles(expoConfig, (mod) => {
+      mod.modResults = useSplashLayers(mod.modResults);
+      return mod;
+    }),
+    (mod) => {
+      mod.modResults = setSplashBackground(mod.modResults);
+      return mod;
+    },
+  );
+
+const withAndroidManifestChanges: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
-    mod.modResults = addLaunchQueries(mod.modResults);
+    mod.modResults = addNotificationIcon(markCameraOptional(addLaunchQueries(mod.modResults)));
     return mod;
   });
 
+/** The upload key's file and passwords, read by Gradle at build time so that no secret is written to a file. */
+export const signingVariables = [
+  'TOPKURA_UPLOAD_STORE_FILE',
+  'TOPKURA_UPLOAD_STORE_PASSWORD',
+  'TOPKURA_UPLOAD_KEY_ALIAS',
+  'TOPKURA_UPLOAD_KEY_PASSWORD',
+] as const;
+
+const releaseSigning = `        release {
+            // The upload key comes from the environment at build time (see the README); without it a release
+            // build stops instead of being signed with the debug key.
+            def uploadStore = System.getenv('TOPKURA_UPLOAD_STORE_FILE')
+            if (uploadStore) {
+                storeFile file(uploadStore)
+                storePassword System.getenv('TOPKURA_UPLOAD_STORE_PASSWORD')
+                keyAlias System.getenv('TOPKURA_UPLOAD_KEY_ALIAS')
+                keyPassword System.getenv('TOPKURA_UPLOAD_KEY_PASSWORD')
+            }
+        }
+`;
+
+const sampleIdGuard = `
+// Prebuilt with Google's sample ads app id: a build signed with the upload key must not ship it.
+if (System.getenv('TOPKURA_UPLOAD_STORE_FILE')) {
+    throw new GradleException('Set GOOGLE_MOBILE_ADS_ANDROID_APP_ID and run expo prebuild again before a store build.')
+}
+`;
+
+/** Gives the release build type a signing configuration of its own, instead of the template's debug key. */
+export function setReleaseSigning(gradle: string, usesSampleAdsId: boolean): string {
+  let text = gradle;
+  if (!text.includes("System.getenv('TOPKURA_UPLOAD_STORE_FILE')\n            if")) {
+    const debugBlock = /( {4}signingConfigs \{\n {8}debug \{[^}]*\}\n)/;
+    if (!debugBlock.test(text)) throw new Error('app/build.gradle: no signingConfigs { debug { … } } block');
+    text = text.replace(debugBlock, `$1${releaseSigning}`);
+  }
+  const release = /( {8}release \{\n(?: {12}\/\/[^\n]*\n)*) {12}signingConfig signingConfigs\.debug\n/;
+  if (release.test(text))
+    text = text.replace(release, '$1            signingConfig signingConfigs.release\n');
+  if (!/ {8}release \{\n(?: {12}\/\/[^\n]*\n)* {12}signingConfig signingConfigs\.release\n/.test(text)) {
+    throw new Error('app/build.gradle: the release build type has no signingConfig line to change');
+  }
+  if (usesSampleAdsId && !text.includes(sampleIdGuard)) text += sampleIdGuard;
+  return text;
+}
+
+const withReleaseSigning: (usesSampleAdsId: boolean) => ConfigPlugin = (usesSampleAdsId) => (expoConfig) =>
+  withAppBuildGradle(expoConfig, (mod) => {
+    if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
+    mod.modResults.contents = setReleaseSigning(mod.modResults.contents, usesSampleAdsId);
+    return mod;
+  });
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** A build for the store: signed with the upload key, or the EAS production profile. */
+export function isStoreBuild(env: Env): boolean {
+  return Boolean(env.TOPKURA_UPLOAD_STORE_FILE) || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/** Refuses a store build that would ship Google's sample ads id or lack part of the upload key. */
+export function checkStoreBuild(env: Env): void {
+  if (!isStoreBuild(env)) return;
+  const missing = [
+    'GOOGLE_MOBILE_ADS_ANDROID_APP_ID',
+    ...(env.TOPKURA_UPLOAD_STORE_FILE ? signingVariables : []),
+  ].filter((name) => !env[name]);
+  if (missing.length > 0) throw new Error(`A store build needs ${missing.join(', ')} to be set.`);
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Google's published sample app id lets development builds start; release builds set the owner's own.
-  const adsAndroidAppId =
-    process.env.GOOGLE_MOBILE_ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+  checkStoreBuild(process.env);
+  // Google's published sample app id lets development builds start; store builds must set the owner's own.
+  const ownAdsId = process.env.GOOGLE_MOBILE_ADS_ANDROID_APP_ID;
+  const adsAndroidAppId = ownAdsId || 'ca-app-pub-3940256099942544~3347511713';
   // Not built for iOS; the plugin still wants an id, so it gets the sample one.
   const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
-  return withLaunchQueries({
+  const withAndroidChanges = (c: ExpoConfig) =>
+    withReleaseSigning(!ownAdsId)(withSplash(withTopkuraDrawables(withAndroidManifestChanges(c))));
+  return withAndroidChanges({
     ...config,
     name: 'Topkura',
     slug: 'topkura',
@@ -67,12 +272,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: packageId,
       ...googleServices(),
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: SPLASH_BACKGROUND,
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',
       },
       predictiveBackGestureEnabled: false,
+      // Asked for at run time on Android 13+; declared here so the request can show its dialog.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: [...blockedPermissions],
     },
     web: {
       favicon: './assets/favicon.png',
@@ -80,6 +288,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-font',
       'expo-status-bar',
+      'expo-system-ui',
       'expo-build-properties',
       [
         'expo-camera',

@@ -1,6 +1,17 @@
-import type { ExpoConfig } from 'expo/config';
+import path from 'node:path';
 
-import appConfig, { addLaunchQueries, packageId as configPackageId } from '../app.config';
+import { getPrebuildConfigAsync } from '@expo/prebuild-config';
+import type { ExpoConfig } from 'expo/config';
+import { compileModsAsync } from 'expo/config-plugins';
+
+import appConfig, {
+  addLaunchQueries,
+  blockedPermissions,
+  notificationIconXml,
+  packageId as configPackageId,
+  setReleaseSigning,
+  signingVariables,
+} from '../app.config';
 import { packageId } from '../src/config';
 
 function evaluate(env: Record<string, string | undefined> = {}): ExpoConfig {
@@ -74,5 +85,159 @@ describe('the Expo config', () => {
       expect(schemes(result)).toEqual(['"android:scheme":"https"', '"android:scheme":"market"']);
       expect(schemes(addLaunchQueries(result))).toHaveLength(2);
     });
+  });
+});
+
+type Manifest = {
+  'uses-permission'?: { $: Record<string, string> }[];
+  'uses-feature'?: { $: Record<string, string> }[];
+  application: { 'meta-data'?: { $: Record<string, string> }[] }[];
+};
+
+/** The Android manifest the config's plugins produce, as `expo config --type introspect` sees it (no files). */
+async function introspectedManifest(): Promise<Manifest> {
+  const saved = process.env.GOOGLE_SERVICES_JSON;
+  process.env.GOOGLE_SERVICES_JSON = './google-services.example.json';
+  try {
+    const projectRoot = path.resolve(__dirname, '..');
+    const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
+    const compiled = await compileModsAsync(exp, { projectRoot, platforms: ['android'], introspect: true });
+    const results = compiled._internal?.modResults as { android: { manifest: { manifest: Manifest } } };
+    return results.android.manifest.manifest;
+  } finally {
+    if (saved === undefined) delete process.env.GOOGLE_SERVICES_JSON;
+    else process.env.GOOGLE_SERVICES_JSON = saved;
+  }
+}
+
+describe('the Android manifest the config produces', () => {
+  let manifest: Manifest;
+  beforeAll(async () => {
+    manifest = await introspectedManifest();
+  });
+  const entry = (list: { $: Record<string, string> }[] | undefined, name: string) =>
+    list?.find((item) => item.$['android:name'] === name)?.$;
+
+  test('declares the notification permission and removes what nothing needs', () => {
+    const permissions = manifest['uses-permission'];
+    expect(entry(permissions, 'android.permission.POST_NOTIFICATIONS')).toEqual({
+      'android:name': 'android.permission.POST_NOTIFICATIONS',
+    });
+    for (const name of blockedPermissions) {
+      expect(entry(permissions, name)).toEqual({ 'android:name': name, 'tools:node': 'remove' });
+    }
+  });
+
+  test('leaves the camera optional, so phones without one still find the app', () => {
+    for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
+      expect(entry(manifest['uses-feature'], name)).toEqual({
+        'android:name': name,
+        'android:required': 'false',
+      });
+    }
+  });
+
+  test("names our own drawable as the push notifications' small icon", () => {
+    expect(
+      entry(manifest.application[0]['meta-data'], 'com.google.firebase.messaging.default_notification_icon'),
+    ).toEqual({
+      'android:name': 'com.google.firebase.messaging.default_notification_icon',
+      'android:resource': '@drawable/notification_icon',
+    });
+    expect(notificationIconXml).toMatch(/android:fillColor="#FFFFFFFF"/);
+    expect(notificationIconXml).not.toMatch(/fillColor="#(?!FFFFFFFF)/);
+  });
+});
+
+describe('a store build', () => {
+  const key = {
+    TOPKURA_UPLOAD_STORE_FILE: '/keys/topkura-upload.jks',
+    TOPKURA_UPLOAD_STORE_PASSWORD: 'store-secret',
+    TOPKURA_UPLOAD_KEY_ALIAS: 'upload',
+    TOPKURA_UPLOAD_KEY_PASSWORD: 'key-secret',
+  };
+  const adsId = 'ca-app-pub-1111111111111111~2222222222';
+  const adsPlugin = (config: ExpoConfig) =>
+    config.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+
+  test.each([
+    ['signed with the upload key', key],
+    ['of the EAS production profile', { EAS_BUILD_PROFILE: 'production' }],
+  ])('%s is refused without the owner’s ads app id', (_, env) => {
+    expect(() => evaluate({ ...env, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: undefined })).toThrow(
+      /GOOGLE_MOBILE_ADS_ANDROID_APP_ID/,
+    );
+  });
+
+  test('is refused when part of the upload key is missing, and names what is missing', () => {
+    expect(() =>
+      evaluate({ ...key, TOPKURA_UPLOAD_KEY_PASSWORD: undefined, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId }),
+    ).toThrow('A store build needs TOPKURA_UPLOAD_KEY_PASSWORD to be set.');
+  });
+
+  test("ships the owner's ads app id; a development build may use Google's sample one", () => {
+    expect(adsPlugin(evaluate({ ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId }))).toEqual([
+      'react-native-google-mobile-ads',
+      expect.objectContaining({ androidAppId: adsId }),
+    ]);
+    const development = evaluate({
+      GOOGLE_MOBILE_ADS_ANDROID_APP_ID: undefined,
+      TOPKURA_UPLOAD_STORE_FILE: undefined,
+      EAS_BUILD_PROFILE: undefined,
+    });
+    expect(adsPlugin(development)).toEqual([
+      'react-native-google-mobile-ads',
+      expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
+    ]);
+  });
+});
+
+describe('the release signing configuration', () => {
+  // The template's app/build.gradle, cut down to the blocks the plugin changes.
+  const template = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+  const releaseType = (gradle: string) => gradle.slice(gradle.indexOf('buildTypes'));
+
+  test('signs release builds with the upload key read from the environment, never the debug key', () => {
+    const gradle = setReleaseSigning(template, false);
+    expect(releaseType(gradle)).toMatch(
+      /release \{\n(?:.*\n){2} {12}signingConfig signingConfigs\.release\n/,
+    );
+    expect(releaseType(gradle).match(/signingConfigs\.debug/g)).toHaveLength(1);
+    for (const name of signingVariables) expect(gradle).toContain(`System.getenv('${name}')`);
+    expect(gradle).not.toMatch(/GradleException/);
+    expect(setReleaseSigning(gradle, false)).toBe(gradle);
+  });
+
+  test('a project prebuilt with the sample ads id refuses to be signed for the store', () => {
+    const gradle = setReleaseSigning(template, true);
+    expect(gradle).toMatch(
+      /if \(System\.getenv\('TOPKURA_UPLOAD_STORE_FILE'\)\) \{\n\s+throw new GradleException/,
+    );
+    expect(setReleaseSigning(gradle, true)).toBe(gradle);
+  });
+
+  test('stops the prebuild when the template no longer has the blocks it changes', () => {
+    expect(() => setReleaseSigning('android {\n}\n', false)).toThrow(/signingConfigs/);
   });
 });

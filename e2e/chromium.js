@@ -19,9 +19,16 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
-/** @returns {Promise<import('playwright-core').Browser>} */
-function launchBrowser() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+/**
+ * @param {string[]} [extraArgs] further flags, e.g. a fake camera's
+ * @returns {Promise<import('playwright-core').Browser>}
+ */
+function launchBrowser(extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...extraArgs],
+  });
 }
 
 module.exports = { chromiumPath, launchBrowser };

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/index.js';
 import { chromiumPath, launchBrowser } from './chromium.js';
@@ -59,13 +59,20 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * browser context (so no stored preferences carry over), a reset database, no faults, and a screenshot at the
  * end whether the test passed or failed.
  */
-export function journeyHooks(): () => Journey {
+export type JourneyOptions = {
+  /** Further Chromium flags for the file's browser (a fake camera, say). */
+  browserArgs?: string[];
+  /** Further options of each test's browser context (granted permissions, say). */
+  context?: BrowserContextOptions;
+};
+
+export function journeyHooks(options: JourneyOptions = {}): () => Journey {
   let browser: Browser | undefined;
   let sandbox: SandboxHandle | undefined;
   let current: Journey | undefined;
 
   beforeAll(async () => {
-    [browser, sandbox] = await Promise.all([launchBrowser(), startDefaultSandbox()]);
+    [browser, sandbox] = await Promise.all([launchBrowser(options.browserArgs), startDefaultSandbox()]);
   });
 
   afterAll(async () => {
@@ -77,7 +84,11 @@ export function journeyHooks(): () => Journey {
     if (!browser || !sandbox) throw new Error('journey setup failed');
     await sandbox.setFaults({ databaseDown: false, delayMs: 0, garbage: false, pagesSilent: false });
     await sandbox.resetDatabase();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'tr-TR' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'tr-TR',
+      ...options.context,
+    });
     const page = await context.newPage();
     const requests: string[] = [];
     context.on('request', (request) => requests.push(request.url()));

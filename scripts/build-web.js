@@ -9,6 +9,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { copyZxingWasm } = require('./copy-zxing-wasm');
+
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
 const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json'];
@@ -87,6 +89,8 @@ function buildReason(env = process.env, dir = outDir) {
 }
 
 function main() {
+  // Before the up-to-date check: a missing or changed decoder wasm in public/ needs a build that carries it.
+  copyZxingWasm();
   const force = process.argv.includes('--force');
   const reason = force ? 'forced' : buildReason();
   if (!reason) {

@@ -70,13 +70,92 @@ const logos = [
   ['milli', 'Milli Piyango', '#2196F3'],
 ];
 
+/** The app's red, behind the launcher icon and the splash logo. */
+const BRAND_RED = '#F44336';
+
+/**
+ * The Topkura mark: a white draw ball with a "T" on it, centred at (cx, cy). With `cutOut` the letter is a hole
+ * instead of red ink, for drawings the system reads by their alpha only.
+ * @param {{ cx: number, cy: number, r: number, cutOut?: boolean }} ball
+ */
+function markedBall({ cx, cy, r, cutOut = false }) {
+  const side = r * 1.15;
+  const box = { x: cx - side / 2, y: cy - side / 2, width: side, height: side };
+  if (!cutOut) {
+    return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFFFFF"/>${fittedText('T', box, BRAND_RED, r * 4)}`;
+  }
+  return `<mask id="letter"><rect x="0" y="0" width="${cx * 2}" height="${cy * 2}" fill="#FFFFFF"/>${fittedText('T', box, '#000000', r * 4)}</mask><circle cx="${cx}" cy="${cy}" r="${r}" fill="#FFFFFF" mask="url(#letter)"/>`;
+}
+
+/**
+ * @param {{ background?: string, ballShare: number, cutOut?: boolean }} options ballShare: the ball's radius
+ *   as a share of the image's side (an adaptive icon's foreground must keep inside the middle 61 %).
+ * @returns {ImageSpec['svg']}
+ */
+function iconDrawing({ background, ballShare, cutOut }) {
+  return ({ width, height }) => {
+    const fill = background ? `<rect width="${width}" height="${height}" fill="${background}"/>` : '';
+    const ball = markedBall({ cx: width / 2, cy: height / 2, r: width * ballShare, cutOut });
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${fill}${ball}</svg>`;
+  };
+}
+
+/** The splash logo: the ball over the word "Topkura", white on transparent (the splash's red is behind it). */
+function splashLogo() {
+  return (/** @type {{ width: number, height: number }} */ { width, height }) => {
+    const ball = markedBall({ cx: width / 2, cy: height * 0.4, r: width * 0.22 });
+    const word = fittedText(
+      'Topkura',
+      { x: width * 0.2, y: height * 0.7, width: width * 0.6, height: height * 0.14 },
+      '#FFFFFF',
+      height,
+    );
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${ball}${word}</svg>`;
+  };
+}
+
 /** @type {ImageSpec[]} */
-const images = logos.map(([word, name, color]) => ({
-  output: `assets/images/${word}yatay.png`,
-  width: 600,
-  height: 150,
-  svg: horizontalLogo(name, color),
-}));
+const images = [
+  ...logos.map(([word, name, color]) => ({
+    output: `assets/images/${word}yatay.png`,
+    width: 600,
+    height: 150,
+    svg: horizontalLogo(name, color),
+  })),
+  {
+    output: 'assets/icon/icon.png',
+    width: 1024,
+    height: 1024,
+    svg: iconDrawing({ background: BRAND_RED, ballShare: 0.36 }),
+  },
+  {
+    output: 'assets/favicon.png',
+    width: 48,
+    height: 48,
+    svg: iconDrawing({ background: BRAND_RED, ballShare: 0.4 }),
+  },
+  {
+    output: 'assets/android-icon-background.png',
+    width: 1024,
+    height: 1024,
+    svg: ({ width, height }) =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${BRAND_RED}"/></svg>`,
+  },
+  {
+    output: 'assets/android-icon-foreground.png',
+    width: 1024,
+    height: 1024,
+    svg: iconDrawing({ ballShare: 0.24 }),
+  },
+  {
+    output: 'assets/android-icon-monochrome.png',
+    width: 1024,
+    height: 1024,
+    svg: iconDrawing({ ballShare: 0.24, cutOut: true }),
+  },
+  // 288 dp at the highest density; the splash drawable scales it down for the others.
+  { output: 'assets/splash/splash-logo.png', width: 1152, height: 1152, svg: splashLogo() },
+];
 
 /**
  * @param {ImageSpec} spec
@@ -102,4 +181,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { images, draw, fittedText, horizontalLogo };
+module.exports = { images, draw, fittedText, horizontalLogo, BRAND_RED };

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { logError } from './business/debugLog';
 import { DialogHost } from './business/dialogHost';
 import { SnackHost } from './business/snack';
 import {
@@ -9,6 +10,7 @@ import {
   ThemeControllerProvider,
   useThemeController,
 } from './business/themeController';
+import { port } from './platform';
 
 const THEME_FADE_MS = 200;
 
@@ -50,6 +52,15 @@ function ThemedPaper({ children }: { children: ReactNode }) {
   useEffect(() => {
     StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
   }, [theme.dark]);
+  // The window shows through the navigation bar of an edge-to-edge phone and during page transitions.
+  const background = theme.colors.background;
+  useEffect(() => {
+    try {
+      void port('systemUi').setBackgroundColor(background).catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  }, [background]);
   return (
     <PaperProvider theme={theme}>
       <View style={{ flex: 1, backgroundColor: theme.colors.background }}>

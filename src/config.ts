@@ -37,7 +37,12 @@ export type Config = {
   makerWebSite: string;
   makerSocialPage: string;
   privacyPolicyUrl: string;
+  /** Quoted in the settings page's disclaimer, never opened: the lottery administration and the operator's play site. */
+  milliPiyangoAddress: string;
+  operatorPlayDomain: string;
   storeUrl: string;
+  /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
+  storeWebUrl: string;
   /** The realtime database of the cloud back end. */
   database: { url: string; emulator?: { host: string; port: number } };
   auth: { emulatorUrl?: string };
@@ -51,6 +56,12 @@ export type Config = {
   };
 };
 
+/** The disclaimer names the real organisations in every build, the sandbox's included. */
+const disclaimerAddresses = {
+  milliPiyangoAddress: 'https://www.millipiyango.gov.tr',
+  operatorPlayDomain: 'millipiyangoonline.com',
+} as const;
+
 function productionConfig(): Config {
   return {
     drawInfoBase:
@@ -61,7 +72,10 @@ function productionConfig(): Config {
     makerWebSite: 'https://www.topkura.com',
     makerSocialPage: 'https://www.instagram.com/topkura',
     privacyPolicyUrl: 'https://www.topkura.com/privacy-policy',
+    milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
+    operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: { url: process.env.EXPO_PUBLIC_DATABASE_URL ?? 'https://topkura-default-rtdb.firebaseio.com' },
     auth: {},
     firebaseWeb: {
@@ -88,7 +102,10 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     makerWebSite: `${origin}/maker`,
     makerSocialPage: `${origin}/maker/social`,
     privacyPolicyUrl: `${origin}/maker/privacy-policy`,
+    milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
+    operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
+    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },

@@ -146,6 +146,27 @@ describe('rate dialog', () => {
     expect(await storedMark()).toBe(1);
   });
 
+  test.each([
+    ['no store app opens "market:"', (url: string) => url.startsWith('https:'), null],
+    ['the store app fails to open', () => true, new Error('store app crashed')],
+  ])('five stars open the store web page when %s', async (_, canOpen, openError) => {
+    const { user, ports } = await openRating();
+    ports.urlLauncher.canOpen = canOpen;
+    const launcher = ports.urlLauncher;
+    const open = launcher.openURL.bind(launcher);
+    launcher.openURL = async (url) => {
+      if (openError && url.startsWith('market:')) throw openError;
+      await open(url);
+    };
+    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByText('Tamam'));
+    await waitFor(() =>
+      expect(ports.urlLauncher.opened).toEqual([
+        'https://play.google.com/store/apps/details?id=com.topkura.app',
+      ]),
+    );
+  });
+
   test('a mark that cannot be written is only logged; the thank-you dialog still comes', async () => {
     const { user, ports } = await openRating();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,7 +1,7 @@
 import { formatNextJackpot } from './fetchdata/fetchHelper';
 
 /** A plain decimal number text (blanks around it allowed); null for anything else. */
-function readDecimal(text: string): number | null {
+export function readDecimal(text: string): number | null {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return null;
   const value = Number(trimmed);

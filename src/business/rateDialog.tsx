@@ -42,7 +42,11 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
     if (rating === 0) return;
     void prefs.setInt('rateussoruldu', 1).catch(logError);
     if (rating === 5) {
-      void openStore(config().storeUrl).catch(logError);
+      const { storeUrl, storeWebUrl } = config();
+      // Phones without a store app (or with it disabled) still open the store's web page.
+      void openStore(storeUrl)
+        .catch(() => openStore(storeWebUrl))
+        .catch(logError);
       close();
       return;
     }

@@ -126,17 +126,44 @@ describe('savelotoResultsToDevice', () => {
     expect(order).toEqual([...statisticsKeys.map(([, key]) => key), filledFlagKey]);
   });
 
-  it('does not fetch when the flag says "dolduruldu", and treats an empty flag as absent', async () => {
+  const storeAllSeven = async () => {
     const store = await PreferenceStore.getInstance();
+    for (const [member, key] of statisticsKeys)
+      await ResourceData.sortAndSet(key, fullHistory().get(member) ?? [], store);
     await store.setString(filledFlagKey, 'dolduruldu');
+    return store;
+  };
+
+  it('does not fetch when the flag says "dolduruldu", and treats an empty flag as absent', async () => {
+    const store = await storeAllSeven();
     await ResourceData.savelotoResultsToDevice();
     expect(fetchHistory).not.toHaveBeenCalled();
+    await expect(ResourceData.statisticsStored()).resolves.toBe(true);
 
     await store.setString(filledFlagKey, '');
     fetchHistory.mockResolvedValue(fullHistory());
     await ResourceData.savelotoResultsToDevice();
     expect(fetchHistory).toHaveBeenCalledTimes(1);
     expect(store.getString(filledFlagKey)).toBe('dolduruldu');
+  });
+
+  it.each<[string, string | null]>([
+    ['missing', null],
+    ['not JSON', '{"7":4,'],
+    ['a list', '["7","40"]'],
+    ['a count that is no number', '{"7":"4"}'],
+    ['empty', '{}'],
+  ])('fetches again under a set flag when one statistics text is %s', async (_, damaged) => {
+    const store = await storeAllSeven();
+    if (damaged === null) await store.remove('superLotoCikanlar');
+    else await store.setString('superLotoCikanlar', damaged);
+    await expect(ResourceData.statisticsStored()).resolves.toBe(false);
+
+    fetchHistory.mockResolvedValue(fullHistory());
+    await ResourceData.savelotoResultsToDevice();
+    expect(fetchHistory).toHaveBeenCalledTimes(1);
+    expect(store.getString('superLotoCikanlar')).toBe('{"2":2,"1":1,"12":1}');
+    await expect(ResourceData.statisticsStored()).resolves.toBe(true);
   });
 
   it('stops at a missing member without the flag, and the next call stores all seven', async () => {

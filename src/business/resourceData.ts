@@ -155,7 +155,8 @@ export function countDescending(list: readonly string[]): [string, number][] {
   return [...counts].sort((a, b) => b[1] - a[1]);
 }
 
-function parseDecimal(text: string): number {
+/** A statistics entry as the integer it spells; throws on anything else. */
+export function parseDecimal(text: string): number {
   if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`"${text}" is not a number`);
   return Number.parseInt(text, 10);
 }
@@ -196,11 +197,27 @@ function jollyPosition(strategy: number): number {
   }
 }
 
+type StringReader = { getString(key: string): string | null };
+
+/** A damaged or empty statistics text counts as not stored, so a set flag cannot keep it damaged for ever. */
+function statisticsStoredIn(store: StringReader): boolean {
+  const flag = store.getString(filledFlagKey);
+  if (flag === null || flag === '') return false;
+  return statisticsKeys.every(([, key]) => {
+    const text = store.getString(key);
+    if (text === null) return false;
+    try {
+      return statisticsEntries(text).length > 0;
+    } catch {
+      return false;
+    }
+  });
+}
+
 /** Stops at the first missing member or failed store, leaving the flag unwritten. */
 async function fill(): Promise<void> {
   const store = await PreferenceStore.getInstance();
-  const flag = store.getString(filledFlagKey);
-  if (flag !== null && flag !== '') return;
+  if (statisticsStoredIn(store)) return;
   const history = await getDataFromCikmisSayilar();
   for (const [member, key] of statisticsKeys) {
     const list = history.get(member);
@@ -219,6 +236,11 @@ export const ResourceData = {
       // A failed fill leaves the flag unwritten, so the next call starts over; callers are never told.
       logError(error);
     }
+  },
+
+  /** Whether the filled flag is set and all seven statistics can be read. */
+  async statisticsStored(): Promise<boolean> {
+    return statisticsStoredIn(await PreferenceStore.getInstance());
   },
 
   async sortAndSet(key: string, list: readonly string[], store: StringWriter): Promise<void> {

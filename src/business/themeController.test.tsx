@@ -69,13 +69,16 @@ test('"Koyu" turns the screens dark, is stored, and a restart starts dark', asyn
   expect(screen.getByText('Koyu')).toBeOnTheScreen();
 });
 
-test("the status bar's icons stay readable on the theme in force, whatever the phone says", async () => {
+test('the system bars follow the theme in force, whatever the phone says', async () => {
   const barStyle = jest.spyOn(StatusBar, 'setBarStyle');
-  const { user } = await start({ phone: 'dark' }).rendered;
+  const { user, ports } = await start({ phone: 'dark' }).rendered;
   await screen.findByText('Açık');
   expect(barStyle).toHaveBeenLastCalledWith('dark-content');
+  expect(ports.systemUi.backgrounds.at(-1)).toBe('#FFFFFF');
   await choose(user, 'Koyu');
   expect(barStyle).toHaveBeenLastCalledWith('light-content');
+  // The window shows through the navigation bar of an edge-to-edge phone.
+  await waitFor(() => expect(ports.systemUi.backgrounds.at(-1)).toBe('#121212'));
   barStyle.mockRestore();
 });
 

@@ -212,11 +212,12 @@ export function showThemeDialog(): Promise<void> {
   return openDialog((close) => <ThemeDialog close={close} />);
 }
 
-/** The settings row that shows the current choice and opens the theme dialog. */
-export function ThemeChangeWidget() {
+/** The settings row that shows the current choice and opens the theme dialog; `trailing` sits at its end. */
+export function ThemeChangeWidget({ trailing }: { trailing?: ReactNode } = {}) {
   const controller = useThemeController();
   return (
     <List.Item
+      right={trailing === undefined ? undefined : () => trailing}
       title="Tema"
       titleStyle={{ fontSize: 14 }}
       description={PREFERENCE_LABELS[controller.preference]}

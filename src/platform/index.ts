@@ -11,6 +11,7 @@ import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './messaging/types';
 import type { CameraPermission, QrScannerComponent } from './qrScanner/types';
+import type { SystemUi } from './systemUi/types';
 import type { UpdateChecker } from './updateCheck/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { HiddenWebViewComponent } from './webBridge/types';
@@ -36,6 +37,7 @@ export type Ports = {
   updateChecker: UpdateChecker;
   qrScanner: QrScannerComponent;
   cameraPermission: CameraPermission;
+  systemUi: SystemUi;
   clock: Clock;
   random: RandomSource;
 };
@@ -62,4 +64,6 @@ export function port<K extends keyof Ports>(facility: K): Ports[K] {
 }
 
 export const now = (): number => port('clock').now();
+/** The zone of the phone's local time, for `Intl` formats (undefined: the system's). */
+export const localTimeZone = (): string | undefined => port('clock').timeZone;
 export const randomInt = (bound: number): number => port('random').nextInt(bound);

@@ -11,6 +11,7 @@ import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
 import { messaging } from './messaging';
 import { cameraPermission, QrScanner } from './qrScanner';
+import { systemUi } from './systemUi';
 import { updateChecker } from './updateCheck';
 import { urlLauncher } from './urlLauncher';
 import { HiddenWebView } from './webBridge';
@@ -37,5 +38,6 @@ export function installPlatformAdapters(): void {
     updateChecker,
     qrScanner: QrScanner,
     cameraPermission,
+    systemUi,
   });
 }

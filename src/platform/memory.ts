@@ -13,6 +13,7 @@ import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
 import { createMemoryMessaging } from './messaging/memory';
 import { createMemoryCameraPermission, createMemoryQrScanner } from './qrScanner/memory';
+import { createMemorySystemUi } from './systemUi/memory';
 import { createMemoryUpdateChecker } from './updateCheck/memory';
 import { createMemoryUrlLauncher } from './urlLauncher/memory';
 import { MemoryHiddenWebView } from './webBridge/memory';
@@ -36,6 +37,7 @@ function createMemoryPorts() {
     updateChecker: createMemoryUpdateChecker(),
     qrScanner: createMemoryQrScanner(),
     cameraPermission: createMemoryCameraPermission(),
+    systemUi: createMemorySystemUi(),
     clock: createMemoryClock(),
     random: createMemoryRandom(),
   };

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
@@ -15,6 +16,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const title = gameTitle(lotoName);
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View style={styles.page}>
@@ -42,10 +44,12 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
           </Card>
         ))}
       </ScrollView>
-      <Text style={styles.date}>{` ${coupon.date ?? ''}`}</Text>
+      <Text style={[styles.date, { paddingBottom: DATE_PADDING + bottom }]}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
 }
+
+const DATE_PADDING = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -53,5 +57,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
-  date: { fontSize: 24, fontWeight: '700', padding: 8 },
+  date: { fontSize: 24, fontWeight: '700', padding: DATE_PADDING },
 });

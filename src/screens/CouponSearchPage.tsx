@@ -1,7 +1,99 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
+import { useScreenView } from '../business/analytics';
+import { Helper } from '../business/helper';
+import { maviRenk } from '../globals';
+import type { RootStackParamList } from './routes';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const INSTRUCTION =
+  'Karekod okutarak yada Bilet No yazarak sorgulama yapabilirsiniz.\nPiyango, Sayısal Loto, Süper Loto, OnNumara, ŞansTopu';
+
+/** The ticket check's start: a typed ticket code, or the QR scanner. */
 export function CouponSearchPage() {
   useScreenView('CouponSearch');
-  return <Placeholder title="Sorgula" />;
+  const navigation = useNavigation<Navigation>();
+  const [code, setCode] = useState('');
+  // The keyboard's overlap is worked out from the avoiding view's frame, which is relative to its parent; the
+  // parent sits below the top bar, so its distance from the window's top is the offset the view needs.
+  const frameRef = useRef<View>(null);
+  const [frameTop, setFrameTop] = useState(0);
+  const onFrameLayout = useCallback(() => {
+    frameRef.current?.measureInWindow((_x, y) => {
+      if (Number.isFinite(y)) setFrameTop(y);
+    });
+  }, []);
+
+  const search = () => {
+    if (code.length === 0) {
+      new Helper().showSnack('Bilet No Girmediniz !!!');
+      return;
+    }
+    navigation.navigate('CouponSearchResultV2', { ticket: code });
+  };
+
+  return (
+    <View ref={frameRef} onLayout={onFrameLayout} style={styles.frame} collapsable={false}>
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={frameTop}
+        style={styles.page}
+        testID="keyboard-avoiding"
+      >
+        <Text style={styles.instruction}>{INSTRUCTION}</Text>
+        <TextInput
+          mode="outlined"
+          label="BİLET NO"
+          placeholder="Biletin Üzerindeki Kodu Giriniz..."
+          value={code}
+          onChangeText={setCode}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.field}
+          outlineStyle={styles.outline}
+          testID="ticket-code"
+          right={<TextInput.Icon icon="delete" onPress={() => setCode('')} accessibilityLabel="Temizle" />}
+        />
+        <Button mode="contained" icon="magnify" onPress={search}>
+          BİLET NO İLE ARA
+        </Button>
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('QRPage')}
+          style={styles.scanButton}
+        >
+          <MaterialCommunityIcons name="qrcode" size={50} color="#FFFFFF" />
+          <PlainText style={styles.scanLabel}> KARE KODU TARA</PlainText>
+        </Pressable>
+        <View style={styles.gap} />
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  instruction: { fontSize: 14, textAlign: 'left', alignSelf: 'stretch' },
+  field: { height: 50 },
+  outline: { borderRadius: 13 },
+  gap: { height: 10 },
+  scanButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: maviRenk,
+    borderRadius: 8,
+    paddingVertical: 8,
+  },
+  scanLabel: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -5,6 +5,7 @@ import { CouponPreferences, couponListKey } from '../business/couponPreferences'
 import { PreferenceStore } from '../business/preferenceStore';
 import { Kolon, MyCoupon } from '../models/myCoupon';
 import type { MemoryPorts } from '../platform/memory';
+import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CouponDetailsPage } from './CouponDetailsPage';
 import { CouponsListPage } from './CouponsListPage';
@@ -124,5 +125,16 @@ describe('a coupon of a game outside the four', () => {
     await user.press(card);
     await screen.findAllByTestId('column-card');
     expect(screen.queryByText(/Loto|Topu|Numara|Piyango/)).toBeNull();
+  });
+});
+
+describe('on an edge-to-edge phone', () => {
+  it("a coupon's save date sits above the navigation bar", async () => {
+    await withBottomInset(48, async () => {
+      const coupon = new MyCoupon('SAYISAL', [new Kolon([3, 17, 25, 40, 61, 88])]);
+      coupon.date = '18.05.2024 21:30';
+      await setup(CouponDetailsPage, { route: 'CouponDetailsPage', params: { coupon } });
+      expect(bottomPaddingsAround(screen.getByText(' 18.05.2024 21:30'))).toContain(56);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { encodeStatistics, statisticsList } from '../business/resourceData';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
+import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CreateCoupon } from './CreateCoupon';
 import { CreatedNumbers } from './CreatedNumbers';
@@ -165,4 +166,14 @@ it('stores the fetched counts most drawn first, not in numeric order', async () 
   expect((await PreferenceStore.getInstance()).getString('sayisalCikanlar')).toBe(
     encodeStatistics(scrambled(90).map((n, i) => [String(n), 90 - i])),
   );
+});
+
+test('the last help line scrolls clear of the navigation bar of an edge-to-edge phone', async () => {
+  await withBottomInset(48, async () => {
+    await openStrategyPage('SAYISAL');
+    const last = await screen.findByText(
+      'Karman Çorman : Butonlardan birini rastgele seçer ona göre sonuç getir.',
+    );
+    expect(bottomPaddingsAround(last)).toContain(48);
+  });
 });

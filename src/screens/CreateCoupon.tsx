@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { logError } from '../business/debugLog';
@@ -44,6 +45,8 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   const [count, setCount] = useState(1);
   const capture = useRef<View>(null);
   const { width } = useWindowDimensions();
+  // The last help lines scroll clear of the navigation bar of an edge-to-edge phone.
+  const { bottom } = useSafeAreaInsets();
   useScreenView('CreateCoupon');
 
   useEffect(() => {
@@ -74,7 +77,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
           onPress={() => void Helper.shareScreen(capture)}
         />
       </Appbar.Header>
-      <ScrollView>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
         <View ref={capture} collapsable={false} style={styles.body}>
           <View style={styles.chips}>
             {columnCounts.map((n) => (

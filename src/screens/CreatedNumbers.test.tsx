@@ -6,6 +6,7 @@ import { GeneratedColumns } from '../business/generatedColumns';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData, type CouponsWidget } from '../business/resourceData';
 import { Kolon, MyCoupon } from '../models/myCoupon';
+import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CreatedNumbers } from './CreatedNumbers';
 import type { PageProps } from './routes';
@@ -89,5 +90,13 @@ describe('CreatedNumbers', () => {
     await user.press(screen.getByLabelText('Ana Sayfa'));
     expect(await screen.findByText('home, can go back: false')).toBeTruthy();
     expect(screen.queryByText('Kuponlarıma Ekle')).toBeNull();
+  });
+});
+
+test('the buttons sit above the navigation bar of an edge-to-edge phone', async () => {
+  await withBottomInset(48, async () => {
+    await open(sansTopu);
+    expect(bottomPaddingsAround(screen.getByText('Kapat'))).toContain(56);
+    expect(bottomPaddingsAround(screen.getByText('Kuponlarıma Ekle'))).toContain(56);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../business/debugLog';
@@ -25,6 +26,8 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
     () => source.snapshot(),
   );
   const capture = useRef<View>(null);
+  // The buttons must sit above the navigation bar of an edge-to-edge phone, where they can be pressed.
+  const { bottom } = useSafeAreaInsets();
 
   const addToCoupons = () => {
     const kolonlar = columns.map((column) => column.kolon);
@@ -65,7 +68,7 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
           ))}
         </View>
       </ScrollView>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, { paddingBottom: BUTTONS_PADDING + bottom }]}>
         <Button
           mode="contained"
           buttonColor={maviRenk}
@@ -88,11 +91,13 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   );
 }
 
+const BUTTONS_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { fontWeight: '700' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: BUTTONS_PADDING },
 });

@@ -1,7 +1,221 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import Slider from '@react-native-community/slider';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CustomCreateCoupon() {
-  useScreenView('CustomCreateCoupon');
-  return <Placeholder title="Kendin Oluştur" />;
+import { useScreenView } from '../business/analytics';
+import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
+import { logError } from '../business/debugLog';
+import { GeneratedColumns } from '../business/generatedColumns';
+import { ResourceData } from '../business/resourceData';
+import type { PageProps } from './routes';
+
+const columnCounts = [1, 2, 3, 4, 5, 6] as const;
+const selectedChip = '#40C4FF';
+const tabs: readonly { label: string; rule: CustomRule }[] = [
+  { label: '   Kendin Oluştur   ', rule: 'first' },
+  { label: '  Kendin Oluştur 2  ', rule: 'second' },
+];
+
+type Counts = { least: number; most: number };
+
+function explanation(rule: CustomRule, { least, most }: Counts): string {
+  return rule === 'first'
+    ? `En az çıkan ${least} sayı ve En çok çıkan ${most} sayı, toplam ${least + most} sayı arasından rastgele seçilecek`
+    : `En az çıkan ${least} sayıdan seçilecek ve arasına En çok çıkan ${most} sayı arasından rastgele 1-5 tane eklenecek`;
 }
+
+type CountSliderProps = {
+  testID: string;
+  label: string;
+  value: number;
+  max: number;
+  color: string;
+  /** Takes the new count or refuses it; a refused count puts the knob back where it was. */
+  onChange: (value: number) => boolean;
+};
+
+function CountSlider({ testID, label, value, max, color, onChange }: CountSliderProps) {
+  const [dragging, setDragging] = useState(false);
+  // The slider keeps its own knob position; remounting it is how a refused move is undone.
+  const [mount, setMount] = useState(0);
+  const refused = useRef(false);
+  const settle = () => {
+    setDragging(false);
+    if (refused.current) {
+      refused.current = false;
+      setMount((m) => m + 1);
+    }
+  };
+  return (
+    <View style={styles.slider}>
+      <Text style={styles.sliderLabel}>{dragging ? `${label}${value} sayı ` : ' '}</Text>
+      <Slider
+        key={mount}
+        testID={testID}
+        value={value}
+        minimumValue={0}
+        maximumValue={max}
+        step={1}
+        minimumTrackTintColor={color}
+        maximumTrackTintColor="#9E9E9E"
+        thumbTintColor="#2196F3"
+        onSlidingStart={() => setDragging(true)}
+        onValueChange={(v) => {
+          refused.current = !onChange(Math.round(v));
+        }}
+        onSlidingComplete={settle}
+      />
+    </View>
+  );
+}
+
+/** The user's own mix of least and most drawn numbers, by two rules on two tabs. */
+export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreateCoupon'>) {
+  const { lotoName, color } = route.params;
+  useScreenView('CustomCreateCoupon');
+  const [facts] = useState(() => ResourceData.oyunKacSayi(lotoName));
+  const [tab, setTab] = useState(0);
+  const [counts, setCounts] = useState<readonly Counts[]>([
+    { least: 10, most: 10 },
+    { least: 10, most: 10 },
+  ]);
+  const [columnCount, setColumnCount] = useState(1);
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+
+  // Slider events can come faster than renders; the rule is checked against the latest counts.
+  const latest = useRef(counts);
+  const change = (index: number, which: keyof Counts, value: number): boolean => {
+    if (facts === null) return false;
+    const current = latest.current[index];
+    const other = which === 'least' ? current.most : current.least;
+    if (!acceptsCount(value, other, facts.kacsayi)) return false;
+    if (current[which] !== value) {
+      latest.current = latest.current.map((c, i) => (i === index ? { ...c, [which]: value } : c));
+      setCounts(latest.current);
+    }
+    return true;
+  };
+
+  const generate = (rule: CustomRule, { least, most }: Counts) => {
+    const columns = new GeneratedColumns();
+    for (let i = 0; i < columnCount; i += 1) {
+      void createCustomColumn(lotoName, rule, least, most)
+        .then((column) => {
+          if (column !== null) columns.add(column);
+        })
+        // A failed generation adds nothing; the result page shows the columns that were produced.
+        .catch(logError);
+    }
+    navigation.push('CreatedNumbers', { lotoName, columns });
+  };
+
+  const selected = tabs[tab];
+  const shown = counts[tab];
+
+  return (
+    <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
+      <Appbar.Header style={{ backgroundColor: color }}>
+        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
+        <Appbar.Action
+          icon="home"
+          color="#FFFFFF"
+          accessibilityLabel="Ana Sayfa"
+          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+        />
+      </Appbar.Header>
+      {facts !== null && (
+        <View style={[styles.tabBar, { backgroundColor: color }]}>
+          {tabs.map(({ label }, i) => (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === tab }}
+              style={[styles.tab, i === tab && styles.tabSelected]}
+              onPress={() => setTab(i)}
+            >
+              <Text style={[styles.tabLabel, i !== tab && styles.tabLabelIdle]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      {facts !== null && (
+        <View style={styles.chips}>
+          {columnCounts.map((n) => (
+            <Chip
+              key={n}
+              testID={`chip-${n}`}
+              selected={n === columnCount}
+              showSelectedCheck={false}
+              style={n === columnCount ? { backgroundColor: selectedChip } : undefined}
+              onPress={() => setColumnCount(n)}
+            >
+              {`${n} Kolon`}
+            </Chip>
+          ))}
+        </View>
+      )}
+      {facts === null ? (
+        <View style={styles.empty}>
+          <Text>Gösterilecek veri yok!</Text>
+        </View>
+      ) : (
+        <View key={tab} style={styles.tabPage}>
+          <CountSlider
+            testID="least-slider"
+            label=" En Az Çıkan "
+            value={shown.least}
+            max={facts.toplamsayi}
+            color={color}
+            onChange={(v) => change(tab, 'least', v)}
+          />
+          <CountSlider
+            testID="most-slider"
+            label=" En Çok Çıkan "
+            value={shown.most}
+            max={facts.toplamsayi}
+            color={color}
+            onChange={(v) => change(tab, 'most', v)}
+          />
+          <Text style={styles.explanation}>{explanation(selected.rule, shown)}</Text>
+          <Button
+            mode="contained"
+            icon="dice-5"
+            buttonColor={color}
+            textColor="#FFFFFF"
+            style={{ width: (width * 2) / 3 }}
+            labelStyle={styles.generateLabel}
+            onPress={() => generate(selected.rule, shown)}
+          >
+            {' Sayı Üret'}
+          </Button>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderColor: 'transparent',
+  },
+  tabSelected: { borderColor: '#FFFFFF' },
+  tabLabel: { color: '#FFFFFF', fontSize: 16 },
+  tabLabelIdle: { opacity: 0.7 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabPage: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  slider: { alignSelf: 'stretch' },
+  sliderLabel: { textAlign: 'center' },
+  explanation: { fontSize: 16, textAlign: 'center' },
+  generateLabel: { fontWeight: '700', fontSize: 16 },
+});

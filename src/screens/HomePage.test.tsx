@@ -324,15 +324,15 @@ describe('push messaging', () => {
     );
     expect(ports.messaging.calls).toContainEqual({ op: 'getToken' });
     expect(ports.messaging.listenerCount()).toBe(1);
-    ports.messaging.deliver({ notification: { title: 'Sonuç', body: 'Yeni çekiliş' } });
-    expect(shownPage()).toMatch(/^page:MainPage/);
   });
 
-  test('the background handler only brings the back end up', async () => {
+  test('a push arriving while the app is open shows its title as a message and leaves the page', async () => {
     const { ports } = await renderHome();
-    const before = ports.backend.initializations;
-    await ports.messaging.backgroundHandler?.({ data: {} });
-    expect(ports.backend.initializations).toBe(before + 1);
+    ports.messaging.deliver({ data: { oyun: 'sayisal' } });
+    ports.messaging.deliver({ notification: { title: 'Sayısal Loto sonuçları', body: 'Yeni çekiliş' } });
+    expect(await screen.findByText('Sayısal Loto sonuçları')).toBeOnTheScreen();
+    expect(screen.queryByText('Yeni çekiliş')).toBeNull();
+    expect(shownPage()).toMatch(/^page:MainPage/);
   });
 });
 

@@ -12,6 +12,7 @@ import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
+import { foregroundPushText } from '../business/pushMessages';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
@@ -70,11 +71,6 @@ const ROBOT_GREEN = '#4CAF50';
 const HEART_RED = '#F44336';
 const BAR_PADDING_BOTTOM = 4;
 
-/** A top-level function, as the push service wants: it only brings the back end up. */
-export async function backgroundMessageHandler(): Promise<void> {
-  await port('backend').initialize();
-}
-
 /** Runs the first-start work of the frame in the background. */
 export function initTopkura(): Promise<void> {
   return setNotificationConfig();
@@ -82,8 +78,11 @@ export function initTopkura(): Promise<void> {
 
 function startPushMessaging(): () => void {
   const messaging = port('messaging');
-  const stop = messaging.onMessage(() => {});
-  messaging.setBackgroundMessageHandler(backgroundMessageHandler);
+  // The system shows no notification while the app is open, so its title comes up as a message instead.
+  const stop = messaging.onMessage((message) => {
+    const text = foregroundPushText(message);
+    if (text) new Helper().showSnack(text);
+  });
   void messaging.getToken().catch(logError);
   void messaging
     .requestPermission({

@@ -1,7 +1,71 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function MilliPiyangoAllV2() {
+import { useScreenView } from '../business/analytics';
+import { globals, maviRenk } from '../globals';
+import type { PiyangoResult } from '../models/piyangoResult';
+import type { PageProps } from './routes';
+
+/** The whole list of winning numbers of the latest Milli Piyango draw, category by category. */
+export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>) {
+  const { bottom } = useSafeAreaInsets();
+  const [result, setResultState] = useState<PiyangoResult | null>(null);
   useScreenView('MilliPiyangoAll');
-  return <Placeholder title="Milli Piyango" />;
+
+  useEffect(() => {
+    // Filled once on opening: later changes of the shared list do not reach this page.
+    const setResult = () => {
+      const record = globals.siraliTumListe.find((r) => r.lotoName === 'MILLIPIYANGO');
+      setResultState(record?.piyangoSonuclari ?? null);
+    };
+    setResult();
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Piyango Tüm Liste" />
+      </Appbar.Header>
+      {result && (
+        <ScrollView style={styles.list}>
+          <Surface style={styles.header} elevation={1}>
+            <Text style={styles.headerText} adjustsFontSizeToFit numberOfLines={2}>
+              {`Çekiliş No: ${result.cekilisNo} \nÇekiliş Tarihi : ${result.cekilisTarihi}`}
+            </Text>
+          </Surface>
+          {result.kategoriler.map((kategori, i) => (
+            <View key={i} testID="category">
+              <View style={styles.bar}>
+                <Text style={styles.barText}>{kategori.kategori}</Text>
+              </View>
+              <View style={styles.flow}>
+                {kategori.kazananNumaralar.map((number, j) => (
+                  <View key={j} style={styles.box}>
+                    <Text style={[styles.boxText, i === 0 ? styles.firstSize : styles.otherSize]}>{number}</Text>
+                  </View>
+                ))}
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1 },
+  header: { height: 100, justifyContent: 'center', paddingHorizontal: 12 },
+  headerText: { fontWeight: '700', fontSize: 22, textAlign: 'left' },
+  bar: { height: 40, backgroundColor: maviRenk, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: '#FFFFFF', fontSize: 20 },
+  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 10, padding: 5, margin: 7 },
+  boxText: { fontWeight: '700' },
+  firstSize: { fontSize: 24 },
+  otherSize: { fontSize: 18 },
+});

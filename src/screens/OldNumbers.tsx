@@ -1,7 +1,142 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OldNumbers() {
-  useScreenView('OldNumbers');
-  return <Placeholder title="Çıkan Sayılar" />;
+import { useScreenView } from '../business/analytics';
+import { logError } from '../business/debugLog';
+import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
+import { PreferenceStore } from '../business/preferenceStore';
+import { ResourceData } from '../business/resourceData';
+import { maviRenk } from '../globals';
+import type { PageProps } from './routes';
+
+const Tabs = createMaterialTopTabNavigator();
+const white = '#FFFFFF';
+const whiteFaded = 'rgba(255, 255, 255, 0.7)';
+
+/** The colour at half opacity, for "#RRGGBB" colours; other forms are used as they are. */
+function halfOpacity(color: string): string {
+  return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}80` : color;
 }
+
+function Cells({ left, right, heading, color }: { left: string; right: string; heading: boolean; color: string }) {
+  const cell = [styles.cell, heading && { backgroundColor: halfOpacity(color) }];
+  return (
+    <View style={styles.cells}>
+      <View style={cell}>
+        <Text style={styles.number}>{left}</Text>
+      </View>
+      <View style={cell}>
+        <Text style={heading ? styles.number : styles.count}>{right}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
+  return (
+    <FlatList
+      data={tab.rows}
+      keyExtractor={([number]) => number}
+      ListHeaderComponent={
+        <Surface style={styles.card} elevation={1}>
+          <Cells left={tab.heading} right="Kaç Kere Çıktı" heading color={color} />
+        </Surface>
+      }
+      renderItem={({ item: [number, count] }) => (
+        <Surface style={styles.card} elevation={1} testID="frequency-row">
+          <Cells left={number} right={String(count)} heading={false} color={color} />
+        </Surface>
+      )}
+    />
+  );
+}
+
+/** How often each number of a game has been drawn, most drawn first, from the stored statistics. */
+export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
+  const { lotoName } = route.params;
+  const color = route.params.color ?? ResourceData.oyunColor(lotoName) ?? maviRenk;
+  const { bottom } = useSafeAreaInsets();
+  // null while the statistics are being read.
+  const [tabs, setTabs] = useState<FrequencyTab[] | null>(null);
+  useScreenView('OldNumbers');
+
+  useEffect(() => {
+    let open = true;
+    const doldur = async () => {
+      const store = await PreferenceStore.getInstance();
+      let built: FrequencyTab[] = [];
+      try {
+        built = frequencyTabs(lotoName, (key) => store.getString(key));
+      } catch (error) {
+        logError(error);
+      }
+      // Without main numbers there is nothing to show, whatever the side tables hold.
+      if (open) setTabs(built[0]?.key === 'Sayilar' ? built : []);
+    };
+    void doldur().catch(logError);
+    return () => {
+      open = false;
+    };
+  }, [lotoName]);
+
+  let body;
+  if (tabs === null) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={color} testID="numbers-loading" />
+      </View>
+    );
+  } else if (tabs.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>Gösterilecek veri yok!</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <Tabs.Navigator
+        screenOptions={{
+          tabBarStyle: { backgroundColor: color },
+          tabBarActiveTintColor: white,
+          tabBarInactiveTintColor: whiteFaded,
+          tabBarIndicatorStyle: { backgroundColor: white },
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarItemStyle: styles.tabItem,
+        }}
+      >
+        {tabs.map((tab) => (
+          <Tabs.Screen key={tab.key} name={tab.key} options={{ tabBarLabel: tab.label }}>
+            {() => <TabContent tab={tab} color={color} />}
+          </Tabs.Screen>
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
+      <Appbar.Header style={{ backgroundColor: color }}>
+        <Appbar.BackAction color={white} onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Çıkmış Sayılar" color={white} />
+      </Appbar.Header>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 18 },
+  tabLabel: { fontWeight: '700', fontSize: 16, textTransform: 'none' },
+  tabItem: { paddingHorizontal: 0 },
+  card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 8 },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 8 },
+  number: { fontWeight: '700', fontSize: 16 },
+  count: { fontWeight: '700' },
+});

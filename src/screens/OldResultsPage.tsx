@@ -1,7 +1,55 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OldResultsPage() {
+import { useScreenView } from '../business/analytics';
+import { LotteryCard } from '../widgets/LotteryCard';
+import type { PageProps } from './routes';
+
+const rows = [
+  [
+    ['Sayısal Loto', '#F44336', 'SAYISAL'],
+    ['Süper Loto', '#FF9800', 'SUPERLOTO'],
+  ],
+  [
+    ['On Numara', '#673AB7', 'ONNUMARA'],
+    ['Şans Topu', '#E91E63', 'SANSTOPU'],
+  ],
+] as const;
+
+/** The game chooser of the draw history: one card per number game. */
+export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
+  const { bottom } = useSafeAreaInsets();
   useScreenView('OldResults');
-  return <Placeholder title="Tüm Sonuçlar" />;
+
+  return (
+    <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Eski Çekiliş Sonuçları" style={styles.centred} />
+        {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
+        <View style={styles.balance} />
+      </Appbar.Header>
+      {rows.map((row, i) => (
+        <View key={i} style={[styles.row, i === 0 && styles.firstRow]}>
+          {row.map(([title, color, lotoName]) => (
+            <LotteryCard
+              key={lotoName}
+              title={title}
+              color={color}
+              onTap={() => navigation.navigate('OldResultsList', { lotoName })}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center' },
+  balance: { width: 48 },
+  row: { flexDirection: 'row', gap: 16, marginHorizontal: 16, marginBottom: 16 },
+  firstRow: { marginTop: 16 },
+});

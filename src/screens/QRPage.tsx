@@ -1,7 +1,221 @@
-import { useScreenView } from '../business/analytics';
-import { Placeholder } from './Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QRPage() {
-  useScreenView('QrPage');
-  return <Placeholder title="QR Okut" />;
+import { useScreenView } from '../business/analytics';
+import { logError } from '../business/debugLog';
+import { Helper } from '../business/helper';
+import { now, port } from '../platform';
+import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
+import type { PageProps } from './routes';
+
+const WINDOW_SIZE = 220;
+/** The camera hands over at most one detection in this time; the ones between are dropped. */
+export const DETECTION_INTERVAL_MS = 250;
+const CORNER_GREEN = '#4CAF50';
+const CORNER_WIDTH = 2;
+const DIM = 'rgba(0, 0, 0, 0.4)';
+
+export const PERMISSION_REFUSED_TEXT =
+  'Kamera izni verilmediği için karekod okutulamıyor.\nBilet No yazarak sorgulama yapabilir ya da telefonunuzun ayarlarından uygulamaya kamera izni verebilirsiniz.';
+
+/** The square where codes are read: centred across, 30 above the middle of the screen. */
+export function scanWindowFor(width: number, height: number): ScanWindow {
+  return {
+    x: width / 2 - WINDOW_SIZE / 2,
+    y: height / 2 - 30 - WINDOW_SIZE / 2,
+    width: WINDOW_SIZE,
+    height: WINDOW_SIZE,
+  };
 }
+
+type Permission = 'asking' | 'granted' | 'refused';
+
+/** The platform's scanner view, taken from the registry. */
+function Scanner(props: QrScannerProps) {
+  return createElement(port('qrScanner'), props);
+}
+
+/** The QR scanner over the back camera; a code read inside the window opens its ticket result. */
+export function QRPage({ navigation }: PageProps<'QRPage'>) {
+  useScreenView('QrPage');
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scanWindow = useMemo(() => scanWindowFor(width, height), [width, height]);
+  const [permission, setPermission] = useState<Permission>('asking');
+  const [torchOn, setTorchOn] = useState(false);
+  // The camera is released (the scanner unmounted) before the result page is opened with this code.
+  const [handoff, setHandoff] = useState<string | null>(null);
+  const finished = useRef(false);
+  const lastDetection = useRef<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    port('cameraPermission')
+      .request()
+      .catch((error: unknown) => {
+        logError(error);
+        return false;
+      })
+      .then((granted) => {
+        if (live) setPermission(granted ? 'granted' : 'refused');
+      })
+      .catch(logError);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (handoff !== null) navigation.replace('CouponSearchResultV2', { ticket: handoff });
+  }, [handoff, navigation]);
+
+  const onDetected = useCallback(
+    (codes: readonly DetectedCode[]) => {
+      if (finished.current) return;
+      const at = now();
+      if (lastDetection.current !== null && at - lastDetection.current < DETECTION_INTERVAL_MS) return;
+      lastDetection.current = at;
+      const text = codes[0]?.rawValue;
+      if (text === undefined || text === null) return;
+      finished.current = true;
+      if (text === '') {
+        navigation.goBack();
+        new Helper().showSnack('Tarama Başarısız Oldu !!!');
+        return;
+      }
+      setHandoff(text);
+    },
+    [navigation],
+  );
+
+  const back = (
+    <Appbar.Header style={styles.transparentBar} statusBarHeight={insets.top}>
+      <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+    </Appbar.Header>
+  );
+
+  if (permission === 'refused') {
+    return (
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        {back}
+        <View style={styles.refused}>
+          <MaterialCommunityIcons name="camera-off" size={70} color="#FFFFFF" />
+          <Text style={styles.refusedText}>{PERMISSION_REFUSED_TEXT}</Text>
+          <Button mode="contained" onPress={() => navigation.goBack()}>
+            Geri Dön
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  const cameraOn = permission === 'granted' && handoff === null;
+  return (
+    <View style={styles.page}>
+      {cameraOn && (
+        <Scanner
+          torchOn={torchOn}
+          scanWindow={scanWindow}
+          onDetected={onDetected}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <ScannerOverlay window={scanWindow} />
+      <CornerBorder window={scanWindow} />
+      {back}
+      <View style={[styles.panel, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Text style={styles.panelText}>Biletin üzerinde bulunan KareKodu okutunuz.</Text>
+        <Button textColor="#FFFFFF" onPress={() => navigation.goBack()}>
+          Kapat
+        </Button>
+      </View>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Fener"
+        accessibilityState={{ checked: torchOn }}
+        style={styles.torch}
+        onPress={() => setTorchOn((on) => !on)}
+      >
+        <MaterialCommunityIcons
+          name={torchOn ? 'flash' : 'flash-off'}
+          size={36}
+          color={torchOn ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Dims the four bands around the scan window: above and below across the page, left and right beside it. */
+export function ScannerOverlay({ window: w }: { window: ScanWindow }) {
+  const bands = [
+    { left: 0, right: 0, top: 0, height: Math.max(w.y, 0) },
+    { left: 0, right: 0, top: w.y + w.height, bottom: 0 },
+    { left: 0, top: w.y, width: Math.max(w.x, 0), height: w.height },
+    { left: w.x + w.width, right: 0, top: w.y, height: w.height },
+  ];
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="scanner-overlay">
+      {bands.map((band, i) => (
+        <View key={i} testID="dim-band" style={[styles.band, band]} />
+      ))}
+    </View>
+  );
+}
+
+/** Two green strokes at each corner of the window, a quarter of its width long. */
+export function CornerBorder({ window: w }: { window: ScanWindow }) {
+  const length = w.width / 4;
+  const lines: { left: number; top: number; width: number; height: number }[] = [];
+  for (const [cx, cy] of [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]) {
+    const x = w.x + cx * w.width;
+    const y = w.y + cy * w.height;
+    // Along the top or bottom edge, then along the left or right edge, each from the corner inwards.
+    lines.push({
+      left: cx ? x - length : x,
+      top: cy ? y - CORNER_WIDTH : y,
+      width: length,
+      height: CORNER_WIDTH,
+    });
+    lines.push({
+      left: cx ? x - CORNER_WIDTH : x,
+      top: cy ? y - length : y,
+      width: CORNER_WIDTH,
+      height: length,
+    });
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="corner-border">
+      {lines.map((line, i) => (
+        <View key={i} testID="corner-line" style={[styles.corner, line]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  transparentBar: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0 },
+  band: { position: 'absolute', backgroundColor: DIM },
+  corner: { position: 'absolute', backgroundColor: CORNER_GREEN },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    justifyContent: 'flex-end',
+  },
+  panelText: { color: '#FFFFFF', margin: 10, textAlign: 'center' },
+  torch: { position: 'absolute', top: 60, right: 20 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  refusedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

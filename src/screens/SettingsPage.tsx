@@ -1,14 +1,268 @@
-import { ScrollView } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Switch,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { List, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
+import { couponListKey } from '../business/couponPreferences';
+import { logError } from '../business/debugLog';
+import { Helper } from '../business/helper';
+import { notificationTopics } from '../business/notificationConfig';
+import { PreferenceStore } from '../business/preferenceStore';
+import { lastNumbersKey, ResourceData } from '../business/resourceData';
 import { ThemeChangeWidget } from '../business/themeController';
+import { config } from '../config';
+import { maviRenk } from '../globals';
+import { port } from '../platform';
+import type { RootStackParamList } from './routes';
 
-/** The settings tab; for now it holds the theme row, so the theme can already be changed. */
+const switchRows = [
+  { label: 'Piyango Sonuçları', key: 'rememberMe1', topic: 'piyango' },
+  { label: 'Sayısal Loto', key: 'rememberMe2', topic: 'sayisal' },
+  { label: 'Süper Loto', key: 'rememberMe3', topic: 'superloto' },
+  { label: 'Şans Topu', key: 'rememberMe4', topic: 'sanstopu' },
+  { label: 'On Numara', key: 'rememberMe5', topic: 'onnumara' },
+] as const;
+
+const allOff: readonly boolean[] = switchRows.map(() => false);
+const trackOn = '#40C4FF';
+// The browser's switch colours an on thumb only through this prop, which the phone's switch has not.
+const webThumbOn: object = { activeThumbColor: maviRenk };
+const grey = '#757575';
+
+export const savedMessage = 'Çıkmış sayılar telefona kaydedildi.';
+export const notSavedMessage = 'Çıkmış sayılar telefona kaydedilemedi. Lütfen tekrar deneyin.';
+const clearedMessage = 'Veriler Temizlendi !';
+
+export function disclaimerText(): string {
+  const { milliPiyangoAddress, operatorPlayDomain } = config();
+  return (
+    `Sorumluluk Reddi Beyanı: Bu uygulamanın 'Milli Piyango İdaresi' (${milliPiyangoAddress}) ile hiçbir ` +
+    `ilişkisi yoktur.  Bu uygulama sadece ${operatorPlayDomain} adresinde oynanabilen şans oyunlarının ` +
+    'sonuçlarını gösterir. Bu uygulama ile Süper Loto, Şans Topu, Milli Piyango, Çılgın Sayısal Loto ve On ' +
+    'Numara oyunlarını oynayamazsınız.'
+  );
+}
+
+/** The host part of an address, e.g. "www.topkura.com". */
+export function domainOf(url: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? url;
+}
+
+/** Subscribes the topics never decided (nobody waits for the calls) and reads the five switches. */
+async function setNotificationConfig(): Promise<boolean[]> {
+  const prefs = await PreferenceStore.getInstance();
+  for (const row of notificationTopics) {
+    if (prefs.containsKey(row.key)) continue;
+    subs(row.topic);
+    void prefs.setBool(row.key, true).catch(logError);
+  }
+  return switchRows.map((row) => prefs.getBool(row.key) === true);
+}
+
+function subs(topic: string): void {
+  void port('messaging').subscribeToTopic(topic).catch(logError);
+}
+
+function unsubs(topic: string): void {
+  void port('messaging').unsubscribeFromTopic(topic).catch(logError);
+}
+
+async function setCheck(key: string, value: boolean): Promise<void> {
+  const prefs = await PreferenceStore.getInstance();
+  void prefs.setBool(key, value).catch(logError);
+  new Helper().showSnack(`Bildirim ${value ? 'açıldı' : 'kapatıldı'}`);
+}
+
+type IconSlot = { color: string; style?: StyleProp<ViewStyle> };
+
+/** A row's side icon, placed as List.Item places its own (the slot's margins), in the given colour if any. */
+function icon(name: string, color?: string) {
+  return function RowIcon(slot: IconSlot) {
+    return <List.Icon {...slot} icon={name} color={color ?? slot.color} />;
+  };
+}
+
+// Made once, so the rows keep their icon components across redraws.
+const icons = {
+  forward: icon('chevron-right'),
+  instagram: icon('instagram', '#E91E63'),
+  save: icon('content-save'),
+  delete: icon('delete'),
+  privacy: icon('lock'),
+  shield: icon('shield'),
+  link: icon('link'),
+  bell: icon('bell'),
+};
+
+function Row({
+  title,
+  leading,
+  description,
+  onPress,
+}: {
+  title: string;
+  leading: (slot: IconSlot) => ReactNode;
+  description?: string;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      title={title}
+      titleNumberOfLines={2}
+      description={description}
+      descriptionNumberOfLines={12}
+      descriptionStyle={styles.disclaimer}
+      left={leading}
+      right={icons.forward}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The settings tab: theme and version, links, stored data, privacy choices and the notification switches. */
 export function SettingsPage() {
   useScreenView('Settings');
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [loading, setLoading] = useState(true);
+  const [switches, setSwitches] = useState<readonly boolean[]>(allOff);
+  const [version, setVersion] = useState('');
+  const helper = new Helper();
+
+  useEffect(() => {
+    let live = true;
+    const initPage = async () => {
+      try {
+        const values = await setNotificationConfig();
+        if (live) setSwitches(values);
+      } catch (error) {
+        logError(error);
+      }
+      const name = port('appInfo').versionName();
+      if (live) {
+        setVersion(name);
+        setLoading(false);
+      }
+    };
+    void initPage().catch(logError);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = (url: string) => void helper.launchURL(url).catch(logError);
+
+  const saveStatistics = () => {
+    setLoading(true);
+    void (async () => {
+      await ResourceData.savelotoResultsToDevice();
+      // The fill reports nothing itself; only statistics that are really stored are confirmed.
+      const stored = await ResourceData.statisticsStored();
+      helper.showSnack(stored ? savedMessage : notSavedMessage);
+    })()
+      .catch((error: unknown) => {
+        logError(error);
+        helper.showSnack(notSavedMessage);
+      })
+      .finally(() => setLoading(false));
+  };
+
+  const clearAll = () => {
+    void PreferenceStore.getInstance()
+      .then((prefs) => prefs.clear())
+      .then(() => helper.showSnack(clearedMessage))
+      .catch(logError);
+  };
+
+  const deleteCoupons = () => {
+    void PreferenceStore.getInstance()
+      .then((prefs) =>
+        Promise.all(['mycoupons', couponListKey, lastNumbersKey].map((key) => prefs.remove(key))),
+      )
+      .then(() => helper.showSnack(clearedMessage))
+      .catch(logError);
+  };
+
+  const toggle = (index: number, value: boolean) => {
+    const row = switchRows[index];
+    setSwitches((all) => all.map((v, i) => (i === index ? value : v)));
+    void setCheck(row.key, value).catch(logError);
+    if (value) subs(row.topic);
+    else unsubs(row.topic);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator testID="settings-loading" size="large" color={maviRenk} />
+      </View>
+    );
+  }
+
+  const { makerSocialPage, privacyPolicyUrl, makerWebSite } = config();
   return (
     <ScrollView>
-      <ThemeChangeWidget />
+      <ThemeChangeWidget trailing={<Text style={styles.version}>{`Genel v${version}`}</Text>} />
+      <Row
+        title="Instagram'da bizi takip edin"
+        leading={icons.instagram}
+        onPress={() => open(makerSocialPage)}
+      />
+      <Row
+        title="Çıkmış sayıları telefona kaydet (Kupon üretmek için kullanılır)"
+        leading={icons.save}
+        onPress={saveStatistics}
+      />
+      <Row title="Temizle (Kayıtlı verileri siler)" leading={icons.delete} onPress={clearAll} />
+      <Row title="Kuponlarımı Sil" leading={icons.delete} onPress={deleteCoupons} />
+      <Row
+        title="Gizlilik Politikası"
+        leading={icons.privacy}
+        description={disclaimerText()}
+        onPress={() => open(privacyPolicyUrl)}
+      />
+      <Row
+        title="Gizlilik Ayarlarını Değiştir"
+        leading={icons.shield}
+        onPress={() => navigation.navigate('SettingsScreen')}
+      />
+      <Row title={domainOf(makerWebSite)} leading={icons.link} onPress={() => open(makerWebSite)} />
+      <Text style={styles.heading}>Bildirimler</Text>
+      {switchRows.map((row, i) => (
+        <List.Item
+          key={row.key}
+          title={row.label}
+          left={icons.bell}
+          // A row without a press handler is drawn disabled, and the browser then disables its switch too.
+          onPress={() => toggle(i, !switches[i])}
+          right={() => (
+            <Switch
+              testID={`switch-${row.key}`}
+              accessibilityLabel={row.label}
+              value={switches[i]}
+              onValueChange={(value) => toggle(i, value)}
+              thumbColor={switches[i] ? maviRenk : undefined}
+              {...webThumbOn}
+              trackColor={{ false: undefined, true: trackOn }}
+            />
+          )}
+        />
+      ))}
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  version: { fontWeight: '700', fontSize: 14, alignSelf: 'center' },
+  disclaimer: { color: grey, fontSize: 12 },
+  heading: { fontWeight: '700', fontSize: 18, paddingHorizontal: 16, paddingVertical: 8 },
+});

@@ -26,6 +26,7 @@ export type RootStackParamList = {
   AsistanimPage: undefined;
   CouponsListPage: { showAppBar: boolean };
   CouponDetailsPage: { coupon: MyCoupon };
+  SettingsScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -16,6 +16,7 @@ import { OldResultsList } from './OldResultsList';
 import { OldResultsPage } from './OldResultsPage';
 import { QRPage } from './QRPage';
 import type { PageProps, RouteName } from './routes';
+import { SettingsScreen } from './SettingsScreen';
 
 export type StackPages = { [R in RouteName]: ComponentType<PageProps<R>> };
 
@@ -36,4 +37,5 @@ export const stackPages: StackPages = {
   AsistanimPage,
   CouponsListPage,
   CouponDetailsPage,
+  SettingsScreen,
 };

@@ -1,6 +1,6 @@
 import type { MemoryConsent } from '../../platform/consent/memory';
 import { installMemoryPorts } from '../../platform/memory';
-import { InitializationHelper } from './initializationHelper';
+import { consentDebugGeography, InitializationHelper } from './initializationHelper';
 
 let consent: MemoryConsent;
 beforeEach(() => {
@@ -8,10 +8,24 @@ beforeEach(() => {
 });
 
 describe('initialize', () => {
-  test('refreshes with the EEA debug geography and ends without a form when none is available', async () => {
+  test('refreshes with the EEA debug geography in development and ends without a form when none is available', async () => {
     expect(await new InitializationHelper().initialize()).toBeUndefined();
     expect(consent.refreshes).toEqual(['EEA']);
     expect(consent.loads).toBe(0);
+  });
+
+  test('a store build asks with no debug geography', async () => {
+    const global = globalThis as { __DEV__?: boolean };
+    const development = global.__DEV__;
+    global.__DEV__ = false;
+    try {
+      await new InitializationHelper().initialize();
+      await new InitializationHelper().changePrivacyPreferences();
+    } finally {
+      global.__DEV__ = development;
+    }
+    expect(consent.refreshes).toEqual(['disabled', 'disabled']);
+    expect(consentDebugGeography(true)).toBe('EEA');
   });
 
   test('a failed refresh ends the flow with the service error', async () => {
@@ -55,6 +69,23 @@ describe('changePrivacyPreferences', () => {
     consent.statuses = ['obtained'];
     expect(await new InitializationHelper().changePrivacyPreferences()).toBe(true);
     expect(consent.shows).toBe(1);
+  });
+
+  test('uses the privacy options form where the service offers it', async () => {
+    consent.formAvailable = true;
+    consent.privacyOptions = true;
+    expect(await new InitializationHelper().changePrivacyPreferences()).toBe(true);
+    expect(consent.privacyOptionsShows).toBe(1);
+    expect(consent.shows).toBe(0);
+  });
+
+  test('yields false when the privacy options form fails', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    consent.privacyOptions = true;
+    consent.privacyOptionsError = new Error('form error');
+    expect(await new InitializationHelper().changePrivacyPreferences()).toBe(false);
+    expect(consent.shows).toBe(0);
+    log.mockRestore();
   });
 
   test.each([

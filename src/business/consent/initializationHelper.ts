@@ -1,6 +1,12 @@
 import { port } from '../../platform';
 import { ConsentStatus } from '../../platform/consent/types';
+import type { ConsentDebugGeography } from '../../platform/consent/types';
 import { logError } from '../debugLog';
+
+/** Development builds pretend to be in the EEA so the form can be tried; a store build never pretends. */
+export function consentDebugGeography(development: boolean = __DEV__): ConsentDebugGeography {
+  return development ? 'EEA' : 'disabled';
+}
 
 /** The privacy-consent gate. Nothing here is shown to the user as an error: every failure just ends the flow. */
 export class InitializationHelper {
@@ -8,7 +14,7 @@ export class InitializationHelper {
   async initialize(): Promise<unknown> {
     const consent = port('consent');
     try {
-      await consent.requestInfoUpdate({ debugGeography: 'EEA' });
+      await consent.requestInfoUpdate({ debugGeography: consentDebugGeography() });
       if (!(await consent.isConsentFormAvailable())) return undefined;
       return await this.loadForm();
     } catch (error) {
@@ -31,12 +37,17 @@ export class InitializationHelper {
   async changePrivacyPreferences(): Promise<boolean> {
     const consent = port('consent');
     try {
-      await consent.requestInfoUpdate({ debugGeography: 'EEA' });
+      await consent.requestInfoUpdate({ debugGeography: consentDebugGeography() });
     } catch (error) {
       logError(error);
       return false;
     }
     try {
+      // Where the service offers it, its privacy options form is the one meant for changing earlier choices.
+      if (await consent.privacyOptionsRequired()) {
+        await consent.showPrivacyOptionsForm();
+        return true;
+      }
       if (!(await consent.isConsentFormAvailable())) return false;
       const form = await consent.loadForm();
       await form.show();

@@ -1,12 +1,8 @@
 import { File, Paths } from 'expo-file-system';
-import { PermissionsAndroid, Platform } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 import Share from 'react-native-share';
 
 import type { CaptureShare, CaptureTarget } from './types';
-
-/** Android 13 dropped the storage permission: app folders need none, and asking is refused at once. */
-const STORAGE_PERMISSION_DROPPED_AT = 33;
 
 type CaptureView = Parameters<typeof captureRef>[0];
 
@@ -25,10 +21,9 @@ export const captureShare: CaptureShare = {
     await new File(pngUri).copy(destination, { overwrite: true });
     return destination.uri;
   },
+  /** The picture goes to the app's cache folder, which needs no permission (the manifest declares none). */
   async requestStoragePermission() {
-    if (Platform.OS !== 'android' || Number(Platform.Version) >= STORAGE_PERMISSION_DROPPED_AT) return true;
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    return true;
   },
   async shareFile({ uri, subject, text, mimeType }) {
     await Share.open({ url: uri, subject, message: text, type: mimeType, failOnCancel: false });

@@ -5,10 +5,17 @@ export type MemoryClock = Clock & {
   advance(ms: number): void;
 };
 
-/** A clock that moves only when told; starts at 2024-01-15 12:00 UTC unless given a time. */
-export function createMemoryClock(startMs: number = Date.UTC(2024, 0, 15, 12, 0, 0)): MemoryClock {
+/**
+ * A clock that moves only when told; starts at 2024-01-15 12:00 UTC unless given a time. A zone makes its local
+ * time that zone's, whatever zone the test process runs in.
+ */
+export function createMemoryClock(
+  startMs: number = Date.UTC(2024, 0, 15, 12, 0, 0),
+  timeZone?: string,
+): MemoryClock {
   let current = startMs;
   return {
+    timeZone,
     now: () => current,
     set: (ms) => {
       current = ms;

@@ -1,6 +1,8 @@
 export type Clock = {
   /** Milliseconds since the Unix epoch. */
   now(): number;
+  /** The IANA zone of the phone's local time; absent means the system's own zone. */
+  timeZone?: string;
 };
 
 export type RandomSource = {

@@ -1,11 +1,16 @@
-import { AdsConsent, AdsConsentDebugGeography, AdsConsentStatus } from 'react-native-google-mobile-ads';
+import {
+  AdsConsent,
+  AdsConsentDebugGeography,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  AdsConsentStatus,
+} from 'react-native-google-mobile-ads';
 
 import type { ConsentDebugGeography, ConsentService, ConsentStatus } from './types';
 
 const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
   disabled: AdsConsentDebugGeography.DISABLED,
   EEA: AdsConsentDebugGeography.EEA,
-  notEEA: AdsConsentDebugGeography.NOT_EEA,
+  other: AdsConsentDebugGeography.OTHER,
 };
 
 const STATUS: Record<AdsConsentStatus, ConsentStatus> = {
@@ -35,6 +40,13 @@ export const consent: ConsentService = {
         await AdsConsent.showForm();
       },
     };
+  },
+  async privacyOptionsRequired() {
+    const { privacyOptionsRequirementStatus } = await AdsConsent.getConsentInfo();
+    return privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+  },
+  async showPrivacyOptionsForm() {
+    await AdsConsent.showPrivacyOptionsForm();
   },
   /** The SDK reads "IABTCF_gdprApplies" as an integer and answers 0 when it is absent, so this is never null here. */
   async getGdprApplies() {

@@ -12,6 +12,12 @@ export const consent: ConsentService = {
   async loadForm() {
     throw new Error('No consent form is available in the browser');
   },
+  async privacyOptionsRequired() {
+    return false;
+  },
+  async showPrivacyOptionsForm() {
+    throw new Error('No privacy options form is available in the browser');
+  },
   async getGdprApplies() {
     return null;
   },

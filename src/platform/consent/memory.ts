@@ -11,6 +11,11 @@ export type MemoryConsent = ConsentService & {
   /** The status that follows each closing of the form (e.g. 'obtained'); null leaves the sequence alone. */
   statusAfterShow: ConsentStatus | null;
   gdprApplies: number | null;
+  /** Whether the service offers its privacy options form. */
+  privacyOptions: boolean;
+  /** When set, showPrivacyOptionsForm rejects with it. */
+  privacyOptionsError: Error | null;
+  privacyOptionsShows: number;
   readonly refreshes: ConsentDebugGeography[];
   loads: number;
   shows: number;
@@ -24,6 +29,9 @@ export function createMemoryConsent(): MemoryConsent {
     loadError: null,
     statusAfterShow: null,
     gdprApplies: null,
+    privacyOptions: false,
+    privacyOptionsError: null,
+    privacyOptionsShows: 0,
     refreshes: [],
     loads: 0,
     shows: 0,
@@ -48,6 +56,13 @@ export function createMemoryConsent(): MemoryConsent {
           if (handle.statusAfterShow) handle.statuses = [handle.statusAfterShow];
         },
       };
+    },
+    async privacyOptionsRequired() {
+      return handle.privacyOptions;
+    },
+    async showPrivacyOptionsForm() {
+      if (handle.privacyOptionsError) throw handle.privacyOptionsError;
+      handle.privacyOptionsShows += 1;
     },
     async getGdprApplies() {
       return handle.gdprApplies;

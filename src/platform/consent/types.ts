@@ -6,7 +6,8 @@ export const ConsentStatus = {
 } as const;
 export type ConsentStatus = (typeof ConsentStatus)[keyof typeof ConsentStatus];
 
-export type ConsentDebugGeography = 'disabled' | 'EEA' | 'notEEA';
+/** Where the consent service pretends the phone is, for testing on devices it knows as test devices. */
+export type ConsentDebugGeography = 'disabled' | 'EEA' | 'other';
 
 /** A loaded consent form; `show` resolves when the user closes it. */
 export type ConsentForm = { show(): Promise<void> };
@@ -18,6 +19,10 @@ export type ConsentService = {
   getConsentStatus(): Promise<ConsentStatus>;
   /** Rejects with the service's form error when no form can be loaded. */
   loadForm(): Promise<ConsentForm>;
+  /** Whether the service offers its own privacy options form for changing earlier choices. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the privacy options form; resolves when the user closes it. */
+  showPrivacyOptionsForm(): Promise<void>;
   /** The stored "IABTCF_gdprApplies" value (1 or 0), or null when the consent SDK stored none. */
   getGdprApplies(): Promise<number | null>;
 };

@@ -2,18 +2,20 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { insideScanWindow } from './scanWindow';
+import { ALL_CODE_FORMATS } from './formats';
 import type { CameraPermission, QrScannerProps } from './types';
 
-export function QrScanner({ torchOn, scanWindow, onScanned, style }: QrScannerProps) {
+/** The camera reports one code per event; a code outside the scan window makes a detection without codes. */
+export function QrScanner({ torchOn, scanWindow, onDetected, style }: QrScannerProps) {
   const handle = (result: BarcodeScanningResult) => {
-    if (insideScanWindow(result.bounds, scanWindow)) onScanned(result.data);
+    onDetected(insideScanWindow(result.bounds, scanWindow) ? [{ rawValue: result.data ?? null }] : []);
   };
   return (
     <CameraView
       style={(style as StyleProp<ViewStyle>) ?? StyleSheet.absoluteFill}
       facing="back"
       enableTorch={torchOn}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+      barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
       onBarcodeScanned={handle}
     />
   );

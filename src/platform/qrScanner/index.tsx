@@ -2,11 +2,12 @@ import { prepareZXingModule } from 'barcode-detector';
 import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { ALL_CODE_FORMATS } from './formats';
 import type { CameraPermission, QrScannerProps } from './types';
 
 /**
  * The browser decoder fetches its wasm from a CDN by default, which fails offline and scanning then never fires;
- * the web build serves the file at its root instead.
+ * the web build serves the file at its root instead (scripts/copy-zxing-wasm.js puts it in public/).
  */
 export const ZXING_WASM_PATH = '/zxing_reader.wasm';
 
@@ -17,14 +18,14 @@ prepareZXingModule({
 });
 
 /** Browsers report unreliable bounds (width and height swapped), so the scan window is not enforced here. */
-export function QrScanner({ torchOn, onScanned, style }: QrScannerProps) {
+export function QrScanner({ torchOn, onDetected, style }: QrScannerProps) {
   return (
     <CameraView
       style={(style as StyleProp<ViewStyle>) ?? StyleSheet.absoluteFill}
       facing="back"
       enableTorch={torchOn}
-      barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={(result: BarcodeScanningResult) => onScanned(result.data)}
+      barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
+      onBarcodeScanned={(result: BarcodeScanningResult) => onDetected([{ rawValue: result.data ?? null }])}
     />
   );
 }

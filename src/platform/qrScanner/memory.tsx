@@ -1,7 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 
-import type { CameraPermission, QrScannerComponent, QrScannerProps } from './types';
+import { insideScanWindow, type CodeBounds } from './scanWindow';
+import type { CameraPermission, DetectedCode, QrScannerComponent, QrScannerProps } from './types';
+
+/** A code in front of the stand-in camera; without bounds it sits in the middle of the scan window. */
+export type CodeInView = { rawValue: string | null; bounds?: CodeBounds };
 
 export type MemoryQrScanner = {
   /** Stands in for the camera view: an empty pressable area with testID "memory-qr-scanner". */
@@ -10,9 +14,26 @@ export type MemoryQrScanner = {
   codeOnPress: string | null;
   /** The props of the scanner on screen, or null when none is mounted. */
   current(): QrScannerProps | null;
-  /** Hands a code to the mounted scanner as the camera would; wrap in `act` in page tests. */
+  /** Hands one code to the mounted scanner as the camera would; wrap in `act` in page tests. */
   scan(text: string): void;
+  /** One detection of these codes; those outside the scanner's scan window are dropped, as the camera does. */
+  detect(codes: readonly CodeInView[]): void;
 };
+
+function centreOf(props: QrScannerProps): CodeBounds {
+  const w = props.scanWindow;
+  if (!w) return { origin: { x: 0, y: 0 }, size: { width: 1, height: 1 } };
+  return {
+    origin: { x: w.x + w.width / 4, y: w.y + w.height / 4 },
+    size: { width: w.width / 2, height: w.height / 2 },
+  };
+}
+
+function inWindow(props: QrScannerProps, codes: readonly CodeInView[]): DetectedCode[] {
+  return codes
+    .filter((code) => insideScanWindow(code.bounds ?? centreOf(props), props.scanWindow))
+    .map((code) => ({ rawValue: code.rawValue }));
+}
 
 export function createMemoryQrScanner(): MemoryQrScanner {
   let mounted: RefObject<QrScannerProps> | null = null;
@@ -26,7 +47,7 @@ export function createMemoryQrScanner(): MemoryQrScanner {
       };
     }, []);
     const onPress = () => {
-      if (handle.codeOnPress !== null) latest.current.onScanned(handle.codeOnPress);
+      if (handle.codeOnPress !== null) handle.detect([{ rawValue: handle.codeOnPress }]);
     };
     return <Pressable testID="memory-qr-scanner" accessibilityLabel="memory QR scanner" onPress={onPress} />;
   }
@@ -35,8 +56,11 @@ export function createMemoryQrScanner(): MemoryQrScanner {
     codeOnPress: null,
     current: () => mounted?.current ?? null,
     scan(text) {
+      handle.detect([{ rawValue: text }]);
+    },
+    detect(codes) {
       if (!mounted) throw new Error('memory QR scanner: no scanner is on screen');
-      mounted.current.onScanned(text);
+      mounted.current.onDetected(inWindow(mounted.current, codes));
     },
   };
   return handle;

@@ -4,14 +4,13 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../../business/debugLog';
-import { deliverBridgeCall, isOnOrigin, parseBridgeCall } from './bridgeProtocol';
+import { isOnOrigin } from './bridgeProtocol';
 import { everyRequestToOwnCheck, mayLoad } from './navigationGuard';
-import { nativeShim } from './shim';
+import { bridgeScript, receiveNativeMessage, runInPage } from './nativeHost';
 import { useLatest } from './useLatest';
 import type { HiddenWebViewProps, WebBridgeController } from './types';
 
 const styles = StyleSheet.create({ hidden: { height: 0, width: '100%', opacity: 0 } });
-const bridgeScript = nativeShim();
 
 /** The phone's hidden page: a zero-height web view kept on its one origin, with only the bridge object added. */
 export function HiddenWebView(props: HiddenWebViewProps) {
@@ -25,15 +24,7 @@ export function HiddenWebView(props: HiddenWebViewProps) {
   }, [allowed, url]);
 
   const controller = useMemo<WebBridgeController>(
-    () => ({
-      runScript(script: string) {
-        const view = webViewRef.current;
-        if (!view) return Promise.reject(new Error('no page loaded'));
-        // The phone's web view gives no evaluation result back; the owner only prints it.
-        view.injectJavaScript(`${script}\n;true;`);
-        return Promise.resolve(undefined);
-      },
-    }),
+    () => ({ runScript: (script: string) => runInPage(webViewRef.current, script) }),
     [],
   );
   useImperativeHandle(ref, () => controller, [controller]);
@@ -43,11 +34,8 @@ export function HiddenWebView(props: HiddenWebViewProps) {
 
   if (!allowed) return null;
 
-  const onMessage = (event: WebViewMessageEvent) => {
-    const call = parseBridgeCall(event.nativeEvent.data);
-    if (call === null) return;
-    deliverBridgeCall(call, event.nativeEvent.url, propsRef.current);
-  };
+  const onMessage = (event: WebViewMessageEvent) =>
+    receiveNativeMessage(event.nativeEvent.data, event.nativeEvent.url, propsRef.current);
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) =>
     mayLoad(request.url, propsRef.current.allowedOrigin);
 

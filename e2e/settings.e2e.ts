@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import {
+  journeyHooks,
+  openApp,
+  openTab,
+  readPreference,
+  screenshot,
+  seedPreferences,
+  waitForPreference,
+} from './harness';
+
+const journey = journeyHooks();
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+/** Whether a wide part of the screen is painted with the dark scheme's surface colour 0xFF121212. */
+function showsDarkSurface(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('body *')).some(
+      (el) =>
+        getComputedStyle(el).backgroundColor === 'rgb(18, 18, 18)' && el.getBoundingClientRect().width >= 300,
+    ),
+  );
+}
+
+test('the settings tab shows its rows and all switches on; "Koyu" turns the app dark; a switch turned off stays off', async () => {
+  const { page, sandbox } = journey();
+  await openApp(page, sandbox.origin);
+  await openTab(page, 'Ayarlar');
+
+  await visible(page, 'Genel v1.0.0').waitFor();
+  for (const row of ['Kuponlarımı Sil', 'Gizlilik Ayarlarını Değiştir', 'Bildirimler', 'On Numara'])
+    await visible(page, row).waitFor();
+  const switches = page.getByRole('switch').filter({ visible: true });
+  await expect(switches.count()).resolves.toBe(5);
+  for (let i = 0; i < 5; i += 1) await expect(switches.nth(i).isChecked()).resolves.toBe(true);
+
+  await screenshot(page, 'settings tab, light');
+  await visible(page, 'Tema').click();
+  await visible(page, 'Tema Seçin').waitFor();
+  await page.getByRole('radio', { name: 'Koyu' }).click();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  expect(await showsDarkSurface(page)).toBe(true);
+  await expect(readPreference(page, 'themePreference')).resolves.toBe('dark');
+
+  await page.getByRole('switch', { name: 'Şans Topu' }).click();
+  await visible(page, 'Bildirim kapatıldı').waitFor();
+  await waitForPreference(page, 'rememberMe4', (v) => v === false);
+
+  await openTab(page, 'Sonuçlar');
+  await openTab(page, 'Ayarlar');
+  await visible(page, 'Bildirimler').waitFor();
+  await expect(page.getByRole('switch', { name: 'Şans Topu' }).isChecked()).resolves.toBe(false);
+  await expect(page.getByRole('switch', { name: 'On Numara' }).isChecked()).resolves.toBe(true);
+});
+
+test('"Kuponlarımı Sil" empties the coupon tab and keeps the theme', async () => {
+  const { page, sandbox } = journey();
+  const coupon = JSON.stringify({
+    lotteryname: 'SUPERLOTO',
+    date: '01.02.2024 10:00',
+    kolonlar: [{ numbers: [3, 8, 15, 22, 41, 57] }],
+  });
+  await seedPreferences(page, sandbox.origin, { my_coupon_list: [coupon], themePreference: 'dark' });
+  await openApp(page, sandbox.origin);
+  await openTab(page, 'Kuponlarım');
+  await visible(page, '[3, 8, 15, 22, 41, 57]').waitFor();
+
+  await openTab(page, 'Ayarlar');
+  await visible(page, 'Kuponlarımı Sil').click();
+  await visible(page, 'Veriler Temizlendi !').waitFor();
+  await openTab(page, 'Kuponlarım');
+  await visible(page, 'Henüz kupon eklemediniz !!!').waitFor();
+  await expect(visible(page, '[3, 8, 15, 22, 41, 57]').count()).resolves.toBe(0);
+  await expect(readPreference(page, 'my_coupon_list')).resolves.toBeUndefined();
+  await expect(readPreference(page, 'themePreference')).resolves.toBe('dark');
+});

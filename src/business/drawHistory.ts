@@ -1,0 +1,89 @@
+import { isJsonObject } from '../models/jsonRead';
+
+/** One entry of a month's draw history; each value as the answer gave it (text or number). */
+export type DrawResults = {
+  drawDate: string | number;
+  drawYear: string | number;
+  drawNumber: string | number;
+};
+
+/** The month selector's items, in this order. */
+export const monthNames: readonly (readonly [number, string])[] = [
+  [1, 'Ocak'],
+  [2, 'Şubat'],
+  [3, 'Mart'],
+  [4, 'Nisan'],
+  [5, 'Mayıs'],
+  [6, 'Haziran'],
+  [7, 'Temmuz'],
+  [8, 'Ağustos'],
+  [9, 'Eylül'],
+  [10, 'Ekim'],
+  [11, 'Kasım'],
+  [12, 'Aralık'],
+];
+
+/** The history service's word for a game code; the empty text for any other code. */
+export function giveLotoName(lotoName: string): string {
+  switch (lotoName) {
+    case 'SAYISAL':
+      return 'sayisaloto';
+    case 'SUPERLOTO':
+      return 'superloto';
+    case 'ONNUMARA':
+      return 'onnumara';
+    case 'SANSTOPU':
+      return 'sanstopu';
+    default:
+      return '';
+  }
+}
+
+const FIRST_YEAR = 2020;
+
+/** The selectable years, newest first: the year of the phone's local time (in `timeZone`) down to 2020. */
+export function get_years(nowMs: number, timeZone?: string): string[] {
+  const current = Number(new Intl.DateTimeFormat('en-US', { year: 'numeric', timeZone }).format(nowMs));
+  const years: string[] = [];
+  for (let y = current; y >= FIRST_YEAR; y -= 1) years.push(String(y));
+  return years;
+}
+
+function scalar(value: unknown, what: string): string | number {
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new Error(`${what}: expected a text or a number`);
+}
+
+function field(entry: unknown, key: string, index: number): string | number {
+  if (!isJsonObject(entry)) throw new Error(`draw ${index}: expected a JSON object`);
+  return scalar(entry[key], `draw ${index} "${key}"`);
+}
+
+function drawIdField(entry: unknown, key: 'year' | 'number', index: number): string | number {
+  if (!isJsonObject(entry)) throw new Error(`draw ${index}: expected a JSON object`);
+  const id = entry['draw-id'];
+  if (!isJsonObject(id)) throw new Error(`draw ${index} "draw-id": expected a JSON object`);
+  return scalar(id[key], `draw ${index} "draw-id" "${key}"`);
+}
+
+/**
+ * The draws of a decoded history answer, in answer order. Two shapes arrive: a list whose first element lists
+ * the month's draws, or a list of draws. Throws on anything else, so the page can say nothing was found.
+ */
+export function drawResultsOf(answer: unknown): DrawResults[] {
+  if (!Array.isArray(answer)) throw new Error('draw history: expected a list');
+  if (answer.length === 0) return [];
+  const first: unknown = answer[0];
+  if (Array.isArray(first)) {
+    return first.map((entry: unknown, i) => ({
+      drawDate: field(entry, 'drawDateTime', i),
+      drawYear: field(entry, 'drawYear', i),
+      drawNumber: field(entry, 'drawnNr', i),
+    }));
+  }
+  return answer.map((entry: unknown, i) => ({
+    drawDate: field(entry, 'drawDate', i),
+    drawYear: drawIdField(entry, 'year', i),
+    drawNumber: drawIdField(entry, 'number', i),
+  }));
+}

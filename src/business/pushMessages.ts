@@ -1,0 +1,23 @@
+import { port } from '../platform';
+import type { PushMessage } from '../platform/messaging/types';
+
+/** A top-level function, as the push service wants: it only brings the back end up. */
+export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {
+  await port('backend').initialize();
+}
+
+/**
+ * A push that wakes a killed app runs the entry file without any page, so the handler is registered there,
+ * before the root component.
+ */
+export function registerBackgroundMessaging(): void {
+  port('messaging').setBackgroundMessageHandler(backgroundMessageHandler);
+}
+
+/** What an open app shows of a push: its title (its text when it has none); nothing for a data-only push. */
+export function foregroundPushText(message: PushMessage): string | null {
+  const title = message.notification?.title?.trim();
+  if (title) return title;
+  const body = message.notification?.body?.trim();
+  return body ? body : null;
+}

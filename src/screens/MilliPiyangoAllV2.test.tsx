@@ -1,0 +1,94 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { globals } from '../globals';
+import { LotoResult } from '../models/lotoResult';
+import { Kategoriler, PiyangoResult } from '../models/piyangoResult';
+import { setup } from '../testUtils/setup';
+import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
+
+function record(lotoName: string, piyango?: PiyangoResult): LotoResult {
+  return new LotoResult({
+    lotoName,
+    cekilisTarihi: '2026-12-19T19:00:00+03:00',
+    cekilisTarihiFormated: '19 Aralık 2026',
+    cekilisYili: '2026',
+    cekilisNo: '35',
+    ikramiye: '12000000000',
+    kazananNumaralar: [],
+    sonrakiCekilisTarihi: '',
+    sonrakiIkramiye: '',
+    piyangoSonuclari: piyango,
+  });
+}
+
+const kategori = (name: string, series: string[]) =>
+  new Kategoriler({ kategori: name, tutar: '99999', kazananNumaralar: series });
+
+const piyango = (no: string, kategoriler: Kategoriler[]) =>
+  new PiyangoResult({ cekilisTarihi: '2026-12-19T19:00:00+03:00', cekilisNo: no, kategoriler });
+
+async function openWith(list: LotoResult[]) {
+  return setup(MilliPiyangoAllV2, {
+    route: 'MilliPiyangoAllV2',
+    arrange: () => {
+      globals.siraliTumListe = list;
+    },
+  });
+}
+
+/** The texts of the page from the header down, categories and boxes in reading order. */
+const shownTexts = () =>
+  screen
+    .getAllByText(/.+/)
+    .map((t) => t.props.children as string)
+    .filter((t) => t !== 'Piyango Tüm Liste');
+
+describe('MilliPiyangoAllV2', () => {
+  test('shows the first Milli Piyango record: header, then each category with its series in order', async () => {
+    const first = piyango('35', [
+      kategori('Büyük İkramiye', ['0837412']),
+      kategori('Son 4 Rakam', ['1204', '5521', '0087']),
+      kategori('Amorti', []),
+      kategori('Son 2 Rakam', ['06', '40']),
+    ]);
+    const { ports } = await openWith([
+      record('SAYISAL'),
+      record('MILLIPIYANGO', first),
+      record('MILLIPIYANGO', piyango('34', [kategori('Eski', ['1'])])),
+    ]);
+    expect(await screen.findByText('Piyango Tüm Liste')).toBeOnTheScreen();
+    expect(shownTexts()).toEqual([
+      'Çekiliş No: 35 \nÇekiliş Tarihi : 2026-12-19T19:00:00+03:00',
+      'Büyük İkramiye',
+      '0837412',
+      'Son 4 Rakam',
+      '1204',
+      '5521',
+      '0087',
+      'Amorti',
+      'Son 2 Rakam',
+      '06',
+      '40',
+    ]);
+    expect(screen.queryByText('99999')).toBeNull();
+    await waitFor(() => expect(ports.analytics.screenViews()).toEqual(['MilliPiyangoAll']));
+  });
+
+  test('the first category is drawn larger than the others', async () => {
+    await openWith([
+      record('MILLIPIYANGO', piyango('35', [kategori('Büyük İkramiye', ['0837412']), kategori('Son 3', ['412'])])),
+    ]);
+    expect(await screen.findByText('0837412')).toHaveStyle({ fontSize: 24, fontWeight: '700' });
+    expect(screen.getByText('412')).toHaveStyle({ fontSize: 18, fontWeight: '700' });
+  });
+
+  test.each([
+    ['no Milli Piyango record', [record('SAYISAL')]],
+    ['a record without its prize table (read back from the phone)', [record('MILLIPIYANGO')]],
+  ])('%s leaves only the top bar', async (_name, list) => {
+    await openWith(list);
+    expect(await screen.findByText('Piyango Tüm Liste')).toBeOnTheScreen();
+    expect(screen.queryByText(/Çekiliş No/)).toBeNull();
+    expect(screen.queryAllByTestId('category')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,106 @@
+import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+
+import { PreferenceStore } from '../business/preferenceStore';
+import { setup } from '../testUtils/setup';
+import { OldNumbers } from './OldNumbers';
+
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const SAYILAR = '   Sayılar   ';
+const JOKER = '      Joker      ';
+const SUPER_STAR = '  Super Star  ';
+
+// Stored texts as the statistics fill writes them: most drawn first, ties in the order they were counted.
+const stored = {
+  sayisalCikanlar: '{"45":9,"7":9,"88":4,"13":1}',
+  sayisalJollyCikanlar: '{"3":5,"61":2}',
+  sayisalSuperstarCikanlar: '{"90":6,"1":6,"22":3}',
+  superLotoCikanlar: '{"60":12,"2":11}',
+  sansTopuCikanlar: '{"34":8,"12":8,"1":2}',
+  sansTopuJollyCikanlar: '{"14":4,"9":1}',
+  onnumaraCikanlar: '{"80":20,"5":19}',
+};
+
+async function openWith(lotoName: string, entries: Record<string, string>) {
+  return setup(OldNumbers, {
+    route: 'OldNumbers',
+    params: { lotoName, color: '#D32F2F' },
+    arrange: async () => {
+      const store = await PreferenceStore.getInstance();
+      for (const [key, text] of Object.entries(entries)) await store.setString(key, text);
+    },
+  });
+}
+
+/** The tab labels in the order they are drawn, each once (the strip may draw a label more than once). */
+const tabLabels = () => {
+  const labels = screen
+    .queryAllByText(/^( {3}Sayılar {3}| {6}Joker {6}| {2}Super Star {2})$/, asIs)
+    .map((t) => t.props.children as string);
+  return [...new Set(labels)];
+};
+
+/** Number and count of every row of the shown table, in order. */
+const rows = () =>
+  screen.getAllByTestId('frequency-row').map((row) =>
+    within(row)
+      .getAllByText(/\d+/)
+      .map((t) => t.props.children as string)
+      .join(':'),
+  );
+
+describe('OldNumbers', () => {
+  test.each([
+    ['SAYISAL', [SAYILAR, JOKER, SUPER_STAR], ['45:9', '7:9', '88:4', '13:1']],
+    ['SUPERLOTO', [SAYILAR], ['60:12', '2:11']],
+    ['SANSTOPU', [SAYILAR, JOKER], ['34:8', '12:8', '1:2']],
+    ['ONNUMARA', [SAYILAR], ['80:20', '5:19']],
+  ])('%s shows its tabs in order and the main table in stored order', async (lotoName, tabs, mainRows) => {
+    const { ports } = await openWith(lotoName, stored);
+    await screen.findAllByText(SAYILAR, asIs);
+    expect(tabLabels()).toEqual(tabs);
+    expect(screen.getByText('Çıkmış Sayılar')).toBeOnTheScreen();
+    expect(screen.getAllByText('Top')[0]).toBeOnTheScreen();
+    expect(screen.getAllByText('Kaç Kere Çıktı')[0]).toBeOnTheScreen();
+    expect(rows().slice(0, mainRows.length)).toEqual(mainRows);
+    await waitFor(() => expect(ports.analytics.screenViews()).toEqual(['OldNumbers']));
+  });
+
+  test('the Joker and Super Star tabs show their own tables', async () => {
+    const { user } = await openWith('SAYISAL', stored);
+    await screen.findAllByText(SAYILAR, asIs);
+    await user.press(screen.getAllByText(JOKER, asIs)[0]);
+    await waitFor(() => expect(screen.getAllByText('Joker Top')[0]).toBeOnTheScreen());
+    expect(rows()).toEqual(expect.arrayContaining(['3:5', '61:2']));
+    await user.press(screen.getAllByText(SUPER_STAR, asIs)[0]);
+    await waitFor(() => expect(screen.getAllByText('Super Star')[0]).toBeOnTheScreen());
+    expect(rows()).toEqual(expect.arrayContaining(['90:6', '1:6', '22:3']));
+    expect(rows().indexOf('90:6')).toBeLessThan(rows().indexOf('1:6'));
+  });
+
+  test.each([
+    ['no SüperStar key: both side tabs go', { sayisalSuperstarCikanlar: undefined }, [SAYILAR]],
+    ['no Jolly key: only the Joker tab goes', { sayisalJollyCikanlar: undefined }, [SAYILAR, SUPER_STAR]],
+    ['unreadable Jolly text', { sayisalJollyCikanlar: '[3,61]' }, [SAYILAR, SUPER_STAR]],
+    ['an empty SüperStar object', { sayisalSuperstarCikanlar: '{}' }, [SAYILAR, JOKER]],
+  ])('Çılgın Sayısal Loto, %s', async (_name, change, tabs) => {
+    const entries = Object.fromEntries(
+      Object.entries({ ...stored, ...change }).filter((e): e is [string, string] => e[1] !== undefined),
+    );
+    await openWith('SAYISAL', entries);
+    await screen.findAllByText(SAYILAR, asIs);
+    expect(tabLabels()).toEqual(tabs);
+  });
+
+  test.each([
+    ['SUPERLOTO', 'nothing stored yet', {}],
+    ['SUPERLOTO', 'an empty main object', { superLotoCikanlar: '{}' }],
+    ['ONNUMARA', 'a main text that is not JSON', { onnumaraCikanlar: '{"80":' }],
+    ['SANSTOPU', 'no plus-one statistics', { sansTopuCikanlar: stored.sansTopuCikanlar }],
+    ['SAYISAL', 'side tables but no main numbers', { ...stored, sayisalCikanlar: '{}' }],
+  ])('%s with %s says there is nothing to show', async (lotoName, _name, entries) => {
+    await openWith(lotoName, entries);
+    expect(await screen.findByText('Gösterilecek veri yok!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('numbers-loading')).toBeNull();
+    expect(tabLabels()).toEqual([]);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { InitializationHelper } from '../business/consent/initializationHelper';
+import { logError } from '../business/debugLog';
+import { Helper } from '../business/helper';
+import { port } from '../platform';
+import type { PageProps } from './routes';
+
+/** The privacy choices, offered only where the consent framework says the privacy regulation applies. */
+export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
+  const [isUnderGdpr, setIsUnderGdpr] = useState(false);
+  const { bottom } = useSafeAreaInsets();
+
+  useEffect(() => {
+    let live = true;
+    void port('consent')
+      .getGdprApplies()
+      .then((value) => {
+        if (live) setIsUnderGdpr(value === 1);
+      })
+      .catch(logError);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const changePreferences = () => {
+    void new InitializationHelper()
+      .changePrivacyPreferences()
+      .then((changed) =>
+        new Helper().showSnack(
+          changed ? 'Ayarlar değiştirildi' : 'An error occurred while trying to change your privacy choices',
+        ),
+      )
+      .catch(logError);
+  };
+
+  return (
+    <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.Content title="Gizlilik Ayarları" />
+      </Appbar.Header>
+      {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
