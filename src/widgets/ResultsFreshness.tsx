@@ -28,7 +28,12 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
     <View>
       {line !== null && <Text style={[styles.line, muted]}>{line}</Text>}
       {resultsFreshness.offline && (
-        <View style={[styles.banner, { backgroundColor: theme.colors.surfaceVariant }]}>
+        // Announced when it appears, so a screen-reader user learns that the list is not current.
+        <View
+          role="status"
+          accessibilityLiveRegion="polite"
+          style={[styles.banner, { backgroundColor: theme.colors.surfaceVariant }]}
+        >
           <Text style={[styles.bannerText, muted]}>{offlineText}</Text>
           <Button
             mode="text"
