@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useDeferredValue, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../business/debugLog';
@@ -16,6 +16,7 @@ import { globals, notifyGlobals } from '../globals';
 import { isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
+import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from './routes';
 
@@ -181,11 +182,10 @@ export function MainPage() {
 
   if (records.length > 0) {
     return (
-      <ScrollView
+      <RefreshableScrollView
         testID="results-list"
-        refreshControl={
-          <RefreshControl refreshing={held !== null} onRefresh={() => void pullDown().catch(logError)} />
-        }
+        refreshing={held !== null}
+        onRefresh={() => void pullDown().catch(logError)}
       >
         <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
         <DailyDrawResultsWebviewWidget />
@@ -197,7 +197,7 @@ export function MainPage() {
             navigation={navigation}
           />
         ))}
-      </ScrollView>
+      </RefreshableScrollView>
     );
   }
 
