@@ -85,7 +85,11 @@ function instrument() {
     }
     /** @param {string | ArrayBufferLike | Blob | ArrayBufferView} data */
     send(data) {
-      if (request === undefined && typeof data === 'string' && data.includes('getAllLotoResultsServiceV2')) {
+      if (
+        request === undefined &&
+        typeof data === 'string' &&
+        data.includes('getAllLotoResultsServiceV2/v2"')
+      ) {
         try {
           const frame = JSON.parse(data);
           if (typeof frame?.d?.r === 'number') {

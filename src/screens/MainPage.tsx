@@ -17,6 +17,7 @@ import { isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
+import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from './routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -186,6 +187,7 @@ export function MainPage() {
         refreshing={held !== null}
         onRefresh={() => void pullDown().catch(logError)}
       >
+        <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
         <DailyDrawResultsWebviewWidget />
         <View style={styles.gap5} />
         {records.slice(0, cardCount).map((record, i) => (
