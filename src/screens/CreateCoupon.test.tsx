@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
-import { encodeStatistics, statisticsList } from '../business/resourceData';
+import { encodeStatistics, ResourceData, statisticsList } from '../business/resourceData';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
@@ -89,6 +89,44 @@ describe('CreateCoupon', () => {
     expect(plusOne.indexOf(least[5])).toBeGreaterThanOrEqual(9);
     expect(most.slice(0, 5).every((n) => main.indexOf(n) < 10)).toBe(true);
     expect(plusOne.indexOf(most[5])).toBeLessThan(5);
+  });
+
+  it.each([
+    ['En Az', 1],
+    ['Rastgele', 2],
+    ['En Çok', 3],
+    ['Az Çok Karışık', 4],
+    ['Ortalama', 5],
+  ])('"%s" makes every column with strategy %d', async (label, strategy) => {
+    const made = jest.spyOn(ResourceData, 'createMostPopular');
+    try {
+      const { user } = await openStrategyPage('SAYISAL');
+      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByText(label));
+      expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
+      expect(made.mock.calls.map(([game, chosen]) => [game, chosen])).toEqual(
+        Array.from({ length: 3 }, () => ['SAYISAL', strategy]),
+      );
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it('"Karman Çorman" draws each column\'s strategy from the five others', async () => {
+    const made = jest.spyOn(ResourceData, 'createMostPopular');
+    try {
+      const { user, ports } = await openStrategyPage('SAYISAL');
+      await user.press(screen.getByText('3 Kolon'));
+      const before = ports.random.bounds.length;
+      // 4 is the largest draw the bound allows: "Ortalama".
+      ports.random.queue(4, 0, 2);
+      await user.press(screen.getByText('Karman Çorman'));
+      expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
+      expect(ports.random.bounds.slice(before, before + 3)).toEqual([5, 5, 5]);
+      expect(made.mock.calls.map(([, chosen]) => chosen)).toEqual([5, 1, 3]);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {

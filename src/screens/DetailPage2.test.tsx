@@ -448,6 +448,21 @@ describe('the detail bridge', () => {
     expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.151.2026`);
   });
 
+  it('is left out in history mode, so a past draw\'s service-format detail is never replaced by the page format', async () => {
+    const key = 'sayisal-loto1502026';
+    const { ports } = await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026', origin: 'history' },
+      withCache({ [key]: storedServiceDetail(sayisalRows) }, inDrawHour('151')),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByText('ÇEKİLİŞ NO : 150')).toBeTruthy();
+    expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+    expect(ports.database.valueAt(`apiserviceresult/getLotoDetailsServiceV2/${key}`)).toBe(
+      storedServiceDetail(sayisalRows),
+    );
+  });
+
   it.each([
     ['a lone surrogate', '\ud800'],
     ['a path', '1/../../x'],

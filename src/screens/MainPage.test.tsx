@@ -144,6 +144,10 @@ describe('result cards', () => {
     expect(screen.getByText('250.000 TL')).toBeTruthy();
     expect(screen.getByText('2.500.000 TL')).toBeTruthy();
     expect(screen.getByText('10,50 TL')).toBeTruthy();
+    // A prize of "yok" keeps its line as one blank, so the card keeps its height.
+    const asIs = { normalizer: (text: string) => text };
+    expect(screen.getAllByText(' ', asIs)).toHaveLength(1);
+    expect(screen.queryAllByText(/yok/)).toHaveLength(0);
     expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336', fontSize: 24 });
     expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
     expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });

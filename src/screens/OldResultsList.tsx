@@ -94,7 +94,11 @@ function Selector<T>({
       </Pressable>
       {place && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Kapat" onPress={() => setPlace(null)} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Kapat"
+            onPress={() => setPlace(null)}
+          />
           <Surface
             elevation={3}
             style={[
@@ -108,18 +112,21 @@ function Selector<T>({
               },
             ]}
           >
-            <ScrollView accessibilityRole="menu">
-              {items.map((item) => (
-                <TouchableRipple
-                  key={String(item.value)}
-                  accessibilityRole="menuitem"
-                  onPress={() => pick(item.value)}
-                  style={styles.menuItem}
-                >
-                  <Text style={styles.menuText}>{item.label}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
+            {/* Clipped inside: a Surface that clips itself draws no shadow. */}
+            <View style={styles.menuClip}>
+              <ScrollView accessibilityRole="menu">
+                {items.map((item) => (
+                  <TouchableRipple
+                    key={String(item.value)}
+                    accessibilityRole="menuitem"
+                    onPress={() => pick(item.value)}
+                    style={styles.menuItem}
+                  >
+                    <Text style={styles.menuText}>{item.label}</Text>
+                  </TouchableRipple>
+                ))}
+              </ScrollView>
+            </View>
           </Surface>
         </Portal>
       )}
@@ -133,7 +140,9 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
         <MaterialCommunityIcons name="calendar" size={24} color={accentBlue} />
-        <Text style={styles.date}>{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
+        <Text
+          style={styles.date}
+        >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
       <Text style={styles.fact}>{`Çekiliş Yılı: ${String(draw.drawYear)}`}</Text>
@@ -184,6 +193,8 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
       } catch (error) {
         logError(error);
         if (ticket !== latestFetch.current) return;
+        // The earlier month's draws must not stay under the new choice.
+        setDrawsList([]);
         helper.showSnack('Çekiliş Bulunamadı');
         setLoading(false);
       }
@@ -253,7 +264,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, fontSize: 16 },
-  menu: { position: 'absolute', borderRadius: 4, overflow: 'hidden' },
+  menu: { position: 'absolute', borderRadius: 4 },
+  menuClip: { borderRadius: 4, overflow: 'hidden', flexShrink: 1 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
   menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
