@@ -9,6 +9,7 @@ import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoRes
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { setup } from '../testUtils/setup';
+import { dec2026Record } from '../testUtils/records';
 import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
@@ -29,12 +30,7 @@ afterEach(() => {
 });
 
 function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
-  return new LotoResult({
-    cekilisTarihi: '2026-12-19T21:15:00+03:00',
-    cekilisTarihiFormated: '19 Aralık 2026',
-    cekilisYili: '2026',
-    cekilisNo: '151',
-    ikramiye: '230776801000',
+  return dec2026Record({
     kazananNumaralar: [38, 49, 70, 77, 80, 81],
     jolly: [75],
     superStar: [29],
@@ -448,7 +444,7 @@ describe('the detail bridge', () => {
     expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.151.2026`);
   });
 
-  it('is left out in history mode, so a past draw\'s service-format detail is never replaced by the page format', async () => {
+  it("is left out in history mode, so a past draw's service-format detail is never replaced by the page format", async () => {
     const key = 'sayisal-loto1502026';
     const { ports } = await openDetail(
       { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026', origin: 'history' },

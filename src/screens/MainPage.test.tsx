@@ -4,25 +4,14 @@ import seed from '../../sandbox/seed/database.json';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { sandboxConfig, setConfigForTests } from '../config';
 import { globals, notifyGlobals } from '../globals';
-import { LotoResult, type LotoResultFields } from '../models/lotoResult';
+import type { LotoResult } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
+import { may2024Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
 import { MainPage } from './MainPage';
 
-function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
-  return new LotoResult({
-    cekilisTarihi: '2024-05-18T21:30:00',
-    cekilisTarihiFormated: '18 Mayıs 2024',
-    cekilisYili: '2024',
-    cekilisNo: '40',
-    ikramiye: '250000000',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-    ...fields,
-  });
-}
+const record = may2024Record;
 
 const sayisal = record({
   lotoName: 'SAYISAL',
