@@ -6,29 +6,14 @@ import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
+import { scrambled, seedDrawnHistory } from '../testUtils/statistics';
 import { CreateCoupon } from './CreateCoupon';
 import { CreatedNumbers } from './CreatedNumbers';
-
-/** 1 … n, most drawn first, in an order far from numeric. */
-const scrambled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
-const history = (order: number[]) => order.flatMap((n, i) => Array<string>(order.length - i).fill(String(n)));
 
 /** The drawn-number history in the shared database, as the fill reads it on opening. */
 function seedHistory(ports: MemoryPorts): void {
   globals.backendApp = ports.backend.app;
-  ports.database.seed({
-    apiserviceresult: {
-      cikmissayilar: {
-        sanstopu: history(scrambled(34)),
-        sanstopujolly: history(scrambled(14)),
-        superloto: history(scrambled(60)),
-        onnumara: history(scrambled(80)),
-        sayisal: history(scrambled(90)),
-        sayisaljolly: history(scrambled(90)),
-        sayisalsuperstar: history(scrambled(90)),
-      },
-    },
-  });
+  seedDrawnHistory(ports);
 }
 
 async function openStrategyPage(lotoName: string, arrange?: (ports: MemoryPorts) => void) {
