@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { logError } from './business/debugLog';
+import { logError } from './platform/debugLog';
 import { DialogHost } from './business/dialogHost';
 import { SnackHost } from './business/snack';
 import {

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { logError } from './business/debugLog';
+import { logError } from './platform/debugLog';
 import { loadFonts } from './business/fonts';
 import { setSignedIn } from './business/signInState';
 import { globals } from './globals';

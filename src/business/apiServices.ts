@@ -4,7 +4,7 @@ import { numberGames, type NumberGameCode } from '../models/games';
 import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
-import { debugLog, logError } from './debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { asText, parseIntText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 

@@ -1,5 +1,5 @@
 import { onPortsReset, port } from '../platform';
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 
 /**
  * The phone's preference store with shared-preferences semantics: every key is loaded once, reads are synchronous

@@ -4,7 +4,7 @@ import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { config } from '../config';
 import { globals } from '../globals';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
 import { helperColors } from './headers';
 import type { PreferenceStore } from './preferenceStore';

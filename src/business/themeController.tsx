@@ -11,7 +11,7 @@ import {
   RadioButton,
 } from 'react-native-paper';
 
-import { debugLog, logError } from './debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 import { ChangeSource } from './changeSource';

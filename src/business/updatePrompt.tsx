@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { getLotoDetailsServiceV2, getYoutubeIdService } from '../business/apiServices';
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import {
   detailCacheWordOf,
   isPlainDigits,

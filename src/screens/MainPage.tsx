@@ -4,7 +4,7 @@ import { useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
 import { LoadingWidget2, mainListHeader } from '../business/helper';

@@ -5,7 +5,7 @@ import { Appbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData } from '../business/resourceData';
@@ -21,7 +21,17 @@ function halfOpacity(color: string): string {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}80` : color;
 }
 
-function Cells({ left, right, heading, color }: { left: string; right: string; heading: boolean; color: string }) {
+function Cells({
+  left,
+  right,
+  heading,
+  color,
+}: {
+  left: string;
+  right: string;
+  heading: boolean;
+  color: string;
+}) {
   const cell = [styles.cell, heading && { backgroundColor: halfOpacity(color) }];
   return (
     <View style={styles.cells}>

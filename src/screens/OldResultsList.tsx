@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../business/analytics';
 import { getDrawHistoryV2 } from '../business/apiServices';
 import { onBackKey } from '../business/backKey';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import {
   type DrawResults,
   drawResultsOf,

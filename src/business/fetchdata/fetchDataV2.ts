@@ -2,7 +2,7 @@ import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { getLatestResultsStamp, readLatestResults } from '../apiServices';
-import { debugLog, logError } from '../debugLog';
+import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import {
   asText,

@@ -1,1 +1,0 @@
-export { debugLog, logError } from '../platform/debugLog';
