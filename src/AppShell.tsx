@@ -51,6 +51,11 @@ function ThemedPaper({ children }: { children: ReactNode }) {
   // app's own theme, which may differ from the phone's.
   useEffect(() => {
     StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
+    try {
+      port('systemUi').setNavigationBarDark(theme.dark);
+    } catch (error) {
+      logError(error);
+    }
   }, [theme.dark]);
   // The window shows through the navigation bar of an edge-to-edge phone and during page transitions.
   const background = theme.colors.background;
