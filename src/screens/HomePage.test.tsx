@@ -346,8 +346,10 @@ describe('push messaging', () => {
 
   test('a push arriving while the app is open shows its title as a message and leaves the page', async () => {
     const { ports } = await renderHome();
-    ports.messaging.deliver({ data: { oyun: 'sayisal' } });
-    ports.messaging.deliver({ notification: { title: 'Sayısal Loto sonuçları', body: 'Yeni çekiliş' } });
+    await act(async () => {
+      ports.messaging.deliver({ data: { oyun: 'sayisal' } });
+      ports.messaging.deliver({ notification: { title: 'Sayısal Loto sonuçları', body: 'Yeni çekiliş' } });
+    });
     expect(await screen.findByText('Sayısal Loto sonuçları')).toBeOnTheScreen();
     expect(screen.queryByText('Yeni çekiliş')).toBeNull();
     expect(shownPage()).toMatch(/^page:MainPage/);

@@ -183,7 +183,7 @@ describe('saving the drawn numbers', () => {
     expect(notSavedMessage).toBe('Çıkmış sayılar telefona kaydedilemedi. Lütfen tekrar deneyin.');
 
     seedHistory(ports);
-    clearSnacks();
+    await act(async () => clearSnacks());
     await user.press(await screen.findByText(row));
     expect(await screen.findByText(savedMessage)).toBeOnTheScreen();
     log.mockRestore();
