@@ -6,6 +6,7 @@ import { useTheme } from 'react-native-paper';
 import { AppShell } from './AppShell';
 import type { RootStackParamList, RouteName } from './screens/routes';
 import { stackPages } from './screens/stackPages';
+import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
@@ -27,7 +28,11 @@ function Navigation() {
   };
   return (
     <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
-      <Stack.Navigator initialRouteName="Loading" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="Loading"
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ navigation, children }) => <PageFrame navigation={navigation}>{children}</PageFrame>}
+      >
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

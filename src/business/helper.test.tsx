@@ -76,8 +76,8 @@ describe('rate dialog', () => {
 
   function filledStars(): number {
     return screen
-      .getAllByLabelText(/^[1-5] of 5$/)
-      .filter((star) => (star.props.accessibilityState as { checked?: boolean }).checked).length;
+      .getAllByLabelText(/^[1-5] yıldız$/)
+      .filter((star) => (star.props.accessibilityState as { selected?: boolean }).selected).length;
   }
 
   async function openRating() {
@@ -109,7 +109,7 @@ describe('rate dialog', () => {
     [[4, 4, 4], 4],
   ])('tapping stars %j leaves %i filled', async (taps, expected) => {
     const { user } = await openRating();
-    for (const n of taps) await user.press(screen.getByLabelText(`${n} of 5`));
+    for (const n of taps) await user.press(screen.getByLabelText(`${n} yıldız`));
     expect(filledStars()).toBe(expected);
   });
 
@@ -124,8 +124,8 @@ describe('rate dialog', () => {
   test('two stars: the mark is stored and the thank-you dialog carries the frame title', async () => {
     const { user, ports } = await openRating();
     globals.pageTitle = 'Çekiliş Sonuçları';
-    await user.press(screen.getByLabelText('3 of 5'));
-    await user.press(screen.getByLabelText('3 of 5'));
+    await user.press(screen.getByLabelText('3 yıldız'));
+    await user.press(screen.getByLabelText('3 yıldız'));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     expect(screen.getByText('Çekiliş Sonuçları')).toBeOnTheScreen();
@@ -138,7 +138,7 @@ describe('rate dialog', () => {
 
   test('five stars open the store page and show no thank-you dialog', async () => {
     const { user, ports } = await openRating();
-    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByLabelText('5 yıldız'));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() => expect(ports.urlLauncher.opened).toEqual(['market://details?id=com.topkura.app']));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
@@ -158,7 +158,7 @@ describe('rate dialog', () => {
       if (openError && url.startsWith('market:')) throw openError;
       await open(url);
     };
-    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByLabelText('5 yıldız'));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() =>
       expect(ports.urlLauncher.opened).toEqual([
@@ -171,7 +171,7 @@ describe('rate dialog', () => {
     const { user, ports } = await openRating();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     ports.keyValueStore.failWrites = new Error('disk full');
-    await user.press(screen.getByLabelText('2 of 5'));
+    await user.press(screen.getByLabelText('2 yıldız'));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: disk full'));
@@ -180,7 +180,7 @@ describe('rate dialog', () => {
 
   test('"Sonra" closes and stores nothing', async () => {
     const { user } = await openRating();
-    await user.press(screen.getByLabelText('4 of 5'));
+    await user.press(screen.getByLabelText('4 yıldız'));
     await user.press(screen.getByText('Sonra'));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
     expect(await storedMark()).toBeNull();

@@ -11,6 +11,8 @@ import {
   RadioButton,
 } from 'react-native-paper';
 
+import { AppDialog } from '../widgets/AppDialog';
+
 import { debugLog, logError } from './debugLog';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
@@ -188,7 +190,7 @@ export function ThemeDialog({ close }: { close: () => void }) {
     close();
   };
   return (
-    <Dialog visible onDismiss={close}>
+    <AppDialog onDismiss={close}>
       <Dialog.Title>Tema Seçin</Dialog.Title>
       <Dialog.Content>
         <RadioButton.Group
@@ -204,7 +206,7 @@ export function ThemeDialog({ close }: { close: () => void }) {
         <Button onPress={close}>İptal</Button>
         <Button onPress={confirm}>Tamam</Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -54,7 +54,7 @@ export function TopBarAction({ icon, accessibilityLabel, onPress, color }: Actio
       android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={iconColor} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={iconColor} />
     </Pressable>
   );
 }

@@ -21,7 +21,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <View style={styles.title}>
           {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
         </View>

@@ -71,7 +71,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={close} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={close} />
         <Appbar.Content title="Sonuç" />
       </Appbar.Header>
       {loading ? (

@@ -42,7 +42,7 @@ export function CouponsListPage(props: Props) {
     <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
       {showAppBar && (
         <Appbar.Header>
-          {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+          {navigation.canGoBack() && <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />}
           <Appbar.Content title="Kuponlarım" />
         </Appbar.Header>
       )}

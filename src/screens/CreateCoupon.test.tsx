@@ -111,8 +111,8 @@ describe('CreateCoupon', () => {
 
   it('moves the light-blue selection to the pressed column count and starts at 1', async () => {
     const { user } = await openStrategyPage('SAYISAL', () => {});
-    const chip = (n: number) => screen.getByRole('button', { name: `${n} Kolon` });
-    const selected = () => [1, 2, 3, 4, 5, 6].filter((n) => chip(n).props.accessibilityState?.selected);
+    const chip = (n: number) => screen.getByRole('radio', { name: `${n} Kolon` });
+    const selected = () => [1, 2, 3, 4, 5, 6].filter((n) => chip(n).props['aria-checked'] === true);
     expect(selected()).toEqual([1]);
     await user.press(screen.getByText('5 Kolon'));
     expect(selected()).toEqual([5]);

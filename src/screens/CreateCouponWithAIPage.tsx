@@ -279,7 +279,7 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
       style={[styles.page, { backgroundColor: theme.colors.background, paddingBottom: bottom }]}
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title="Akıllı Tahmin Robotu" />
       </Appbar.Header>
       <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>

@@ -43,7 +43,7 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title="" />
         <Appbar.Action
           icon="share-variant"

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -9,6 +9,7 @@ import { acceptsCount, createCustomColumn, type CustomRule } from '../business/c
 import { logError } from '../business/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
+import { ChoiceChip } from '../widgets/ChoiceChip';
 import type { PageProps } from './routes';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
@@ -118,7 +119,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   return (
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" color="#FFFFFF" onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
           icon="home"
@@ -145,16 +146,14 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
       {facts !== null && (
         <View style={styles.chips}>
           {columnCounts.map((n) => (
-            <Chip
+            <ChoiceChip
               key={n}
               testID={`chip-${n}`}
+              label={`${n} Kolon`}
               selected={n === columnCount}
-              showSelectedCheck={false}
-              style={n === columnCount ? { backgroundColor: selectedChip } : undefined}
+              selectedColor={selectedChip}
               onPress={() => setColumnCount(n)}
-            >
-              {`${n} Kolon`}
-            </Chip>
+            />
           ))}
         </View>
       )}

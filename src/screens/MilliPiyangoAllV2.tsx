@@ -26,7 +26,7 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title="Piyango Tüm Liste" />
       </Appbar.Header>
       {result && (

@@ -119,7 +119,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   return (
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color={white} onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" color={white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Çıkmış Sayılar" color={white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

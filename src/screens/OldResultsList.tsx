@@ -90,7 +90,7 @@ function Selector<T>({
         >
           {shown ?? hint}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {place && (
         <Portal>
@@ -132,7 +132,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
   return (
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
-        <MaterialCommunityIcons name="calendar" size={24} color={accentBlue} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={24} color={accentBlue} />
         <Text style={styles.date}>{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
@@ -145,7 +145,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         borderless
       >
         <View style={styles.detailsInner}>
-          <MaterialCommunityIcons name="information-outline" size={20} color={theme.colors.onPrimary} />
+          <MaterialCommunityIcons aria-hidden name="information-outline" size={20} color={theme.colors.onPrimary} />
           <Text style={[styles.detailsLabel, { color: theme.colors.onPrimary }]}>DETAYLARI GÖR</Text>
         </View>
       </TouchableRipple>
@@ -216,7 +216,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title={`${lotoName} Geçmiş Sonuçlar`} />
       </Appbar.Header>
       <View style={styles.selectors}>

@@ -25,7 +25,7 @@ export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title="Eski Çekiliş Sonuçları" style={styles.centred} />
         {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
         <View style={styles.balance} />

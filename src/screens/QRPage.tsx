@@ -93,7 +93,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
 
   const back = (
     <Appbar.Header style={styles.transparentBar} statusBarHeight={insets.top}>
-      <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+      <Appbar.BackAction accessibilityLabel="Geri" color="#FFFFFF" onPress={() => navigation.goBack()} />
     </Appbar.Header>
   );
 
@@ -102,7 +102,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {back}
         <View style={styles.refused}>
-          <MaterialCommunityIcons name="camera-off" size={70} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="camera-off" size={70} color="#FFFFFF" />
           <Text style={styles.refusedText}>{PERMISSION_REFUSED_TEXT}</Text>
           <Button mode="contained" onPress={() => navigation.goBack()}>
             Geri Dön
@@ -139,7 +139,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={torchOn ? 'flash' : 'flash-off'}
           size={36}
           color={torchOn ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'}

@@ -41,7 +41,7 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
   return (
     <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
         <Appbar.Content title="Gizlilik Ayarları" />
       </Appbar.Header>
       {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}
