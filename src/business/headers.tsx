@@ -42,7 +42,9 @@ function twoWordRow(
   heading: boolean,
 ): ReactElement {
   // As a heading the two words are one stop for a screen reader, read as the game's name.
-  const a11y = heading ? { accessible: true, role: 'heading' as const, accessibilityLabel: `${first} ${second}` } : {};
+  const a11y = heading
+    ? { accessible: true, accessibilityRole: 'header' as const, accessibilityLabel: `${first} ${second}` }
+    : {};
   return (
     <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }} {...a11y}>
       <Text style={detailHeaderStyle(colors[0], fontSize)}>{first}</Text>

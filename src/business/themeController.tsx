@@ -226,6 +226,7 @@ export function ThemeChangeWidget({ trailing }: { trailing?: ReactNode } = {}) {
       descriptionStyle={{ color: '#757575' }}
       left={(props) => <List.Icon {...props} icon="brightness-6" />}
       onPress={() => void showThemeDialog()}
+      accessibilityRole="button"
     />
   );
 }

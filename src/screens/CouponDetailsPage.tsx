@@ -7,6 +7,7 @@ import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { createNumbersWidget } from '../widgets/CouponsWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
@@ -21,7 +22,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <View style={styles.title}>
           {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
         </View>

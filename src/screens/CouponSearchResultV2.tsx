@@ -15,6 +15,7 @@ import {
 import { debugLog, logError } from '../business/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 /**
@@ -71,7 +72,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Geri" onPress={close} />
+        <BackArrow onPress={close} />
         <Appbar.Content title="Sonuç" />
       </Appbar.Header>
       {loading ? (

@@ -9,6 +9,7 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../business/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../business/helper';
 import type { MyCoupon } from '../models/myCoupon';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps, RootStackParamList } from './routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
@@ -42,7 +43,7 @@ export function CouponsListPage(props: Props) {
     <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
       {showAppBar && (
         <Appbar.Header>
-          {navigation.canGoBack() && <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />}
+          {navigation.canGoBack() && <BackArrow onPress={() => navigation.goBack()} />}
           <Appbar.Content title="Kuponlarım" />
         </Appbar.Header>
       )}

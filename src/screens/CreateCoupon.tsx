@@ -11,6 +11,7 @@ import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
 import { ChoiceChip } from '../widgets/ChoiceChip';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
@@ -69,7 +70,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction accessibilityLabel="Geri" color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
           icon="share-variant"

@@ -11,6 +11,7 @@ import type { CouponsWidget } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
@@ -43,7 +44,7 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title="" />
         <Appbar.Action
           icon="share-variant"

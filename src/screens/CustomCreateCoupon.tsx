@@ -10,6 +10,7 @@ import { logError } from '../business/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { ChoiceChip } from '../widgets/ChoiceChip';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
@@ -119,7 +120,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   return (
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction accessibilityLabel="Geri" color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
           icon="home"

@@ -27,6 +27,7 @@ import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDra
 import { globals, maviRenk, notifyGlobals } from '../globals';
 import { isJsonObject } from '../models/jsonRead';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
@@ -238,7 +239,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color={white} accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
+        <BackArrow color={white} onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
         <Appbar.Action
           icon="share-variant"

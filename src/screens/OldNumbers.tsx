@@ -10,6 +10,7 @@ import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -21,7 +22,17 @@ function halfOpacity(color: string): string {
   return /^#[0-9a-fA-F]{6}$/.test(color) ? `${color}80` : color;
 }
 
-function Cells({ left, right, heading, color }: { left: string; right: string; heading: boolean; color: string }) {
+function Cells({
+  left,
+  right,
+  heading,
+  color,
+}: {
+  left: string;
+  right: string;
+  heading: boolean;
+  color: string;
+}) {
   const cell = [styles.cell, heading && { backgroundColor: halfOpacity(color) }];
   return (
     <View style={styles.cells}>
@@ -119,7 +130,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   return (
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction accessibilityLabel="Geri" color={white} onPress={() => navigation.goBack()} />
+        <BackArrow color={white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Çıkmış Sayılar" color={white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

@@ -25,6 +25,7 @@ import {
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
 import { localTimeZone, now } from '../platform';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const helper = new Helper();
@@ -90,11 +91,20 @@ function Selector<T>({
         >
           {shown ?? hint}
         </Text>
-        <MaterialCommunityIcons aria-hidden name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="menu-down"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
       </Pressable>
       {place && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Kapat" onPress={() => setPlace(null)} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Kapat"
+            onPress={() => setPlace(null)}
+          />
           <Surface
             elevation={3}
             style={[
@@ -133,7 +143,9 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
         <MaterialCommunityIcons aria-hidden name="calendar" size={24} color={accentBlue} />
-        <Text style={styles.date}>{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
+        <Text
+          style={styles.date}
+        >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
       <Text style={styles.fact}>{`Çekiliş Yılı: ${String(draw.drawYear)}`}</Text>
@@ -145,7 +157,12 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         borderless
       >
         <View style={styles.detailsInner}>
-          <MaterialCommunityIcons aria-hidden name="information-outline" size={20} color={theme.colors.onPrimary} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="information-outline"
+            size={20}
+            color={theme.colors.onPrimary}
+          />
           <Text style={[styles.detailsLabel, { color: theme.colors.onPrimary }]}>DETAYLARI GÖR</Text>
         </View>
       </TouchableRipple>
@@ -216,7 +233,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Geri" onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title={`${lotoName} Geçmiş Sonuçlar`} />
       </Appbar.Header>
       <View style={styles.selectors}>

@@ -9,6 +9,7 @@ import { logError } from '../business/debugLog';
 import { Helper } from '../business/helper';
 import { now, port } from '../platform';
 import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const WINDOW_SIZE = 220;
@@ -93,7 +94,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
 
   const back = (
     <Appbar.Header style={styles.transparentBar} statusBarHeight={insets.top}>
-      <Appbar.BackAction accessibilityLabel="Geri" color="#FFFFFF" onPress={() => navigation.goBack()} />
+      <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
     </Appbar.Header>
   );
 
@@ -139,7 +140,8 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
-        <MaterialCommunityIcons aria-hidden
+        <MaterialCommunityIcons
+          aria-hidden
           name={torchOn ? 'flash' : 'flash-off'}
           size={36}
           color={torchOn ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'}
