@@ -66,7 +66,7 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
     showThankYouDialog(globals.pageTitle);
   };
   return (
-    <AppDialog onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel="Uygulamayı Değerlendirin">
       <Dialog.Title>Uygulamayı Değerlendirin</Dialog.Title>
       <Dialog.Content>
         <View style={{ height: 160 }}>
@@ -93,7 +93,7 @@ export function showRateDialog(
 
 export function showThankYouDialog(title: string): void {
   void openDialog((close) => (
-    <AppDialog onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel={title}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text>Değerlendirmeniz için çok teşekkürler.</Text>

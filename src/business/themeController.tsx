@@ -190,7 +190,7 @@ export function ThemeDialog({ close }: { close: () => void }) {
     close();
   };
   return (
-    <AppDialog onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel="Tema Seçin">
       <Dialog.Title>Tema Seçin</Dialog.Title>
       <Dialog.Content>
         <RadioButton.Group

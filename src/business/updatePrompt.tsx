@@ -38,7 +38,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {children}
       {update && (
         <Portal>
-          <AppDialog dismissable={false}>
+          <AppDialog dismissable={false} accessibilityLabel="Uygulamayı Güncelle?">
             <Dialog.Title>Uygulamayı Güncelle?</Dialog.Title>
             <Dialog.Content>
               <Text>

@@ -24,7 +24,7 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
         <View style={styles.title}>
-          {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
+          {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
         </View>
       </Appbar.Header>
       <ScrollView style={styles.list}>

@@ -135,7 +135,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
+              aria-selected={i === tab}
               style={[styles.tab, i === tab && styles.tabSelected]}
               onPress={() => setTab(i)}
             >

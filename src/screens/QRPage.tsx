@@ -136,7 +136,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Fener"
-        accessibilityState={{ checked: torchOn }}
+        aria-checked={torchOn}
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
