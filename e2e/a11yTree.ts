@@ -6,15 +6,20 @@ import { waitUntil } from './harness';
 export type AxNode = {
   role: string;
   name: string;
+  /** The accessible name of the nearest named ancestor, to say where a node is. */
+  parentName: string;
   properties: Record<string, unknown>;
 };
 
 type RawValue = { value?: unknown };
 type RawNode = {
+  nodeId: string;
+  parentId?: string;
   ignored?: boolean;
   role?: RawValue;
   name?: RawValue;
   properties?: { name: string; value: RawValue }[];
+  value?: RawValue;
 };
 
 /** Controls and pictures a screen reader must be able to name. */
@@ -40,7 +45,8 @@ const stateOf: Record<string, readonly string[]> = {
   radio: ['checked'],
   switch: ['checked'],
   checkbox: ['checked'],
-  slider: ['valuetext', 'valuenow'],
+  // Chromium gives a slider's current value as the node's value, not as a property.
+  slider: ['value'],
 };
 
 export const ballNamePattern = /^(\d+|Joker \d+|SüperStar \d+|Artı \d+)$/;
@@ -50,12 +56,23 @@ export async function readTree(page: Page): Promise<AxNode[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawNode[] };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const nameOf = (n: RawNode | undefined) => String(n?.name?.value ?? '').trim();
+    const parentName = (n: RawNode) => {
+      let up = n.parentId === undefined ? undefined : byId.get(n.parentId);
+      while (up && nameOf(up) === '') up = up.parentId === undefined ? undefined : byId.get(up.parentId);
+      return nameOf(up);
+    };
     return nodes
       .filter((n) => !n.ignored)
       .map((n) => ({
         role: String(n.role?.value ?? ''),
-        name: String(n.name?.value ?? '').trim(),
-        properties: Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value.value])),
+        name: nameOf(n),
+        parentName: parentName(n),
+        properties: {
+          ...Object.fromEntries((n.properties ?? []).map((p) => [p.name, p.value.value])),
+          ...(n.value === undefined ? {} : { value: n.value.value }),
+        },
       }));
   } finally {
     await cdp.detach();
@@ -83,14 +100,19 @@ export async function checkTree(page: Page, consoleLines: readonly string[]): Pr
       problems.push(`${node.role} "${node.name}" exposes no ${states.join('/')}`);
     }
     // A private-use glyph read out as a name means an icon was left in the tree.
-    if (/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.name)) problems.push(`${node.role} named by a glyph`);
+    if (/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u.test(node.name) && node.role !== 'InlineTextBox') {
+      problems.push(`${node.role} named by a glyph: ${JSON.stringify(node.name)} in "${node.parentName}"`);
+    }
   }
 
+  // Balls behind an open dialog are on screen but hidden from screen readers, as they should be.
   const balls = await page
     .locator('[data-testid="ball"]')
     .filter({ visible: true })
     .evaluateAll((all) =>
-      all.map((el) => ({ role: el.getAttribute('role'), name: el.getAttribute('aria-label') ?? '' })),
+      all
+        .filter((el) => el.closest('[aria-hidden="true"]') === null)
+        .map((el) => ({ role: el.getAttribute('role'), name: el.getAttribute('aria-label') ?? '' })),
     );
   for (const ball of balls) {
     if (ball.role !== 'img' || !ballNamePattern.test(ball.name)) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { checkTree, expectFocus } from './a11yTree';
-import { journeyHooks, openApp, openTab, screenshot, waitForPreference } from './harness';
+import { journeyHooks, openApp, openTab, screenshot, waitForPreference, waitUntil } from './harness';
 
 const journey = journeyHooks();
 
@@ -17,9 +17,10 @@ async function checkPage(page: Page, consoleLines: readonly string[], name: stri
   return tree;
 }
 
+/** The app with every results card drawn (the cards after the first come in a render of their own). */
 async function openResults(page: Page, origin: string) {
   await openApp(page, origin);
-  await button(page, 'Sayısal Loto detaylarını gör').waitFor({ timeout: 60000 });
+  await button(page, 'On Numara detaylarını gör').waitFor({ timeout: 60000 });
 }
 
 test('results tab: balls, boxes, card buttons and titles are named; tabs say which is selected', async () => {
@@ -146,7 +147,14 @@ test('coupon pages: chips are radios, balls named, saved coupon list and coupon 
     ['5 Kolon', 'false'],
     ['6 Kolon', 'false'],
   ]);
-  await page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true }).click();
+  const four = page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true });
+  await four.click();
+  await waitUntil(
+    () => four.getAttribute('aria-checked'),
+    (v) => v === 'true',
+    '"4 Kolon" checked',
+    5000,
+  );
   tree = await checkTree(page, consoleLines);
   expect(tree.find('radio', '4 Kolon')[0].properties.checked).toBe('true');
   expect(tree.find('radio', '1 Kolon')[0].properties.checked).toBe('false');
@@ -239,10 +247,18 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   // Nothing of the page behind is left to a screen reader.
   expect(tree.find('tab')).toEqual([]);
   expect(tree.find('button', 'Sayısal Loto detaylarını gör')).toEqual([]);
-  expect(tree.find('slider', 'Puan')[0].properties.valuetext).toBe('0 / 5');
+  const rating = page.getByRole('slider', { name: 'Puan' });
+  expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 0, valuemax: 5 });
+  await expect(rating.getAttribute('aria-valuetext')).resolves.toBe('0 / 5');
   await button(page, '3 yıldız').click();
+  await waitUntil(
+    () => rating.getAttribute('aria-valuetext'),
+    (v) => v === '3 / 5',
+    'the rating "3 / 5"',
+    5000,
+  );
   tree = await checkTree(page, consoleLines);
-  expect(tree.find('slider', 'Puan')[0].properties.valuetext).toBe('3 / 5');
+  expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 3, valuemax: 5 });
   await button(page, 'Sonra').click();
   await expectFocus(page, { role: 'button', name: 'Değerlendir' });
   tree = await checkTree(page, consoleLines);

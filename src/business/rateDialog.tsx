@@ -22,7 +22,10 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Puan"
-      accessibilityValue={{ min: 0, max: 5, now: rating, text: `${rating} / 5` }}
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} / 5`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       style={{ flexDirection: 'row', justifyContent: 'center' }}

@@ -112,6 +112,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
           solid
           size={40}
           color={theme.colors.onSurface}
+          role="img"
           accessibilityLabel={won ? 'Gülen yüz' : 'Üzgün yüz'}
         />
       </View>
@@ -133,7 +134,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
 function NoDataView({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="alert" size={70} color="#F44336" accessibilityLabel="Uyarı" />
+      <MaterialCommunityIcons name="alert" size={70} color="#F44336" role="img" accessibilityLabel="Uyarı" />
       <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
       <Button onPress={onClose}>Başka Kupon Sorgula</Button>
     </View>

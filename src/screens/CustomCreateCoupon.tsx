@@ -63,6 +63,11 @@ function CountSlider({ testID, label, value, max, color, onChange }: CountSlider
         minimumTrackTintColor={color}
         maximumTrackTintColor="#9E9E9E"
         thumbTintColor="#2196F3"
+        accessibilityLabel={label.trim()}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={`${value} sayı`}
         onSlidingStart={() => setDragging(true)}
         onValueChange={(v) => {
           refused.current = !onChange(Math.round(v));

@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 type ChoiceChipProps = {
@@ -11,8 +11,8 @@ type ChoiceChipProps = {
 
 /**
  * Paper's chip as one of a set of choices: a screen reader meets a radio button, checked or not (Paper's chip
- * is a plain button whose selection a browser never hears of). The chip itself is only drawn for it, and still
- * takes the touches, so its ripple shows.
+ * is a plain button whose selection a browser never hears of). The chip itself is only drawn: without a press
+ * handler of its own it takes neither touches nor focus, which stay with the radio.
  */
 export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: ChoiceChipProps) {
   return (
@@ -22,17 +22,20 @@ export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: 
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={{ top: 8, bottom: 8 }}
+      style={({ pressed }) => pressed && styles.pressed}
     >
       <Chip
         testID={testID}
         aria-hidden
+        pointerEvents="none"
         selected={selected}
         showSelectedCheck={false}
         style={selected ? { backgroundColor: selectedColor } : undefined}
-        onPress={onPress}
       >
         {label}
       </Chip>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
