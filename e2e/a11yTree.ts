@@ -119,6 +119,21 @@ export async function checkTree(page: Page, consoleLines: readonly string[]): Pr
       problems.push(`ball ${JSON.stringify(ball)} is not a named image`);
     }
   }
+  // Chromium reports a radio or tab without its state attribute as unchecked or unselected, so the tree alone
+  // cannot tell a missing state from a false one: the elements must carry it.
+  const stateless = await page
+    .locator('[role="radio"], [role="checkbox"], [role="switch"], [role="tab"]')
+    .filter({ visible: true })
+    .evaluateAll((all) =>
+      all
+        .filter((el) => el.closest('[aria-hidden="true"]') === null && !(el instanceof HTMLInputElement))
+        .filter(
+          (el) => !el.hasAttribute(el.getAttribute('role') === 'tab' ? 'aria-selected' : 'aria-checked'),
+        )
+        .map((el) => `${el.getAttribute('role')} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}"`),
+    );
+  for (const element of stateless) problems.push(`${element} carries no state`);
+
   const ballImages = nodes.filter((n) => n.role === 'image' && ballNamePattern.test(n.name)).length;
   if (ballImages < balls.length) problems.push(`${balls.length} balls shown, ${ballImages} in the tree`);
 

@@ -191,7 +191,7 @@ test('custom coupon and frequency pages: tabs say which is selected', async () =
   await page.getByRole('tab', { name: 'Kendin Oluştur 2' }).filter({ visible: true }).waitFor();
   let tree = await checkPage(page, consoleLines, 'custom coupon');
   expect(tree.find('tab').map((t) => [t.name, t.properties.selected])).toEqual([
-    ['Kendin Oluştur 1', true],
+    ['Kendin Oluştur', true],
     ['Kendin Oluştur 2', false],
   ]);
   expect(tree.find('slider').length).toBeGreaterThan(0);

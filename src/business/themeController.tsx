@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
+import { Appearance, View } from 'react-native';
 import {
   Button,
   configureFonts,
@@ -8,10 +8,10 @@ import {
   MD3DarkTheme,
   MD3LightTheme,
   type MD3Theme,
-  RadioButton,
 } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/AppDialog';
+import { RadioRow } from '../widgets/RadioRow';
 
 import { debugLog, logError } from './debugLog';
 import { openDialog } from './dialogHost';
@@ -174,10 +174,6 @@ const PREFERENCE_ORDER: readonly ThemePreference[] = [
   ThemePreference.dark,
 ];
 
-function isThemePreference(value: string): value is ThemePreference {
-  return (PREFERENCE_ORDER as readonly string[]).includes(value);
-}
-
 export function ThemeDialog({ close }: { close: () => void }) {
   const controller = useThemeController();
   const [selected, setSelected] = useState<ThemePreference>(controller.preference);
@@ -193,14 +189,16 @@ export function ThemeDialog({ close }: { close: () => void }) {
     <AppDialog onDismiss={close} accessibilityLabel="Tema Seçin">
       <Dialog.Title>Tema Seçin</Dialog.Title>
       <Dialog.Content>
-        <RadioButton.Group
-          value={selected}
-          onValueChange={(value) => isThemePreference(value) && setSelected(value)}
-        >
+        <View role="radiogroup">
           {PREFERENCE_ORDER.map((p) => (
-            <RadioButton.Item key={p} label={PREFERENCE_LABELS[p]} value={p} />
+            <RadioRow
+              key={p}
+              label={PREFERENCE_LABELS[p]}
+              checked={p === selected}
+              onPress={() => setSelected(p)}
+            />
           ))}
-        </RadioButton.Group>
+        </View>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={close}>İptal</Button>

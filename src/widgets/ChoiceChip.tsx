@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 type ChoiceChipProps = {
@@ -12,7 +12,7 @@ type ChoiceChipProps = {
 /**
  * Paper's chip as one of a set of choices: a screen reader meets a radio button, checked or not (Paper's chip
  * is a plain button whose selection a browser never hears of). The chip itself is only drawn: without a press
- * handler of its own it takes neither touches nor focus, which stay with the radio.
+ * handler of its own it takes no focus, which stays with the radio.
  */
 export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: ChoiceChipProps) {
   return (
@@ -27,13 +27,14 @@ export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: 
       <Chip
         testID={testID}
         aria-hidden
-        pointerEvents="none"
         selected={selected}
         showSelectedCheck={false}
         style={selected ? { backgroundColor: selectedColor } : undefined}
       >
         {label}
       </Chip>
+      {/* Above the chip, so no touch or click reaches its inner, disabled button (which would swallow it). */}
+      <View style={StyleSheet.absoluteFill} />
     </Pressable>
   );
 }

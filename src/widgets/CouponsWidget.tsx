@@ -38,7 +38,13 @@ function Ball({
 /** The ball row of a column: On Numara in two rows of five, other games in one row with the extra balls last. */
 export function NumbersRowView({ row }: { row: NumbersRow }) {
   const { numbers, color, ballSize, fontSize } = row;
-  const ball = (text: string, key: string, kind: BallKind = 'number', fill = color, textColor = '#FFFFFF') => (
+  const ball = (
+    text: string,
+    key: string,
+    kind: BallKind = 'number',
+    fill = color,
+    textColor = '#FFFFFF',
+  ) => (
     <Ball
       key={key}
       text={text}

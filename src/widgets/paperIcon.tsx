@@ -15,7 +15,14 @@ type PaperIconProps = {
  * Paper's icons drawn as Paper draws them, but hidden from screen readers on every platform: in a browser Paper
  * gives each glyph the image role, so a button read out its private-use character next to its name.
  */
-export function PaperIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: PaperIconProps) {
+export function PaperIcon({
+  name,
+  color = '#000000',
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
   return (
     <MaterialCommunityIcons
       aria-hidden
