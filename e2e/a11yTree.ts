@@ -94,7 +94,8 @@ export async function checkTree(page: Page, consoleLines: readonly string[]): Pr
   const nodes = await readTree(page);
   const problems: string[] = [];
   for (const node of nodes) {
-    if (mustBeNamed.has(node.role) && node.name === '') problems.push(`unnamed ${node.role}`);
+    if (mustBeNamed.has(node.role) && node.name === '')
+      problems.push(`unnamed ${node.role} in "${node.parentName}"`);
     const states = stateOf[node.role];
     if (states && !states.some((s) => node.properties[s] !== undefined && node.properties[s] !== '')) {
       problems.push(`${node.role} "${node.name}" exposes no ${states.join('/')}`);

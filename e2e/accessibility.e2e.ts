@@ -271,7 +271,7 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   expect(tree.find('dialog', 'Tema Seçin')).toHaveLength(1);
   expect(tree.find('radio').filter((r) => r.properties.checked === 'true')).toHaveLength(1);
   // The backdrop closes the dialog by its Turkish name.
-  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click({ position: { x: 8, y: 8 } });
   await visible(page, 'Tema Seçin').waitFor({ state: 'detached' });
   await checkTree(page, consoleLines);
 });

@@ -7,7 +7,7 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../business/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
-import type { CouponsWidget } from '../business/resourceData';
+import { type CouponsWidget, ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
@@ -45,7 +45,14 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
     <View style={styles.page}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="" />
+        {/* The bar shows no title; a screen reader still gets one, the game's name. */}
+        <Appbar.Content
+          title={
+            <Text accessibilityRole="header" accessibilityLabel={ResourceData.oyunAdi(lotoName) ?? ''}>
+              {''}
+            </Text>
+          }
+        />
         <Appbar.Action
           icon="share-variant"
           accessibilityLabel="Paylaş"
