@@ -49,7 +49,8 @@ const stateOf: Record<string, readonly string[]> = {
   slider: ['value'],
 };
 
-export const ballNamePattern = /^(\d+|Joker \d+|SüperStar \d+|Artı \d+)$/;
+// A saved coupon's ball may add whether it was drawn ("17, çıktı").
+export const ballNamePattern = /^(\d+|Joker \d+|SüperStar \d+|Artı \d+)(, (Joker ile )?çıktı)?$/;
 
 /** What a screen reader meets on the page now: the tree without the nodes Chromium leaves out. */
 export async function readTree(page: Page): Promise<AxNode[]> {
@@ -108,7 +109,7 @@ export async function checkTree(page: Page, consoleLines: readonly string[]): Pr
 
   // Balls behind an open dialog are on screen but hidden from screen readers, as they should be.
   const balls = await page
-    .locator('[data-testid="ball"]')
+    .locator('[data-testid="ball"], [data-testid="ball-hit"]')
     .filter({ visible: true })
     .evaluateAll((all) =>
       all

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, readPreference, waitForPreference } from './harness';
+import {
+  journeyHooks,
+  openApp,
+  openTab,
+  readPreference,
+  seedPreferences,
+  waitForPreference,
+} from './harness';
 
 const journey = journeyHooks();
 
@@ -42,6 +49,11 @@ test('four "En Çok" columns of Süper Loto are saved, listed, shown in detail, 
   const firstColumn = `[${coupon.kolonlar[0].numbers.join(', ')}]`;
 
   await page.getByRole('button', { name: 'Ana Sayfa' }).filter({ visible: true }).click();
+  // A fresh home frame: the results tab under its own title, not the coupon tab's it was left from.
+  await page
+    .getByRole('heading', { name: 'Çekiliş Sonuçları', exact: true })
+    .filter({ visible: true })
+    .waitFor();
   await openTab(page, 'Kuponlarım');
   await visible(page, firstColumn).click();
   await expect(visible(page, /^Kolon \d/).count()).resolves.toBe(4);
@@ -53,4 +65,35 @@ test('four "En Çok" columns of Süper Loto are saved, listed, shown in detail, 
   await visible(page, firstColumn).waitFor();
   await visible(page, coupon.date).waitFor();
   expect(await storedCoupons(page)).toEqual([coupon]);
+});
+
+test('a coupon of 5000 columns opens at once and keeps only the columns near the screen built', async () => {
+  const { page, sandbox } = journey();
+  const kolonlar = Array.from({ length: 5000 }, (_, i) => ({
+    numbers: [1 + (i % 50), 51, 52, 53, 54, 55],
+    jolly: null,
+    superstar: null,
+  }));
+  const coupon = { lotteryname: 'SAYISAL', date: '18.05.2024 21:30', kolonlar };
+  await seedPreferences(page, sandbox.origin, { my_coupon_list: [JSON.stringify(coupon)] });
+  await openApp(page, sandbox.origin);
+  await openTab(page, 'Kuponlarım');
+  await visible(page, '[1, 51, 52, 53, 54, 55]').click();
+
+  await visible(page, 'Kolon 1').waitFor();
+  await visible(page, ' 18.05.2024 21:30').waitFor();
+  const built = () => page.getByText(/^Kolon \d+$/).allTextContents();
+  expect((await built()).length).toBeLessThan(200);
+
+  await page.getByTestId('column-list').filter({ visible: true }).hover();
+  for (let i = 0; i < 60 && !(await built()).includes('Kolon 600'); i++) {
+    await page.mouse.wheel(0, 20000);
+    await page.waitForTimeout(200);
+  }
+  await visible(page, 'Kolon 600').waitFor();
+  // Far down the list, the columns passed on the way have been let go (the first screenful stays, for a quick
+  // return to the top).
+  const now = await built();
+  expect(now).not.toContain('Kolon 100');
+  expect(now.length).toBeLessThan(300);
 });

@@ -56,9 +56,6 @@ describe('with the database down', () => {
     await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
 
     await sandbox.setFaults({ databaseDown: false });
-    // After failed WebSockets the SDK falls back to long polling, which the sandbox's server lacks (the real
-    // database has it); forgetting the failure lets it reconnect as on a fresh start.
-    await page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
     const cards = page.getByText('Çekiliş No:', { exact: false }).first();
     await waitUntil(
       async () => {

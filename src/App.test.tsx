@@ -1,20 +1,101 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from './App';
 import { globals } from './globals';
 import { installMemoryPorts } from './platform/memory';
+import { installBackKey } from './testUtils/backKey';
 import { resetGlobals } from './testUtils/setup';
+import { faultText, homeButtonText } from './widgets/ErrorBoundary';
 
-test('with the database unreachable, the start still reaches the home frame on the results tab', async () => {
+let mockRobotFails = false;
+
+// The robot page stands in for any pushed page: one that draws a line, or one whose render throws.
+jest.mock('./screens/stackPages', () => {
+  const actual = jest.requireActual<typeof import('./screens/stackPages')>('./screens/stackPages');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  function RobotStandIn() {
+    if (mockRobotFails) throw new Error('boom');
+    return <Text>robot page</Text>;
+  }
+  return { stackPages: { ...actual.stackPages, AsistanimPage: RobotStandIn } };
+});
+
+function startApp(options: { databaseDown?: boolean } = {}) {
   const ports = installMemoryPorts();
   resetGlobals();
   globals.backendApp = ports.backend.app;
-  ports.database.fault = 'reject';
+  if (options.databaseDown) ports.database.fault = 'reject';
+  return ports;
+}
+
+async function homeFrame() {
+  return screen.findByRole('tab', { name: 'Sonuçlar' }, { timeout: 10000 });
+}
+
+beforeEach(() => {
+  mockRobotFails = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('with the database unreachable, the start still reaches the home frame on the results tab', async () => {
+  const ports = startApp({ databaseDown: true });
   await render(<MyApp />);
-  expect(await screen.findByRole('tab', { name: 'Sonuçlar' }, { timeout: 10000 })).toBeSelected();
+  expect(await homeFrame()).toBeSelected();
   expect(screen.getByRole('header', { name: 'Çekiliş Sonuçları' })).toBeOnTheScreen();
   expect(screen.queryByText('Topkura')).toBeNull();
   expect(globals.resultsLoadFailed).toBe(true);
   expect(ports.analytics.screenViews()).toEqual(expect.arrayContaining(['Home', 'MainPage']));
+});
+
+test('the back key takes a pushed page off and returns to the home frame', async () => {
+  const back = installBackKey();
+  startApp();
+  await render(<MyApp />);
+  await homeFrame();
+  await userEvent.setup().press(screen.getByLabelText('Asistanım'));
+  await screen.findByText('robot page');
+  expect(await back.press()).toBe(true);
+  await waitFor(() => expect(screen.queryByText('robot page')).toBeNull());
+  expect(screen.getByRole('tab', { name: 'Sonuçlar' })).toBeOnTheScreen();
+  expect(screen.queryByText('Uygulamadan çıkmak istiyor musunuz?')).toBeNull();
+});
+
+test('a pushed page that fails to draw shows a notice, logs the fault and leads to a fresh home frame', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  startApp();
+  mockRobotFails = true;
+  await render(<MyApp />);
+  await homeFrame();
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('tab', { name: 'Kupon Üret' }));
+  await user.press(screen.getByLabelText('Asistanım'));
+
+  expect(await screen.findByText(faultText)).toBeOnTheScreen();
+  expect(log).toHaveBeenCalledWith('HATA  Error: boom');
+
+  await user.press(screen.getByText(homeButtonText));
+  expect(await homeFrame()).toBeSelected();
+  expect(screen.getByRole('header', { name: 'Çekiliş Sonuçları' })).toBeOnTheScreen();
+  expect(screen.queryByText(faultText)).toBeNull();
+  reported.mockRestore();
+});
+
+test('the back key leaves the notice for the frame below, as it was', async () => {
+  const back = installBackKey();
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  startApp();
+  mockRobotFails = true;
+  await render(<MyApp />);
+  await homeFrame();
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('tab', { name: 'Kupon Üret' }));
+  await user.press(screen.getByLabelText('Asistanım'));
+  await screen.findByText(faultText);
+
+  await back.press();
+  await waitFor(() => expect(screen.queryByText(faultText)).toBeNull());
+  expect(screen.getByRole('tab', { name: 'Kupon Üret' })).toBeSelected();
+  reported.mockRestore();
 });

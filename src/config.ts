@@ -44,7 +44,8 @@ export type Config = {
   /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
   storeWebUrl: string;
   /** The realtime database of the cloud back end. */
-  database: { url: string; emulator?: { host: string; port: number } };
+  /** `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none). */
+  database: { url: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
@@ -109,6 +110,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     database: {
       url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
       emulator: { host, port: dbPort },
+      webSocketsOnly: true,
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
     firebaseWeb: {

@@ -1,11 +1,10 @@
-import { BackHandler } from 'react-native';
+import { port } from '../platform';
 
-/** The Android back key; the handler returns true when it has dealt with the press. */
+/** The back key (a browser's back and Escape on the web); the handler returns true when it has dealt with the press. */
 export function onBackKey(handler: () => boolean): () => void {
-  const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
-  return () => subscription.remove();
+  return port('backKey').addListener(handler);
 }
 
 export function exitApp(): void {
-  BackHandler.exitApp();
+  port('backKey').exitApp();
 }

@@ -67,6 +67,18 @@ describe('addCoupon', () => {
       [4],
     ]);
   });
+
+  it('keeps every stored text as it was, members and spacing it does not know included', async () => {
+    const older = [
+      '{"lotteryname":"SAYISAL","date":"01.02.2024 10:00","kolonlar":[{"numbers":[1,2],"jolly":null,"superstar":null,"sans":3}],"not":"ours"}',
+      '{ "kolonlar": [ { "numbers": [4] } ], "lotteryname": "ONNUMARA" }',
+    ];
+    await (await PreferenceStore.getInstance()).setStringList(couponListKey, older);
+    await CouponPreferences.addCoupon(sayisal());
+    const list = await stored();
+    expect(list?.slice(0, 2)).toEqual(older);
+    expect(list).toHaveLength(3);
+  });
 });
 
 describe('a damaged stored element', () => {

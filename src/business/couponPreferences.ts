@@ -35,7 +35,8 @@ export const CouponPreferences = {
     const elements = readElements(store.getStringList(couponListKey) ?? []);
     coupon.date = couponStamp(now());
     if (elements.some((e) => e.coupon !== null && e.coupon.equals(coupon))) return;
-    const texts = elements.map((e) => (e.coupon === null ? e.text : e.coupon.toJsonText()));
+    // Stored texts go back as they were read: one written by another version may hold members this one drops.
+    const texts = elements.map((e) => e.text);
     texts.push(coupon.toJsonText());
     await store.setStringList(couponListKey, texts);
   },

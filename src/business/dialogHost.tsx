@@ -1,5 +1,7 @@
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
+
+import { onBackKey } from './backKey';
 
 /**
  * Dialogs opened from plain callbacks (a helper, a back-key handler) rather than from a page's own state.
@@ -42,6 +44,15 @@ const snapshot = (): OpenDialog[] => dialogs;
 
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const anyOpen = open.length > 0;
+  // The back key closes the newest dialog, as a tap outside it does (a browser's Paper dialogs hear no back).
+  useEffect(() => {
+    if (!anyOpen) return undefined;
+    return onBackKey(() => {
+      dialogs.at(-1)?.close();
+      return true;
+    });
+  }, [anyOpen]);
   return (
     <Portal>
       {open.map((d) => (

@@ -165,6 +165,52 @@ describe('results bridge', () => {
   });
 });
 
+describe('results bridge whose page never answers', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['the usual limit', undefined, 30_000],
+    ['an injected limit', 1_000, 1_000],
+  ])('ends after %s without writing, and a late answer is dropped', async (_name, injected, limit) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { ports } = await setup(<DailyDrawResultsWebviewWidget timeLimitMs={injected} />, {
+      arrange: arrange(at(18, 30)),
+    });
+    await flush();
+    const view = memoryWebViews.last();
+    await act(async () => view?.finishLoading());
+
+    await act(async () => jest.advanceTimersByTime(limit - 1));
+    expect(screen.getByLabelText('Sonuçlar güncelleniyor')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('Sonuçlar güncelleniyor')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+    expect(globals.dailyResultsFetched).toBe(true);
+
+    await act(async () => {
+      view?.callHandler('handleFetchResult', [feedOf(5000)]);
+    });
+    await flush();
+    expect(ports.database.valueAt('apiserviceresult/getAllLotoResultsServiceV2')).toBeNull();
+    log.mockRestore();
+  });
+
+  it('an answer in time is written and the limit no longer matters', async () => {
+    const { ports } = await setup(<DailyDrawResultsWebviewWidget timeLimitMs={1_000} />, {
+      arrange: arrange(at(18, 30)),
+    });
+    await flush();
+    await act(async () => jest.advanceTimersByTime(900));
+    await loadAndAnswer([feedOf(4000)]);
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await flush();
+    expect(ports.database.valueAt('apiserviceresult/getAllLotoResultsServiceV2/v2')).toBe(
+      JSON.stringify(feedOf(4000)),
+    );
+  });
+});
+
 describe('detail bridge', () => {
   const props = { lotoName: 'ONNUMARA', cekilisNo: '123', cekilisYili: '2024' };
 

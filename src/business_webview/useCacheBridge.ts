@@ -15,6 +15,8 @@ export type CacheBridgeOptions = {
   /** Answers of at most this many characters are not written. */
   minLength: number;
   flag: CacheBridgeFlag;
+  /** A page that has not answered by then is dropped, nothing written; none by default. */
+  timeLimitMs?: number;
 };
 
 export type CacheBridge = {
@@ -27,7 +29,13 @@ export type CacheBridge = {
  * A hidden page that refreshes one shared cache entry: it runs only when `isExecutionActive` says so, writes a
  * long enough answer, and then raises the run-wide flag that keeps every later one hidden.
  */
-export function useCacheBridge({ service, key, minLength, flag }: CacheBridgeOptions): CacheBridge {
+export function useCacheBridge({
+  service,
+  key,
+  minLength,
+  flag,
+  timeLimitMs,
+}: CacheBridgeOptions): CacheBridge {
   const shared = useGlobals();
   const [active, setActiveMark] = useState(false);
   const answered = useRef(false);
@@ -62,5 +70,21 @@ export function useCacheBridge({ service, key, minLength, flag }: CacheBridgeOpt
     [flag, key, minLength, service],
   );
 
-  return { visible: active && !shared[flag], onHandlerCall };
+  const visible = active && !shared[flag];
+
+  // A page that never answers would keep its progress showing for as long as the host is open. Ending it raises
+  // the flag as an answer would, so it is not tried again in this run.
+  useEffect(() => {
+    if (!visible || timeLimitMs === undefined) return undefined;
+    const timer = setTimeout(() => {
+      if (answered.current) return;
+      answered.current = true;
+      debugLog(`${service}: no answer within ${timeLimitMs} ms`);
+      globals[flag] = true;
+      notifyGlobals();
+    }, timeLimitMs);
+    return () => clearTimeout(timer);
+  }, [visible, timeLimitMs, flag, service]);
+
+  return { visible, onHandlerCall };
 }

@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from './analytics/types';
 import type { AppInfo } from './appInfo/types';
+import type { BackKey } from './backKey/types';
 import type { Backend } from './backend/types';
 import type { CaptureShare } from './captureShare/types';
 import type { Clock, RandomSource } from './clock/types';
@@ -37,6 +38,7 @@ export type Ports = {
   updateChecker: UpdateChecker;
   qrScanner: QrScannerComponent;
   cameraPermission: CameraPermission;
+  backKey: BackKey;
   systemUi: SystemUi;
   clock: Clock;
   random: RandomSource;

@@ -1,6 +1,7 @@
 import { analytics } from './analytics';
 import { appInfo } from './appInfo';
 import { backend } from './backend';
+import { backKey } from './backKey';
 import { captureShare } from './captureShare';
 import { consent } from './consent';
 import { database } from './database';
@@ -38,6 +39,7 @@ export function installPlatformAdapters(): void {
     updateChecker,
     qrScanner: QrScanner,
     cameraPermission,
+    backKey,
     systemUi,
   });
 }

@@ -2,6 +2,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryAppInfo } from './appInfo/memory';
 import { createMemoryBackend } from './backend/memory';
+import { createMemoryBackKey } from './backKey/memory';
 import { createMemoryCaptureShare } from './captureShare/memory';
 import { createMemoryClock, createMemoryRandom } from './clock/memory';
 import { createMemoryConsent } from './consent/memory';
@@ -37,6 +38,7 @@ function createMemoryPorts() {
     updateChecker: createMemoryUpdateChecker(),
     qrScanner: createMemoryQrScanner(),
     cameraPermission: createMemoryCameraPermission(),
+    backKey: createMemoryBackKey(),
     systemUi: createMemorySystemUi(),
     clock: createMemoryClock(),
     random: createMemoryRandom(),

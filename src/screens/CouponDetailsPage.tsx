@@ -1,14 +1,21 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { memo, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
-import { createNumbersWidget } from '../widgets/CouponsWidget';
+import type { Kolon } from '../models/myCoupon';
 import { BackArrow } from '../widgets/BackArrow';
+import { CouponColumn, CouponDrawLine } from '../widgets/CouponColumn';
+import { useCouponDraw } from '../widgets/useCouponDraw';
 import type { PageProps } from './routes';
+
+const MemoColumn = memo(CouponColumn);
+
+const keyOf = (_kolon: Kolon, index: number) => String(index);
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
 export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetailsPage'>) {
@@ -17,7 +24,16 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   const title = gameTitle(lotoName);
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   useScreenView('CouponDetail');
+  const { draw, retry } = useCouponDraw(coupon);
   const { bottom } = useSafeAreaInsets();
+
+  // A coupon may hold thousands of columns: only the cards near the screen are built.
+  const renderItem: ListRenderItem<Kolon> = useCallback(
+    ({ item, index }) => (
+      <MemoColumn lotoName={lotoName} kolon={item} position={index + 1} color={color} draw={draw} />
+    ),
+    [lotoName, color, draw],
+  );
 
   return (
     <View style={styles.page}>
@@ -27,24 +43,16 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
           {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
         </View>
       </Appbar.Header>
-      <ScrollView style={styles.list}>
-        {coupon.kolonlar.map((kolon, i) => (
-          <Card key={i} style={styles.card} testID="column-card">
-            <View style={styles.row}>
-              <Text>{`Kolon ${i + 1}`}</Text>
-              {createNumbersWidget(
-                lotoName,
-                kolon.numbers ?? [],
-                kolon.jolly,
-                kolon.superstar,
-                color,
-                32,
-                14,
-              )}
-            </View>
-          </Card>
-        ))}
-      </ScrollView>
+      <CouponDrawLine draw={draw} onRetry={retry} />
+      <FlatList
+        testID="column-list"
+        style={styles.list}
+        data={coupon.kolonlar}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        windowSize={7}
+      />
       <Text style={[styles.date, { paddingBottom: DATE_PADDING + bottom }]}>{` ${coupon.date ?? ''}`}</Text>
     </View>
   );
@@ -56,7 +64,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1 },
   list: { flex: 1 },
-  card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   date: { fontSize: 24, fontWeight: '700', padding: DATE_PADDING },
 });

@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Icon, Text } from 'react-native-paper';
+import { Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -10,6 +10,7 @@ import { logError } from '../business/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../business/helper';
 import type { MyCoupon } from '../models/myCoupon';
 import { BackArrow } from '../widgets/BackArrow';
+import { useCouponBadges } from '../widgets/useCouponDraw';
 import type { PageProps, RootStackParamList } from './routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
@@ -23,6 +24,7 @@ export function CouponsListPage(props: Props) {
   // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
   const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
+  const badges = useCouponBadges(coupons);
 
   useEffect(() => {
     let alive = true;
@@ -54,6 +56,7 @@ export function CouponsListPage(props: Props) {
           renderItem={({ item }) => (
             <CouponCard
               coupon={item}
+              badge={badges.get(item) ?? null}
               onPress={() => navigation.navigate('CouponDetailsPage', { coupon: item })}
             />
           )}
@@ -68,9 +71,18 @@ export function CouponsListPage(props: Props) {
   );
 }
 
-function CouponCard({ coupon, onPress }: { coupon: MyCoupon; onPress: () => void }) {
+function CouponCard({
+  coupon,
+  badge,
+  onPress,
+}: {
+  coupon: MyCoupon;
+  badge: string | null;
+  onPress: () => void;
+}) {
   const title = gameTitle(coupon.lotteryname ?? '');
   const first = coupon.kolonlar[0]?.numbers ?? [];
+  const { colors } = useTheme();
   return (
     <Card style={styles.card}>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardRow} testID="coupon-card">
@@ -79,6 +91,11 @@ function CouponCard({ coupon, onPress }: { coupon: MyCoupon; onPress: () => void
           <Text style={styles.numbers}>{`[${first.join(', ')}]`}</Text>
           <Text style={styles.date}>{coupon.date ?? ''}</Text>
         </View>
+        {badge !== null && (
+          <Text style={[styles.badge, { borderColor: colors.outline }]} testID="coupon-badge">
+            {badge}
+          </Text>
+        )}
         <Icon source="arrow-right" size={24} />
       </Pressable>
     </Card>
@@ -93,4 +110,13 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   numbers: { marginTop: 5 },
   date: { fontWeight: '700', marginTop: 4 },
+  badge: {
+    fontSize: 12,
+    fontWeight: '700',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginHorizontal: 6,
+  },
 });

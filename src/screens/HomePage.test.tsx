@@ -65,6 +65,12 @@ describe('tabs', () => {
     expect(tab('Sonuçlar')).toBeSelected();
   });
 
+  test("a new frame starts with the first tab's title whatever the last frame showed", async () => {
+    await renderHome({ arrange: () => void (globals.pageTitle = 'Kupon Üret') });
+    expect(title()).toBe('Çekiliş Sonuçları');
+    expect(globals.pageTitle).toBe('Çekiliş Sonuçları');
+  });
+
   test.each(tabTable)('tab "%s" shows the title "%s" and its page', async (label, expectedTitle, page) => {
     const { user } = await renderHome();
     await user.press(tab(label === 'Sonuçlar' ? 'Ayarlar' : 'Sonuçlar'));
@@ -211,6 +217,18 @@ describe('back key', () => {
     await back.press();
     await user.press(await screen.findByText('EVET'));
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back key closes the question as "HAYIR" does; the next one asks again', async () => {
+    const back = installBackKey();
+    await renderHome();
+    await back.press();
+    await screen.findByText(exitQuestion);
+    expect(await back.press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText(exitQuestion)).toBeNull());
+    expect(back.exitApp).not.toHaveBeenCalled();
+    await back.press();
+    expect(await screen.findAllByText(exitQuestion)).toHaveLength(1);
   });
 
   test("while a page is pushed over the frame, the back key is not the frame's", async () => {

@@ -104,6 +104,11 @@ type TabState = { current: number; previous: number; entry: number };
 
 /** The home frame: top bar, the page of the current tab, and the bottom bar of five tabs. */
 export function HomePage({ navigation }: PageProps<'Home'>) {
+  // A new frame (after a reset from a pushed page too) opens on the first tab, so it starts with that tab's
+  // title, not the one the previous frame left; the share and the rate dialog read it as well.
+  useState(() => {
+    globals.pageTitle = tabs[0].title();
+  });
   const { pageTitle } = useGlobals();
   const theme = useTheme();
   // Android draws the app edge to edge: the tabs must sit above the system navigation bar, not under it.

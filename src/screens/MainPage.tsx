@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useDeferredValue, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../business/debugLog';
@@ -17,6 +17,7 @@ import { globals, notifyGlobals } from '../globals';
 import { isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
+import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import type { RootStackParamList } from './routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -209,11 +210,10 @@ export function MainPage() {
 
   if (records.length > 0) {
     return (
-      <ScrollView
+      <RefreshableScrollView
         testID="results-list"
-        refreshControl={
-          <RefreshControl refreshing={held !== null} onRefresh={() => void pullDown().catch(logError)} />
-        }
+        refreshing={held !== null}
+        onRefresh={() => void pullDown().catch(logError)}
       >
         <DailyDrawResultsWebviewWidget />
         <View style={styles.gap5} />
@@ -224,7 +224,7 @@ export function MainPage() {
             navigation={navigation}
           />
         ))}
-      </ScrollView>
+      </RefreshableScrollView>
     );
   }
 

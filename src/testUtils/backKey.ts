@@ -1,31 +1,24 @@
 import { act } from '@testing-library/react-native';
-import { BackHandler, type HardwareBackPressEvent } from 'react-native';
+
+import { port } from '../platform';
+import { MemoryBackKey } from '../platform/backKey/memory';
 
 /**
- * Stands in for the Android back key: handlers registered through BackHandler are kept here and a press calls
- * them newest first, as the phone does. Call in a test (or beforeEach) before rendering.
+ * Stands in for the back key: a press asks the handlers registered through `onBackKey`, newest first, as the
+ * phone does. Works with whatever memory ports are installed when it is pressed.
  */
 export function installBackKey() {
-  const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      },
-    };
-  });
-  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  const exitApp = jest.spyOn(MemoryBackKey.prototype, 'exitApp');
+  exitApp.mockClear();
   return {
     exitApp,
     /** Presses the back key; true when some handler took it. */
     async press(): Promise<boolean> {
+      const key = port('backKey');
+      if (!(key instanceof MemoryBackKey)) throw new Error('the memory back key is not installed');
       let handled = false;
       await act(async () => {
-        // React Native 0.86 hands each handler the press as an event, as the phone does.
-        const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
-        for (let i = handlers.length - 1; i >= 0 && !handled; i--) handled = handlers[i](event) === true;
+        handled = key.press();
       });
       return handled;
     },

@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, userEvent } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppShell } from '../AppShell';
@@ -12,6 +12,7 @@ import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import type { PageProps, RootStackParamList, RouteName } from '../screens/routes';
 import { stackPages } from '../screens/stackPages';
+import { useStackBackKey } from '../useStackBackKey';
 
 // The navigator hands every screen its navigation and route props; the page types are checked in stackPages.ts.
 type AnyPage = ComponentType<object>;
@@ -61,6 +62,13 @@ function RouteStub({ route }: PageProps<RouteName>) {
 
 const Stack = createNativeStackNavigator();
 
+/** The navigation container as the app has it: the back key pops the page on top. */
+function TestNavigation({ children }: { children: ReactNode }) {
+  const ref = useNavigationContainerRef();
+  useStackBackKey(ref);
+  return <NavigationContainer ref={ref}>{children}</NavigationContainer>;
+}
+
 /**
  * Renders a page as a user meets it: memory ports, fresh globals, the theme controller, Paper, the message area
  * and dialogs, and a native stack whose pushed routes show stubs (or real pages). `ui` is an element, or a
@@ -86,7 +94,7 @@ export async function setup<R extends RouteName = RouteName>(
 
   const screen = await render(
     <AppShell brightness={options.brightness}>
-      <NavigationContainer>
+      <TestNavigation>
         <Stack.Navigator initialRouteName={rootName} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={rootName} component={Root} initialParams={options.params ?? undefined} />
           {routeNames
@@ -95,7 +103,7 @@ export async function setup<R extends RouteName = RouteName>(
               <Stack.Screen key={name} name={name} component={pageFor(name)} />
             ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </TestNavigation>
     </AppShell>,
   );
   // Under jest's fake timers the user's presses must move the clock too.

@@ -1,5 +1,13 @@
 import { getApp, type FirebaseApp } from 'firebase/app';
-import { connectDatabaseEmulator, get, getDatabase, ref, set, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  get,
+  getDatabase,
+  ref,
+  set,
+  type Database,
+} from 'firebase/database';
 
 import { config } from '../../config';
 import type { RealtimeDatabase } from './types';
@@ -13,6 +21,9 @@ function databaseOf(appName: string): Database {
   let db = databases.get(app);
   if (!db) {
     const cfg = config().database;
+    // After a failed connection the SDK remembers WebSockets as broken and tries long polling from then on,
+    // even after a reload; where there is no long polling that never recovers. Must precede the first connection.
+    if (cfg.webSocketsOnly) forceWebSockets();
     db = getDatabase(app, cfg.url);
     if (cfg.emulator) connectDatabaseEmulator(db, cfg.emulator.host, cfg.emulator.port);
     databases.set(app, db);
