@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { globals } from '../globals';
@@ -111,6 +111,22 @@ describe('rate dialog', () => {
     const { user } = await openRating();
     for (const n of taps) await user.press(screen.getByLabelText(`${n} yıldız`));
     expect(filledStars()).toBe(expected);
+  });
+
+  test('the stars are one adjustable control for a screen reader, read as "N / 5"', async () => {
+    await openRating();
+    const rating = screen.getByLabelText('Puan');
+    expect(rating).toHaveProp('accessibilityRole', 'adjustable');
+    expect(rating).toHaveProp('aria-valuetext', '0 / 5');
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    expect(screen.getByLabelText('Puan')).toHaveProp('aria-valuetext', '2 / 5');
+    expect(filledStars()).toBe(2);
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+    expect(screen.getByLabelText('Puan')).toHaveProp('aria-valuetext', '1 / 5');
+    // The dialog is a named dialog, and its backdrop closes it by a Turkish name.
+    expect(screen.getByLabelText('Uygulamayı Değerlendirin')).toHaveProp('role', 'dialog');
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
   });
 
   test('with no star "Tamam" does nothing', async () => {
