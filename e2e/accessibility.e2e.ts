@@ -127,8 +127,18 @@ test('Milli Piyango list and the draw history pages, with their menus', async ()
   await visible(page, 'SUPERLOTO Geçmiş Sonuçlar').waitFor();
   await checkPage(page, consoleLines, 'history list');
   await button(page, 'Ay Seç').click();
-  await page.getByRole('menuitem', { name: 'Mayıs', exact: true }).filter({ visible: true }).waitFor();
+  const may = page.getByRole('menuitem', { name: 'Mayıs', exact: true }).filter({ visible: true });
+  await may.waitFor();
   await checkPage(page, consoleLines, 'history month menu');
+  await may.click();
+  await button(page, 'Yıl Seç').click();
+  await page.getByRole('menuitem', { name: '2026', exact: true }).filter({ visible: true }).click();
+  await visible(page, 'DETAYLARI GÖR').first().waitFor();
+  const tree = await checkPage(page, consoleLines, 'history of a month');
+  // Every card's button says which draw it opens.
+  const details = tree.find('button', /detaylarını gör$/);
+  expect(details.length).toBeGreaterThan(0);
+  for (const b of details) expect(b.name).toMatch(/^Çekiliş No \d+ detaylarını gör$/);
 });
 
 test('coupon pages: chips are radios, balls named, saved coupon list and coupon detail', async () => {

@@ -152,6 +152,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
       <Text style={styles.fact}>{`Çekiliş No: ${String(draw.drawNumber)}`}</Text>
       <TouchableRipple
         accessibilityRole="button"
+        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} detaylarını gör`}
         onPress={onDetails}
         style={[styles.details, { backgroundColor: theme.colors.primary }]}
         borderless

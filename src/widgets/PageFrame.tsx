@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { focusInside, type FocusMark, rememberFocus } from './focus';
+import { focusPage, type FocusMark, rememberFocus } from './focus';
 
 /**
  * Every stack page sits in this frame: when the page comes on top, focus goes to its title, and when the user
@@ -25,7 +25,7 @@ export function PageFrame({
       left.current = null;
       // A frame later the page is shown: a hidden element cannot take focus.
       frame = requestAnimationFrame(() => {
-        if (!mark?.restore()) focusInside(box.current);
+        if (!mark?.restore()) focusPage(box.current);
       });
     });
     const offBlur = navigation.addListener('blur', () => {

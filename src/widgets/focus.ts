@@ -15,3 +15,6 @@ export function focusInside(node: unknown): void {
   if (node === null || typeof node !== 'object') return;
   AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
 }
+
+// A pushed screen is a window change of its own: TalkBack already starts reading it from the top.
+export function focusPage(_node: unknown): void {}

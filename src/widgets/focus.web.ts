@@ -29,3 +29,8 @@ export function focusInside(node: unknown): void {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
 }
+
+/** A page that comes on top: the browser leaves focus on the pressed control, now hidden, so it is moved in. */
+export function focusPage(node: unknown): void {
+  focusInside(node);
+}
