@@ -289,6 +289,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-status-bar',
       'expo-system-ui',
+      // The navigation bar stays transparent over the app's own background; the app sets its buttons' style.
+      ['expo-navigation-bar', { enforceContrast: false }],
       'expo-build-properties',
       [
         'expo-camera',

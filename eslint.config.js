@@ -21,4 +21,68 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // The layers. Ports sit at the bottom: nothing in src/platform/ leans on the layers above it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/business', './src/business_webview', './src/screens', './src/widgets'],
+              message:
+                'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Plain TypeScript core: a .ts file here imports no React or React Native, nor a React piece (.tsx) of ours.
+    files: ['src/models/**/*.ts', 'src/business/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react',
+                'react/*',
+                'react-dom',
+                'react-native',
+                'react-native/*',
+                'react-native-*',
+                '@react-native/*',
+                '@react-native-*/*',
+                '@react-navigation/*',
+                '@testing-library/react-native',
+                'expo',
+                'expo-*',
+                '@expo/*',
+              ],
+              message:
+                'A .ts file of src/models/ or src/business/ is plain TypeScript; React pieces are .tsx.',
+            },
+          ],
+        },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/models/**/*.ts', './src/business/**/*.ts'],
+              from: './src/**/*.tsx',
+              message:
+                'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

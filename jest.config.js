@@ -10,6 +10,7 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testEnvironment: '<rootDir>/jest.environment.js',
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.[jt]s',

@@ -4,12 +4,19 @@
  * Time from the sandbox database's answer (the latest-results read) to the first result card on screen, in the
  * web build in headless Chromium with 4x CPU throttling; median of several runs, printed beside the database's
  * own answer time. The goal is 150 ms or less after the answer; this prints, it never asserts.
+ *
+ * Absolute times swing with the machine's load, so the same run also measures a floor build, alternating with the
+ * app: the same entry, providers and database read, drawing only the first card's "Çekiliş No:" line as plain text
+ * (the app exported with EXPO_PUBLIC_FIRST_CARD_FLOOR=1 into dist-floor/, made here when out of date). The ratios
+ * app/floor are the figures to compare between runs.
  *   node bench/first-card.js [--runs 7] [--throttle 4]
- * Needs a web build in dist/ (npm run build:web) and Debian's chromium.
+ * Needs a web build in dist/ (npm run build:web) and Debian's chromium. The floor's sandbox listens on
+ * E2E_FLOOR_WEB_PORT, E2E_FLOOR_DB_PORT, E2E_FLOOR_AUTH_PORT (8089, 9001, 9098).
  */
 const path = require('node:path');
 
 const { launchBrowser } = require('../e2e/chromium');
+const { buildWeb } = require('../scripts/build-web');
 
 const { startSandbox } = require('../sandbox/index.js');
 
@@ -78,7 +85,11 @@ function instrument() {
     }
     /** @param {string | ArrayBufferLike | Blob | ArrayBufferView} data */
     send(data) {
-      if (request === undefined && typeof data === 'string' && data.includes('getAllLotoResultsServiceV2')) {
+      if (
+        request === undefined &&
+        typeof data === 'string' &&
+        data.includes('getAllLotoResultsServiceV2/v2"')
+      ) {
         try {
           const frame = JSON.parse(data);
           if (typeof frame?.d?.r === 'number') {
@@ -172,47 +183,111 @@ async function oneRun(browser, origin, throttle) {
   }
 }
 
+/** @param {string} name @param {number} fallback */
+const portFrom = (name, fallback) => Number(process.env[name] ?? fallback);
+
+/** @typedef {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }} Run */
+
+/**
+ * @param {string} label
+ * @param {Run[]} results
+ */
+function summary(label, results) {
+  const after = results.map((r) => r.afterAnswerMs);
+  return {
+    label,
+    database: median(results.map((r) => r.databaseMs)),
+    afterAnswer: median(after),
+    fromStart: median(results.map((r) => r.fromStartMs)),
+    low: Math.min(...after),
+    high: Math.max(...after),
+  };
+}
+
 async function main() {
   const runs = numberArg('--runs', 7);
   const throttle = numberArg('--throttle', 4);
+  const floorPorts = {
+    web: portFrom('E2E_FLOOR_WEB_PORT', 8089),
+    database: portFrom('E2E_FLOOR_DB_PORT', 9001),
+    auth: portFrom('E2E_FLOOR_AUTH_PORT', 9098),
+  };
+  const floorRoot = path.join(root, 'dist-floor');
+  const built = buildWeb({
+    dir: floorRoot,
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_FIRST_CARD_FLOOR: '1',
+      EXPO_PUBLIC_SANDBOX_WEB_PORT: String(floorPorts.web),
+      EXPO_PUBLIC_SANDBOX_DB_PORT: String(floorPorts.database),
+      EXPO_PUBLIC_SANDBOX_AUTH_PORT: String(floorPorts.auth),
+    },
+  });
+  if (built !== 0) throw new Error('the floor build failed');
+
   // Same overrides as the journeys: another build made for other ports, beside a sandbox holding the defaults.
-  const portFrom = (/** @type {string} */ name, /** @type {number} */ fallback) =>
-    Number(process.env[name] ?? fallback);
-  const sandbox = await startSandbox({
+  const app = await startSandbox({
     webRoot: path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist'),
     ports: {
       web: portFrom('E2E_WEB_PORT', 8088),
       database: portFrom('E2E_DB_PORT', 9000),
       auth: portFrom('E2E_AUTH_PORT', 9099),
     },
+    portVariables: { web: 'E2E_WEB_PORT', database: 'E2E_DB_PORT', auth: 'E2E_AUTH_PORT' },
   });
-  const browser = await launchBrowser();
-  /** @type {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }[]} */
-  const results = [];
+  /** @type {import('../sandbox/index').SandboxHandle | null} */
+  let floor = null;
+  /** @type {import('playwright-core').Browser | null} */
+  let browser = null;
+  /** @type {{ app: Run[], floor: Run[] }} */
+  const results = { app: [], floor: [] };
   try {
-    await oneRun(browser, sandbox.origin, throttle); // warms the HTTP cache and the sandbox; not counted
+    floor = await startSandbox({
+      webRoot: floorRoot,
+      ports: floorPorts,
+      portVariables: {
+        web: 'E2E_FLOOR_WEB_PORT',
+        database: 'E2E_FLOOR_DB_PORT',
+        auth: 'E2E_FLOOR_AUTH_PORT',
+      },
+    });
+    browser = await launchBrowser();
+    const origins = { app: app.origin, floor: floor.origin };
+    // Warms the HTTP cache and each sandbox; not counted.
+    await oneRun(browser, origins.app, throttle);
+    await oneRun(browser, origins.floor, throttle);
     for (let i = 0; i < runs; i += 1) {
-      const run = await oneRun(browser, sandbox.origin, throttle);
-      results.push(run);
-      console.log(
-        `run ${i + 1}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,
-      );
+      // Alternating which goes first, so a drift in the machine's load falls on both alike.
+      /** @type {('app' | 'floor')[]} */
+      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const which of order) {
+        const run = await oneRun(browser, origins[which], throttle);
+        results[which].push(run);
+        console.log(
+          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,
+        );
+      }
     }
   } finally {
-    await browser.close();
-    await sandbox.stop();
+    await browser?.close();
+    await floor?.stop();
+    await app.stop();
   }
-  const card = median(results.map((r) => r.afterAnswerMs));
-  const spread = results.map((r) => r.afterAnswerMs);
-  console.log(`\nCPU throttling ${throttle}x, ${runs} runs (medians):`);
+  const a = summary('app', results.app);
+  const f = summary('floor', results.floor);
+  const ms = (/** @type {number} */ v) => `${v.toFixed(0)} ms`;
+  console.log(`\nCPU throttling ${throttle}x, ${runs} runs each (medians):`);
+  console.log(`  ${''.padEnd(45)}  ${'app'.padEnd(10)} ${'floor'.padEnd(10)} app/floor`);
+  for (const [name, key] of /** @type {const} */ ([
+    ['database answer (read sent → answer received)', 'database'],
+    ['first card after the answer                 ', 'afterAnswer'],
+    ['first card after navigation                 ', 'fromStart'],
+  ])) {
+    const ratio = key === 'database' ? '' : (a[key] / f[key]).toFixed(2);
+    console.log(`  ${name}  ${ms(a[key]).padEnd(10)} ${ms(f[key]).padEnd(10)} ${ratio}`);
+  }
   console.log(
-    `  database answer (read sent → answer received): ${median(results.map((r) => r.databaseMs)).toFixed(0)} ms`,
-  );
-  console.log(
-    `  first card after the answer:                 ${card.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms${card <= GOAL_MS ? ', met' : ', not met'}; runs ${Math.min(...spread).toFixed(0)}–${Math.max(...spread).toFixed(0)} ms)`,
-  );
-  console.log(
-    `  first card after navigation:                 ${median(results.map((r) => r.fromStartMs)).toFixed(0)} ms`,
+    `  app after the answer: goal ≤ ${GOAL_MS} ms${a.afterAnswer <= GOAL_MS ? ', met' : ', not met'}; runs ${a.low.toFixed(0)}–${a.high.toFixed(0)} ms (floor ${f.low.toFixed(0)}–${f.high.toFixed(0)} ms)`,
   );
 }
 

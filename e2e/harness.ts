@@ -42,6 +42,7 @@ export function startDefaultSandbox(): Promise<SandboxHandle> {
       database: portFrom('E2E_DB_PORT', 9000),
       auth: portFrom('E2E_AUTH_PORT', 9099),
     },
+    portVariables: { web: 'E2E_WEB_PORT', database: 'E2E_DB_PORT', auth: 'E2E_AUTH_PORT' },
   });
 }
 

@@ -10,9 +10,154 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
+const { busyPortMessage, portHolder, portTaken } = require('./ports');
+
 const repoRoot = path.resolve(__dirname, '..');
 const firebaseBin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
 const guardScript = path.join(__dirname, 'authEmulatorGuard.js');
+/** Each emulator's throw-away folder in the temporary folder starts so; it holds the owner file below. */
+const dirPrefix = 'topkura-auth-';
+/** Written into that folder: the sandbox process that started the emulator, and the port it serves. */
+const ownerFile = 'owner.json';
+/** Written there by the guard: the emulator's process id, which is also its process group's. */
+const emulatorPidFile = 'emulator.pid';
+
+/** @param {number} pid */
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return /** @type {NodeJS.ErrnoException} */ (err).code === 'EPERM';
+  }
+}
+
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
+function readJsonFile(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The emulator folders in the temporary folder, with what they say about their owner.
+ * @param {string} tmp
+ * @returns {{dir: string, sandboxPid: number | null, port: number | null, emulatorPid: number | null}[]}
+ */
+function emulatorFolders(tmp) {
+  let names;
+  try {
+    names = fs.readdirSync(tmp).filter((name) => name.startsWith(dirPrefix));
+  } catch {
+    return [];
+  }
+  return names.map((name) => {
+    const dir = path.join(tmp, name);
+    const owner = /** @type {{sandboxPid?: unknown, port?: unknown} | null} */ (
+      readJsonFile(path.join(dir, ownerFile))
+    );
+    const pidText = (() => {
+      try {
+        return fs.readFileSync(path.join(dir, emulatorPidFile), 'utf8').trim();
+      } catch {
+        return '';
+      }
+    })();
+    const number = (/** @type {unknown} */ v) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+    return {
+      dir,
+      sandboxPid: number(owner?.sandboxPid),
+      port: number(owner?.port),
+      emulatorPid: /^\d+$/.test(pidText) ? Number(pidText) : null,
+    };
+  });
+}
+
+/**
+ * Removes the folders of emulators whose sandbox and emulator have both ended (a killed `npm start` leaves them).
+ * @param {string} tmp
+ */
+function sweepStaleFolders(tmp) {
+  for (const folder of emulatorFolders(tmp)) {
+    if (folder.sandboxPid === null || alive(folder.sandboxPid)) continue;
+    if (folder.emulatorPid !== null && alive(folder.emulatorPid)) continue;
+    fs.rmSync(folder.dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * @param {string} host
+ * @param {number} port
+ * @param {number} timeoutMs
+ */
+async function waitForFreePort(host, port, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (await portTaken(host, port)) {
+    if (Date.now() > deadline) return false;
+    await sleep(100);
+  }
+  return true;
+}
+
+/**
+ * Makes the auth port free for a new emulator. An emulator that an ended sandbox left behind (its sandbox process
+ * is gone) is stopped and its folder removed; anything else on the port is reported, never stopped.
+ * @param {{host: string, port: number, portVariable: string, tmp: string, log: (line: string) => void}} options
+ */
+async function clearAuthPort({ host, port, portVariable, tmp, log }) {
+  if (!(await portTaken(host, port))) return;
+  const holder = portHolder(port);
+  const facts = { role: 'auth emulator', host, port, variable: portVariable, holder };
+  const isEmulator = await answers(`http://${host}:${port}/`);
+  if (!isEmulator) throw busyError(busyPortMessage(facts));
+  const folder = emulatorFolders(tmp).find(
+    (f) => f.port === port && f.emulatorPid !== null && (holder === null || holder.pid === f.emulatorPid),
+  );
+  if (!folder || folder.emulatorPid === null) {
+    const by = holder
+      ? `an auth emulator this sandbox did not start (process ${holder.pid})`
+      : 'an auth emulator this sandbox did not start';
+    throw busyError(busyPortMessage({ ...facts, what: by }));
+  }
+  if (folder.sandboxPid !== null && alive(folder.sandboxPid)) {
+    throw busyError(
+      busyPortMessage({
+        ...facts,
+        what: `the auth emulator (process ${folder.emulatorPid}) of another running sandbox (process ${folder.sandboxPid})`,
+      }),
+    );
+  }
+  log(
+    `Auth emulator: stopping a stale one (process ${folder.emulatorPid}) that an ended sandbox left on port ${port}.`,
+  );
+  for (const signal of /** @type {const} */ (['SIGTERM', 'SIGKILL'])) {
+    try {
+      process.kill(-folder.emulatorPid, signal);
+    } catch {
+      // Already gone, or not a group leader: try the process alone.
+      try {
+        process.kill(folder.emulatorPid, signal);
+      } catch {
+        // Already gone.
+      }
+    }
+    if (await waitForFreePort(host, port, 5000)) break;
+  }
+  fs.rmSync(folder.dir, { recursive: true, force: true });
+  if (await portTaken(host, port)) throw busyError(busyPortMessage(facts));
+}
+
+/** @param {string} message */
+function busyError(message) {
+  const err = new Error(message);
+  /** @type {NodeJS.ErrnoException} */ (err).code = 'EADDRINUSE';
+  return err;
+}
 
 /**
  * @param {string} host
@@ -51,7 +196,11 @@ function answers(url) {
       });
       res.on('error', () => resolve(false));
     });
-    req.on('timeout', () => req.destroy());
+    // Something on the port that never answers (no emulator) must not hold the start up.
+    req.on('timeout', () => {
+      resolve(false);
+      req.destroy();
+    });
     req.on('error', () => resolve(false));
   });
 }
@@ -64,17 +213,35 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 
 /**
- * @param {{host: string, port: number, projectId: string, startTimeoutMs?: number}} options
+ * @param {{
+ *   host: string,
+ *   port: number,
+ *   projectId: string,
+ *   startTimeoutMs?: number,
+ *   portVariable?: string,
+ *   log?: (line: string) => void,
+ * }} options
  * @returns {Promise<AuthEmulatorHandle>}
  */
 async function startAuthEmulator(options) {
   const { host, projectId } = options;
+  const tmp = os.tmpdir();
+  sweepStaleFolders(tmp);
   const port = options.port === 0 ? await freePort(host) : options.port;
+  // Otherwise the new emulator fails on the taken port while the old one answers in its place.
+  await clearAuthPort({
+    host,
+    port,
+    portVariable: options.portVariable ?? 'EXPO_PUBLIC_SANDBOX_AUTH_PORT',
+    tmp,
+    log: options.log ?? ((line) => console.log(line)),
+  });
   // The hub and logging ports must be free too, or a second sandbox on the same machine fails to start.
   const hubPort = await freePort(host);
   const loggingPort = await freePort(host);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-auth-'));
+  const dir = fs.mkdtempSync(path.join(tmp, dirPrefix));
   fs.mkdirSync(path.join(dir, 'home'));
+  fs.writeFileSync(path.join(dir, ownerFile), JSON.stringify({ sandboxPid: process.pid, port }));
   fs.writeFileSync(
     path.join(dir, 'firebase.json'),
     JSON.stringify({
@@ -88,7 +255,7 @@ async function startAuthEmulator(options) {
   );
   const child = spawn(
     process.execPath,
-    [guardScript, firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId],
+    [guardScript, emulatorPidFile, firebaseBin, 'emulators:start', '--only', 'auth', '--project', projectId],
     {
       cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
@@ -150,4 +317,12 @@ async function startAuthEmulator(options) {
   return { port, url, stop };
 }
 
-module.exports = { startAuthEmulator, freePort };
+module.exports = {
+  startAuthEmulator,
+  freePort,
+  clearAuthPort,
+  sweepStaleFolders,
+  dirPrefix,
+  ownerFile,
+  emulatorPidFile,
+};

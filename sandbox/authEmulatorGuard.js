@@ -2,12 +2,16 @@
 /**
  * Runs the auth emulator and ends it when the sandbox process goes away, however it goes (stop(), Ctrl-C, a killed
  * test runner): the emulator runs in its own process group, and only this guard knows to end it.
- * Usage (from authEmulator.js, with an IPC channel): node authEmulatorGuard.js <command> [args...]
+ * Usage (from authEmulator.js, with an IPC channel): node authEmulatorGuard.js <pid file> <command> [args...]
+ * The emulator's process id goes into the pid file, so a later sandbox can stop an emulator this guard could not
+ * (the guard itself killed with its sandbox).
  */
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 
-const [command, ...args] = process.argv.slice(2);
+const [pidFile, command, ...args] = process.argv.slice(2);
 const emulator = spawn(command, args, { detached: true, stdio: ['ignore', 'inherit', 'inherit'] });
+if (emulator.pid !== undefined) fs.writeFileSync(pidFile, `${emulator.pid}\n`);
 
 let stopping = false;
 function stop() {

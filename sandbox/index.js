@@ -9,6 +9,7 @@ const { startAuthEmulator } = require('./authEmulator');
 const { startDatabaseServer } = require('./databaseServer');
 const { noFaults, parseFaultList, checkFaults } = require('./faults');
 const { createHttpServer } = require('./httpServer');
+const { defaultPortVariables, explainBusyPort } = require('./ports');
 
 const repoRoot = path.resolve(__dirname, '..');
 const projectId = 'topkura-sandbox';
@@ -24,6 +25,7 @@ const projectId = 'topkura-sandbox';
  *   host?: string,
  *   faults?: Partial<Faults>,
  *   auth?: boolean,
+ *   portVariables?: import('./ports').PortVariables,
  * }} SandboxOptions
  * @typedef {{
  *   origin: string,
@@ -91,21 +93,41 @@ async function startSandbox(options = {}) {
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   };
 
-  try {
-    const database = await startDatabaseServer({
-      host,
-      port: options.ports?.database ?? 9000,
-      rules,
-      data: readSeed(seedFile),
-      projectId,
-      down: faults.databaseDown,
+  const variables = options.portVariables ?? defaultPortVariables;
+  /**
+   * @template T
+   * @param {Promise<T>} starting
+   * @param {string} role
+   * @param {number} port
+   * @param {string} variable
+   */
+  const naming = (starting, role, port, variable) =>
+    starting.catch((err) => {
+      throw explainBusyPort(err, { role, host, port, variable });
     });
+
+  try {
+    const databasePort = options.ports?.database ?? 9000;
+    const database = await naming(
+      startDatabaseServer({
+        host,
+        port: databasePort,
+        rules,
+        data: readSeed(seedFile),
+        projectId,
+        down: faults.databaseDown,
+      }),
+      'realtime database',
+      databasePort,
+      variables.database,
+    );
     stops.push(() => database.stop());
 
+    const authPort = options.ports?.auth ?? 9099;
     const auth =
       options.auth === false
         ? null
-        : await startAuthEmulator({ host, port: options.ports?.auth ?? 9099, projectId });
+        : await startAuthEmulator({ host, port: authPort, projectId, portVariable: variables.auth });
     if (auth) stops.push(() => auth.stop());
 
     /** @type {SandboxHandle | null} */
@@ -138,7 +160,8 @@ async function startSandbox(options = {}) {
       setFaults: (partial) => setFaults(checkFaults(partial)),
       reset,
     });
-    const webPort = await web.listen(options.ports?.web ?? 8088, host);
+    const wantedWebPort = options.ports?.web ?? 8088;
+    const webPort = await naming(web.listen(wantedWebPort, host), 'web server', wantedWebPort, variables.web);
     stops.push(() => web.close());
 
     handle = {

@@ -6,10 +6,11 @@
  * the same implementation Node ships, from the copy the Firebase CLI brings.
  */
 const { TestEnvironment } = require('jest-environment-node');
+const { withDebugCapture } = require('../jest.debugCapture');
 
 const undiciPath = require.resolve('undici', { paths: [require.resolve('firebase-tools/package.json')] });
 
-class SandboxNodeEnvironment extends TestEnvironment {
+class SandboxNodeEnvironment extends withDebugCapture(TestEnvironment) {
   async setup() {
     await super.setup();
     const undici = require(undiciPath);

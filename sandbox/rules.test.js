@@ -1,10 +1,13 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 require('./restoreNodeFetch').restoreNodeFetch();
 const path = require('node:path');
-const { initializeApp, deleteApp } = require('firebase/app');
+const { initializeApp, deleteApp, setLogLevel } = require('firebase/app');
 const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
 const { getDatabase, connectDatabaseEmulator, ref, get, set, goOffline } = require('firebase/database');
 const { startSandbox } = require('./index');
+
+// Refused writes are what half of these cases expect; the SDK would warn about each on the console.
+setLogLevel('error');
 
 const tiny = path.join(__dirname, 'fixtures', 'tiny');
 const feed = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
@@ -51,6 +54,8 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const app of apps) {
     goOffline(getDatabase(app));
+    // Signing out ends the auth SDK's token-refresh timer, which deleting the app leaves running.
+    await signOut(getAuth(app));
     await deleteApp(app);
   }
   await sandbox?.stop();

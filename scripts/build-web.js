@@ -2,8 +2,8 @@
 // @ts-check
 /**
  * `npm run build:web`: the web build of the app for the sandbox, in dist/. Skipped when dist is newer than every
- * input (src/, assets/, public/, app.json, app.config.ts, index.ts, package.json) and was made with the same
- * EXPO_PUBLIC_* settings, unless --force is given.
+ * input (src/, assets/, public/, app.json, app.config.ts, metro.config.js, index.ts, package.json) and was made with
+ * the same EXPO_PUBLIC_* settings, unless --force is given.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -13,7 +13,16 @@ const { copyZxingWasm } = require('./copy-zxing-wasm');
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
-const inputs = ['src', 'assets', 'public', 'app.json', 'app.config.ts', 'index.ts', 'package.json'];
+const inputs = [
+  'src',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'metro.config.js',
+  'index.ts',
+  'package.json',
+];
 /** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
 const settingsFile = '.build-settings.json';
 
@@ -80,7 +89,7 @@ function newest(p) {
  */
 function buildReason(env = process.env, dir = outDir) {
   const index = path.join(dir, 'index.html');
-  if (!fs.existsSync(index)) return 'dist/ has no build';
+  if (!fs.existsSync(index)) return 'there is no build yet';
   // A build made for other ports would talk to a sandbox that is not there.
   if (!sameSettings(readSettings(dir), buildSettings(env))) return 'the EXPO_PUBLIC_* settings differ';
   const builtAt = fs.statSync(index).mtimeMs;
@@ -88,31 +97,41 @@ function buildReason(env = process.env, dir = outDir) {
   return changed ? `${changed} changed since the last build` : null;
 }
 
-function main() {
+/**
+ * Makes the web build in dir for the sandbox with env's EXPO_PUBLIC_* settings, unless it is up to date.
+ * @param {{env?: NodeJS.ProcessEnv, dir?: string, force?: boolean}} [options]
+ * @returns {number} the export's exit code (0 also when nothing had to be done)
+ */
+function buildWeb({ env = process.env, dir = outDir, force = false } = {}) {
   // Before the up-to-date check: a missing or changed decoder wasm in public/ needs a build that carries it.
   copyZxingWasm();
-  const force = process.argv.includes('--force');
-  const reason = force ? 'forced' : buildReason();
+  const shown = path.relative(root, dir) || dir;
+  const reason = force ? 'forced' : buildReason(env, dir);
   if (!reason) {
-    console.log('Web build is up to date (dist/); use --force to rebuild.');
+    console.log(`Web build is up to date (${shown}/); use --force to rebuild.`);
     return 0;
   }
-  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports.
-  console.log(`Building the web app into dist/ (${reason}) ...`);
-  const settings = buildSettings(process.env);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports. The
+  // cache it clears is this clone's own (metro.config.js), not the machine-wide one other clones share.
+  console.log(`Building the web app into ${shown}/ (${reason}) ...`);
+  const settings = buildSettings(env);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.error) {
     console.error(run.error.message);
     return 1;
   }
-  if (run.status === 0) fs.writeFileSync(path.join(outDir, settingsFile), `${JSON.stringify(settings)}\n`);
+  if (run.status === 0) fs.writeFileSync(path.join(dir, settingsFile), `${JSON.stringify(settings)}\n`);
   return run.status ?? 1;
+}
+
+function main() {
+  return buildWeb({ force: process.argv.includes('--force') });
 }
 
 if (require.main === module) process.exit(main());
 
-module.exports = { buildReason, buildSettings, settingsFile };
+module.exports = { buildReason, buildSettings, buildWeb, settingsFile };

@@ -46,7 +46,7 @@ describe('whether the web build must be made again', () => {
   });
 
   test('a build with no record of its settings, or none at all, is made again', () => {
-    expect(buildReason({}, dir)).toBe('dist/ has no build');
+    expect(buildReason({}, dir)).toBe('there is no build yet');
     fakeBuild(null);
     expect(buildReason({}, dir)).toBe('the EXPO_PUBLIC_* settings differ');
   });
@@ -55,5 +55,27 @@ describe('whether the web build must be made again', () => {
     expect(buildSettings({ EXPO_PUBLIC_BACKEND: 'production', HOME: '/root' })).toEqual({
       EXPO_PUBLIC_BACKEND: 'sandbox',
     });
+  });
+});
+
+describe("Metro's cache", () => {
+  test('lives inside this clone, not in the machine-wide temporary folder', async () => {
+    const root = path.resolve(__dirname, '..');
+    const config = require('../metro.config');
+    expect(config.metroCacheDir).toBe(path.join(root, '.expo', 'metro-cache'));
+    expect(config.cacheStores).toHaveLength(1);
+    // What Metro writes through the configured store lands in that folder.
+    const key = Buffer.from(`probe-${process.pid}-${Date.now()}`);
+    const file = path.join(
+      config.metroCacheDir,
+      key.toString('hex').slice(0, 2),
+      key.toString('hex').slice(2),
+    );
+    try {
+      await config.cacheStores[0].set(key, 'x');
+      expect(fs.existsSync(file)).toBe(true);
+    } finally {
+      fs.rmSync(file, { force: true });
+    }
   });
 });

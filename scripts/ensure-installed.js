@@ -5,7 +5,7 @@
  * fresh clone and cost nothing afterwards. Out of date: node_modules is older than package-lock.json, or
  * package.json changed after the install and names a dependency that is not installed at its pinned version.
  */
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -60,18 +60,130 @@ function staleReason() {
   return null;
 }
 
-function main() {
-  const reason = staleReason();
-  if (!reason) return;
-  const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
-  const args = hasLock ? ['ci'] : ['install'];
-  console.log(`ensure-installed: ${reason}; running npm ${args.join(' ')}`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
-  if (result.error) throw result.error;
-  if (result.status !== 0) process.exit(result.status ?? 1);
+/**
+ * Whether a package limited to some systems (its `os` or `cpu` list, "!x" excluding x) is installed on this one.
+ * @param {unknown} list
+ * @param {string} here
+ */
+function fits(list, here) {
+  if (!Array.isArray(list) || list.length === 0) return true;
+  if (list.includes(`!${here}`)) return false;
+  const allowed = list.filter((item) => typeof item === 'string' && !item.startsWith('!'));
+  return allowed.length === 0 || allowed.includes(here);
 }
 
-if (require.main === module) main();
+/**
+ * How many packages the lockfile installs (links to folders of the project are not fetched).
+ * @param {string} lockFile
+ */
+function lockedPackageCount(lockFile) {
+  try {
+    const packages = readJson(lockFile).packages ?? {};
+    return Object.entries(packages).filter(
+      ([key, entry]) =>
+        key !== '' && !entry.link && fits(entry.os, process.platform) && fits(entry.cpu, process.arch),
+    ).length;
+  } catch {
+    return 0;
+  }
+}
 
-module.exports = { staleReason };
+/**
+ * Turns npm's `--loglevel http` lines into a short progress line every tenth of the packages, or every few seconds;
+ * every other line (warnings, errors) passes through as it is.
+ * @param {{
+ *   total: number,
+ *   write: (line: string) => void,
+ *   pass: (line: string) => void,
+ *   now?: () => number,
+ *   everyMs?: number,
+ * }} options
+ */
+function installProgress({ total, write, pass, now = Date.now, everyMs = 5000 }) {
+  let fetched = 0;
+  let shownAt = now();
+  let shownTenth = 0;
+  const show = () => {
+    const share = total > 0 ? ` of ${total} (${Math.min(100, Math.floor((fetched * 100) / total))}%)` : '';
+    write(`  installing: ${fetched}${share} packages fetched`);
+    shownAt = now();
+    shownTenth = total > 0 ? Math.floor((fetched * 10) / total) : 0;
+  };
+  return {
+    /** @param {string} line */
+    line(line) {
+      if (!/^npm http /.test(line)) {
+        if (line.trim() !== '') pass(line);
+        return;
+      }
+      if (!/ fetch GET 200 /.test(line) || !/\.tgz\b/.test(line)) return;
+      fetched += 1;
+      const tenth = total > 0 ? Math.floor((fetched * 10) / total) : 0;
+      if (fetched === total)
+        write(`  installing: all ${total} packages fetched; unpacking and running install scripts`);
+      else if (tenth > shownTenth || now() - shownAt >= everyMs) show();
+    },
+  };
+}
+
+/**
+ * Runs npm, showing its progress (npm itself prints nothing until it ends).
+ * @param {string[]} args
+ * @returns {Promise<number>} npm's exit code
+ */
+function runNpmWithProgress(args) {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const progress = installProgress({
+    total: lockedPackageCount(path.join(root, 'package-lock.json')),
+    write: (line) => console.log(line),
+    pass: (line) => console.error(line),
+  });
+  const child = spawn(npm, [...args, '--loglevel', 'http', '--no-audit', '--no-fund'], {
+    cwd: root,
+    stdio: ['inherit', 'inherit', 'pipe'],
+  });
+  let rest = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (/** @type {string} */ chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) progress.line(line);
+  });
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (rest) progress.line(rest);
+      resolve(code ?? 1);
+    });
+  }).then((code) => {
+    if (code === 0) console.log('  installed.');
+    return /** @type {number} */ (code);
+  });
+}
+
+async function main() {
+  const reason = staleReason();
+  if (!reason) return 0;
+  const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
+  const args = hasLock ? ['ci'] : ['install'];
+  if (!fs.existsSync(path.join(root, 'node_modules'))) {
+    console.log(
+      `First run: installing the dependencies with npm ${args.join(' ')} (a few minutes; later runs skip this).`,
+    );
+  } else {
+    console.log(`ensure-installed: ${reason}; running npm ${args.join(' ')}`);
+  }
+  return runNpmWithProgress(args);
+}
+
+if (require.main === module) {
+  main().then(
+    (code) => process.exit(code),
+    (err) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
+}
+
+module.exports = { staleReason, installProgress, lockedPackageCount };

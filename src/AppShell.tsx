@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { logError } from './business/debugLog';
+import { logError } from './platform/debugLog';
 import { DialogHost } from './business/dialogHost';
 import { SnackHost } from './business/snack';
 import {
@@ -53,6 +53,11 @@ function ThemedPaper({ children }: { children: ReactNode }) {
   // app's own theme, which may differ from the phone's.
   useEffect(() => {
     StatusBar.setBarStyle(theme.dark ? 'light-content' : 'dark-content');
+    try {
+      port('systemUi').setNavigationBarDark(theme.dark);
+    } catch (error) {
+      logError(error);
+    }
   }, [theme.dark]);
   // The window shows through the navigation bar of an edge-to-edge phone and during page transitions.
   const background = theme.colors.background;

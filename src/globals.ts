@@ -1,3 +1,4 @@
+import type { ResultsFreshness } from './business/resultsFreshness';
 import type { LotoResult } from './models/lotoResult';
 import type { BackendApp } from './platform/backend/types';
 
@@ -9,6 +10,8 @@ export const globals = {
   /** The shared latest-results list, newest first after a load; replaced, never cleared in place. */
   siraliTumListe: [] as LotoResult[],
   resultsLoadFailed: false,
+  /** Where the shown list came from and when its cache entry was written; null while nothing is shown. */
+  resultsFreshness: null as ResultsFreshness | null,
   backendApp: null as BackendApp | null,
   pageTitle: 'Çekiliş Sonuçları',
   ticketTitlePrefix: 'Bilet',

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { logError } from './business/debugLog';
+import { logError } from './platform/debugLog';
 import { loadFonts } from './business/fonts';
 import { setSignedIn } from './business/signInState';
 import { globals } from './globals';
@@ -42,5 +42,15 @@ export function main(): ComponentType {
   installPlatformAdapters();
   void bootstrap();
   void loadFonts().catch(logError);
+  // The first-card bench's floor build sets this flag at export; the inlined constant drops the branch, and the
+  // floor's module with it, from every other build.
+  if (process.env.EXPO_PUBLIC_FIRST_CARD_FLOOR === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { FloorRoot } = require('./firstCardFloor') as typeof import('./firstCardFloor');
+    const started = bootstrap();
+    return function Floor() {
+      return <FloorRoot started={started} />;
+    };
+  }
   return Root;
 }

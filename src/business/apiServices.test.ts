@@ -10,11 +10,13 @@ import {
   getDataFromCikmisSayilar,
   getDrawHistoryV2,
   getFBDB,
+  getLatestResultsStamp,
   getLotoDetailsServiceV2,
   getRequestHeaders,
   getYoutubeIdService,
   historyKey,
   openSharedDatabase,
+  readLatestResults,
   setFBDB,
   serviceTimeouts,
   setServiceTimeoutsForTests,
@@ -129,6 +131,42 @@ describe('getFBDB', () => {
       expect(ports.database.calls).toEqual([]);
     },
   );
+});
+
+describe('the latest-results entry, its reach and its time stamp', () => {
+  const feed = '[{"game":{"name":"SUPERLOTO"}}]';
+  const stampAt = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
+
+  it.each([
+    ['a feed', () => seed({ getAllLotoResultsServiceV2: { v2: feed } }), JSON.parse(feed), true],
+    ['nothing', () => undefined, null, true],
+    ['text that is not JSON', () => seed({ getAllLotoResultsServiceV2: { v2: '<html>' } }), [], true],
+    ['a database error', () => (ports.database.fault = 'reject'), [], false],
+    ['no answer within the time-out', () => (ports.database.fault = 'hang'), [], false],
+    ['no back end', () => (globals.backendApp = null), [], false],
+  ])('an entry read with %s', async (_name, arrange, value, databaseAnswered) => {
+    arrange();
+    await expect(readLatestResults()).resolves.toEqual({ value, databaseAnswered });
+    // the feed itself reads as it always did
+    await expect(getAllLotoResultsServiceV2()).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['a whole number', 1730743320000, 1730743320000],
+    ['a whole number as text', '1730743320000', 1730743320000],
+    ['nothing', undefined, null],
+    ['a fraction', 17.5, null],
+    ['a text that is no number', 'dün', null],
+  ])('a stamp holding %s', async (_name, stored, expected) => {
+    seed({ getAllLotoResultsServiceV2: { v2: feed, last_update_v2: stored } });
+    await expect(getLatestResultsStamp()).resolves.toBe(expected);
+    expect(ports.database.calls.map((c) => c.path)).toEqual([stampAt]);
+  });
+
+  it.each(['reject', 'hang'] as const)('a stamp that cannot be read (%s) is not known', async (fault) => {
+    ports.database.fault = fault;
+    await expect(getLatestResultsStamp()).resolves.toBeNull();
+  });
 });
 
 describe('getDrawHistoryV2', () => {

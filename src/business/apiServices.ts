@@ -4,8 +4,8 @@ import { numberGames, type NumberGameCode } from '../models/games';
 import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
-import { debugLog, logError } from './debugLog';
-import { asText } from './fetchdata/dynamicJson';
+import { debugLog, logError } from '../platform/debugLog';
+import { asText, parseIntText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
@@ -135,27 +135,73 @@ function withTimeout<T>(op: Promise<T>, ms: number, message: string): Promise<T>
   });
 }
 
+/** A cached answer as `getFBDB` yields it, and whether the database answered at all. */
+export type CachedAnswer = {
+  value: unknown;
+  /** False when the read itself failed (no back end, database error, time-out): the phone could not reach it. */
+  databaseAnswered: boolean;
+};
+
+/** `getFBDB`, telling a database that could not be read apart from one that answered with nothing usable. */
+export async function readCachedAnswer(service: string, key: string): Promise<CachedAnswer> {
+  let value: unknown;
+  try {
+    const database = openSharedDatabase();
+    value = await withTimeout(
+      database.get(entryPath(service, key)),
+      serviceTimeouts.databaseReadMs,
+      databaseTimeoutMessage,
+    );
+  } catch (error) {
+    logError(error);
+    return { value: [], databaseAnswered: false };
+  }
+  try {
+    return { value: JSON.parse(asText(value)) as unknown, databaseAnswered: true };
+  } catch (error) {
+    logError(error);
+    return { value: [], databaseAnswered: true };
+  }
+}
+
 /**
  * The decoded JSON of the cached answer at "apiserviceresult" / service / key: null when the entry holds
  * nothing, an empty list on any failure (time-out, database error, text that is not JSON).
  */
 export async function getFBDB(service: string, key: string): Promise<unknown> {
+  return (await readCachedAnswer(service, key)).value;
+}
+
+export const latestResultsService = 'getAllLotoResultsServiceV2';
+export const latestResultsKey = 'v2';
+
+/** The latest-results feed, and whether the database could be read. */
+export function readLatestResults(): Promise<CachedAnswer> {
+  return readCachedAnswer(latestResultsService, latestResultsKey);
+}
+
+export async function getAllLotoResultsServiceV2(): Promise<unknown> {
+  return (await readLatestResults()).value;
+}
+
+/**
+ * When the latest-results entry was last written: its "last_update_" time stamp in ms since the epoch, read as
+ * the writer reads it. Null when it is missing, not a whole number, or cannot be read in time.
+ */
+export async function getLatestResultsStamp(): Promise<number | null> {
   try {
-    const database = openSharedDatabase();
     const value = await withTimeout(
-      database.get(entryPath(service, key)),
+      openSharedDatabase().get(timestampPath(latestResultsService, latestResultsKey)),
       serviceTimeouts.databaseReadMs,
       databaseTimeoutMessage,
     );
-    return JSON.parse(asText(value)) as unknown;
+    if (value === null || value === undefined) return null;
+    const stamp = parseIntText(asText(value));
+    return Number.isSafeInteger(stamp) ? stamp : null;
   } catch (error) {
     logError(error);
-    return [];
+    return null;
   }
-}
-
-export function getAllLotoResultsServiceV2(): Promise<unknown> {
-  return getFBDB('getAllLotoResultsServiceV2', 'v2');
 }
 
 export function getLotoDetailsServiceV2(

@@ -1,4 +1,3 @@
-/** @jest-environment ./src/testUtils/timeZoneEnvironment.js */
 import { sandboxConfig, setConfigForTests } from '../config';
 import { globals } from '../globals';
 import { Kolon, MyCoupon } from '../models/myCoupon';

@@ -5,7 +5,7 @@ import { LotoResult } from '../models/lotoResult';
 import type { MyCoupon } from '../models/myCoupon';
 import { getDrawHistoryV2, getLotoDetailsServiceV2 } from './apiServices';
 import { drawNumbers } from './couponMatch';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { asText, member, path } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';

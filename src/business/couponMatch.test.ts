@@ -1,5 +1,6 @@
-import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoResult';
+import { Kazananlar, type LotoResult } from '../models/lotoResult';
 import { Kolon } from '../models/myCoupon';
+import { dec2026Record } from '../testUtils/records';
 import { bestHits, categoryDisplayLabel, drawNumbers, matchColumn, readCategoryLabel } from './couponMatch';
 
 const rows = (...table: [string, string, string][]) =>
@@ -7,19 +8,7 @@ const rows = (...table: [string, string, string][]) =>
     ([kategori, kazananKisiSayisi, ikramiye]) => new Kazananlar({ kategori, kazananKisiSayisi, ikramiye }),
   );
 
-function record(fields: Partial<LotoResultFields> & { lotoName: string }): LotoResult {
-  return new LotoResult({
-    cekilisTarihi: '2026-12-19T21:15:00+03:00',
-    cekilisTarihiFormated: '19 Aralık 2026',
-    cekilisYili: '2026',
-    cekilisNo: '151',
-    ikramiye: '230776801000',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-    ...fields,
-  });
-}
+const record = dec2026Record;
 
 // Main table as the hidden detail page's answer reads, SüperStar table as the feed spells it.
 const sayisal = record({

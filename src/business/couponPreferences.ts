@@ -1,6 +1,6 @@
 import { MyCoupon } from '../models/myCoupon';
 import { now } from '../platform';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 export const couponListKey = 'my_coupon_list';

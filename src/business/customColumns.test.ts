@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
+import { seeded } from '../testUtils/statistics';
 import {
   acceptsCount,
   createCustomColumn,
@@ -36,18 +37,6 @@ const countsArb = fc
       .filter(({ least, most }) => least + most >= facts.kacsayi)
       .map((counts) => ({ ...facts, ...counts, seed, list: scrambled(facts.n) })),
   );
-
-/** A small seeded generator for one property run. */
-function seeded(seed: number): (bound: number) => number {
-  let state = seed >>> 0;
-  return (bound) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
-  };
-}
 
 const poolOf = (list: readonly string[], least: number, most: number) =>
   new Set([...list.slice(list.length - least), ...list.slice(0, most)].map(Number));

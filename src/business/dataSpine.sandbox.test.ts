@@ -27,9 +27,11 @@ import { PreferenceStore } from './preferenceStore';
 require('../../sandbox/restoreNodeFetch').restoreNodeFetch();
 
 // Loaded only after Node's fetch is back: the SDK's sign-in keeps the fetch it finds when it loads.
-const { deleteApp, getApps } = require('firebase/app') as typeof import('firebase/app');
+const { deleteApp, getApps, setLogLevel } = require('firebase/app') as typeof import('firebase/app');
 const { getAuth, signOut } = require('firebase/auth') as typeof import('firebase/auth');
 const { getDatabase, goOffline } = require('firebase/database') as typeof import('firebase/database');
+// Refused writes are what some of these cases expect; the SDK would warn about each on the console.
+setLogLevel('error');
 
 // The browser build's adapters, by file: a bare folder import would pick the phone's.
 const { backend } = require('../platform/backend/index.ts') as typeof import('../platform/backend/index');

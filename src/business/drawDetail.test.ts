@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { sandboxConfig, setConfigForTests } from '../config';
 import { Kazananlar, LotoResult } from '../models/lotoResult';
+import { may2024Record } from '../testUtils/records';
 import {
   detailCacheWordOf,
   isPlainDigits,
@@ -16,18 +17,7 @@ import {
 } from './drawDetail';
 
 const record = (fields: Partial<LotoResult> = {}): LotoResult =>
-  new LotoResult({
-    lotoName: 'SAYISAL',
-    cekilisTarihi: '2024-05-18T21:30:00',
-    cekilisTarihiFormated: '18 Mayıs 2024',
-    cekilisYili: '2024',
-    cekilisNo: '40',
-    ikramiye: '250000000',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-    ...fields,
-  });
+  may2024Record({ lotoName: 'SAYISAL', ...fields });
 
 const table = (list: Kazananlar[] | undefined) =>
   (list ?? []).map((k) => [k.kategori, k.kazananKisiSayisi, k.ikramiye]);

@@ -2,7 +2,7 @@ import { globals } from '../globals';
 import { port } from '../platform';
 import type { CaptureTarget } from '../platform/captureShare/types';
 import { formatDateCombine, formatDateTimeSpecial } from './dateFormat';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import type { PreferenceStore } from './preferenceStore';
 import { showRateDialog, showThankYouDialog } from './rateDialog';
 import { enqueueSnack } from './snack';

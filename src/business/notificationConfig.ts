@@ -1,5 +1,5 @@
 import { port } from '../platform';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 /** One row per push topic, in the order they are subscribed at the first start. */

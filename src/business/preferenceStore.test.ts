@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { decodePreference, encodePreference, PreferenceStore } from './preferenceStore';
 
 let ports: MemoryPorts;

@@ -1,5 +1,5 @@
-import { port } from '../platform';
-import { debugLog } from './debugLog';
+import { onPortsReset, port } from '../platform';
+import { debugLog } from '../platform/debugLog';
 
 /**
  * The phone's preference store with shared-preferences semantics: every key is loaded once, reads are synchronous
@@ -46,6 +46,10 @@ export function decodePreference(stored: string): PreferenceValue | undefined {
 }
 
 let instance: Promise<PreferenceStore> | null = null;
+// A store loaded through adapters that were replaced must not outlive them.
+onPortsReset(() => {
+  instance = null;
+});
 
 export class PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;

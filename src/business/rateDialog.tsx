@@ -6,7 +6,7 @@ import { AppDialog } from '../widgets/AppDialog';
 
 import { config } from '../config';
 import { globals } from '../globals';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
 import { helperColors } from './headers';
 import type { PreferenceStore } from './preferenceStore';

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
+import { seeded } from '../testUtils/statistics';
 import { getDataFromCikmisSayilar } from './apiServices';
 import { PreferenceStore } from './preferenceStore';
 import {
@@ -439,18 +440,6 @@ const spelledTwice: [string, number][] = [
 
 async function storeText(key: string, text: string): Promise<void> {
   await (await PreferenceStore.getInstance()).setString(key, text);
-}
-
-/** A small seeded generator for one property run (uniform enough for position checks). */
-function seeded(seed: number): (bound: number) => number {
-  let state = seed >>> 0;
-  return (bound) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
-  };
 }
 
 describe('lookups', () => {

@@ -3,7 +3,7 @@ import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { getDataFromCikmisSayilar } from './apiServices';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
 /** Member of the fetched history → statistics key, in the order the keys are written. */

@@ -1,6 +1,6 @@
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 import { lastJollyKey, lastNumbersKey, ResourceData, type CouponsWidget } from './resourceData';
 

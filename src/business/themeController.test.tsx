@@ -75,8 +75,10 @@ test('the system bars follow the theme in force, whatever the phone says', async
   await screen.findByText('Açık');
   expect(barStyle).toHaveBeenLastCalledWith('dark-content');
   expect(ports.systemUi.backgrounds.at(-1)).toBe('#FFFFFF');
+  expect(ports.systemUi.navigationBarDark.at(-1)).toBe(false);
   await choose(user, 'Koyu');
   expect(barStyle).toHaveBeenLastCalledWith('light-content');
+  expect(ports.systemUi.navigationBarDark.at(-1)).toBe(true);
   // The window shows through the navigation bar of an edge-to-edge phone.
   await waitFor(() => expect(ports.systemUi.backgrounds.at(-1)).toBe('#121212'));
   barStyle.mockRestore();

@@ -10,12 +10,12 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { debugLog, logError } from '../platform/debugLog';
 import { AppDialog } from '../widgets/AppDialog';
 import { RadioRow } from '../widgets/RadioRow';
-
-import { debugLog, logError } from './debugLog';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
+import { ChangeSource } from './changeSource';
 
 export const ThemePreference = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemePreference = (typeof ThemePreference)[keyof typeof ThemePreference];
@@ -65,30 +65,15 @@ export function buildTheme(brightness: Brightness, roboto = false): ThemeData {
 }
 
 /** Holds the theme in force and the user's choice; one instance for the whole run, created at the root. */
-export class ThemeController {
+export class ThemeController extends ChangeSource {
   themeData: ThemeData = buildTheme('light');
   preference: ThemePreference = ThemePreference.system;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** Settles once the stored choice has been applied (or found unusable). */
   readonly loaded: Promise<void>;
 
   constructor(private readonly brightness: BrightnessSource) {
+    super();
     this.loaded = this._loadThemeFromPreferences(brightness).catch((error: unknown) => logError(error));
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   async _loadThemeFromPreferences(brightness: BrightnessSource = this.brightness): Promise<void> {

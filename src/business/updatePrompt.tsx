@@ -6,7 +6,7 @@ import { AppDialog } from '../widgets/AppDialog';
 
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useRef } from 'react';
 
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { config } from '../config';
 import { port } from '../platform';
 import type { HiddenWebViewProps, WebBridgeController } from '../platform/webBridge/types';

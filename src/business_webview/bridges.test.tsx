@@ -214,7 +214,7 @@ describe('results bridge whose page never answers', () => {
 describe('detail bridge', () => {
   const props = { lotoName: 'ONNUMARA', cekilisNo: '123', cekilisYili: '2024' };
 
-  it('loads the draw page of its game and writes a 600-character answer as a JSON string', async () => {
+  it('loads the draw page of its game and writes a 501-character answer, one over the limit, as a JSON string', async () => {
     const now = at(18, 10);
     const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, {
       arrange: arrange(now),
@@ -222,7 +222,7 @@ describe('detail bridge', () => {
     await flush();
     expect(screen.getByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
     expect(memoryWebViews.last()?.url).toBe(`${origin}/on-numara/cekilis-sonuclari.123.2024`);
-    const answer = JSON.stringify({ tableResult: [], jackpot: '1', pad: 'y'.repeat(600) }).slice(0, 600);
+    const answer = JSON.stringify({ tableResult: [], jackpot: '1', pad: 'y'.repeat(600) }).slice(0, 501);
     const view = await loadAndAnswer([answer]);
     expect(view.scripts[0]).toContain('"onnumara"');
     expect(ports.database.valueAt('apiserviceresult/getLotoDetailsServiceV2/numara1232024')).toBe(
@@ -236,7 +236,7 @@ describe('detail bridge', () => {
   });
 
   it.each([
-    ['a 400-character answer', 'z'.repeat(400)],
+    ['a 500-character answer, at the limit', 'z'.repeat(500)],
     ['an error answer with a long message', JSON.stringify({ error: 'e'.repeat(800), status: 'fail' })],
   ])('does not write %s, and still hides', async (_name, answer) => {
     const { ports } = await setup(<DailyDrawResultDetailWebviewWidget {...props} />, {

@@ -1,7 +1,7 @@
-import { debugLog } from '../business/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { extractPrSN } from './extractPrSN';
 
-jest.mock('../business/debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
+jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
 
 describe('extractPrSN', () => {
   it.each([

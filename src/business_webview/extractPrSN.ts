@@ -1,4 +1,4 @@
-import { debugLog } from '../business/debugLog';
+import { debugLog } from '../platform/debugLog';
 
 function decodeQueryPart(part: string): string {
   return decodeURIComponent(part.replace(/\+/g, ' '));

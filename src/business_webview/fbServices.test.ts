@@ -1,6 +1,7 @@
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { resetSignInStateForTests, setSignedIn } from '../business/signInState';
+import { farZones, useTimeZone } from '../testUtils/timeZone';
 import { canFBUpdate, isExecutionActive, setFBDB } from './fbServices';
 
 let ports: MemoryPorts;
@@ -95,7 +96,10 @@ describe('canFBUpdate', () => {
   });
 });
 
-describe('isExecutionActive', () => {
+// The phone's own zone must not move the hour.
+describe.each(farZones)('isExecutionActive in %s', (zone) => {
+  useTimeZone(zone);
+
   it.each([
     ['17:59', Date.UTC(2024, 0, 6, 17, 59, 59), undefined, false],
     ['19:00', Date.UTC(2024, 0, 6, 19, 0, 0), undefined, false],

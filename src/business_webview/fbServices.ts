@@ -1,5 +1,5 @@
 import { entryPath, openSharedDatabase, timestampPath } from '../business/apiServices';
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { asText, parseIntText } from '../business/fetchdata/dynamicJson';
 import { whenSignedIn } from '../business/signInState';
 import { now } from '../platform';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { globals, notifyGlobals } from '../globals';
 import { useGlobals } from '../useGlobals';
 import { cacheValue } from './answerText';

@@ -54,9 +54,21 @@ export function setPorts(adapters: Partial<Ports>): void {
   current = { ...current, ...adapters };
 }
 
-/** Forgets every adapter but the system clock and random source (for tests). */
+const resetListeners = new Set<() => void>();
+
+/** Forgets every adapter but the system clock and random source (for tests); what was loaded through them too. */
 export function resetPorts(): void {
   current = { clock: systemClock, random: mathRandom };
+  for (const listener of resetListeners) listener();
+}
+
+/**
+ * Runs the listener whenever the adapters are forgotten, so a layer above that keeps what it loaded through them
+ * (the preference store) forgets it too, without this layer knowing it.
+ */
+export function onPortsReset(listener: () => void): () => void {
+  resetListeners.add(listener);
+  return () => resetListeners.delete(listener);
 }
 
 export function port<K extends keyof Ports>(facility: K): Ports[K] {

@@ -1,4 +1,3 @@
-import { PreferenceStore } from '../business/preferenceStore';
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryAppInfo } from './appInfo/memory';
 import { createMemoryBackend } from './backend/memory';
@@ -46,13 +45,12 @@ function createMemoryPorts() {
 }
 
 /**
- * Fills the registry with fresh memory adapters for every facility and forgets the loaded PreferenceStore;
- * call it in `beforeEach`. The returned handles seed, script and inspect each adapter.
+ * Fills the registry with fresh memory adapters for every facility (what was loaded through the old ones, such as
+ * the preference store, is forgotten with them); call it in `beforeEach`. The returned handles seed, script and inspect each adapter.
  */
 export function installMemoryPorts(): MemoryPorts {
   const handles = createMemoryPorts();
   resetPorts();
   setPorts({ ...handles, qrScanner: handles.qrScanner.Component, hiddenWebView: MemoryHiddenWebView });
-  PreferenceStore.resetForTests();
   return handles;
 }

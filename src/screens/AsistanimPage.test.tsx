@@ -7,6 +7,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { MyCoupon } from '../models/myCoupon';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
+import { seedDrawnHistory } from '../testUtils/statistics';
 import { AsistanimPage } from './AsistanimPage';
 import { CouponsListPage } from './CouponsListPage';
 import type { PageProps } from './routes';
@@ -23,25 +24,7 @@ const WHAT_NOW = 'Şimdi ne yapmak istersin?';
 const SAVED = 'Kuponlarına eklendi. \n\nSenin için şimdi ne yapabilirim?';
 const FINAL_BUTTONS = ['Yeni Oyun Tahmini Yap', 'Yeniden Oluştur', 'Kuponlarıma Ekle', 'Kapat'];
 
-/** 1 … n, most drawn first, in an order far from numeric. */
-const scrambled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
-const history = (order: number[]) => order.flatMap((n, i) => Array<string>(order.length - i).fill(String(n)));
-
-function seedHistory(ports: MemoryPorts): void {
-  ports.database.seed({
-    apiserviceresult: {
-      cikmissayilar: {
-        sanstopu: history(scrambled(34)),
-        sanstopujolly: history(scrambled(14)),
-        superloto: history(scrambled(60)),
-        onnumara: history(scrambled(80)),
-        sayisal: history(scrambled(90)),
-        sayisaljolly: history(scrambled(90)),
-        sayisalsuperstar: history(scrambled(90)),
-      },
-    },
-  });
-}
+const seedHistory = seedDrawnHistory;
 
 const MINUTE_START = new Date(2024, 4, 18, 21, 30, 5).getTime();
 

@@ -12,7 +12,7 @@ import {
   setVariables,
   StatusIcon,
 } from '../business/couponSearchResult';
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { BackArrow } from '../widgets/BackArrow';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { CouponPreferences } from '../business/couponPreferences';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../business/helper';
 import type { MyCoupon } from '../models/myCoupon';
 import { BackArrow } from '../widgets/BackArrow';

@@ -1,34 +1,19 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
-import { encodeStatistics, statisticsList } from '../business/resourceData';
+import { encodeStatistics, ResourceData, statisticsList } from '../business/resourceData';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
+import { scrambled, seedDrawnHistory } from '../testUtils/statistics';
 import { CreateCoupon } from './CreateCoupon';
 import { CreatedNumbers } from './CreatedNumbers';
-
-/** 1 … n, most drawn first, in an order far from numeric. */
-const scrambled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
-const history = (order: number[]) => order.flatMap((n, i) => Array<string>(order.length - i).fill(String(n)));
 
 /** The drawn-number history in the shared database, as the fill reads it on opening. */
 function seedHistory(ports: MemoryPorts): void {
   globals.backendApp = ports.backend.app;
-  ports.database.seed({
-    apiserviceresult: {
-      cikmissayilar: {
-        sanstopu: history(scrambled(34)),
-        sanstopujolly: history(scrambled(14)),
-        superloto: history(scrambled(60)),
-        onnumara: history(scrambled(80)),
-        sayisal: history(scrambled(90)),
-        sayisaljolly: history(scrambled(90)),
-        sayisalsuperstar: history(scrambled(90)),
-      },
-    },
-  });
+  seedDrawnHistory(ports);
 }
 
 async function openStrategyPage(lotoName: string, arrange?: (ports: MemoryPorts) => void) {
@@ -89,6 +74,44 @@ describe('CreateCoupon', () => {
     expect(plusOne.indexOf(least[5])).toBeGreaterThanOrEqual(9);
     expect(most.slice(0, 5).every((n) => main.indexOf(n) < 10)).toBe(true);
     expect(plusOne.indexOf(most[5])).toBeLessThan(5);
+  });
+
+  it.each([
+    ['En Az', 1],
+    ['Rastgele', 2],
+    ['En Çok', 3],
+    ['Az Çok Karışık', 4],
+    ['Ortalama', 5],
+  ])('"%s" makes every column with strategy %d', async (label, strategy) => {
+    const made = jest.spyOn(ResourceData, 'createMostPopular');
+    try {
+      const { user } = await openStrategyPage('SAYISAL');
+      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByText(label));
+      expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
+      expect(made.mock.calls.map(([game, chosen]) => [game, chosen])).toEqual(
+        Array.from({ length: 3 }, () => ['SAYISAL', strategy]),
+      );
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it('"Karman Çorman" draws each column\'s strategy from the five others', async () => {
+    const made = jest.spyOn(ResourceData, 'createMostPopular');
+    try {
+      const { user, ports } = await openStrategyPage('SAYISAL');
+      await user.press(screen.getByText('3 Kolon'));
+      const before = ports.random.bounds.length;
+      // 4 is the largest draw the bound allows: "Ortalama".
+      ports.random.queue(4, 0, 2);
+      await user.press(screen.getByText('Karman Çorman'));
+      expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
+      expect(ports.random.bounds.slice(before, before + 3)).toEqual([5, 5, 5]);
+      expect(made.mock.calls.map(([, chosen]) => chosen)).toEqual([5, 1, 3]);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {

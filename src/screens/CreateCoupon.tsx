@@ -4,7 +4,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
 import { ResourceData } from '../business/resourceData';

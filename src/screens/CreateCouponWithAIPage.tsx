@@ -4,7 +4,7 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
 import { generateRobotColumns, robotGameCode } from '../business/robotColumns';
 import { useThemeController } from '../business/themeController';

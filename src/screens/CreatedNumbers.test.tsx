@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { couponListKey } from '../business/couponPreferences';
@@ -63,8 +63,10 @@ describe('CreatedNumbers', () => {
     const live = new GeneratedColumns();
     await open(live);
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
-    live.add(sansTopu[1]);
-    live.add(sansTopu[0]);
+    await act(async () => {
+      live.add(sansTopu[1]);
+      live.add(sansTopu[0]);
+    });
     const cards = await screen.findAllByTestId('column-card');
     expect(within(cards[0]).getByText('Kolon 1  ')).toBeTruthy();
     expect(within(cards[0]).getByText('14')).toBeTruthy();

@@ -4,7 +4,7 @@ import { Appbar, Button, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
 import { type CouponsWidget, ResourceData } from '../business/resourceData';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { ChoiceChip } from '../widgets/ChoiceChip';

@@ -9,6 +9,7 @@ import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoRes
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { setup } from '../testUtils/setup';
+import { dec2026Record } from '../testUtils/records';
 import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
@@ -29,12 +30,7 @@ afterEach(() => {
 });
 
 function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
-  return new LotoResult({
-    cekilisTarihi: '2026-12-19T21:15:00+03:00',
-    cekilisTarihiFormated: '19 Aralık 2026',
-    cekilisYili: '2026',
-    cekilisNo: '151',
-    ikramiye: '230776801000',
+  return dec2026Record({
     kazananNumaralar: [38, 49, 70, 77, 80, 81],
     jolly: [75],
     superStar: [29],
@@ -446,6 +442,21 @@ describe('the detail bridge', () => {
     await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, inDrawHour('151'));
     expect(await screen.findByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
     expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.151.2026`);
+  });
+
+  it("is left out in history mode, so a past draw's service-format detail is never replaced by the page format", async () => {
+    const key = 'sayisal-loto1502026';
+    const { ports } = await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026', origin: 'history' },
+      withCache({ [key]: storedServiceDetail(sayisalRows) }, inDrawHour('151')),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByText('ÇEKİLİŞ NO : 150')).toBeTruthy();
+    expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+    expect(ports.database.valueAt(`apiserviceresult/getLotoDetailsServiceV2/${key}`)).toBe(
+      storedServiceDetail(sayisalRows),
+    );
   });
 
   it.each([

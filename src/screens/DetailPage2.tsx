@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { getLotoDetailsServiceV2, getYoutubeIdService } from '../business/apiServices';
-import { debugLog, logError } from '../business/debugLog';
+import { debugLog, logError } from '../platform/debugLog';
 import {
   detailCacheWordOf,
   isPlainDigits,
@@ -101,7 +101,6 @@ async function openVideo(
 
 type Load = { loading: boolean; record: LotoResult | null };
 
-/** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
 /**
  * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
  * amount in any spelling hides the line, as the unformatted "0" does.
@@ -110,6 +109,7 @@ function showsNextJackpot(sonrakiIkramiye: string): boolean {
   return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
 }
 
+/** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
 export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   const { lotoName, cekilisNo, cekilisYili, origin } = route.params;
   const history = origin === 'history';
@@ -123,7 +123,10 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
     record: history ? null : (globals.siraliTumListe.find((r) => r.lotoName === lotoName) ?? null),
   }));
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
-  const bridgeUsable = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
+  const plainDigits = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
+  // The bridge stores the page format, which history mode cannot read: a past draw's readable service-format
+  // detail would be lost for every installation, so only latest mode refreshes its draw.
+  const bridgeUsable = !history && plainDigits;
 
   useEffect(() => {
     let alive = true;
@@ -147,8 +150,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
 
   useEffect(() => {
     // Numbers and years come from the shared feed; anything but digits would break the draw page's address.
-    if (!bridgeUsable) debugLog(`HATA  draw ${JSON.stringify([cekilisNo, cekilisYili])} is not plain digits`);
-  }, [bridgeUsable, cekilisNo, cekilisYili]);
+    if (!plainDigits) debugLog(`HATA  draw ${JSON.stringify([cekilisNo, cekilisYili])} is not plain digits`);
+  }, [plainDigits, cekilisNo, cekilisYili]);
 
   const record = load.record;
   const title = gameTitle(lotoName);
@@ -245,7 +248,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
           icon="share-variant"
           color={white}
           accessibilityLabel="Paylaş"
-          onPress={() => void Helper.shareScreen(capture)}
+          onPress={() => void Helper.shareScreen(capture).catch(logError)}
         />
       </Appbar.Header>
       {body()}

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { exitApp, onBackKey } from '../business/backKey';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';

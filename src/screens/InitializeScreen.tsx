@@ -5,7 +5,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { InitializationHelper } from '../business/consent/initializationHelper';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import type { RootStackParamList } from './routes';
 
 /**

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { analytics } from '../business/analytics';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ProgressLine } from '../business/progressLine';
 import { InitializeScreen } from './InitializeScreen';

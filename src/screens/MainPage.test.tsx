@@ -4,25 +4,14 @@ import seed from '../../sandbox/seed/database.json';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { sandboxConfig, setConfigForTests } from '../config';
 import { globals, notifyGlobals } from '../globals';
-import { LotoResult, type LotoResultFields } from '../models/lotoResult';
+import type { LotoResult } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
+import { may2024Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
 import { MainPage } from './MainPage';
 
-function record(fields: Partial<LotoResultFields> & Pick<LotoResultFields, 'lotoName'>): LotoResult {
-  return new LotoResult({
-    cekilisTarihi: '2024-05-18T21:30:00',
-    cekilisTarihiFormated: '18 Mayıs 2024',
-    cekilisYili: '2024',
-    cekilisNo: '40',
-    ikramiye: '250000000',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-    ...fields,
-  });
-}
+const record = may2024Record;
 
 const sayisal = record({
   lotoName: 'SAYISAL',
@@ -144,6 +133,10 @@ describe('result cards', () => {
     expect(screen.getByText('250.000 TL')).toBeTruthy();
     expect(screen.getByText('2.500.000 TL')).toBeTruthy();
     expect(screen.getByText('10,50 TL')).toBeTruthy();
+    // A prize of "yok" keeps its line as one blank, so the card keeps its height.
+    const asIs = { normalizer: (text: string) => text };
+    expect(screen.getAllByText(' ', asIs)).toHaveLength(1);
+    expect(screen.queryAllByText(/yok/)).toHaveLength(0);
     expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336', fontSize: 24 });
     expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
     expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });

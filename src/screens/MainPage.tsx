@@ -4,7 +4,7 @@ import { useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
 import { LoadingWidget2, mainListHeader } from '../business/helper';
@@ -18,6 +18,7 @@ import { isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
+import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from './routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -215,6 +216,7 @@ export function MainPage() {
         refreshing={held !== null}
         onRefresh={() => void pullDown().catch(logError)}
       >
+        <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
         <DailyDrawResultsWebviewWidget />
         <View style={styles.gap5} />
         {records.slice(0, cardCount).map((record, i) => (

@@ -5,7 +5,7 @@ import { Appbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData } from '../business/resourceData';

@@ -187,6 +187,18 @@ describe('OldResultsList', () => {
     expect(cardNumbers()).toEqual([]);
   });
 
+  test('a failed fetch after a good one leaves no cards of the earlier month under the new choice', async () => {
+    const { user } = await openList('SUPERLOTO', (p) =>
+      answerMonths(p, { '5/2026': shapeOne(2026, 5, 53, 3), '6/2026': '{"draws":[]}' }),
+    );
+    await choose(user, 'Ay Seç', 'Mayıs');
+    await choose(user, 'Yıl Seç', '2026');
+    await waitFor(() => expect(cardNumbers()).toHaveLength(3));
+    await choose(user, 'Ay Seç', 'Haziran');
+    expect(await screen.findByText('Çekiliş Bulunamadı')).toBeOnTheScreen();
+    expect(cardNumbers()).toEqual([]);
+  });
+
   test('an empty month cached shows no cards and no message', async () => {
     const { user, ports } = await openList('SUPERLOTO', (p) => {
       p.http.handler = () => ({ status: 200, bodyText: '[]' });

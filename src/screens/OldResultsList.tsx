@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../business/analytics';
 import { getDrawHistoryV2 } from '../business/apiServices';
 import { onBackKey } from '../business/backKey';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import {
   type DrawResults,
   drawResultsOf,
@@ -118,18 +118,21 @@ function Selector<T>({
               },
             ]}
           >
-            <ScrollView accessibilityRole="menu">
-              {items.map((item) => (
-                <TouchableRipple
-                  key={String(item.value)}
-                  accessibilityRole="menuitem"
-                  onPress={() => pick(item.value)}
-                  style={styles.menuItem}
-                >
-                  <Text style={styles.menuText}>{item.label}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
+            {/* Clipped inside: a Surface that clips itself draws no shadow. */}
+            <View style={styles.menuClip}>
+              <ScrollView accessibilityRole="menu">
+                {items.map((item) => (
+                  <TouchableRipple
+                    key={String(item.value)}
+                    accessibilityRole="menuitem"
+                    onPress={() => pick(item.value)}
+                    style={styles.menuItem}
+                  >
+                    <Text style={styles.menuText}>{item.label}</Text>
+                  </TouchableRipple>
+                ))}
+              </ScrollView>
+            </View>
           </Surface>
         </Portal>
       )}
@@ -202,6 +205,8 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
       } catch (error) {
         logError(error);
         if (ticket !== latestFetch.current) return;
+        // The earlier month's draws must not stay under the new choice.
+        setDrawsList([]);
         helper.showSnack('Çekiliş Bulunamadı');
         setLoading(false);
       }
@@ -271,7 +276,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { flex: 1, fontSize: 16 },
-  menu: { position: 'absolute', borderRadius: 4, overflow: 'hidden' },
+  menu: { position: 'absolute', borderRadius: 4 },
+  menuClip: { borderRadius: 4, overflow: 'hidden', flexShrink: 1 },
   menuItem: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
   menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

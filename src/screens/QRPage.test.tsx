@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,7 @@ import type { CodeInView } from '../platform/qrScanner/memory';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
 import { CouponSearchPage } from './CouponSearchPage';
-import { PERMISSION_REFUSED_TEXT, QRPage, ScannerOverlay } from './QRPage';
+import { CornerBorder, PERMISSION_REFUSED_TEXT, QRPage, ScannerOverlay } from './QRPage';
 import type { PageProps } from './routes';
 
 function ResultStub({ navigation, route }: PageProps<'CouponSearchResultV2'>) {
@@ -124,6 +125,14 @@ describe('QR scanner', () => {
       expect(scanner.current()?.torchOn).toBe(expected);
       if (expected) expect(torch()).toBeChecked();
       else expect(torch()).not.toBeChecked();
+      // Flash-on in white while on; flash-off in white at 70 % while off.
+      const [glyph, color] = expected
+        ? [MaterialCommunityIcons.glyphMap.flash, '#FFFFFF']
+        : [MaterialCommunityIcons.glyphMap['flash-off'], 'rgba(255, 255, 255, 0.7)'];
+      expect(within(torch()).getByText(String.fromCodePoint(Number(glyph)))).toHaveStyle({
+        color,
+        fontSize: 36,
+      });
     }
   });
 
@@ -183,5 +192,31 @@ describe('dimming', () => {
         expect([x, y, covering(x, y)]).toEqual([x, y, inWindow ? 0 : 1]);
       }
     }
+  });
+});
+
+describe('corner marks', () => {
+  it('draws two green strokes of width 2 and length 55 from each corner, along its two edges', async () => {
+    const w = { x: 95, y: 300, width: 220, height: 220 };
+    await setup(<CornerBorder window={w} />);
+    const lines = within(screen.getByTestId('corner-border'))
+      .getAllByTestId('corner-line')
+      .map((line) => StyleSheet.flatten(line.props.style) as Record<string, unknown>);
+    for (const line of lines) expect(line.backgroundColor).toBe('#4CAF50');
+    const rects = lines.map(({ left, top, width, height }) => [left, top, width, height]);
+    const [l, t, r, b] = [w.x, w.y, w.x + w.width, w.y + w.height];
+    expect(rects).toHaveLength(8);
+    expect(rects).toEqual(
+      expect.arrayContaining([
+        [l, t, 55, 2],
+        [l, t, 2, 55],
+        [r - 55, t, 55, 2],
+        [r - 2, t, 2, 55],
+        [l, b - 2, 55, 2],
+        [l, b - 55, 2, 55],
+        [r - 55, b - 2, 55, 2],
+        [r - 2, b - 55, 2, 55],
+      ]),
+    );
   });
 });

@@ -5,7 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { now, port } from '../platform';
 import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';

@@ -13,7 +13,7 @@ import { List, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { couponListKey } from '../business/couponPreferences';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { notificationTopics } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';

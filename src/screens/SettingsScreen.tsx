@@ -4,7 +4,7 @@ import { Appbar, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InitializationHelper } from '../business/consent/initializationHelper';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { port } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';

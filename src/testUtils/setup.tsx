@@ -38,6 +38,7 @@ export type SetupOptions<R extends RouteName> = {
 export function resetGlobals(): void {
   globals.siraliTumListe = [];
   globals.resultsLoadFailed = false;
+  globals.resultsFreshness = null;
   globals.backendApp = null;
   globals.pageTitle = 'Çekiliş Sonuçları';
   globals.ticketTitlePrefix = 'Bilet';

@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { TextBubble } from './ChatMessage';
+import { ChangeSource } from '../business/changeSource';
 
 /** One entry of the conversation: a text bubble ("text") or a control (option buttons, the numbers card). */
 export type Message = {
@@ -21,27 +22,11 @@ export const TEXT_MESSAGE = 'text';
 const CONTROL_MESSAGE = 'control';
 
 /** The robot's conversation, oldest first; one per opening of the robot page, dropped with it. */
-export class ChatProvider {
+export class ChatProvider extends ChangeSource {
   messages: readonly Message[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   // A key per message: a bubble rebuilt plain keeps its place, and a new entry never takes over the state
   // (typing, an open number sheet) of the one removed before it.
   private nextKey = 1;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getVersion = (): number => this.version;
-
-  private notify(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   private key(): string {
     const key = String(this.nextKey);

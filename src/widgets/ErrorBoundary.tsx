@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 
 export const faultText = 'Beklenmeyen bir hata oluştu.';
 export const homeButtonText = 'ANA SAYFAYA DÖN';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { findCouponDraw, newLookupSession, type CouponDraw } from '../business/couponDraw';
 import { bestHits, drawNumbers } from '../business/couponMatch';
-import { logError } from '../business/debugLog';
+import { logError } from '../platform/debugLog';
 import type { MyCoupon } from '../models/myCoupon';
 
 /** The draw of one coupon; null while it is being looked up. `retry` looks it up again. */

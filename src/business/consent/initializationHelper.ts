@@ -1,7 +1,7 @@
 import { port } from '../../platform';
 import { ConsentStatus } from '../../platform/consent/types';
 import type { ConsentDebugGeography } from '../../platform/consent/types';
-import { logError } from '../debugLog';
+import { logError } from '../../platform/debugLog';
 
 /** Development builds pretend to be in the EEA so the form can be tried; a store build never pretends. */
 export function consentDebugGeography(development: boolean = __DEV__): ConsentDebugGeography {

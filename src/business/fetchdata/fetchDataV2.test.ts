@@ -4,7 +4,8 @@ import { globals, subscribeGlobals } from '../../globals';
 import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
-import { FetchDataV2, mainResultsKey } from './fetchDataV2';
+import { setServiceTimeoutsForTests } from '../apiServices';
+import { FetchDataV2, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
 
 type Json = Record<string, unknown>;
 
@@ -370,10 +371,11 @@ describe('setResults', () => {
     });
     await FetchDataV2.setResults();
     expect(globals.siraliTumListe).toHaveLength(5);
-    expect(ports.database.calls[0]).toEqual({
-      op: 'get',
-      path: 'apiserviceresult/getAllLotoResultsServiceV2/v2',
-    });
+    // the entry's time stamp is asked first, so the feed's answer is the last one the list waits for
+    expect(ports.database.calls).toEqual([
+      { op: 'get', path: 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2' },
+      { op: 'get', path: 'apiserviceresult/getAllLotoResultsServiceV2/v2' },
+    ]);
   });
 
   it('falls back to the stored copy when the cache is empty or failing', async () => {
@@ -402,6 +404,76 @@ describe('setResults', () => {
     await FetchDataV2.setResults();
     expect(globals.siraliTumListe).toEqual([]);
     expect(globals.resultsLoadFailed).toBe(true);
+  });
+});
+
+describe('how current the loaded list is', () => {
+  const stamp = Date.UTC(2024, 0, 6, 18, 40);
+  const earlier = Date.UTC(2024, 0, 3, 18, 40);
+  const cache = (entry: Json) =>
+    ports.database.seed({ apiserviceresult: { getAllLotoResultsServiceV2: entry } });
+  const storedStamp = async () => (await PreferenceStore.getInstance()).getInt(mainResultsStampKey);
+
+  /** A load that found the given feed and stamp, so the phone holds its copy. */
+  async function earlierLoad(feed: unknown[], at: number | undefined) {
+    cache({ v2: JSON.stringify(feed), last_update_v2: at });
+    await FetchDataV2.setResults();
+    await settle();
+  }
+
+  afterEach(() => setServiceTimeoutsForTests(null));
+
+  it('a list from the cache carries the entry time stamp, and the copy keeps it', async () => {
+    await earlierLoad([superLoto, sansTopu], stamp);
+    expect(globals.resultsFreshness).toEqual({ source: 'cache', updatedAt: stamp, offline: false });
+    expect(await storedStamp()).toBe(stamp);
+  });
+
+  it('a cache entry without a stamp leaves no older stamp beside the new copy', async () => {
+    await earlierLoad([superLoto], earlier);
+    await earlierLoad([sansTopu], undefined);
+    expect(globals.resultsFreshness).toEqual({ source: 'cache', updatedAt: null, offline: false });
+    expect(await storedStamp()).toBeNull();
+  });
+
+  it.each([
+    ['the database fails', true, () => (ports.database.fault = 'reject')],
+    ['the database does not answer in time', true, () => (ports.database.fault = 'hang')],
+    ['the back end is not up', true, () => (globals.backendApp = null)],
+    ['the entry holds nothing', false, () => cache({})],
+    ['the entry holds text that is not JSON', false, () => cache({ v2: 'garbage' })],
+  ])('when %s the stored copy is shown with its own stamp, offline: %s', async (_name, offline, arrange) => {
+    await earlierLoad([superLoto], earlier);
+    setServiceTimeoutsForTests({ databaseReadMs: 30 });
+    arrange();
+    await FetchDataV2.setResults();
+    expect(globals.siraliTumListe.map((r) => r.lotoName)).toEqual(['SUPERLOTO']);
+    expect(globals.resultsFreshness).toEqual({ source: 'storedCopy', updatedAt: earlier, offline });
+  });
+
+  it('nothing shown, nothing to tell: no copy and the database down', async () => {
+    ports.database.fault = 'reject';
+    await FetchDataV2.setResults();
+    expect(globals.resultsLoadFailed).toBe(true);
+    expect(globals.resultsFreshness).toBeNull();
+  });
+
+  it('a copy whose write failed is not paired with the newer stamp', async () => {
+    await earlierLoad([superLoto], earlier);
+    const setItem = ports.keyValueStore.setItem.bind(ports.keyValueStore);
+    const failCopy = jest
+      .spyOn(ports.keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key === mainResultsKey ? Promise.reject(new Error('disk full')) : setItem(key, value),
+      );
+    await earlierLoad([sansTopu], stamp);
+    failCopy.mockRestore();
+    // as after a restart: what reached the storage
+    PreferenceStore.resetForTests();
+    ports.database.fault = 'reject';
+    await FetchDataV2.setResults();
+    expect(globals.siraliTumListe.map((r) => r.lotoName)).toEqual(['SUPERLOTO']);
+    expect(globals.resultsFreshness?.updatedAt).toBe(earlier);
   });
 });
 

@@ -1,8 +1,8 @@
 import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
-import { getAllLotoResultsServiceV2 } from '../apiServices';
-import { debugLog, logError } from '../debugLog';
+import { getLatestResultsStamp, readLatestResults } from '../apiServices';
+import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import {
   asText,
@@ -21,6 +21,27 @@ import {
 import { formatDate, formatNextJackpot, sortList } from './fetchHelper';
 
 export const mainResultsKey = 'mainresults';
+/** The cache entry's time stamp of the stored copy, kept beside it so the copy can say how old it is. */
+export const mainResultsStampKey = 'mainresultsUpdatedAt';
+
+/** What a load knows of its feed besides the feed itself. */
+export type FeedSource = {
+  /** When the cache entry was written (ms since the epoch); null when not known. */
+  updatedAt: number | null;
+  /** False when the database could not be read at all. */
+  databaseAnswered: boolean;
+};
+
+const unknownSource: FeedSource = { updatedAt: null, databaseAnswered: true };
+
+/** The stored copy, then its time stamp: a copy is never paired with a stamp newer than itself. */
+async function storeCopy(records: readonly LotoResult[], updatedAt: number | null): Promise<void> {
+  await FetchDataV2.setCacheMainResults(records);
+  const store = await PreferenceStore.getInstance();
+  await (updatedAt === null
+    ? store.remove(mainResultsStampKey)
+    : store.setInt(mainResultsStampKey, updatedAt));
+}
 
 export const numbersUnreadable = 'HATA : KAZANAN SAYILARI GOSTERMIYOR';
 export const prizesUnreadable = 'HATA : KAZANANLARI GOSTERMIYOR';
@@ -217,12 +238,17 @@ function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown
 export const FetchDataV2 = {
   /** Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy. */
   async setResults(): Promise<void> {
-    const feed = await getAllLotoResultsServiceV2();
-    await FetchDataV2.mapLotoResult(feed);
+    // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
+    const stamp = getLatestResultsStamp();
+    const read = await readLatestResults();
+    await FetchDataV2.mapLotoResult(read.value, {
+      updatedAt: await stamp,
+      databaseAnswered: read.databaseAnswered,
+    });
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
-  async mapLotoResult(feed: unknown): Promise<boolean> {
+  async mapLotoResult(feed: unknown, source: FeedSource = unknownSource): Promise<boolean> {
     const records: LotoResult[] = [];
     globals.siraliTumListe = records;
     for (const element of Array.isArray(feed) ? feed : []) {
@@ -233,9 +259,10 @@ export const FetchDataV2 = {
       }
     }
     if (records.length > 0) {
-      void FetchDataV2.setCacheMainResults(records).catch(logError);
+      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      void storeCopy(records, source.updatedAt).catch(logError);
     } else {
-      await FetchDataV2.getCacheMainResults();
+      await FetchDataV2.getCacheMainResults({ offline: !source.databaseAnswered });
     }
     sortList();
     notifyGlobals();
@@ -251,11 +278,13 @@ export const FetchDataV2 = {
 
   /**
    * Replaces the shared list with the stored copy. A copy that cannot be read counts as no copy, so the
-   * results page offers its retry instead of waiting.
+   * results page offers its retry instead of waiting. `offline`: the copy stands in for a database that could
+   * not be read.
    */
-  async getCacheMainResults(): Promise<void> {
+  async getCacheMainResults({ offline = false }: { offline?: boolean } = {}): Promise<void> {
     globals.siraliTumListe = [];
     globals.resultsLoadFailed = false;
+    globals.resultsFreshness = null;
     try {
       const store = await PreferenceStore.getInstance();
       const stored = store.getString(mainResultsKey);
@@ -264,11 +293,16 @@ export const FetchDataV2 = {
       } else {
         const decoded: unknown = JSON.parse(stored);
         globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+        if (globals.siraliTumListe.length > 0) {
+          const updatedAt = store.getInt(mainResultsStampKey);
+          globals.resultsFreshness = { source: 'storedCopy', updatedAt, offline };
+        }
       }
     } catch (error) {
       logError(error);
       globals.siraliTumListe = [];
       globals.resultsLoadFailed = true;
+      globals.resultsFreshness = null;
     }
     notifyGlobals();
   },

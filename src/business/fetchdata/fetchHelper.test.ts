@@ -1,5 +1,6 @@
 import { globals } from '../../globals';
 import { LotoResult } from '../../models/lotoResult';
+import { farZones, inTimeZone } from '../../testUtils/timeZone';
 import { formatDate, formatNextJackpot, parseIsoDateTime, sortList } from './fetchHelper';
 
 describe('formatDate', () => {
@@ -44,16 +45,12 @@ describe('formatDate', () => {
   });
 
   it('takes the date a text without zone names, whatever the phone zone', () => {
-    const saved = process.env.TZ;
-    try {
-      for (const zone of ['Pacific/Kiritimati', 'Pacific/Pago_Pago', 'Europe/Istanbul']) {
-        process.env.TZ = zone;
+    for (const zone of farZones) {
+      inTimeZone(zone, () => {
         expect(formatDate('2024-01-06T23:59:00')).toBe('6 Ocak 2024');
         expect(formatDate('2024-01-06T00:00:00')).toBe('6 Ocak 2024');
         expect(formatDate('2024-01-06T23:30:00-02:00')).toBe('7 Ocak 2024');
-      }
-    } finally {
-      process.env.TZ = saved;
+      });
     }
   });
 });
@@ -100,9 +97,7 @@ describe('sortList', () => {
   afterEach(() => log.mockRestore());
 
   it('sorts the shared list in place, latest draw first, comparing zoned and unzoned moments', () => {
-    const saved = process.env.TZ;
-    process.env.TZ = 'Europe/Istanbul';
-    try {
+    inTimeZone('Europe/Istanbul', () => {
       const list = [
         record('A', '2024-01-03T20:00:00'),
         record('B', '2024-01-06T21:15:00+03:00'),
@@ -114,9 +109,7 @@ describe('sortList', () => {
       expect(globals.siraliTumListe).toBe(list);
       // B is 18:15 UTC, C 18:30 UTC; D is midnight local.
       expect(list.map((r) => r.lotoName)).toEqual(['C', 'B', 'D', 'A']);
-    } finally {
-      process.env.TZ = saved;
-    }
+    });
   });
 
   it('stops at an unreadable date with a diagnostic and keeps every record', () => {

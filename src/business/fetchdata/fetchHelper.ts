@@ -1,6 +1,6 @@
 import { globals } from '../../globals';
 import { daysInMonth, type DateFields } from '../dateFormat';
-import { logError } from '../debugLog';
+import { logError } from '../../platform/debugLog';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);

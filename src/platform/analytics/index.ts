@@ -1,7 +1,7 @@
 import { getApps } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { config } from '../../config';
 import type { AnalyticsClient } from './types';
 

@@ -10,6 +10,8 @@ let base: string;
 let lastHeaders: IncomingHttpHeaders = {};
 const routes = new Map<string, Route>();
 const open = new Set<import('node:net').Socket>();
+// A slow answer the client gave up on must not keep its timer, and so the test worker, alive after the tests.
+const slow = new Set<ReturnType<typeof setTimeout>>();
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -23,8 +25,13 @@ beforeAll(async () => {
       const headers: Record<string, string> = route.contentType ? { 'Content-Type': route.contentType } : {};
       res.writeHead(route.status ?? 200, headers).end(route.body);
     };
-    if (route.delayMs) setTimeout(send, route.delayMs);
-    else send();
+    if (route.delayMs) {
+      const timer = setTimeout(() => {
+        slow.delete(timer);
+        send();
+      }, route.delayMs);
+      slow.add(timer);
+    } else send();
   });
   server.on('connection', (socket) => {
     open.add(socket);
@@ -35,6 +42,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const timer of slow) clearTimeout(timer);
   for (const socket of open) socket.destroy();
   await new Promise((resolve) => server.close(resolve));
 });

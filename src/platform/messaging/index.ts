@@ -1,4 +1,4 @@
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import type { PushMessaging } from './types';
 
 /** Browsers get no pushes here: topic calls succeed and are only logged, no message ever arrives. */

@@ -1,7 +1,7 @@
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { deliverBridgeCall, encodeBridgeCall, isOnOrigin, originOf, parseBridgeCall } from './bridgeProtocol';
 
-jest.mock('../../business/debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
+jest.mock('../debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
 
 describe('originOf', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 
 /** The object the hidden pages' scripts call: `window.topkuraBridge.callHandler(name, ...args)`. */
 export const bridgeName = 'topkuraBridge';

@@ -3,10 +3,10 @@
  */
 import vm from 'node:vm';
 
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { attachFrame } from './frameHost';
 
-jest.mock('../../business/debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
+jest.mock('../debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
 
 const here = window.location.origin;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { deliverBridgeCall, isOnOrigin, originOf, parseBridgeCall } from './bridgeProtocol';
 import { frameShim } from './shim';
 import type { HiddenWebViewProps } from './types';

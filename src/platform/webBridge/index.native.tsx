@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { isOnOrigin } from './bridgeProtocol';
 import { everyRequestToOwnCheck, mayLoad } from './navigationGuard';
 import { bridgeScript, receiveNativeMessage, runInPage } from './nativeHost';

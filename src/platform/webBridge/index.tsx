@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { isOnOrigin } from './bridgeProtocol';
 import { attachFrame, type FrameBridge } from './frameHost';
 import { useLatest } from './useLatest';

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { deliverBridgeCall, isOnOrigin } from './bridgeProtocol';
 import { useLatest } from './useLatest';
 import type { HiddenWebViewProps, WebBridgeController } from './types';

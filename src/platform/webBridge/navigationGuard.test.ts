@@ -3,7 +3,7 @@ import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/Web
 
 import { everyRequestToOwnCheck, mayLoad } from './navigationGuard';
 
-jest.mock('../../business/debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
+jest.mock('../debugLog', () => ({ debugLog: jest.fn(), logError: jest.fn() }));
 
 const allowed = 'https://www.millipiyangoonline.com';
 

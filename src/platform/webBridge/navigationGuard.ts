@@ -1,4 +1,4 @@
-import { debugLog } from '../../business/debugLog';
+import { debugLog } from '../debugLog';
 import { isOnOrigin } from './bridgeProtocol';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { port } from '../platform';
-import { logError } from './debugLog';
+import { logError } from '../platform/debugLog';
 
 /** The one analytics client. Callers never wait: a lost event must not hold up or break a page. */
 export const analytics = {

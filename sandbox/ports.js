@@ -1,0 +1,133 @@
+// @ts-check
+/**
+ * What to say when a port the sandbox needs is taken: which port, what holds it when this machine tells us (Linux's
+ * /proc, for this user's processes), and the variable that moves it.
+ */
+const fs = require('node:fs');
+const net = require('node:net');
+
+/** The variables `npm start` and `npm run sandbox` read the ports from. */
+const defaultPortVariables = {
+  web: 'EXPO_PUBLIC_SANDBOX_WEB_PORT',
+  database: 'EXPO_PUBLIC_SANDBOX_DB_PORT',
+  auth: 'EXPO_PUBLIC_SANDBOX_AUTH_PORT',
+};
+
+/** @typedef {{web: string, database: string, auth: string}} PortVariables */
+/** @typedef {{pid: number, command: string}} PortHolder */
+
+/**
+ * The socket inodes listening on a TCP port, from /proc/net/tcp and tcp6.
+ * @param {number} port
+ * @returns {Set<string>}
+ */
+function listeningInodes(port) {
+  const inodes = new Set();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text;
+    try {
+      text = fs.readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const row of text.split('\n').slice(1)) {
+      const fields = row.trim().split(/\s+/);
+      if (fields.length < 10) continue;
+      const localPort = parseInt(fields[1].split(':')[1] ?? '', 16);
+      // State 0A is LISTEN.
+      if (localPort === port && fields[3] === '0A') inodes.add(fields[9]);
+    }
+  }
+  return inodes;
+}
+
+/** @param {number} pid */
+function commandOf(pid) {
+  try {
+    const words = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean);
+    const command = words.join(' ');
+    return command.length > 160 ? `${command.slice(0, 157)}...` : command;
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The process listening on a TCP port, or null when it cannot be told (another user's process, not Linux).
+ * @param {number} port
+ * @returns {PortHolder | null}
+ */
+function portHolder(port) {
+  const inodes = listeningInodes(port);
+  if (inodes.size === 0) return null;
+  let pids;
+  try {
+    pids = fs.readdirSync('/proc').filter((name) => /^\d+$/.test(name));
+  } catch {
+    return null;
+  }
+  for (const pid of pids) {
+    let fds;
+    try {
+      fds = fs.readdirSync(`/proc/${pid}/fd`);
+    } catch {
+      continue;
+    }
+    for (const fd of fds) {
+      let target;
+      try {
+        target = fs.readlinkSync(`/proc/${pid}/fd/${fd}`);
+      } catch {
+        continue;
+      }
+      const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+      if (inode && inodes.has(inode)) return { pid: Number(pid), command: commandOf(Number(pid)) };
+    }
+  }
+  return null;
+}
+
+/**
+ * @param {{role: string, host: string, port: number, variable: string, holder: PortHolder | null, what?: string}} facts
+ */
+function busyPortMessage({ role, host, port, variable, holder, what }) {
+  const by = what ?? (holder ? `process ${holder.pid}${holder.command ? ` (${holder.command})` : ''}` : null);
+  return (
+    `Port ${port} on ${host}, wanted for the ${role}, is already in use${by ? ` by ${by}` : ''} (EADDRINUSE). ` +
+    `Stop it, or choose another port with ${variable}=<port>.`
+  );
+}
+
+/**
+ * An EADDRINUSE error turned into one that says which port, what holds it and how to move it; others unchanged.
+ * @param {unknown} err
+ * @param {{role: string, host: string, port: number, variable: string}} where
+ */
+function explainBusyPort(err, where) {
+  // Checked by its code: an error made in another realm (a test runner's) is no `instanceof Error` here.
+  if (
+    typeof err !== 'object' ||
+    err === null ||
+    /** @type {{code?: unknown}} */ (err).code !== 'EADDRINUSE'
+  ) {
+    return err;
+  }
+  const explained = new Error(busyPortMessage({ ...where, holder: portHolder(where.port) }));
+  /** @type {NodeJS.ErrnoException} */ (explained).code = 'EADDRINUSE';
+  return explained;
+}
+
+/**
+ * @param {string} host
+ * @param {number} port
+ * @returns {Promise<boolean>} whether something already listens there
+ */
+function portTaken(host, port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (/** @type {NodeJS.ErrnoException} */ err) => resolve(err.code === 'EADDRINUSE'));
+    probe.listen(port, host, () => probe.close(() => resolve(false)));
+  });
+}
+
+module.exports = { defaultPortVariables, portHolder, busyPortMessage, explainBusyPort, portTaken };

@@ -1,0 +1,43 @@
+/** How current the shown latest-results list is, as the loader found it. */
+export type ResultsFreshness = {
+  /** The shared cache, or the phone's stored copy standing in for it. */
+  source: 'cache' | 'storedCopy';
+  /** When the cache entry behind the list was written (ms since the epoch); null when not known. */
+  updatedAt: number | null;
+  /** The stored copy is shown because the database could not be read at all. */
+  offline: boolean;
+};
+
+// Turkey has kept UTC+3 all year since September 2016. A fixed offset needs no zone data, which not every
+// phone's JavaScript engine carries, and gives the same answer whatever zone the phone is set to.
+const turkeyOffsetMs = 3 * 60 * 60 * 1000;
+
+const trDate = new Intl.DateTimeFormat('tr', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  timeZone: 'UTC',
+});
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Turkish wall-clock time of a moment, as a UTC date whose fields read as that time. */
+const inTurkey = (ms: number) => new Date(ms + turkeyOffsetMs);
+
+const sameDay = (a: Date, b: Date) =>
+  a.getUTCFullYear() === b.getUTCFullYear() &&
+  a.getUTCMonth() === b.getUTCMonth() &&
+  a.getUTCDate() === b.getUTCDate();
+
+/**
+ * "Son güncelleme: 18:42" in Turkish time, with the date before the time ("4 Kasım 2024 21:02") when the
+ * moment is not on today's date in Turkey. Null for a moment that is not a time.
+ */
+export function freshnessText(updatedAt: number, nowMs: number): string | null {
+  const at = inTurkey(updatedAt);
+  if (!Number.isFinite(updatedAt) || Number.isNaN(at.getTime())) return null;
+  const time = `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
+  const today = inTurkey(nowMs);
+  const when = !Number.isNaN(today.getTime()) && sameDay(at, today) ? time : `${trDate.format(at)} ${time}`;
+  return `Son güncelleme: ${when}`;
+}

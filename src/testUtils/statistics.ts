@@ -1,0 +1,37 @@
+import type { MemoryPorts } from '../platform/memory';
+
+/** 1 … n, most drawn first, in an order far from numeric. */
+export const scrambled = (n: number) => Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
+
+/** A drawn-number history in which the numbers of `order` come out most drawn first, in that order. */
+export const drawnHistory = (order: number[]) =>
+  order.flatMap((n, i) => Array<string>(order.length - i).fill(String(n)));
+
+/** The drawn-number history of every game in the shared database, as the statistics fill reads it. */
+export function seedDrawnHistory(ports: MemoryPorts): void {
+  ports.database.seed({
+    apiserviceresult: {
+      cikmissayilar: {
+        sanstopu: drawnHistory(scrambled(34)),
+        sanstopujolly: drawnHistory(scrambled(14)),
+        superloto: drawnHistory(scrambled(60)),
+        onnumara: drawnHistory(scrambled(80)),
+        sayisal: drawnHistory(scrambled(90)),
+        sayisaljolly: drawnHistory(scrambled(90)),
+        sayisalsuperstar: drawnHistory(scrambled(90)),
+      },
+    },
+  });
+}
+
+/** A small seeded generator for one property run (uniform enough for position checks). */
+export function seeded(seed: number): (bound: number) => number {
+  let state = seed >>> 0;
+  return (bound) => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
+  };
+}
