@@ -54,6 +54,19 @@ test('results tab: balls, boxes, card buttons and titles are named; tabs say whi
   ]);
 });
 
+test('results from the stored copy: the offline banner is a status with a named retry', async () => {
+  const { page, sandbox, consoleLines } = journey();
+  await openResults(page, sandbox.origin);
+  await waitForPreference(page, 'mainresults');
+  await sandbox.setFaults({ databaseDown: true });
+  await page.reload();
+  await visible(page, 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor').waitFor({ timeout: 60000 });
+  await button(page, 'On Numara detaylarını gör').waitFor();
+  const tree = await checkPage(page, consoleLines, 'results offline');
+  expect(tree.find('status')).toHaveLength(1);
+  expect(tree.find('button', 'Tekrar Yükle')).toHaveLength(1);
+});
+
 test('every other tab: named controls, the coupon cards carry their game, switches say they are on', async () => {
   const { page, sandbox, consoleLines } = journey();
   await openResults(page, sandbox.origin);

@@ -86,7 +86,7 @@ describe('CreateCoupon', () => {
     const made = jest.spyOn(ResourceData, 'createMostPopular');
     try {
       const { user } = await openStrategyPage('SAYISAL');
-      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
       await user.press(screen.getByText(label));
       expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
       expect(made.mock.calls.map(([game, chosen]) => [game, chosen])).toEqual(
@@ -101,7 +101,7 @@ describe('CreateCoupon', () => {
     const made = jest.spyOn(ResourceData, 'createMostPopular');
     try {
       const { user, ports } = await openStrategyPage('SAYISAL');
-      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
       const before = ports.random.bounds.length;
       // 4 is the largest draw the bound allows: "Ortalama".
       ports.random.queue(4, 0, 2);
