@@ -40,7 +40,7 @@ test('a saved coupon waits for its draw; after the draw it shows its marked ball
   await visible(page, 'Süper Loto için 1-60 arasından çeşitli kupon oluşturur.').click();
   await visible(page, '1 Kolon').waitFor();
   await waitForPreference(page, 'listeyibastandoldurayimmi', (v) => v === 'dolduruldu');
-  await visible(page, '1 Kolon').click();
+  await page.getByRole('radio', { name: '1 Kolon' }).filter({ visible: true }).click();
   await visible(page, 'En Çok').click();
   await visible(page, 'Kuponlarıma Ekle').click();
   await visible(page, 'Kuponunuz eklendi').waitFor();

@@ -30,7 +30,7 @@ test('four "En Çok" columns of Süper Loto are saved, listed, shown in detail, 
   await visible(page, '4 Kolon').waitFor();
   // The strategy page fills the statistics from the database when it opens; columns need them.
   await waitForPreference(page, 'listeyibastandoldurayimmi', (v) => v === 'dolduruldu');
-  await visible(page, '4 Kolon').click();
+  await page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true }).click();
   await visible(page, 'En Çok').click();
 
   await visible(page, /^Kolon 4/).waitFor();

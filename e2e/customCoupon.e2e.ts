@@ -55,7 +55,7 @@ test('Süper Loto custom page: both tabs generate their columns into result card
   ).waitFor();
   expect((await knob.boundingBox())?.x).toBeCloseTo(knobBefore.x, 0);
 
-  await visible(page, '3 Kolon').click();
+  await page.getByRole('radio', { name: '3 Kolon' }).filter({ visible: true }).click();
   await visible(page, ' Sayı Üret').click();
   await visible(page, /^Kolon 3/).waitFor();
   const stored = await readPreference(page, 'superLotoCikanlar');

@@ -48,7 +48,7 @@ test('results → DETAYLARI GÖR → prize and SüperStar tables → the video o
   await watch.getByText(id, { exact: true }).waitFor();
   await watch.close();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByText('DETAYLARI GÖR', { exact: true }).first().waitFor();
   await expect(page.getByText(`ÇEKİLİŞ NO : ${draw.number}`, { exact: true }).count()).resolves.toBe(0);
 });

@@ -18,7 +18,7 @@ const journey = journeyHooks();
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true });
+const backArrow = (page: Page) => page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true });
 
 /** The innermost block that holds all the given texts: one card of a list. */
 function cardWith(page: Page, ...texts: string[]): Locator {

@@ -14,6 +14,7 @@ import type { PageProps, RootStackParamList, RouteName } from './screens/routes'
 import { stackPages } from './screens/stackPages';
 import { useStackBackKey } from './useStackBackKey';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
@@ -53,7 +54,11 @@ function Navigation({ initialRoute }: { initialRoute: RouteName }) {
   };
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ navigation, children }) => <PageFrame navigation={navigation}>{children}</PageFrame>}
+      >
         {routeNames.map((name) => (
           <Stack.Screen
             key={name}

@@ -11,6 +11,8 @@ import {
   useThemeController,
 } from './business/themeController';
 import { port } from './platform';
+import { useModalOpen } from './widgets/modalState';
+import { paperSettings } from './widgets/paperIcon';
 
 const THEME_FADE_MS = 200;
 
@@ -66,9 +68,10 @@ function ThemedPaper({ children }: { children: ReactNode }) {
       logError(error);
     }
   }, [background]);
+  const modalOpen = useModalOpen();
   return (
-    <PaperProvider theme={theme}>
-      <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <View aria-hidden={modalOpen} style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {children}
         <ThemeFade background={theme.colors.background} />
       </View>

@@ -39,9 +39,14 @@ function twoWordRow(
   colors: readonly [string, string],
   fontSize: number,
   row: { alignItems: 'center' | 'flex-start'; justifyContent: 'center' | 'flex-start' },
+  heading: boolean,
 ): ReactElement {
+  // As a heading the two words are one stop for a screen reader, read as the game's name.
+  const a11y = heading
+    ? { accessible: true, accessibilityRole: 'header' as const, accessibilityLabel: `${first} ${second}` }
+    : {};
   return (
-    <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }}>
+    <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }} {...a11y}>
       <Text style={detailHeaderStyle(colors[0], fontSize)}>{first}</Text>
       <Text style={detailHeaderStyle(colors[1], fontSize)}>{second}</Text>
     </View>
@@ -54,11 +59,16 @@ export function detailHeader(
   color: string,
   alignment: HeaderAlignment,
   fontSize: number,
+  heading = false,
 ): ReactElement {
-  return twoWordRow(first, second, [color, helperColors.lightBlue], fontSize, {
-    alignItems: 'center',
-    justifyContent: alignment === 'center' ? 'center' : 'flex-start',
-  });
+  return twoWordRow(
+    first,
+    second,
+    [color, helperColors.lightBlue],
+    fontSize,
+    { alignItems: 'center', justifyContent: alignment === 'center' ? 'center' : 'flex-start' },
+    heading,
+  );
 }
 
 export function mainListHeader(
@@ -67,9 +77,14 @@ export function mainListHeader(
   firstColor: string,
   secondColor: string,
   fontSize: number,
+  heading = false,
 ): ReactElement {
-  return twoWordRow(first, second, [firstColor, secondColor], fontSize, {
-    alignItems: 'flex-start',
-    justifyContent: 'flex-start',
-  });
+  return twoWordRow(
+    first,
+    second,
+    [firstColor, secondColor],
+    fontSize,
+    { alignItems: 'flex-start', justifyContent: 'flex-start' },
+    heading,
+  );
 }

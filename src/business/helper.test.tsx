@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { globals } from '../globals';
@@ -76,8 +76,8 @@ describe('rate dialog', () => {
 
   function filledStars(): number {
     return screen
-      .getAllByLabelText(/^[1-5] of 5$/)
-      .filter((star) => (star.props.accessibilityState as { checked?: boolean }).checked).length;
+      .getAllByLabelText(/^[1-5] yıldız$/)
+      .filter((star) => (star.props.accessibilityState as { selected?: boolean }).selected).length;
   }
 
   async function openRating() {
@@ -109,8 +109,24 @@ describe('rate dialog', () => {
     [[4, 4, 4], 4],
   ])('tapping stars %j leaves %i filled', async (taps, expected) => {
     const { user } = await openRating();
-    for (const n of taps) await user.press(screen.getByLabelText(`${n} of 5`));
+    for (const n of taps) await user.press(screen.getByLabelText(`${n} yıldız`));
     expect(filledStars()).toBe(expected);
+  });
+
+  test('the stars are one adjustable control for a screen reader, read as "N / 5"', async () => {
+    await openRating();
+    const rating = screen.getByLabelText('Puan');
+    expect(rating).toHaveProp('accessibilityRole', 'adjustable');
+    expect(rating).toHaveProp('aria-valuetext', '0 / 5');
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }));
+    expect(screen.getByLabelText('Puan')).toHaveProp('aria-valuetext', '2 / 5');
+    expect(filledStars()).toBe(2);
+    await act(() => fireEvent(rating, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } }));
+    expect(screen.getByLabelText('Puan')).toHaveProp('aria-valuetext', '1 / 5');
+    // The dialog is a named dialog, and its backdrop closes it by a Turkish name.
+    expect(screen.getByLabelText('Uygulamayı Değerlendirin')).toHaveProp('role', 'dialog');
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
   });
 
   test('with no star "Tamam" does nothing', async () => {
@@ -124,8 +140,8 @@ describe('rate dialog', () => {
   test('two stars: the mark is stored and the thank-you dialog carries the frame title', async () => {
     const { user, ports } = await openRating();
     globals.pageTitle = 'Çekiliş Sonuçları';
-    await user.press(screen.getByLabelText('3 of 5'));
-    await user.press(screen.getByLabelText('3 of 5'));
+    await user.press(screen.getByLabelText('3 yıldız'));
+    await user.press(screen.getByLabelText('3 yıldız'));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     expect(screen.getByText('Çekiliş Sonuçları')).toBeOnTheScreen();
@@ -138,7 +154,7 @@ describe('rate dialog', () => {
 
   test('five stars open the store page and show no thank-you dialog', async () => {
     const { user, ports } = await openRating();
-    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByLabelText('5 yıldız'));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() => expect(ports.urlLauncher.opened).toEqual(['market://details?id=com.topkura.app']));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
@@ -158,7 +174,7 @@ describe('rate dialog', () => {
       if (openError && url.startsWith('market:')) throw openError;
       await open(url);
     };
-    await user.press(screen.getByLabelText('5 of 5'));
+    await user.press(screen.getByLabelText('5 yıldız'));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() =>
       expect(ports.urlLauncher.opened).toEqual([
@@ -171,7 +187,7 @@ describe('rate dialog', () => {
     const { user, ports } = await openRating();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     ports.keyValueStore.failWrites = new Error('disk full');
-    await user.press(screen.getByLabelText('2 of 5'));
+    await user.press(screen.getByLabelText('2 yıldız'));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: disk full'));
@@ -180,7 +196,7 @@ describe('rate dialog', () => {
 
   test('"Sonra" closes and stores nothing', async () => {
     const { user } = await openRating();
-    await user.press(screen.getByLabelText('4 of 5'));
+    await user.press(screen.getByLabelText('4 yıldız'));
     await user.press(screen.getByText('Sonra'));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
     expect(await storedMark()).toBeNull();

@@ -1,3 +1,4 @@
+import type { BallKind } from './ballNames';
 import { gameWords, type GameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 
@@ -14,7 +15,7 @@ export const cardColors = {
   amortiBox: '#64B5F6',
 } as const;
 
-export type BallGroup = { numbers: readonly unknown[]; color: string };
+export type BallGroup = { numbers: readonly unknown[]; color: string; kind?: BallKind };
 
 export type CardStyle = {
   words: readonly [string, string];
@@ -41,8 +42,8 @@ export const mainCards: Readonly<Record<GameCode, CardStyle>> = {
     rows: (r) => [
       [
         { numbers: list(r.kazananNumaralar), color: cardColors.red },
-        { numbers: list(r.jolly), color: cardColors.blue },
-        { numbers: list(r.superStar), color: cardColors.yellow },
+        { numbers: list(r.jolly), color: cardColors.blue, kind: 'jolly' },
+        { numbers: list(r.superStar), color: cardColors.yellow, kind: 'superstar' },
       ],
     ],
   },
@@ -62,7 +63,7 @@ export const mainCards: Readonly<Record<GameCode, CardStyle>> = {
     rows: (r) => [
       [
         { numbers: list(r.kazananNumaralar), color: cardColors.pink },
-        { numbers: list(r.jolly), color: cardColors.blue },
+        { numbers: list(r.jolly), color: cardColors.blue, kind: 'jolly' },
       ],
     ],
   },

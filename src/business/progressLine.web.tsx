@@ -28,7 +28,7 @@ export function ProgressLine({ style, accessibilityLabel }: Props) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }, style]}
     >
       <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.primary }, sweep.fill]} />

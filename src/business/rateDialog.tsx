@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
+import { AppDialog } from '../widgets/AppDialog';
+
 import { config } from '../config';
 import { globals } from '../globals';
 import { logError } from '../platform/debugLog';
@@ -13,16 +15,29 @@ export type StarRatingProps = { rating: number; onRatingChanged: (rating: number
 
 /** Five stars; tapping the highest filled star takes one away, so a rating of 1 can be cleared to 0. */
 export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
+  // One control for a screen reader: its value is read as "3 / 5" and swiping up or down changes it.
+  const step = (by: number) => onRatingChanged(Math.min(5, Math.max(0, rating + by)));
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Puan"
+      aria-valuemin={0}
+      aria-valuemax={5}
+      aria-valuenow={rating}
+      aria-valuetext={`${rating} / 5`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      style={{ flexDirection: 'row', justifyContent: 'center' }}
+    >
       {[1, 2, 3, 4, 5].map((n) => (
         <IconButton
           key={n}
           icon={n <= rating ? 'star' : 'star-outline'}
           iconColor={helperColors.lightGreen}
           size={40}
-          accessibilityLabel={`${n} of 5`}
-          accessibilityState={{ checked: n <= rating }}
+          accessibilityLabel={`${n} yıldız`}
+          accessibilityState={{ selected: n <= rating }}
           onPress={() => onRatingChanged(n === rating ? n - 1 : n)}
         />
       ))}
@@ -54,7 +69,7 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
     showThankYouDialog(globals.pageTitle);
   };
   return (
-    <Dialog visible onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel="Uygulamayı Değerlendirin">
       <Dialog.Title>Uygulamayı Değerlendirin</Dialog.Title>
       <Dialog.Content>
         <View style={{ height: 160 }}>
@@ -68,7 +83,7 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
         <Button onPress={close}>Sonra</Button>
         <Button onPress={confirm}>Tamam</Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -81,7 +96,7 @@ export function showRateDialog(
 
 export function showThankYouDialog(title: string): void {
   void openDialog((close) => (
-    <Dialog visible onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel={title}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <Text>Değerlendirmeniz için çok teşekkürler.</Text>
@@ -89,6 +104,6 @@ export function showThankYouDialog(title: string): void {
       <Dialog.Actions>
         <Button onPress={close}>Kapat</Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   ));
 }

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
-import { Appearance } from 'react-native';
+import { Appearance, View } from 'react-native';
 import {
   Button,
   configureFonts,
@@ -8,10 +8,11 @@ import {
   MD3DarkTheme,
   MD3LightTheme,
   type MD3Theme,
-  RadioButton,
 } from 'react-native-paper';
 
 import { debugLog, logError } from '../platform/debugLog';
+import { AppDialog } from '../widgets/AppDialog';
+import { RadioRow } from '../widgets/RadioRow';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 import { ChangeSource } from './changeSource';
@@ -158,10 +159,6 @@ const PREFERENCE_ORDER: readonly ThemePreference[] = [
   ThemePreference.dark,
 ];
 
-function isThemePreference(value: string): value is ThemePreference {
-  return (PREFERENCE_ORDER as readonly string[]).includes(value);
-}
-
 export function ThemeDialog({ close }: { close: () => void }) {
   const controller = useThemeController();
   const [selected, setSelected] = useState<ThemePreference>(controller.preference);
@@ -174,23 +171,25 @@ export function ThemeDialog({ close }: { close: () => void }) {
     close();
   };
   return (
-    <Dialog visible onDismiss={close}>
+    <AppDialog onDismiss={close} accessibilityLabel="Tema Seçin">
       <Dialog.Title>Tema Seçin</Dialog.Title>
       <Dialog.Content>
-        <RadioButton.Group
-          value={selected}
-          onValueChange={(value) => isThemePreference(value) && setSelected(value)}
-        >
+        <View role="radiogroup">
           {PREFERENCE_ORDER.map((p) => (
-            <RadioButton.Item key={p} label={PREFERENCE_LABELS[p]} value={p} />
+            <RadioRow
+              key={p}
+              label={PREFERENCE_LABELS[p]}
+              checked={p === selected}
+              onPress={() => setSelected(p)}
+            />
           ))}
-        </RadioButton.Group>
+        </View>
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={close}>İptal</Button>
         <Button onPress={confirm}>Tamam</Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -210,6 +209,7 @@ export function ThemeChangeWidget({ trailing }: { trailing?: ReactNode } = {}) {
       descriptionStyle={{ color: '#757575' }}
       left={(props) => <List.Icon {...props} icon="brightness-6" />}
       onPress={() => void showThemeDialog()}
+      accessibilityRole="button"
     />
   );
 }

@@ -51,10 +51,12 @@ export function TopBarAction({ icon, accessibilityLabel, onPress, color }: Actio
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      // The round 40 of Paper's bar, touched over 48 as every target is.
+      hitSlop={4}
       android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={iconColor} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={iconColor} />
     </Pressable>
   );
 }

@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { AppDialog } from '../widgets/AppDialog';
+
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
@@ -36,7 +38,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {children}
       {update && (
         <Portal>
-          <Dialog visible dismissable={false} dismissableBackButton={false}>
+          <AppDialog dismissable={false} accessibilityLabel="Uygulamayı Güncelle?">
             <Dialog.Title>Uygulamayı Güncelle?</Dialog.Title>
             <Dialog.Content>
               <Text>
@@ -54,7 +56,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
               {!update.mandatory && <Button onPress={() => setUpdate(null)}>SONRA</Button>}
               <Button onPress={startUpdate}>ŞİMDİ GÜNCELLE</Button>
             </Dialog.Actions>
-          </Dialog>
+          </AppDialog>
         </Portal>
       )}
     </>

@@ -313,14 +313,14 @@ describe('saving', () => {
     expect(await screen.findByText('Kuponlarım')).toBeOnTheScreen();
     expect(screen.getAllByTestId('coupon-card')).toHaveLength(1);
     expect(screen.getByText(`[${shown[0].main.join(', ')}]`)).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Geri'));
     await settle();
     expect(screen.queryByText('Kuponlarım')).toBeNull();
     expect(transcript().slice(-2)).toEqual(['U:Kuponlarıma Ekle', `R:${SAVED}`]);
 
     await answer(user, 'Kuponlarıma Ekle');
     expect(await screen.findByText('Kuponlarım')).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Geri'));
     await settle();
     expect(transcript().slice(-4)).toEqual([
       'U:Kuponlarıma Ekle',
@@ -448,7 +448,7 @@ describe('page', () => {
     const { user, ports } = await openRobot();
     expect(ports.analytics.screenViews()).toContain('CreateCouponAI');
     await answer(user, 'Şans Topu');
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Geri'));
     await settle();
     expect(screen.getByText('Ana sayfa')).toBeOnTheScreen();
     await user.press(screen.getByText('Robotu aç'));

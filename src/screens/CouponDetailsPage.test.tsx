@@ -67,7 +67,7 @@ describe('a saved coupon after its draw', () => {
       expect(hits.map((ball) => within(ball).getByText(/\d+/).props.children)).toEqual(['11', '25', '33']);
       expect(
         within(first)
-          .getAllByTestId('hit-mark')
+          .getAllByTestId('hit-mark', { includeHiddenElements: true })
           .map((m) => m.props.children),
       ).toEqual(['✓', '✓', '✓']);
       // The ring is drawn in the page's text colour, so it shows on a light page and on a dark one.
@@ -118,15 +118,14 @@ describe('a saved coupon after its draw', () => {
     expect(await screen.findByText('5 bilen')).toBeTruthy();
     expect(screen.getByText('+ Jolly')).toBeTruthy();
     expect(screen.getByText('+ SüperStar')).toBeTruthy();
-    expect(screen.getAllByTestId('hit-mark').map((m) => m.props.children)).toEqual([
-      '✓',
-      '✓',
-      '✓',
-      '✓',
-      '✓',
-      'J',
-      '✓',
-    ]);
+    // The marks are drawn for the eye; a screen reader hears them in each ball's name.
+    const hitNames = screen.getAllByTestId('ball-hit').map((b) => b.props.accessibilityLabel as string);
+    expect(hitNames.filter((n) => /^\d+, çıktı$/.test(n))).toHaveLength(5);
+    expect(hitNames.filter((n) => /^\d+, Joker ile çıktı$/.test(n))).toHaveLength(1);
+    expect(hitNames.filter((n) => /^SüperStar \d+, çıktı$/.test(n))).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('hit-mark', { includeHiddenElements: true }).map((m) => m.props.children),
+    ).toEqual(['✓', '✓', '✓', '✓', '✓', 'J', '✓']);
     expect(screen.getAllByTestId('column-category').map((c) => c.props.children)).toEqual([
       '5+1 · 5.000,00₺',
       '5+SüperStar · 7.000,00₺',

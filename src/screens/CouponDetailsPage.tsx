@@ -8,6 +8,7 @@ import { detailHeader, gameTitle } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import type { Kolon } from '../models/myCoupon';
+import { BackArrow } from '../widgets/BackArrow';
 import { CouponColumn, CouponDrawLine } from '../widgets/CouponColumn';
 import { useCouponDraw } from '../widgets/useCouponDraw';
 import type { PageProps } from './routes';
@@ -37,9 +38,9 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <View style={styles.title}>
-          {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
+          {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
         </View>
       </Appbar.Header>
       <CouponDrawLine draw={draw} onRetry={retry} />

@@ -70,7 +70,7 @@ export function CouponSearchPage() {
           onPress={() => navigation.navigate('QRPage')}
           style={styles.scanButton}
         >
-          <MaterialCommunityIcons name="qrcode" size={50} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="qrcode" size={50} color="#FFFFFF" />
           <PlainText style={styles.scanLabel}> KARE KODU TARA</PlainText>
         </Pressable>
         <View style={styles.gap} />

@@ -15,6 +15,7 @@ import {
 import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 /**
@@ -71,7 +72,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={close} />
+        <BackArrow onPress={close} />
         <Appbar.Content title="Sonuç" />
       </Appbar.Header>
       {loading ? (
@@ -106,13 +107,16 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
         )}
       </View>
       <View style={styles.iconBox}>
-        <FontAwesome5
-          name={won ? 'laugh' : 'frown'}
-          solid
-          size={40}
-          color={theme.colors.onSurface}
-          accessibilityLabel={won ? 'Gülen yüz' : 'Üzgün yüz'}
-        />
+        {/* The face is one named picture; its glyph alone would be read as a character. */}
+        <View accessible role="img" accessibilityLabel={won ? 'Gülen yüz' : 'Üzgün yüz'}>
+          <FontAwesome5
+            aria-hidden
+            name={won ? 'laugh' : 'frown'}
+            solid
+            size={40}
+            color={theme.colors.onSurface}
+          />
+        </View>
       </View>
       <Text style={styles.status}>{result.statusText}</Text>
       {result.prizeText === '' ? (
@@ -132,7 +136,9 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
 function NoDataView({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.column}>
-      <MaterialCommunityIcons name="alert" size={70} color="#F44336" accessibilityLabel="Uyarı" />
+      <View accessible role="img" accessibilityLabel="Uyarı">
+        <MaterialCommunityIcons aria-hidden name="alert" size={70} color="#F44336" />
+      </View>
       <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
       <Button onPress={onClose}>Başka Kupon Sorgula</Button>
     </View>

@@ -9,6 +9,7 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../business/helper';
 import type { MyCoupon } from '../models/myCoupon';
+import { BackArrow } from '../widgets/BackArrow';
 import { useCouponBadges } from '../widgets/useCouponDraw';
 import type { PageProps, RootStackParamList } from './routes';
 
@@ -44,7 +45,7 @@ export function CouponsListPage(props: Props) {
     <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
       {showAppBar && (
         <Appbar.Header>
-          {navigation.canGoBack() && <Appbar.BackAction onPress={() => navigation.goBack()} />}
+          {navigation.canGoBack() && <BackArrow onPress={() => navigation.goBack()} />}
           <Appbar.Content title="Kuponlarım" />
         </Appbar.Header>
       )}

@@ -39,8 +39,8 @@ describe('CreateCoupon', () => {
     await waitFor(async () => expect(await statistics('superLotoCikanlar')).toHaveLength(60));
     expect(ports.analytics.screenViews()).toContain('CreateCoupon');
 
-    await user.press(screen.getByText('4 Kolon'));
-    await user.press(screen.getByText('4 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '4 Kolon' }));
+    await user.press(screen.getByRole('radio', { name: '4 Kolon' }));
     await user.press(screen.getByText('En Çok'));
 
     const cards = await screen.findAllByTestId('column-card');
@@ -60,7 +60,7 @@ describe('CreateCoupon', () => {
   it('draws a strategy per column for "Karman Çorman"', async () => {
     const { user, ports } = await openStrategyPage('SANSTOPU');
     await waitFor(async () => expect(await statistics('sansTopuJollyCikanlar')).toHaveLength(14));
-    await user.press(screen.getByText('2 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '2 Kolon' }));
     // The two strategy draws come first: 0 → "En Az", 2 → "En Çok".
     ports.random.queue(0, 2);
     await user.press(screen.getByText('Karman Çorman'));
@@ -86,7 +86,7 @@ describe('CreateCoupon', () => {
     const made = jest.spyOn(ResourceData, 'createMostPopular');
     try {
       const { user } = await openStrategyPage('SAYISAL');
-      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
       await user.press(screen.getByText(label));
       expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
       expect(made.mock.calls.map(([game, chosen]) => [game, chosen])).toEqual(
@@ -101,7 +101,7 @@ describe('CreateCoupon', () => {
     const made = jest.spyOn(ResourceData, 'createMostPopular');
     try {
       const { user, ports } = await openStrategyPage('SAYISAL');
-      await user.press(screen.getByText('3 Kolon'));
+      await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
       const before = ports.random.bounds.length;
       // 4 is the largest draw the bound allows: "Ortalama".
       ports.random.queue(4, 0, 2);
@@ -117,7 +117,7 @@ describe('CreateCoupon', () => {
   it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openStrategyPage('SAYISAL', () => {});
-    await user.press(screen.getByText('3 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
     await user.press(screen.getByText('En Az'));
     await user.press(await screen.findByText('Kuponlarıma Ekle'));
     expect(
@@ -134,13 +134,18 @@ describe('CreateCoupon', () => {
 
   it('moves the light-blue selection to the pressed column count and starts at 1', async () => {
     const { user } = await openStrategyPage('SAYISAL', () => {});
-    const chip = (n: number) => screen.getByRole('button', { name: `${n} Kolon` });
-    const selected = () => [1, 2, 3, 4, 5, 6].filter((n) => chip(n).props.accessibilityState?.selected);
+    const chip = (n: number) => screen.getByRole('radio', { name: `${n} Kolon` });
+    const selected = () =>
+      [1, 2, 3, 4, 5, 6].filter((n) => chip(n).props.accessibilityState?.checked === true);
     expect(selected()).toEqual([1]);
-    await user.press(screen.getByText('5 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '5 Kolon' }));
     expect(selected()).toEqual([5]);
-    expect(screen.getByTestId('chip-5-container')).toHaveStyle({ backgroundColor: '#40C4FF' });
-    expect(screen.getByTestId('chip-1-container')).not.toHaveStyle({ backgroundColor: '#40C4FF' });
+    expect(screen.getByTestId('chip-5-container', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#40C4FF',
+    });
+    expect(screen.getByTestId('chip-1-container', { includeHiddenElements: true })).not.toHaveStyle({
+      backgroundColor: '#40C4FF',
+    });
   });
 
   it('returns to the strategy page with "Kapat"', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -10,6 +10,8 @@ import { Helper } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
+import { ChoiceChip } from '../widgets/ChoiceChip';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
@@ -68,7 +70,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
           icon="share-variant"
@@ -81,16 +83,14 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
         <View ref={capture} collapsable={false} style={styles.body}>
           <View style={styles.chips}>
             {columnCounts.map((n) => (
-              <Chip
+              <ChoiceChip
                 key={n}
                 testID={`chip-${n}`}
+                label={`${n} Kolon`}
                 selected={n === count}
-                showSelectedCheck={false}
-                style={n === count ? { backgroundColor: selectedChip } : undefined}
+                selectedColor={selectedChip}
                 onPress={() => setCount(n)}
-              >
-                {`${n} Kolon`}
-              </Chip>
+              />
             ))}
           </View>
           {strategyRows.map((row, r) => (

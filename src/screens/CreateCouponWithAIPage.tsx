@@ -18,6 +18,7 @@ import {
 } from '../widgets/ChatOptions';
 import { type ChatProvider, useChat } from '../widgets/ChatProvider';
 import { NumbersRowView } from '../widgets/CouponsWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 export type ChatColors = { robotBubble: string; numbersBox: string; userBubble: string };
@@ -279,7 +280,7 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
       style={[styles.page, { backgroundColor: theme.colors.background, paddingBottom: bottom }]}
     >
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title="Akıllı Tahmin Robotu" />
       </Appbar.Header>
       <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>

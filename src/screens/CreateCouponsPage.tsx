@@ -27,11 +27,17 @@ export function CreateCouponsPage() {
           <Card key={lotoName} style={styles.card} onPress={open} testID={`game-${lotoName}`}>
             <Card.Content>
               <View style={styles.title}>
-                {title && detailHeader(title.first, title.second, title.color, 'start', 26)}
+                {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
               </View>
               <Text>{description}</Text>
               <View style={styles.actions}>
-                <Pressable accessibilityRole="button" onPress={open} style={styles.button}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={title ? `${title.first} ${title.second} kupon üret` : undefined}
+                  onPress={open}
+                  hitSlop={{ top: 11, bottom: 11 }}
+                  style={styles.button}
+                >
                   <Text style={styles.buttonText}>{'   KUPON ÜRET   '}</Text>
                 </Pressable>
               </View>

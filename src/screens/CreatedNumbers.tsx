@@ -7,10 +7,11 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
-import type { CouponsWidget } from '../business/resourceData';
+import { type CouponsWidget, ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
@@ -43,8 +44,15 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   return (
     <View style={styles.page}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
-        <Appbar.Content title="" />
+        <BackArrow onPress={() => navigation.goBack()} />
+        {/* The bar shows no title; a screen reader still gets one, the game's name. */}
+        <Appbar.Content
+          title={
+            <Text accessibilityRole="header" accessibilityLabel={ResourceData.oyunAdi(lotoName) ?? ''}>
+              {''}
+            </Text>
+          }
+        />
         <Appbar.Action
           icon="share-variant"
           accessibilityLabel="Paylaş"

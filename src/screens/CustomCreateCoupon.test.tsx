@@ -85,7 +85,7 @@ describe('CustomCreateCoupon', () => {
     await slide('least-slider', 6);
     expect(screen.getByText(firstLine(6, 0))).toBeOnTheScreen();
 
-    await user.press(screen.getByText('3 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
     await user.press(screen.getByText(' Sayı Üret'));
     const cards = await screen.findAllByTestId('column-card');
     expect(cards).toHaveLength(3);
@@ -115,7 +115,7 @@ describe('CustomCreateCoupon', () => {
   it('makes three On Numara cards on the second tab, each with one of the most drawn', async () => {
     const { user } = await openCustomPage('ONNUMARA');
     await user.press(tab(2));
-    await user.press(screen.getByText('3 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
     await user.press(screen.getByText(' Sayı Üret'));
     const cards = await screen.findAllByTestId('column-card');
     expect(cards).toHaveLength(3);
@@ -159,7 +159,7 @@ describe('CustomCreateCoupon', () => {
   it('opens a result page without cards before the statistics are stored', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openCustomPage('SAYISAL', () => {});
-    await user.press(screen.getByText('2 Kolon'));
+    await user.press(screen.getByRole('radio', { name: '2 Kolon' }));
     await user.press(screen.getByText(' Sayı Üret'));
     await screen.findByText('Kuponlarıma Ekle');
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);

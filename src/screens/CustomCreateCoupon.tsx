@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Chip, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -9,6 +9,8 @@ import { acceptsCount, createCustomColumn, type CustomRule } from '../business/c
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
+import { ChoiceChip } from '../widgets/ChoiceChip';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
@@ -61,6 +63,11 @@ function CountSlider({ testID, label, value, max, color, onChange }: CountSlider
         minimumTrackTintColor={color}
         maximumTrackTintColor="#9E9E9E"
         thumbTintColor="#2196F3"
+        accessibilityLabel={label.trim()}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={value}
+        aria-valuetext={`${value} sayı`}
         onSlidingStart={() => setDragging(true)}
         onValueChange={(v) => {
           refused.current = !onChange(Math.round(v));
@@ -118,7 +125,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   return (
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
           icon="home"
@@ -133,7 +140,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityState={{ selected: i === tab }}
+              aria-selected={i === tab}
               style={[styles.tab, i === tab && styles.tabSelected]}
               onPress={() => setTab(i)}
             >
@@ -145,16 +152,14 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
       {facts !== null && (
         <View style={styles.chips}>
           {columnCounts.map((n) => (
-            <Chip
+            <ChoiceChip
               key={n}
               testID={`chip-${n}`}
+              label={`${n} Kolon`}
               selected={n === columnCount}
-              showSelectedCheck={false}
-              style={n === columnCount ? { backgroundColor: selectedChip } : undefined}
+              selectedColor={selectedChip}
               onPress={() => setColumnCount(n)}
-            >
-              {`${n} Kolon`}
-            </Chip>
+            />
           ))}
         </View>
       )}

@@ -508,7 +508,7 @@ test('the back arrow returns to the page below, and the page logs its screen vie
   });
   await user.press(screen.getByText('below'));
   expect(await screen.findByText('Çılgın Sayısal Loto')).toBeTruthy();
-  await user.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('Geri'));
   await waitFor(() => expect(screen.queryByText('Çılgın Sayısal Loto')).toBeNull());
   expect(screen.getByText('below')).toBeTruthy();
   expect(ports.analytics.screenViews()).toEqual(['ResultDetail2']);

@@ -19,6 +19,7 @@ import {
   watchUrl,
 } from '../business/drawDetail';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { ballName } from '../business/ballNames';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
 import { useThemeController } from '../business/themeController';
@@ -26,6 +27,7 @@ import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDra
 import { globals, maviRenk, notifyGlobals } from '../globals';
 import { isJsonObject } from '../models/jsonRead';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
@@ -153,7 +155,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
 
   const record = load.record;
   const title = gameTitle(lotoName);
-  const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35) : null;
+  const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35, true) : null;
 
   const body = () => {
     if (load.loading) {
@@ -240,7 +242,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color={white} onPress={() => navigation.goBack()} />
+        <BackArrow color={white} onPress={() => navigation.goBack()} />
         <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
         <Appbar.Action
           icon="share-variant"
@@ -256,12 +258,14 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
 
 function Ball({
   value,
+  name,
   size,
   fill,
   textColor,
   fontSize,
 }: {
   value: unknown;
+  name: string;
   size: number;
   fill: string;
   textColor: string;
@@ -270,6 +274,9 @@ function Ball({
   return (
     <View
       testID="ball"
+      accessible
+      role="img"
+      accessibilityLabel={name}
       style={[styles.ball, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }]}
     >
       <Text style={{ color: textColor, fontWeight: '700', fontSize }}>{String(value)}</Text>
@@ -279,12 +286,14 @@ function Ball({
 
 function BallRow({
   values,
+  lotoName,
   color,
   size,
   fontSize,
   children,
 }: {
   values: DrawnValues | undefined;
+  lotoName: string;
   color: string;
   size: number;
   fontSize: number;
@@ -293,7 +302,15 @@ function BallRow({
   return (
     <View style={styles.ballRow}>
       {(values ?? []).map((v, i) => (
-        <Ball key={i} value={v} size={size} fill={color} textColor={white} fontSize={fontSize} />
+        <Ball
+          key={i}
+          value={v}
+          name={ballName(lotoName, 'number', String(v))}
+          size={size}
+          fill={color}
+          textColor={white}
+          fontSize={fontSize}
+        />
       ))}
       {children}
     </View>
@@ -305,7 +322,7 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
     return (
       <>
         {[record.onNumaraL1, record.onNumaraL2, record.onNumaraL3].map((row, i) => (
-          <BallRow key={i} values={row} color={color} size={38} fontSize={18} />
+          <BallRow key={i} values={row} lotoName={lotoName} color={color} size={38} fontSize={18} />
         ))}
       </>
     );
@@ -314,12 +331,26 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   const jolly = record.jolly ?? [];
   const superStar = record.superStar ?? [];
   return (
-    <BallRow values={record.kazananNumaralar} color={color} size={43} fontSize={20}>
+    <BallRow values={record.kazananNumaralar} lotoName={lotoName} color={color} size={43} fontSize={20}>
       {jolly.length > 0 ? (
-        <Ball value={jolly[0]} size={43} fill={jollyColor} textColor={white} fontSize={20} />
+        <Ball
+          value={jolly[0]}
+          name={ballName(lotoName, 'jolly', String(jolly[0]))}
+          size={43}
+          fill={jollyColor}
+          textColor={white}
+          fontSize={20}
+        />
       ) : null}
       {superStar.length > 0 ? (
-        <Ball value={superStar[0]} size={43} fill={superstarColor} textColor="#000000" fontSize={20} />
+        <Ball
+          value={superStar[0]}
+          name={ballName(lotoName, 'superstar', String(superStar[0]))}
+          size={43}
+          fill={superstarColor}
+          textColor="#000000"
+          fontSize={20}
+        />
       ) : null}
     </BallRow>
   );

@@ -44,8 +44,9 @@ function shownPage(): string {
 }
 
 /** The title shown in the top bar (a tab label of the same text is in the bottom bar). */
+// Behind an open dialog the page is hidden from screen readers, so the title is looked up among hidden ones too.
 function title(): string {
-  return String(screen.getByRole('header').props.children);
+  return String(screen.getByRole('header', { includeHiddenElements: true }).props.children);
 }
 
 async function renderHome(options: { ports?: MemoryPorts; arrange?: (p: MemoryPorts) => void } = {}) {
@@ -200,6 +201,9 @@ describe('back key', () => {
     await back.press();
     expect(await screen.findByText(exitQuestion)).toBeOnTheScreen();
     expect(title()).toBe('Kupon Üret');
+    // The dialog is the only thing a screen reader meets; its backdrop closes it by a Turkish name.
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Kapat' })).toBeOnTheScreen();
   });
 
   test('"HAYIR" keeps the application, "EVET" closes it', async () => {

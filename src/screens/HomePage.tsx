@@ -3,6 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
+
+import { AppDialog } from '../widgets/AppDialog';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -151,7 +153,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
       return false;
     }
     void openDialog((close) => (
-      <Dialog visible onDismiss={close}>
+      <AppDialog onDismiss={close} accessibilityLabel="Uygulamadan çıkmak istiyor musunuz?">
         <Dialog.Content>
           <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
         </Dialog.Content>
@@ -166,7 +168,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
             EVET
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     ));
     return false;
   }, [moveTo]);
@@ -250,7 +252,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
                 style={styles.item}
                 onPress={() => changePage(index)}
               >
-                <MaterialCommunityIcons name={t.icon} size={t.iconSize} color={color} />
+                <MaterialCommunityIcons aria-hidden name={t.icon} size={t.iconSize} color={color} />
                 <Text style={[styles.label, { color }]}>{t.label}</Text>
               </Pressable>
             );

@@ -147,11 +147,31 @@ describe('result cards', () => {
 
   it('gives every card its two actions as buttons, labelled in bold at size 14', async () => {
     await setup(MainPage, { arrange: withResults([sayisal, piyango]) });
-    expect(screen.getAllByRole('button', { name: 'TÜM SONUÇLAR' })).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'DETAYLARI GÖR' })).toHaveLength(2);
+    // A screen reader hears whose card each button belongs to.
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(names).toEqual([
+      'Sayısal Loto tüm sonuçlar',
+      'Sayısal Loto detaylarını gör',
+      'Milli Piyango tüm sonuçlar',
+      'Milli Piyango detaylarını gör',
+    ]);
     for (const label of [...screen.getAllByText('TÜM SONUÇLAR'), ...screen.getAllByText('DETAYLARI GÖR')]) {
       expect(label).toHaveStyle({ fontWeight: 'bold', fontSize: 14 });
     }
+  });
+
+  it('names every ball and box for a screen reader, and makes each game title a heading', async () => {
+    await setup(MainPage, { arrange: withResults([sayisal, sansTopu, piyango]) });
+    const images = screen.getAllByRole('image').map((b) => b.props.accessibilityLabel as string);
+    expect(images).toEqual([
+      ...['3', '14', '27', '45', '61', '88', 'Joker 7', 'SüperStar 19'],
+      ...['30', '4', '17', '22', '9', 'Artı 11'],
+      'Kazanan bilet 1 2 3 4 5 6 7',
+      'Amorti 4, 7',
+    ]);
+    expect(screen.getAllByTestId('ball')).toHaveLength(14);
+    const headings = screen.getAllByRole('header').map((h) => h.props.accessibilityLabel as string);
+    expect(headings).toEqual(['Sayısal Loto', 'Şans Topu', 'Piyango Sonuçları']);
   });
 
   it.each([

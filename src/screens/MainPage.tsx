@@ -8,6 +8,7 @@ import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
 import { LoadingWidget2, mainListHeader } from '../business/helper';
+import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
 import { ikramiye } from '../business/prizeText';
 import { useScreenView } from '../business/analytics';
@@ -32,12 +33,19 @@ const ballFills = StyleSheet.create(
 const fillOf = (color: string) => ballFills[color] ?? { backgroundColor: color };
 
 /** One row of balls: every number of every group in order, each in its group's colour. */
-function circleAvatarNumbers(groups: BallGroup[], key: string) {
+function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string) {
   return (
     <View key={key} style={styles.ballRow}>
       {groups.flatMap((group, g) =>
         group.numbers.map((value, i) => (
-          <View key={`${g}-${i}`} testID="ball" style={[styles.ball, fillOf(group.color)]}>
+          <View
+            key={`${g}-${i}`}
+            testID="ball"
+            accessible
+            role="img"
+            accessibilityLabel={ballName(lotoName, group.kind ?? 'number', drawnText(value))}
+            style={[styles.ball, fillOf(group.color)]}
+          >
             <Text
               style={[
                 styles.ballText,
@@ -55,13 +63,27 @@ function circleAvatarNumbers(groups: BallGroup[], key: string) {
 
 /** Milli Piyango: the winning ticket's digits and the amorti series, in two boxes. */
 function circleAvatarNumbersForPiyango(record: LotoResult) {
+  const digits = record.kazananNumaralar.map(drawnText);
+  const amorti = (record.amorti ?? []).map(drawnText);
   return (
     <View style={styles.boxRow}>
-      <View style={[styles.box, fillOf(cardColors.ticketBox)]}>
-        <Text style={styles.boxText}>{record.kazananNumaralar.map(drawnText).join('  ')}</Text>
+      <View
+        testID="ticket-box"
+        accessible
+        role="img"
+        accessibilityLabel={ticketBoxName(digits)}
+        style={[styles.box, fillOf(cardColors.ticketBox)]}
+      >
+        <Text style={styles.boxText}>{digits.join('  ')}</Text>
       </View>
-      <View style={[styles.box, fillOf(cardColors.amortiBox)]}>
-        <Text style={styles.boxText}>{(record.amorti ?? []).map(drawnText).join(' - ')}</Text>
+      <View
+        testID="amorti-box"
+        accessible
+        role="img"
+        accessibilityLabel={amortiBoxName(amorti)}
+        style={[styles.box, fillOf(cardColors.amortiBox)]}
+      >
+        <Text style={styles.boxText}>{amorti.join(' - ')}</Text>
       </View>
     </View>
   );
@@ -70,18 +92,19 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
 function drawNumbers(record: LotoResult) {
   if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
   if (!isGameCode(record.lotoName)) return null;
-  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(row, `row-${i}`));
+  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
 }
 
 /**
  * A text button drawn as Paper's: every card has two, and Paper's button animates its elevation and ripple
  * through several interpolations each, which made the first draw of the cards slow.
  */
-function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+function CardButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={onPress}
       android_ripple={{ color: theme.colors.primary, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
@@ -100,6 +123,8 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
   if (!isGameCode(record.lotoName)) return null;
   const card = mainCards[record.lotoName];
   const prize = ikramiye(record.ikramiye, card.divisor);
+  // The repeated buttons say whose card they belong to; Milli Piyango's card title is not its name.
+  const game = record.lotoName === 'MILLIPIYANGO' ? 'Milli Piyango' : card.words.join(' ');
   const openDetail = () => {
     if (record.lotoName === 'MILLIPIYANGO') navigation.navigate('MilliPiyangoAllV2');
     else {
@@ -115,7 +140,7 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
       <View style={styles.cardContent}>
         <View style={styles.headRow}>
           <View style={styles.title}>
-            {mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24)}
+            {mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24, true)}
           </View>
           <View style={styles.drawInfo}>
             <Text style={styles.bold}>{record.cekilisTarihiFormated}</Text>
@@ -128,8 +153,12 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
         {drawNumbers(record)}
         <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
         <View style={styles.buttons}>
-          <CardButton label="TÜM SONUÇLAR" onPress={() => navigation.navigate('OldResultsPage')} />
-          <CardButton label="DETAYLARI GÖR" onPress={openDetail} />
+          <CardButton
+            label="TÜM SONUÇLAR"
+            name={`${game} tüm sonuçlar`}
+            onPress={() => navigation.navigate('OldResultsPage')}
+          />
+          <CardButton label="DETAYLARI GÖR" name={`${game} detaylarını gör`} onPress={openDetail} />
         </View>
       </View>
     </Surface>
@@ -238,7 +267,7 @@ const styles = StyleSheet.create({
   boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   hint: { fontSize: 13, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  cardButton: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  cardButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
   buttonLabel: {
     fontWeight: 'bold',

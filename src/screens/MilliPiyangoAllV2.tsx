@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../business/analytics';
 import { globals, maviRenk } from '../globals';
 import type { PiyangoResult } from '../models/piyangoResult';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 /** The whole list of winning numbers of the latest Milli Piyango draw, category by category. */
@@ -26,7 +27,7 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title="Piyango Tüm Liste" />
       </Appbar.Header>
       {result && (
@@ -44,7 +45,9 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
               <View style={styles.flow}>
                 {kategori.kazananNumaralar.map((number, j) => (
                   <View key={j} style={styles.box}>
-                    <Text style={[styles.boxText, i === 0 ? styles.firstSize : styles.otherSize]}>{number}</Text>
+                    <Text style={[styles.boxText, i === 0 ? styles.firstSize : styles.otherSize]}>
+                      {number}
+                    </Text>
                   </View>
                 ))}
               </View>

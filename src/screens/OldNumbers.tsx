@@ -10,6 +10,7 @@ import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -129,7 +130,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   return (
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
       <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color={white} onPress={() => navigation.goBack()} />
+        <BackArrow color={white} onPress={() => navigation.goBack()} />
         <Appbar.Content title="Çıkmış Sayılar" color={white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

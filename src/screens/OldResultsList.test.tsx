@@ -255,10 +255,10 @@ describe('OldResultsPage', () => {
     await user.press(screen.getByText('open'));
     await user.press(await screen.findByText('Şans Topu'));
     expect(await screen.findByText('SANSTOPU Geçmiş Sonuçlar')).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Geri'));
     await waitFor(() => expect(screen.queryByText('SANSTOPU Geçmiş Sonuçlar')).toBeNull());
     expect(screen.getByText('Eski Çekiliş Sonuçları')).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Geri'));
     await waitFor(() => expect(screen.queryByText('Eski Çekiliş Sonuçları')).toBeNull());
     expect(screen.getByText('open')).toBeOnTheScreen();
   });

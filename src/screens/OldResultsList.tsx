@@ -25,6 +25,7 @@ import {
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
 import { localTimeZone, now } from '../platform';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const helper = new Helper();
@@ -90,7 +91,12 @@ function Selector<T>({
         >
           {shown ?? hint}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="menu-down"
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
       </Pressable>
       {place && (
         <Portal>
@@ -139,7 +145,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
   return (
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
-        <MaterialCommunityIcons name="calendar" size={24} color={accentBlue} />
+        <MaterialCommunityIcons aria-hidden name="calendar" size={24} color={accentBlue} />
         <Text
           style={styles.date}
         >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
@@ -149,12 +155,18 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
       <Text style={styles.fact}>{`Çekiliş No: ${String(draw.drawNumber)}`}</Text>
       <TouchableRipple
         accessibilityRole="button"
+        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} detaylarını gör`}
         onPress={onDetails}
         style={[styles.details, { backgroundColor: theme.colors.primary }]}
         borderless
       >
         <View style={styles.detailsInner}>
-          <MaterialCommunityIcons name="information-outline" size={20} color={theme.colors.onPrimary} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="information-outline"
+            size={20}
+            color={theme.colors.onPrimary}
+          />
           <Text style={[styles.detailsLabel, { color: theme.colors.onPrimary }]}>DETAYLARI GÖR</Text>
         </View>
       </TouchableRipple>
@@ -227,7 +239,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title={`${lotoName} Geçmiş Sonuçlar`} />
       </Appbar.Header>
       <View style={styles.selectors}>

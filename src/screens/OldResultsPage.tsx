@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { LotteryCard } from '../widgets/LotteryCard';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const rows = [
@@ -25,7 +26,7 @@ export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title="Eski Çekiliş Sonuçları" style={styles.centred} />
         {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
         <View style={styles.balance} />

@@ -129,7 +129,9 @@ describe('QR scanner', () => {
       const [glyph, color] = expected
         ? [MaterialCommunityIcons.glyphMap.flash, '#FFFFFF']
         : [MaterialCommunityIcons.glyphMap['flash-off'], 'rgba(255, 255, 255, 0.7)'];
-      expect(within(torch()).getByText(String.fromCodePoint(Number(glyph)))).toHaveStyle({
+      expect(
+        within(torch()).getByText(String.fromCodePoint(Number(glyph)), { includeHiddenElements: true }),
+      ).toHaveStyle({
         color,
         fontSize: 36,
       });

@@ -9,6 +9,7 @@ import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { now, port } from '../platform';
 import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 const WINDOW_SIZE = 220;
@@ -93,7 +94,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
 
   const back = (
     <Appbar.Header style={styles.transparentBar} statusBarHeight={insets.top}>
-      <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} />
+      <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
     </Appbar.Header>
   );
 
@@ -102,7 +103,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {back}
         <View style={styles.refused}>
-          <MaterialCommunityIcons name="camera-off" size={70} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="camera-off" size={70} color="#FFFFFF" />
           <Text style={styles.refusedText}>{PERMISSION_REFUSED_TEXT}</Text>
           <Button mode="contained" onPress={() => navigation.goBack()}>
             Geri Dön
@@ -135,11 +136,12 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Fener"
-        accessibilityState={{ checked: torchOn }}
+        aria-checked={torchOn}
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
         <MaterialCommunityIcons
+          aria-hidden
           name={torchOn ? 'flash' : 'flash-off'}
           size={36}
           color={torchOn ? '#FFFFFF' : 'rgba(255, 255, 255, 0.7)'}

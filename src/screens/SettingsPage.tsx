@@ -124,6 +124,8 @@ function Row({
       left={leading}
       right={icons.forward}
       onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
     />
   );
 }
@@ -235,7 +237,9 @@ export function SettingsPage() {
         onPress={() => navigation.navigate('SettingsScreen')}
       />
       <Row title={domainOf(makerWebSite)} leading={icons.link} onPress={() => open(makerWebSite)} />
-      <Text style={styles.heading}>Bildirimler</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Bildirimler
+      </Text>
       {switchRows.map((row, i) => (
         <List.Item
           key={row.key}

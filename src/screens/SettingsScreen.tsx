@@ -7,6 +7,7 @@ import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { port } from '../platform';
+import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
 /** The privacy choices, offered only where the consent framework says the privacy regulation applies. */
@@ -41,7 +42,7 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
   return (
     <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => navigation.goBack()} />
+        <BackArrow onPress={() => navigation.goBack()} />
         <Appbar.Content title="Gizlilik Ayarları" />
       </Appbar.Header>
       {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}

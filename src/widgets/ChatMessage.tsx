@@ -49,7 +49,13 @@ export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
   return (
     <View style={[styles.row, userAnswer ? styles.userRow : styles.robotRow]} testID="chat-row">
       {!userAnswer && (
-        <MaterialCommunityIcons name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="robot"
+          size={28}
+          color={ROBOT_ICON_COLOR}
+          style={styles.icon}
+        />
       )}
       <View
         testID={userAnswer ? 'user-bubble' : 'robot-bubble'}

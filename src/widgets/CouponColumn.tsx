@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import type { CouponDraw } from '../business/couponDraw';
+import { ballName, type BallKind } from '../business/ballNames';
 import { drawNumbers, matchColumn, type ColumnMatch } from '../business/couponMatch';
 import { jollyColor, superstarColor } from '../business/resourceData';
 import type { Kolon } from '../models/myCoupon';
@@ -86,8 +87,24 @@ function MarkedBalls({
   match: ColumnMatch;
 }) {
   const numbers = kolon.numbers ?? [];
-  const ball = (text: string, key: string, fill: string, hit: boolean, mark = '✓', textColor = '#FFFFFF') => (
-    <MarkedBall key={key} text={text} fill={fill} textColor={textColor} hit={hit} mark={mark} />
+  const ball = (
+    text: string,
+    key: string,
+    fill: string,
+    hit: boolean,
+    mark = '✓',
+    textColor = '#FFFFFF',
+    kind: BallKind = 'number',
+  ) => (
+    <MarkedBall
+      key={key}
+      text={text}
+      name={ballName(lotoName, kind, text)}
+      fill={fill}
+      textColor={textColor}
+      hit={hit}
+      mark={mark}
+    />
   );
   const main = (n: number, i: number) =>
     ball(
@@ -113,39 +130,57 @@ function MarkedBalls({
       {numbers.map(main)}
       {lotoName === 'SANSTOPU' &&
         kolon.jolly !== null &&
-        ball(kolon.jolly, 'jolly', jollyColor, match.plusOneHit === true)}
+        ball(kolon.jolly, 'jolly', jollyColor, match.plusOneHit === true, '✓', '#FFFFFF', 'jolly')}
       {kolon.superstar !== null &&
-        ball(kolon.superstar, 'superstar', superstarColor, match.superStarHit === true, '✓', '#000000')}
+        ball(
+          kolon.superstar,
+          'superstar',
+          superstarColor,
+          match.superStarHit === true,
+          '✓',
+          '#000000',
+          'superstar',
+        )}
     </View>
   );
 }
 
 function MarkedBall({
   text,
+  name,
   fill,
   textColor,
   hit,
   mark,
 }: {
   text: string;
+  name: string;
   fill: string;
   textColor: string;
   hit: boolean;
   mark: string;
 }) {
+  // The ball's name says what its mark shows, so the mark itself is left out for a screen reader.
+  const heard = !hit ? name : mark === 'J' ? `${name}, Joker ile çıktı` : `${name}, çıktı`;
   const { colors } = useTheme();
   return (
     <View style={styles.slot}>
       <View
         testID={hit ? 'ball-hit' : 'ball'}
-        accessibilityLabel={hit ? `${text}, çıktı` : text}
+        accessible
+        role="img"
+        accessibilityLabel={heard}
         style={[styles.ring, { borderColor: hit ? colors.onSurface : 'transparent' }]}
       >
         <View style={[styles.ball, { backgroundColor: fill }]}>
           <Text style={[styles.ballText, { color: textColor }]}>{text}</Text>
         </View>
       </View>
-      <Text testID={hit ? 'hit-mark' : undefined} style={[styles.mark, { color: colors.onSurface }]}>
+      <Text
+        aria-hidden
+        testID={hit ? 'hit-mark' : undefined}
+        style={[styles.mark, { color: colors.onSurface }]}
+      >
         {hit ? mark : ' '}
       </Text>
     </View>

@@ -45,3 +45,15 @@ describe('createNumbersWidget', () => {
     expect(balls[5]).toHaveStyle({ backgroundColor: '#169AD6' });
   });
 });
+
+describe('ball names for a screen reader', () => {
+  it.each([
+    ['SAYISAL', '07', '42', ['4', '9', '17', '33', '61', '88', 'Joker 07', 'SüperStar 42']],
+    ['SANSTOPU', '5', null, ['4', '9', '17', '33', '61', 'Artı 5']],
+  ] as const)('names every %s ball as an image', async (game, jolly, superstar, names) => {
+    const numbers = game === 'SANSTOPU' ? [4, 9, 17, 33, 61] : [4, 9, 17, 33, 61, 88];
+    await render(createNumbersWidget(game, numbers, jolly, superstar, '#D32F2F', 36, 18));
+    expect(screen.getAllByRole('image').map((b) => b.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getAllByRole('image')).toHaveLength(screen.getAllByTestId('ball').length);
+  });
+});

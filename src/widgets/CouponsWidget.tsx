@@ -1,16 +1,19 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ballName, type BallKind } from '../business/ballNames';
 import { jollyColor, ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
 
 function Ball({
   text,
+  name,
   color,
   textColor,
   ballSize,
   fontSize,
 }: {
   text: string;
+  name: string;
   color: string;
   textColor: string;
   ballSize: number;
@@ -19,6 +22,9 @@ function Ball({
   return (
     <View
       testID="ball"
+      accessible
+      role="img"
+      accessibilityLabel={name}
       style={[
         styles.ball,
         { width: ballSize, height: ballSize, borderRadius: ballSize / 2, backgroundColor: color },
@@ -32,8 +38,22 @@ function Ball({
 /** The ball row of a column: On Numara in two rows of five, other games in one row with the extra balls last. */
 export function NumbersRowView({ row }: { row: NumbersRow }) {
   const { numbers, color, ballSize, fontSize } = row;
-  const ball = (text: string, key: string, fill = color, textColor = '#FFFFFF') => (
-    <Ball key={key} text={text} color={fill} textColor={textColor} ballSize={ballSize} fontSize={fontSize} />
+  const ball = (
+    text: string,
+    key: string,
+    kind: BallKind = 'number',
+    fill = color,
+    textColor = '#FFFFFF',
+  ) => (
+    <Ball
+      key={key}
+      text={text}
+      name={ballName(row.lotoName, kind, text)}
+      color={fill}
+      textColor={textColor}
+      ballSize={ballSize}
+      fontSize={fontSize}
+    />
   );
   if (row.lotoName === 'ONNUMARA') {
     return (
@@ -49,8 +69,8 @@ export function NumbersRowView({ row }: { row: NumbersRow }) {
   return (
     <View testID="ball-row" style={styles.row}>
       {numbers.map((n, i) => ball(String(n), String(i)))}
-      {row.jolly !== null && ball(row.jolly, 'jolly', jollyColor)}
-      {row.superstar !== null && ball(row.superstar, 'superstar', superstarColor, '#000000')}
+      {row.jolly !== null && ball(row.jolly, 'jolly', 'jolly', jollyColor)}
+      {row.superstar !== null && ball(row.superstar, 'superstar', 'superstar', superstarColor, '#000000')}
     </View>
   );
 }
