@@ -461,9 +461,10 @@ describe('page', () => {
     const { user } = await openRobot();
     await answer(user, 'Süper Loto');
     const two = within(screen.getByTestId('chat-options')).getByRole('button', { name: '2' });
+    // Both presses inside one outer act: the page has not redrawn between them, as with a quick double tap.
     await act(async () => {
-      fireEvent.press(two);
-      fireEvent.press(two);
+      await fireEvent.press(two);
+      await fireEvent.press(two);
     });
     await settle();
     expect(transcript()).toEqual([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
 import { clearSnacks } from '../business/snack';
