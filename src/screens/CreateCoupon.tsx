@@ -10,11 +10,10 @@ import { Helper } from '../business/helper';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
-import { ChoiceChip } from '../widgets/ChoiceChip';
+import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
-const columnCounts = [1, 2, 3, 4, 5, 6] as const;
 /** null stands for "Karman Çorman": a strategy drawn for every column. */
 const strategyRows: readonly (readonly [string, number | null])[][] = [
   [
@@ -37,8 +36,6 @@ const helpLines = [
   'Ortalama : Şimdiye kadar en az çıkmış 12 sayı ve en çok çıkmış 12 sayı dışında kalan sayılardan seçilir.',
   'Karman Çorman : Butonlardan birini rastgele seçer ona göre sonuç getir.',
 ];
-
-const selectedChip = '#40C4FF';
 
 /** The strategy page of one game: how many columns, which strategy, and the way to the other coupon pages. */
 export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
@@ -81,18 +78,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
       </Appbar.Header>
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
         <View ref={capture} collapsable={false} style={styles.body}>
-          <View style={styles.chips}>
-            {columnCounts.map((n) => (
-              <ChoiceChip
-                key={n}
-                testID={`chip-${n}`}
-                label={`${n} Kolon`}
-                selected={n === count}
-                selectedColor={selectedChip}
-                onPress={() => setCount(n)}
-              />
-            ))}
-          </View>
+          <ColumnCountChips count={count} onChange={setCount} />
           {strategyRows.map((row, r) => (
             <View key={r} style={styles.buttonRow}>
               {row.map(([label, strategy]) => (
@@ -150,7 +136,6 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingVertical: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
   strategyLabel: { fontSize: 13, marginHorizontal: 4 },
   linkLabel: { fontWeight: '700', fontSize: 15 },

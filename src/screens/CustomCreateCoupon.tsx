@@ -9,12 +9,10 @@ import { acceptsCount, createCustomColumn, type CustomRule } from '../business/c
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
-import { ChoiceChip } from '../widgets/ChoiceChip';
+import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
-const columnCounts = [1, 2, 3, 4, 5, 6] as const;
-const selectedChip = '#40C4FF';
 const tabs: readonly { label: string; rule: CustomRule }[] = [
   { label: '   Kendin Oluştur   ', rule: 'first' },
   { label: '  Kendin Oluştur 2  ', rule: 'second' },
@@ -149,20 +147,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
           ))}
         </View>
       )}
-      {facts !== null && (
-        <View style={styles.chips}>
-          {columnCounts.map((n) => (
-            <ChoiceChip
-              key={n}
-              testID={`chip-${n}`}
-              label={`${n} Kolon`}
-              selected={n === columnCount}
-              selectedColor={selectedChip}
-              onPress={() => setColumnCount(n)}
-            />
-          ))}
-        </View>
-      )}
+      {facts !== null && <ColumnCountChips count={columnCount} onChange={setColumnCount} />}
       {facts === null ? (
         <View style={styles.empty}>
           <Text>Gösterilecek veri yok!</Text>
@@ -216,7 +201,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderColor: '#FFFFFF' },
   tabLabel: { color: '#FFFFFF', fontSize: 16 },
   tabLabelIdle: { opacity: 0.7 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabPage: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   slider: { alignSelf: 'stretch' },

@@ -39,4 +39,28 @@ export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: 
   );
 }
 
-const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
+const columnCounts = [1, 2, 3, 4, 5, 6] as const;
+const selectedChip = '#40C4FF';
+
+/** The "1 Kolon" … "6 Kolon" choice of the coupon pages. */
+export function ColumnCountChips({ count, onChange }: { count: number; onChange: (count: number) => void }) {
+  return (
+    <View style={styles.chips}>
+      {columnCounts.map((n) => (
+        <ChoiceChip
+          key={n}
+          testID={`chip-${n}`}
+          label={`${n} Kolon`}
+          selected={n === count}
+          selectedColor={selectedChip}
+          onPress={() => onChange(n)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
+});
