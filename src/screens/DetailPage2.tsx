@@ -28,6 +28,7 @@ import { globals, maviRenk, notifyGlobals } from '../globals';
 import { isJsonObject } from '../models/jsonRead';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
 import { BackArrow } from '../widgets/BackArrow';
+import { Ball } from '../widgets/CouponsWidget';
 import type { PageProps } from './routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
@@ -256,34 +257,6 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   );
 }
 
-function Ball({
-  value,
-  name,
-  size,
-  fill,
-  textColor,
-  fontSize,
-}: {
-  value: unknown;
-  name: string;
-  size: number;
-  fill: string;
-  textColor: string;
-  fontSize: number;
-}) {
-  return (
-    <View
-      testID="ball"
-      accessible
-      role="img"
-      accessibilityLabel={name}
-      style={[styles.ball, { width: size, height: size, borderRadius: size / 2, backgroundColor: fill }]}
-    >
-      <Text style={{ color: textColor, fontWeight: '700', fontSize }}>{String(value)}</Text>
-    </View>
-  );
-}
-
 function BallRow({
   values,
   lotoName,
@@ -304,12 +277,13 @@ function BallRow({
       {(values ?? []).map((v, i) => (
         <Ball
           key={i}
-          value={v}
+          text={String(v)}
           name={ballName(lotoName, 'number', String(v))}
-          size={size}
-          fill={color}
+          ballSize={size}
+          color={color}
           textColor={white}
           fontSize={fontSize}
+          spaced={false}
         />
       ))}
       {children}
@@ -334,22 +308,24 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
     <BallRow values={record.kazananNumaralar} lotoName={lotoName} color={color} size={43} fontSize={20}>
       {jolly.length > 0 ? (
         <Ball
-          value={jolly[0]}
+          text={String(jolly[0])}
           name={ballName(lotoName, 'jolly', String(jolly[0]))}
-          size={43}
-          fill={jollyColor}
+          ballSize={43}
+          color={jollyColor}
           textColor={white}
           fontSize={20}
+          spaced={false}
         />
       ) : null}
       {superStar.length > 0 ? (
         <Ball
-          value={superStar[0]}
+          text={String(superStar[0])}
           name={ballName(lotoName, 'superstar', String(superStar[0]))}
-          size={43}
-          fill={superstarColor}
+          ballSize={43}
+          color={superstarColor}
           textColor="#000000"
           fontSize={20}
+          spaced={false}
         />
       ) : null}
     </BallRow>
@@ -393,7 +369,6 @@ const styles = StyleSheet.create({
   line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4 },
   next: { textAlign: 'center', fontSize: 16, marginTop: 6 },
   ballRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 4, marginVertical: 6 },
-  ball: { alignItems: 'center', justifyContent: 'center' },
   tableRow: {
     flexDirection: 'row',
     paddingHorizontal: 12,

@@ -4,13 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ballName, type BallKind } from '../business/ballNames';
 import { jollyColor, ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
 
-function Ball({
+/** One drawn or generated number: a filled circle, named for a screen reader by what it is. */
+export function Ball({
   text,
   name,
   color,
   textColor,
   ballSize,
   fontSize,
+  spaced = true,
 }: {
   text: string;
   name: string;
@@ -18,6 +20,8 @@ function Ball({
   textColor: string;
   ballSize: number;
   fontSize: number;
+  /** the small gap of a column's row; rows that space their balls themselves leave it out */
+  spaced?: boolean;
 }) {
   return (
     <View
@@ -27,6 +31,7 @@ function Ball({
       accessibilityLabel={name}
       style={[
         styles.ball,
+        spaced && styles.spaced,
         { width: ballSize, height: ballSize, borderRadius: ballSize / 2, backgroundColor: color },
       ]}
     >
@@ -94,5 +99,6 @@ export function createNumbersWidget(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'nowrap' },
   column: { alignItems: 'center' },
-  ball: { alignItems: 'center', justifyContent: 'center', marginHorizontal: 1 },
+  ball: { alignItems: 'center', justifyContent: 'center' },
+  spaced: { marginHorizontal: 1 },
 });
