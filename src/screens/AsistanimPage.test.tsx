@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -93,8 +94,7 @@ function columnsOf(card: Node): Column[] {
     .getAllByTestId('numbers-column')
     .map((column) => {
       const balls = within(column).queryAllByTestId('ball');
-      const color = (ball: Node) =>
-        String((ball.props.style as { backgroundColor?: string }[]).flat()[1]?.backgroundColor);
+      const color = (ball: Node) => String(StyleSheet.flatten(ball.props.style)?.backgroundColor);
       const jollyBall = balls.find((ball) => color(ball) === '#169AD6');
       const main = balls.filter((ball) => ball !== jollyBall);
       const star = within(column).queryByTestId('superstar-ball');
