@@ -1,7 +1,7 @@
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { PreferenceStore } from './preferenceStore';
-import { parseDecimal, ResourceData, statisticsList, type CouponsWidget } from './resourceData';
+import { drawDistinct, parseDecimal, ResourceData, statisticsList, type CouponsWidget } from './resourceData';
 
 /** The two mixing rules of the custom coupon page, one per tab. */
 export type CustomRule = 'first' | 'second';
@@ -15,21 +15,6 @@ export function acceptsCount(value: number, otherCount: number, kacsayi: number)
 function customPool(list: readonly string[], least: number, most: number): number[] {
   if (least > list.length || most > list.length) throw new Error('statistics list shorter than the counts');
   return [...list.slice(list.length - least), ...list.slice(0, most)].map(parseDecimal);
-}
-
-/**
- * Adds up to `count` distinct numbers drawn uniformly from `pool`. Damaged statistics (the same number spelled
- * twice) could leave too few distinct numbers, so that is checked first instead of drawing for ever.
- */
-function drawDistinct(column: number[], pool: readonly number[], count: number): void {
-  if (count <= 0) return;
-  const fresh = new Set(pool.filter((n) => !column.includes(n)));
-  if (fresh.size < count) throw new Error('pool holds too few distinct numbers');
-  const target = column.length + count;
-  while (column.length < target) {
-    const n = pool[randomInt(pool.length)];
-    if (!column.includes(n)) column.push(n);
-  }
 }
 
 const ascending = (numbers: number[]) => numbers.sort((a, b) => a - b);

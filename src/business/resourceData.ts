@@ -162,9 +162,21 @@ export function parseDecimal(text: string): number {
 }
 
 /**
- * Adds `count` numbers drawn from L[offset + i], i uniform in 0 … len − 1, skipping numbers already taken.
- * The window is checked first, so damaged statistics fail instead of retrying for ever.
+ * Adds `count` numbers drawn uniformly from `pool`, skipping numbers already taken. Damaged statistics (the same
+ * number spelled twice) could leave too few distinct numbers, so that is checked first instead of drawing for ever.
  */
+export function drawDistinct(column: number[], pool: readonly number[], count: number): void {
+  if (count <= 0) return;
+  const fresh = new Set(pool.filter((n) => !column.includes(n)));
+  if (fresh.size < count) throw new Error('pool holds too few distinct numbers');
+  const target = column.length + count;
+  while (column.length < target) {
+    const n = pool[randomInt(pool.length)];
+    if (!column.includes(n)) column.push(n);
+  }
+}
+
+/** Adds `count` numbers drawn from L[offset + i], i uniform in 0 … len − 1, skipping numbers already taken. */
 function pickInto(
   column: number[],
   list: readonly string[],
@@ -174,14 +186,7 @@ function pickInto(
 ): void {
   if (count <= 0) return;
   if (offset + len > list.length) throw new Error('pick window reaches beyond the statistics list');
-  const window = list.slice(offset, offset + len).map(parseDecimal);
-  const fresh = new Set(window.filter((n) => !column.includes(n)));
-  if (fresh.size < count) throw new Error('pick window holds too few distinct numbers');
-  const target = column.length + count;
-  while (column.length < target) {
-    const n = window[randomInt(len)];
-    if (!column.includes(n)) column.push(n);
-  }
+  drawDistinct(column, list.slice(offset, offset + len).map(parseDecimal), count);
 }
 
 function jollyPosition(strategy: number): number {
