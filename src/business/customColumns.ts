@@ -1,7 +1,14 @@
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { PreferenceStore } from './preferenceStore';
-import { drawDistinct, parseDecimal, ResourceData, statisticsList, type CouponsWidget } from './resourceData';
+import {
+  drawDistinct,
+  parseDecimal,
+  plusOneAt,
+  ResourceData,
+  statisticsList,
+  type CouponsWidget,
+} from './resourceData';
 
 /** The two mixing rules of the custom coupon page, one per tab. */
 export type CustomRule = 'first' | 'second';
@@ -62,13 +69,6 @@ export function secondRuleColumn(
   return ascending([...first, ...second]);
 }
 
-const statisticsKeyOf: Readonly<Record<string, string>> = {
-  SAYISAL: 'sayisalCikanlar',
-  SUPERLOTO: 'superLotoCikanlar',
-  SANSTOPU: 'sansTopuCikanlar',
-  ONNUMARA: 'onnumaraCikanlar',
-};
-
 /**
  * One column of the custom page for the game, by the tab's rule; null for a game without columns. Rejects when
  * the statistics are absent, damaged or shorter than a count; nothing is written to the store.
@@ -79,20 +79,12 @@ export async function createCustomColumn(
   least: number,
   most: number,
 ): Promise<CouponsWidget | null> {
-  const key = Object.prototype.hasOwnProperty.call(statisticsKeyOf, lotoName)
-    ? statisticsKeyOf[lotoName]
-    : null;
+  const key = ResourceData.oyunStatisticsKey(lotoName);
   const facts = ResourceData.oyunKacSayi(lotoName);
   const color = ResourceData.oyunColor(lotoName);
   if (key === null || facts === null || color === null) return null;
   const store = await PreferenceStore.getInstance();
-  let jolly: string | null = null;
-  if (lotoName === 'SANSTOPU') {
-    const plusOne = statisticsList(store.getString('sansTopuJollyCikanlar') ?? '');
-    const position = randomInt(14);
-    if (position >= plusOne.length) throw new Error('too few plus-one statistics');
-    jolly = plusOne[position];
-  }
+  const jolly = lotoName === 'SANSTOPU' ? plusOneAt(store, randomInt(14)) : null;
   const list = statisticsList(store.getString(key) ?? '');
   const pick = rule === 'first' ? firstRuleColumn : secondRuleColumn;
   const numbers = pick(list, Math.round(least), Math.round(most), facts.kacsayi);

@@ -204,6 +204,13 @@ function jollyPosition(strategy: number): number {
 
 type StringReader = { getString(key: string): string | null };
 
+/** The Şans Topu plus-one number at a place of its statistics list; throws when the list is absent or shorter. */
+export function plusOneAt(store: StringReader, position: number): string {
+  const plusOne = statisticsList(store.getString('sansTopuJollyCikanlar') ?? '[]');
+  if (position >= plusOne.length) throw new Error('too few plus-one statistics');
+  return plusOne[position];
+}
+
 /** A damaged or empty statistics text counts as not stored, so a set flag cannot keep it damaged for ever. */
 function statisticsStoredIn(store: StringReader): boolean {
   const flag = store.getString(filledFlagKey);
@@ -289,13 +296,7 @@ export const ResourceData = {
     const game = gameOf(lotoName);
     if (game === null) return { row: null, kolon: new Kolon([]) };
     const store = await PreferenceStore.getInstance();
-    let jolly: string | null = null;
-    if (lotoName === 'SANSTOPU') {
-      const plusOne = statisticsList(store.getString('sansTopuJollyCikanlar') ?? '[]');
-      const position = jollyPosition(strategy);
-      if (position >= plusOne.length) throw new Error('too few plus-one statistics');
-      jolly = plusOne[position];
-    }
+    const jolly = lotoName === 'SANSTOPU' ? plusOneAt(store, jollyPosition(strategy)) : null;
     const numbers = await ResourceData.popularOlustur(
       game.statisticsKey,
       ResourceData.kacSayi(strategy, lotoName),
@@ -325,6 +326,11 @@ export const ResourceData = {
 
   oyunColor(lotoName: string): string | null {
     return gameOf(lotoName)?.color ?? null;
+  },
+
+  /** The key of the game's drawn-number statistics; null for a game without columns. */
+  oyunStatisticsKey(lotoName: string): string | null {
+    return gameOf(lotoName)?.statisticsKey ?? null;
   },
 
   oyunKacSayi(lotoName: string): GameFacts | null {
