@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { seeded } from '../testUtils/statistics';
+import { scrambledTexts, seeded, storeStatisticsList } from '../testUtils/statistics';
 import {
   acceptsCount,
   createCustomColumn,
@@ -10,16 +10,11 @@ import {
   secondRuleColumn,
   secondRulePasses,
 } from './customColumns';
-import { PreferenceStore } from './preferenceStore';
-import { encodeStatistics } from './resourceData';
 
 let ports: MemoryPorts;
 beforeEach(() => {
   ports = installMemoryPorts();
 });
-
-/** 1 … n in an order far from numeric: a statistics list, most drawn first. */
-const scrambled = (n: number) => Array.from({ length: n }, (_, i) => String(((i * 11 + 3) % n) + 1));
 
 const gameFacts = [
   { game: 'SAYISAL', kacsayi: 6, n: 90 },
@@ -35,7 +30,7 @@ const countsArb = fc
     fc
       .record({ least: fc.integer({ min: 0, max: facts.n }), most: fc.integer({ min: 0, max: facts.n }) })
       .filter(({ least, most }) => least + most >= facts.kacsayi)
-      .map((counts) => ({ ...facts, ...counts, seed, list: scrambled(facts.n) })),
+      .map((counts) => ({ ...facts, ...counts, seed, list: scrambledTexts(facts.n) })),
   );
 
 const poolOf = (list: readonly string[], least: number, most: number) =>
@@ -71,7 +66,7 @@ describe('first tab rule', () => {
   });
 
   it('with the most count at 0 and the least at 6, gives the six least drawn, sorted', () => {
-    const list = scrambled(90);
+    const list = scrambledTexts(90);
     const leastSix = list
       .slice(84)
       .map(Number)
@@ -80,7 +75,7 @@ describe('first tab rule', () => {
   });
 
   it('reaches both parts of the pool', () => {
-    const list = scrambled(90);
+    const list = scrambledTexts(90);
     const seen = new Set<number>();
     for (let i = 0; i < 200; i += 1) for (const n of firstRuleColumn(list, 3, 3, 6)) seen.add(n);
     expect(seen).toEqual(poolOf(list, 3, 3));
@@ -111,7 +106,7 @@ describe('second tab rule', () => {
   });
 
   it('draws the size of the first pass from 1 to 5 when the most count allows it', () => {
-    const list = scrambled(80);
+    const list = scrambledTexts(80);
     const sizes = new Set<number>();
     for (let i = 0; i < 200; i += 1) sizes.add(secondRulePasses(list, 10, 10, 10).first.length);
     expect([...sizes].sort()).toEqual([1, 2, 3, 4, 5]);
@@ -122,7 +117,7 @@ describe('second tab rule', () => {
     (most) => {
       // The draws that asked for the largest first pass before: k = 4.
       ports.random.queue(4);
-      const list = scrambled(34);
+      const list = scrambledTexts(34);
       const { first } = secondRulePasses(list, 34 - most, most, 5);
       expect(first.length).toBeLessThanOrEqual(most);
       for (let i = 0; i < 50; i += 1) expect(secondRuleColumn(list, 34 - most, most, 5)).toHaveLength(5);
@@ -130,11 +125,11 @@ describe('second tab rule', () => {
   );
 
   it('fails with a most count of 0', () => {
-    expect(() => secondRuleColumn(scrambled(90), 10, 0, 6)).toThrow();
+    expect(() => secondRuleColumn(scrambledTexts(90), 10, 0, 6)).toThrow();
   });
 
   it('returns the column ascending', () => {
-    const column = secondRuleColumn(scrambled(80), 10, 10, 10);
+    const column = secondRuleColumn(scrambledTexts(80), 10, 10, 10);
     expect(isAscending(column)).toBe(true);
   });
 });
@@ -142,10 +137,10 @@ describe('second tab rule', () => {
 describe('both rules refuse statistics that cannot give a column', () => {
   const spelledTwice = ['1', '01', '2', '02', '3', '03', '4', '04', '5', '05'];
   it.each([
-    ['a list shorter than the least count', scrambled(20), 30, 10],
-    ['a list shorter than the most count', scrambled(20), 10, 30],
+    ['a list shorter than the least count', scrambledTexts(20), 30, 10],
+    ['a list shorter than the most count', scrambledTexts(20), 10, 30],
     ['a pool spelling too few distinct numbers', spelledTwice, 0, 10],
-    ['an entry that is no number', ['x', ...scrambled(30)], 0, 10],
+    ['an entry that is no number', ['x', ...scrambledTexts(30)], 0, 10],
   ])('%s', (_, list, least, most) => {
     expect(() => firstRuleColumn(list, least, most, 6)).toThrow();
     expect(() => secondRuleColumn(list, least, most, 6)).toThrow();
@@ -153,16 +148,10 @@ describe('both rules refuse statistics that cannot give a column', () => {
 });
 
 describe('createCustomColumn', () => {
-  const store = async (key: string, list: readonly string[]) =>
-    (await PreferenceStore.getInstance()).setString(
-      key,
-      encodeStatistics(list.map((n, i) => [n, list.length - i])),
-    );
-
   it('gives Şans Topu five numbers and a plus-one number among the fourteen, in its colours', async () => {
-    await store('sansTopuCikanlar', scrambled(34));
-    const plusOne = scrambled(14);
-    await store('sansTopuJollyCikanlar', plusOne);
+    await storeStatisticsList('sansTopuCikanlar', scrambledTexts(34));
+    const plusOne = scrambledTexts(14);
+    await storeStatisticsList('sansTopuJollyCikanlar', plusOne);
     const seen = new Set<string | null | undefined>();
     for (const rule of ['first', 'second'] as const) {
       for (let i = 0; i < 150; i += 1) {
@@ -177,7 +166,7 @@ describe('createCustomColumn', () => {
   });
 
   it('writes nothing to the store', async () => {
-    await store('sayisalCikanlar', scrambled(90));
+    await storeStatisticsList('sayisalCikanlar', scrambledTexts(90));
     const before = ports.keyValueStore.writes.length;
     await createCustomColumn('SAYISAL', 'first', 10, 10);
     await createCustomColumn('SAYISAL', 'second', 10, 10);

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { seeded } from '../testUtils/statistics';
+import { scrambled, seeded, storeStatisticsList } from '../testUtils/statistics';
 import { getDataFromCikmisSayilar } from './apiServices';
 import { PreferenceStore } from './preferenceStore';
 import {
@@ -24,16 +24,6 @@ beforeEach(() => {
   fetchHistory.mockReset();
 });
 
-/** 1 … n in an order far from numeric: the statistics list of a fixture game, most drawn first. */
-function scrambled(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
-}
-
-async function storeStatistics(key: string, order: readonly number[]): Promise<void> {
-  const store = await PreferenceStore.getInstance();
-  await store.setString(key, encodeStatistics(order.map((n, i) => [String(n), order.length - i])));
-}
-
 const fixtureLists = {
   sayisalCikanlar: scrambled(90),
   superLotoCikanlar: scrambled(60),
@@ -43,7 +33,7 @@ const fixtureLists = {
 };
 
 async function storeFixture(): Promise<void> {
-  for (const [key, order] of Object.entries(fixtureLists)) await storeStatistics(key, order);
+  for (const [key, order] of Object.entries(fixtureLists)) await storeStatisticsList(key, order);
 }
 
 describe('statistics text', () => {
@@ -395,7 +385,7 @@ describe('a generation fails and keeps "sayilarimiz"', () => {
       'the list is shorter than the window',
       'SAYISAL',
       1,
-      () => storeStatistics('sayisalCikanlar', scrambled(60)),
+      () => storeStatisticsList('sayisalCikanlar', scrambled(60)),
     ],
     [
       'the plus-one statistics are absent',
@@ -407,7 +397,7 @@ describe('a generation fails and keeps "sayilarimiz"', () => {
       'the plus-one list is too short',
       'SANSTOPU',
       1,
-      () => storeStatistics('sansTopuJollyCikanlar', [1, 2, 3, 4, 5]),
+      () => storeStatisticsList('sansTopuJollyCikanlar', [1, 2, 3, 4, 5]),
     ],
     [
       'a member name is not a number',

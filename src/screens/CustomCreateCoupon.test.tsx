@@ -1,28 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PreferenceStore } from '../business/preferenceStore';
-import { encodeStatistics } from '../business/resourceData';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
+import { scrambledTexts, storeStatisticsList } from '../testUtils/statistics';
 import { CreatedNumbers } from './CreatedNumbers';
 import { CustomCreateCoupon } from './CustomCreateCoupon';
 
-/** 1 … n in an order far from numeric: a statistics list, most drawn first. */
-const scrambled = (n: number) => Array.from({ length: n }, (_, i) => String(((i * 11 + 3) % n) + 1));
-
 const lists: Record<string, string[]> = {
-  sayisalCikanlar: scrambled(90),
-  superLotoCikanlar: scrambled(60),
-  sansTopuCikanlar: scrambled(34),
-  sansTopuJollyCikanlar: scrambled(14),
-  onnumaraCikanlar: scrambled(80),
+  sayisalCikanlar: scrambledTexts(90),
+  superLotoCikanlar: scrambledTexts(60),
+  sansTopuCikanlar: scrambledTexts(34),
+  sansTopuJollyCikanlar: scrambledTexts(14),
+  onnumaraCikanlar: scrambledTexts(80),
 };
 
 async function storeStatistics(): Promise<void> {
-  const store = await PreferenceStore.getInstance();
-  for (const [key, list] of Object.entries(lists))
-    await store.setString(key, encodeStatistics(list.map((n, i) => [n, list.length - i])));
+  for (const [key, list] of Object.entries(lists)) await storeStatisticsList(key, list);
 }
 
 const colors: Record<string, string> = { SAYISAL: '#D32F2F', SANSTOPU: '#E91E63', ONNUMARA: '#9C27B0' };
