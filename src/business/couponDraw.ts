@@ -7,7 +7,8 @@ import { getDrawHistoryV2, getLotoDetailsServiceV2 } from './apiServices';
 import { drawNumbers } from './couponMatch';
 import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
-import { asText, member, path } from './fetchdata/dynamicJson';
+import { drawResultsOf, type DrawResults } from './drawHistory';
+import { asText, member } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
 import { formatDate, isoToEpochMs, parseIsoDateTime } from './fetchdata/fetchHelper';
 import { PreferenceStore } from './preferenceStore';
@@ -59,30 +60,22 @@ function nextMonth({ year, month }: { year: number; month: number }) {
 
 export type HistoryDraw = { number: string; year: string; moment: number; source: unknown };
 
-function historyDraw(date: unknown, year: unknown, number: unknown, source: unknown): HistoryDraw {
-  const moment = typeof date === 'string' ? drawMoment(date) : null;
-  if (moment === null) throw new Error(`history entry without a readable date: ${asText(date)}`);
-  if (year === undefined || year === null || number === undefined || number === null) {
-    throw new Error('history entry without its draw id');
-  }
-  return { number: asText(number).trim(), year: asText(year).trim(), moment, source };
+function historyDraw(draw: DrawResults, source: unknown): HistoryDraw {
+  const moment = typeof draw.drawDate === 'string' ? drawMoment(draw.drawDate) : null;
+  if (moment === null) throw new Error(`history entry without a readable date: ${asText(draw.drawDate)}`);
+  return { number: asText(draw.drawNumber).trim(), year: asText(draw.drawYear).trim(), moment, source };
 }
 
 /**
- * The draws of a history answer, in either shape the history service gives. Null when the answer is no list
- * of draws or any entry cannot be read: a skipped entry could be the very draw a coupon belongs to.
+ * The draws of a history answer, read as the history page reads them, each with its entry. Null when the
+ * answer is no list of draws or any entry cannot be read: a skipped entry could be the very draw a coupon
+ * belongs to.
  */
 export function readDrawHistory(answer: unknown): HistoryDraw[] | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   try {
-    if (Array.isArray(answer[0])) {
-      return answer[0].map((e: unknown) =>
-        historyDraw(member(e, 'drawDateTime'), member(e, 'drawYear'), member(e, 'drawnNr'), e),
-      );
-    }
-    return answer.map((e: unknown) =>
-      historyDraw(member(e, 'drawDate'), path(e, 'draw-id', 'year'), path(e, 'draw-id', 'number'), e),
-    );
+    const entries: unknown[] = Array.isArray(answer[0]) ? answer[0] : answer;
+    return drawResultsOf(answer).map((draw, i) => historyDraw(draw, entries[i]));
   } catch (error) {
     logError(error);
     return null;
