@@ -10,7 +10,7 @@ import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { drawResultsOf, type DrawResults } from './drawHistory';
 import { asText, member } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
-import { formatDate, isoToEpochMs, parseIsoDateTime } from './fetchdata/fetchHelper';
+import { formatDate, isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
 import { PreferenceStore } from './preferenceStore';
 
 /** The draws found for saved coupons, by game and time stamp; "my_coupon_list" itself is never touched. */
@@ -23,9 +23,6 @@ export type CouponDraw =
   | { kind: 'unavailable' }
   /** A coupon of no number game: there is nothing to compare. */
   | { kind: 'none' };
-
-// The operator's draw times and history months are Turkish time, which has kept UTC+3 all year since 2016.
-const operatorOffsetMs = 3 * 60 * 60 * 1000;
 
 /** "dd.MM.yyyy HH:mm" in the phone's local time → epoch ms; null when it is not such a text or no such moment. */
 export function parseCouponStamp(date: string | null): number | null {
@@ -45,12 +42,12 @@ export function parseCouponStamp(date: string | null): number | null {
 export function drawMoment(text: string): number | null {
   const parsed = parseIsoDateTime(text);
   if (!parsed) return null;
-  return isoToEpochMs({ ...parsed, offsetMinutes: parsed.offsetMinutes ?? 180 });
+  return isoToEpochMs({ ...parsed, offsetMinutes: parsed.offsetMinutes ?? turkeyOffsetMs / 60_000 });
 }
 
-/** The operator's year and month (1..12) of a moment. */
+/** The operator's year and month (1..12) of a moment: its history months are Turkish time. */
 export function operatorMonth(ms: number): { year: number; month: number } {
-  const d = new Date(ms + operatorOffsetMs);
+  const d = new Date(ms + turkeyOffsetMs);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 };
 }
 
