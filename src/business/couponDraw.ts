@@ -234,11 +234,14 @@ function cachedDraw(store: PreferenceStore, key: string): LotoResult | null {
   }
 }
 
-async function writeCache(store: PreferenceStore, key: string, record: LotoResult): Promise<void> {
-  // Read and written without a wait between, so lookups running side by side keep each other's entries.
+/**
+ * Read and written without a wait between, so lookups running side by side keep each other's entries. The
+ * store holds the entry at once; a failed disk write costs only a second lookup next run, never the draw found.
+ */
+function writeCache(store: PreferenceStore, key: string, record: LotoResult): void {
   const all = readCache(store);
   all[key] = record.toJson();
-  await store.setString(couponDrawsKey, JSON.stringify(all));
+  void store.setString(couponDrawsKey, JSON.stringify(all)).catch(logError);
 }
 
 /** The draw a coupon belongs to: the first draw of its game after the coupon's time stamp. */
@@ -293,11 +296,11 @@ export async function findCouponDraw(coupon: MyCoupon, session = newLookupSessio
       game,
       await detailOf(game, cached.cekilisNo, cached.cekilisYili),
     );
-    if (hasPrizes(refreshed)) await writeCache(store, key, refreshed);
+    if (hasPrizes(refreshed)) writeCache(store, key, refreshed);
     return { kind: 'found', draw: refreshed };
   }
 
   const result = await lookUp(game, stamp, session);
-  if (result.kind === 'found') await writeCache(store, key, result.draw);
+  if (result.kind === 'found') writeCache(store, key, result.draw);
   return result;
 }
