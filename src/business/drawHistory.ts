@@ -1,3 +1,4 @@
+import { isNumberGameCode, numberGames } from '../models/games';
 import { isJsonObject } from '../models/jsonRead';
 
 /** One entry of a month's draw history; each value as the answer gave it (text or number). */
@@ -25,18 +26,7 @@ export const monthNames: readonly (readonly [number, string])[] = [
 
 /** The history service's word for a game code; the empty text for any other code. */
 export function giveLotoName(lotoName: string): string {
-  switch (lotoName) {
-    case 'SAYISAL':
-      return 'sayisaloto';
-    case 'SUPERLOTO':
-      return 'superloto';
-    case 'ONNUMARA':
-      return 'onnumara';
-    case 'SANSTOPU':
-      return 'sanstopu';
-    default:
-      return '';
-  }
+  return isNumberGameCode(lotoName) ? numberGames[lotoName].historyWord : '';
 }
 
 const FIRST_YEAR = 2020;
