@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { seeded } from '../testUtils/statistics';
+import { scrambled, seeded } from '../testUtils/statistics';
 import { getDataFromCikmisSayilar } from './apiServices';
 import { PreferenceStore } from './preferenceStore';
 import {
@@ -23,11 +23,6 @@ beforeEach(() => {
   ports = installMemoryPorts();
   fetchHistory.mockReset();
 });
-
-/** 1 … n in an order far from numeric: the statistics list of a fixture game, most drawn first. */
-function scrambled(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => ((i * 11 + 3) % n) + 1);
-}
 
 async function storeStatistics(key: string, order: readonly number[]): Promise<void> {
   const store = await PreferenceStore.getInstance();
