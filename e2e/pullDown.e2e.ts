@@ -26,11 +26,13 @@ async function newerDrawInCache(sandbox: SandboxHandle) {
   return draw;
 }
 
-async function openResults(page: Page, origin: string) {
+/** Opens the results page on the seeded draws, then puts a newer draw in the cache; returns that draw. */
+async function openResultsWithNewerDraw(page: Page, sandbox: SandboxHandle) {
   // Outside the draw hour, so the hidden results page stays idle and only the pull reloads.
   await fixClock(page, latestUtc(12, 0));
-  await openApp(page, origin);
+  await openApp(page, sandbox.origin);
   await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
+  return newerDrawInCache(sandbox);
 }
 
 async function listTop(page: Page) {
@@ -39,17 +41,21 @@ async function listTop(page: Page) {
   return { x: box.x + box.width / 2, y: box.y + 30 };
 }
 
+/** Presses the mouse at the top of the list and drags it down; the button stays down. */
+async function mouseDragFromTop(page: Page, distance: number, steps: number) {
+  const { x, y } = await listTop(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps });
+}
+
 const indicator = (page: Page) => page.getByRole('progressbar', { name: 'Yenileniyor' });
 
 test('a mouse drag down from the top brings the indicator down and, let go, reloads the results', async () => {
   const { page, sandbox } = journey();
-  await openResults(page, sandbox.origin);
-  const draw = await newerDrawInCache(sandbox);
+  const draw = await openResultsWithNewerDraw(page, sandbox);
 
-  const { x, y } = await listTop(page);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 200, { steps: 12 });
+  await mouseDragFromTop(page, 200, 12);
   await indicator(page).waitFor();
   await page.mouse.up();
 
@@ -59,13 +65,9 @@ test('a mouse drag down from the top brings the indicator down and, let go, relo
 
 test('a short drag is not a pull: nothing reloads', async () => {
   const { page, sandbox } = journey();
-  await openResults(page, sandbox.origin);
-  const draw = await newerDrawInCache(sandbox);
+  const draw = await openResultsWithNewerDraw(page, sandbox);
 
-  const { x, y } = await listTop(page);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 60, { steps: 6 });
+  await mouseDragFromTop(page, 60, 6);
   await page.mouse.up();
   await page.waitForTimeout(2000);
   await expect(page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).count()).resolves.toBe(0);
@@ -82,8 +84,7 @@ test('a touch pull on a touch screen reloads the results too', async () => {
   });
   try {
     const page = await context.newPage();
-    await openResults(page, sandbox.origin);
-    const draw = await newerDrawInCache(sandbox);
+    const draw = await openResultsWithNewerDraw(page, sandbox);
 
     const { x, y } = await listTop(page);
     const cdp = await context.newCDPSession(page);

@@ -10,7 +10,7 @@ const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
-const { busyPortMessage, portHolder, portTaken } = require('./ports');
+const { busyError, busyPortMessage, portHolder, portTaken } = require('./ports');
 
 const repoRoot = path.resolve(__dirname, '..');
 const firebaseBin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
@@ -150,13 +150,6 @@ async function clearAuthPort({ host, port, portVariable, tmp, log }) {
   }
   fs.rmSync(folder.dir, { recursive: true, force: true });
   if (await portTaken(host, port)) throw busyError(busyPortMessage(facts));
-}
-
-/** @param {string} message */
-function busyError(message) {
-  const err = new Error(message);
-  /** @type {NodeJS.ErrnoException} */ (err).code = 'EADDRINUSE';
-  return err;
 }
 
 /**

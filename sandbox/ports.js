@@ -112,9 +112,17 @@ function explainBusyPort(err, where) {
   ) {
     return err;
   }
-  const explained = new Error(busyPortMessage({ ...where, holder: portHolder(where.port) }));
-  /** @type {NodeJS.ErrnoException} */ (explained).code = 'EADDRINUSE';
-  return explained;
+  return busyError(busyPortMessage({ ...where, holder: portHolder(where.port) }));
+}
+
+/**
+ * An error with that message, coded EADDRINUSE as the listen error it stands for.
+ * @param {string} message
+ */
+function busyError(message) {
+  const err = new Error(message);
+  /** @type {NodeJS.ErrnoException} */ (err).code = 'EADDRINUSE';
+  return err;
 }
 
 /**
@@ -130,4 +138,4 @@ function portTaken(host, port) {
   });
 }
 
-module.exports = { defaultPortVariables, portHolder, busyPortMessage, explainBusyPort, portTaken };
+module.exports = { defaultPortVariables, portHolder, busyPortMessage, busyError, explainBusyPort, portTaken };

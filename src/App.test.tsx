@@ -32,6 +32,18 @@ async function homeFrame() {
   return screen.findByRole('tab', { name: 'Sonuçlar' }, { timeout: 10000 });
 }
 
+/** Starts the app and pushes, from the coupon tab, a page whose render throws. */
+async function openFailingPage() {
+  startApp();
+  mockRobotFails = true;
+  await render(<MyApp />);
+  await homeFrame();
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('tab', { name: 'Kupon Üret' }));
+  await user.press(screen.getByLabelText('Asistanım'));
+  return user;
+}
+
 beforeEach(() => {
   mockRobotFails = false;
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -64,13 +76,7 @@ test('the back key takes a pushed page off and returns to the home frame', async
 test('a pushed page that fails to draw shows a notice, logs the fault and leads to a fresh home frame', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-  startApp();
-  mockRobotFails = true;
-  await render(<MyApp />);
-  await homeFrame();
-  const user = userEvent.setup();
-  await user.press(screen.getByRole('tab', { name: 'Kupon Üret' }));
-  await user.press(screen.getByLabelText('Asistanım'));
+  const user = await openFailingPage();
 
   expect(await screen.findByText(faultText)).toBeOnTheScreen();
   expect(log).toHaveBeenCalledWith('HATA  Error: boom');
@@ -85,13 +91,7 @@ test('a pushed page that fails to draw shows a notice, logs the fault and leads 
 test('the back key leaves the notice for the frame below, as it was', async () => {
   const back = installBackKey();
   const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
-  startApp();
-  mockRobotFails = true;
-  await render(<MyApp />);
-  await homeFrame();
-  const user = userEvent.setup();
-  await user.press(screen.getByRole('tab', { name: 'Kupon Üret' }));
-  await user.press(screen.getByLabelText('Asistanım'));
+  await openFailingPage();
   await screen.findByText(faultText);
 
   await back.press();

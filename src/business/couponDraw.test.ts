@@ -265,6 +265,14 @@ describe('the per-coupon cache', () => {
     expect(store.getStringList(couponListKey)).toEqual(list);
   });
 
+  it('still compares when the phone cannot store what it found, and keeps it for this run', async () => {
+    routeHistory(ports, 'superloto', 2026, 12, historyMonth([superLoto(152, at('2026-12-20'))]));
+    ports.keyValueStore.failWrites = new Error('disk full');
+    expect(drawNo(await findCouponDraw(coupon('18.12.2026 10:00')))).toBe('152');
+    ports.http.failAll = new Error('offline');
+    expect(drawNo(await findCouponDraw(coupon('18.12.2026 10:00')))).toBe('152');
+  });
+
   it('does not keep a wait: the draw is found once it has happened', async () => {
     globals.siraliTumListe = [latestRecord('SUPERLOTO', superLoto(152, at('2026-12-20')))];
     expect(drawNo(await findCouponDraw(coupon('21.12.2026 10:00')))).toBe('pending');

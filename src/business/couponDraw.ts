@@ -7,9 +7,10 @@ import { getDrawHistoryV2, getLotoDetailsServiceV2 } from './apiServices';
 import { drawNumbers } from './couponMatch';
 import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
-import { asText, member, path } from './fetchdata/dynamicJson';
+import { drawResultsOf, type DrawResults } from './drawHistory';
+import { asText, member } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
-import { formatDate, isoToEpochMs, parseIsoDateTime } from './fetchdata/fetchHelper';
+import { formatDate, isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
 import { PreferenceStore } from './preferenceStore';
 
 /** The draws found for saved coupons, by game and time stamp; "my_coupon_list" itself is never touched. */
@@ -22,9 +23,6 @@ export type CouponDraw =
   | { kind: 'unavailable' }
   /** A coupon of no number game: there is nothing to compare. */
   | { kind: 'none' };
-
-// The operator's draw times and history months are Turkish time, which has kept UTC+3 all year since 2016.
-const operatorOffsetMs = 3 * 60 * 60 * 1000;
 
 /** "dd.MM.yyyy HH:mm" in the phone's local time → epoch ms; null when it is not such a text or no such moment. */
 export function parseCouponStamp(date: string | null): number | null {
@@ -44,12 +42,12 @@ export function parseCouponStamp(date: string | null): number | null {
 export function drawMoment(text: string): number | null {
   const parsed = parseIsoDateTime(text);
   if (!parsed) return null;
-  return isoToEpochMs({ ...parsed, offsetMinutes: parsed.offsetMinutes ?? 180 });
+  return isoToEpochMs({ ...parsed, offsetMinutes: parsed.offsetMinutes ?? turkeyOffsetMs / 60_000 });
 }
 
-/** The operator's year and month (1..12) of a moment. */
+/** The operator's year and month (1..12) of a moment: its history months are Turkish time. */
 export function operatorMonth(ms: number): { year: number; month: number } {
-  const d = new Date(ms + operatorOffsetMs);
+  const d = new Date(ms + turkeyOffsetMs);
   return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 };
 }
 
@@ -59,30 +57,22 @@ function nextMonth({ year, month }: { year: number; month: number }) {
 
 export type HistoryDraw = { number: string; year: string; moment: number; source: unknown };
 
-function historyDraw(date: unknown, year: unknown, number: unknown, source: unknown): HistoryDraw {
-  const moment = typeof date === 'string' ? drawMoment(date) : null;
-  if (moment === null) throw new Error(`history entry without a readable date: ${asText(date)}`);
-  if (year === undefined || year === null || number === undefined || number === null) {
-    throw new Error('history entry without its draw id');
-  }
-  return { number: asText(number).trim(), year: asText(year).trim(), moment, source };
+function historyDraw(draw: DrawResults, source: unknown): HistoryDraw {
+  const moment = typeof draw.drawDate === 'string' ? drawMoment(draw.drawDate) : null;
+  if (moment === null) throw new Error(`history entry without a readable date: ${asText(draw.drawDate)}`);
+  return { number: asText(draw.drawNumber).trim(), year: asText(draw.drawYear).trim(), moment, source };
 }
 
 /**
- * The draws of a history answer, in either shape the history service gives. Null when the answer is no list
- * of draws or any entry cannot be read: a skipped entry could be the very draw a coupon belongs to.
+ * The draws of a history answer, read as the history page reads them, each with its entry. Null when the
+ * answer is no list of draws or any entry cannot be read: a skipped entry could be the very draw a coupon
+ * belongs to.
  */
 export function readDrawHistory(answer: unknown): HistoryDraw[] | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
   try {
-    if (Array.isArray(answer[0])) {
-      return answer[0].map((e: unknown) =>
-        historyDraw(member(e, 'drawDateTime'), member(e, 'drawYear'), member(e, 'drawnNr'), e),
-      );
-    }
-    return answer.map((e: unknown) =>
-      historyDraw(member(e, 'drawDate'), path(e, 'draw-id', 'year'), path(e, 'draw-id', 'number'), e),
-    );
+    const entries: unknown[] = Array.isArray(answer[0]) ? answer[0] : answer;
+    return drawResultsOf(answer).map((draw, i) => historyDraw(draw, entries[i]));
   } catch (error) {
     logError(error);
     return null;
@@ -244,11 +234,14 @@ function cachedDraw(store: PreferenceStore, key: string): LotoResult | null {
   }
 }
 
-async function writeCache(store: PreferenceStore, key: string, record: LotoResult): Promise<void> {
-  // Read and written without a wait between, so lookups running side by side keep each other's entries.
+/**
+ * Read and written without a wait between, so lookups running side by side keep each other's entries. The
+ * store holds the entry at once; a failed disk write costs only a second lookup next run, never the draw found.
+ */
+function writeCache(store: PreferenceStore, key: string, record: LotoResult): void {
   const all = readCache(store);
   all[key] = record.toJson();
-  await store.setString(couponDrawsKey, JSON.stringify(all));
+  void store.setString(couponDrawsKey, JSON.stringify(all)).catch(logError);
 }
 
 /** The draw a coupon belongs to: the first draw of its game after the coupon's time stamp. */
@@ -303,11 +296,11 @@ export async function findCouponDraw(coupon: MyCoupon, session = newLookupSessio
       game,
       await detailOf(game, cached.cekilisNo, cached.cekilisYili),
     );
-    if (hasPrizes(refreshed)) await writeCache(store, key, refreshed);
+    if (hasPrizes(refreshed)) writeCache(store, key, refreshed);
     return { kind: 'found', draw: refreshed };
   }
 
   const result = await lookUp(game, stamp, session);
-  if (result.kind === 'found') await writeCache(store, key, result.draw);
+  if (result.kind === 'found') writeCache(store, key, result.draw);
   return result;
 }

@@ -45,6 +45,31 @@ function mainRows(lotoName: string, rows: Kazananlar[]): Kazananlar[] {
   return rows.slice(0, 6);
 }
 
+/** A SüperStar prize row; its "5star" label is shown as "5+SüperStar". */
+function superStarRow(matched: string, count: string, prize: string): Kazananlar {
+  return new Kazananlar({
+    kategori: matched.replaceAll('star', '+SüperStar'),
+    kazananKisiSayisi: count,
+    ikramiye: prize,
+  });
+}
+
+/**
+ * Sets both prize tables of a record once its main rows are read: for Çılgın Sayısal Loto the rows from the
+ * seventh on also make the SüperStar table. Both detail formats end the same way.
+ */
+function fillPrizeTables(
+  record: LotoResult,
+  lotoName: string,
+  rows: readonly unknown[],
+  all: Kazananlar[],
+  readSuperStar: (row: unknown) => Kazananlar,
+): void {
+  if (lotoName === 'SAYISAL') record.superStarKazananlar = readRows(rows, 6, readSuperStar);
+  record.kazananlar = mainRows(lotoName, all);
+  nullsaBosListeYap(record);
+}
+
 /**
  * The operator's results-service format: a map whose "results" → "prize-breakdown" are the rows. Fills the
  * record's prize tables; fails when the answer is not of that shape.
@@ -70,20 +95,13 @@ export function lotoDetayV2(record: LotoResult, answer: unknown, lotoName: strin
       ikramiye: text(member(row, 'prize-winner'), 'prize-winner'),
     });
   });
-  if (lotoName === 'SAYISAL') {
-    record.superStarKazananlar = readRows(
-      rows,
-      6,
-      (row) =>
-        new Kazananlar({
-          kategori: text(member(row, 'numbers-matched'), 'numbers-matched').replaceAll('star', '+SüperStar'),
-          kazananKisiSayisi: groupedCount(member(row, 'total-winners')),
-          ikramiye: text(member(row, 'prize-winner'), 'prize-winner'),
-        }),
-    );
-  }
-  record.kazananlar = mainRows(lotoName, all);
-  nullsaBosListeYap(record);
+  fillPrizeTables(record, lotoName, rows, all, (row) =>
+    superStarRow(
+      text(member(row, 'numbers-matched'), 'numbers-matched'),
+      groupedCount(member(row, 'total-winners')),
+      text(member(row, 'prize-winner'), 'prize-winner'),
+    ),
+  );
 }
 
 /**
@@ -108,20 +126,13 @@ export function lotoDetayV3(record: LotoResult, answer: unknown, lotoName: strin
       ikramiye: asText(member(row, 'prizeWinner')),
     });
   });
-  if (lotoName === 'SAYISAL') {
-    record.superStarKazananlar = readRows(
-      rows,
-      6,
-      (row) =>
-        new Kazananlar({
-          kategori: text(member(row, 'numbersMatched'), 'numbersMatched').replaceAll('star', '+SüperStar'),
-          kazananKisiSayisi: asText(member(row, 'totalWinners')),
-          ikramiye: asText(member(row, 'prizeWinner')),
-        }),
-    );
-  }
-  record.kazananlar = mainRows(lotoName, all);
-  nullsaBosListeYap(record);
+  fillPrizeTables(record, lotoName, rows, all, (row) =>
+    superStarRow(
+      text(member(row, 'numbersMatched'), 'numbersMatched'),
+      asText(member(row, 'totalWinners')),
+      asText(member(row, 'prizeWinner')),
+    ),
+  );
 }
 
 /** A record without one of its prize tables gets an empty one. */

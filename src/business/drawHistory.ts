@@ -1,4 +1,5 @@
-import { isJsonObject } from '../models/jsonRead';
+import { isNumberGameCode, numberGames } from '../models/games';
+import { member, path } from './fetchdata/dynamicJson';
 
 /** One entry of a month's draw history; each value as the answer gave it (text or number). */
 export type DrawResults = {
@@ -25,18 +26,7 @@ export const monthNames: readonly (readonly [number, string])[] = [
 
 /** The history service's word for a game code; the empty text for any other code. */
 export function giveLotoName(lotoName: string): string {
-  switch (lotoName) {
-    case 'SAYISAL':
-      return 'sayisaloto';
-    case 'SUPERLOTO':
-      return 'superloto';
-    case 'ONNUMARA':
-      return 'onnumara';
-    case 'SANSTOPU':
-      return 'sanstopu';
-    default:
-      return '';
-  }
+  return isNumberGameCode(lotoName) ? numberGames[lotoName].historyWord : '';
 }
 
 const FIRST_YEAR = 2020;
@@ -49,21 +39,10 @@ export function get_years(nowMs: number, timeZone?: string): string[] {
   return years;
 }
 
+/** A member kept as the answer gave it: a text or a finite number, anything else fails. */
 function scalar(value: unknown, what: string): string | number {
   if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) return value;
   throw new Error(`${what}: expected a text or a number`);
-}
-
-function field(entry: unknown, key: string, index: number): string | number {
-  if (!isJsonObject(entry)) throw new Error(`draw ${index}: expected a JSON object`);
-  return scalar(entry[key], `draw ${index} "${key}"`);
-}
-
-function drawIdField(entry: unknown, key: 'year' | 'number', index: number): string | number {
-  if (!isJsonObject(entry)) throw new Error(`draw ${index}: expected a JSON object`);
-  const id = entry['draw-id'];
-  if (!isJsonObject(id)) throw new Error(`draw ${index} "draw-id": expected a JSON object`);
-  return scalar(id[key], `draw ${index} "draw-id" "${key}"`);
 }
 
 /**
@@ -76,14 +55,14 @@ export function drawResultsOf(answer: unknown): DrawResults[] {
   const first: unknown = answer[0];
   if (Array.isArray(first)) {
     return first.map((entry: unknown, i) => ({
-      drawDate: field(entry, 'drawDateTime', i),
-      drawYear: field(entry, 'drawYear', i),
-      drawNumber: field(entry, 'drawnNr', i),
+      drawDate: scalar(member(entry, 'drawDateTime'), `draw ${i} "drawDateTime"`),
+      drawYear: scalar(member(entry, 'drawYear'), `draw ${i} "drawYear"`),
+      drawNumber: scalar(member(entry, 'drawnNr'), `draw ${i} "drawnNr"`),
     }));
   }
   return answer.map((entry: unknown, i) => ({
-    drawDate: field(entry, 'drawDate', i),
-    drawYear: drawIdField(entry, 'year', i),
-    drawNumber: drawIdField(entry, 'number', i),
+    drawDate: scalar(member(entry, 'drawDate'), `draw ${i} "drawDate"`),
+    drawYear: scalar(path(entry, 'draw-id', 'year'), `draw ${i} "draw-id" "year"`),
+    drawNumber: scalar(path(entry, 'draw-id', 'number'), `draw ${i} "draw-id" "number"`),
   }));
 }

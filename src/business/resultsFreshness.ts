@@ -1,3 +1,5 @@
+import { turkeyOffsetMs, turkishDay } from './fetchdata/fetchHelper';
+
 /** How current the shown latest-results list is, as the loader found it. */
 export type ResultsFreshness = {
   /** The shared cache, or the phone's stored copy standing in for it. */
@@ -7,17 +9,6 @@ export type ResultsFreshness = {
   /** The stored copy is shown because the database could not be read at all. */
   offline: boolean;
 };
-
-// Turkey has kept UTC+3 all year since September 2016. A fixed offset needs no zone data, which not every
-// phone's JavaScript engine carries, and gives the same answer whatever zone the phone is set to.
-const turkeyOffsetMs = 3 * 60 * 60 * 1000;
-
-const trDate = new Intl.DateTimeFormat('tr', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-  timeZone: 'UTC',
-});
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -38,6 +29,6 @@ export function freshnessText(updatedAt: number, nowMs: number): string | null {
   if (!Number.isFinite(updatedAt) || Number.isNaN(at.getTime())) return null;
   const time = `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
   const today = inTurkey(nowMs);
-  const when = !Number.isNaN(today.getTime()) && sameDay(at, today) ? time : `${trDate.format(at)} ${time}`;
+  const when = !Number.isNaN(today.getTime()) && sameDay(at, today) ? time : `${turkishDay(at)} ${time}`;
   return `Son güncelleme: ${when}`;
 }

@@ -134,6 +134,18 @@ describe('a saved coupon after its draw', () => {
 });
 
 describe('a saved coupon without a comparison', () => {
+  it('says it is looking the draw up, with the columns unmarked, until the history answers', async () => {
+    await openCoupon(twoColumns('18.12.2026 10:00'), (ports) => {
+      superLotoServices(ports);
+      ports.http.delayMs = 300;
+    });
+    expect(screen.getByText('Çekiliş aranıyor…')).toBeTruthy();
+    expect(screen.getAllByTestId('ball')).toHaveLength(12);
+    expect(screen.queryByText(/bilen/)).toBeNull();
+    expect(await screen.findByText('Çekiliş No: 152 · 20 Aralık 2026')).toBeTruthy();
+    expect(screen.queryByText('Çekiliş aranıyor…')).toBeNull();
+  });
+
   it('waits for its draw, with the expected date', async () => {
     await openCoupon(twoColumns('21.12.2026 10:00'), superLotoServices);
     expect(await screen.findByText('Çekiliş bekleniyor · 22 Aralık 2026')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PreferenceStore } from '../business/preferenceStore';
 import { sandboxConfig, setConfigForTests } from '../config';
@@ -8,8 +7,9 @@ import { globals } from '../globals';
 import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
-import { setup } from '../testUtils/setup';
+import { withBottomInset } from '../testUtils/insets';
 import { dec2026Record } from '../testUtils/records';
+import { setup } from '../testUtils/setup';
 import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
@@ -474,17 +474,12 @@ describe('the detail bridge', () => {
 });
 
 test('the page bottom clears an edge-to-edge navigation bar', async () => {
-  const insets = jest.mocked(useSafeAreaInsets);
-  const usual = insets.getMockImplementation();
-  insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-  try {
+  await withBottomInset(48, async () => {
     await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, () => {
       globals.siraliTumListe = [record({ lotoName: 'SAYISAL' })];
     });
     expect(screen.getByTestId('bottom-gap')).toHaveStyle({ height: 98 });
-  } finally {
-    if (usual) insets.mockImplementation(usual);
-  }
+  });
 });
 
 test('the back arrow returns to the page below, and the page logs its screen view', async () => {

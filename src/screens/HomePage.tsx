@@ -3,8 +3,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
-
-import { AppDialog } from '../widgets/AppDialog';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -20,6 +18,7 @@ import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
 import { useGlobals } from '../useGlobals';
+import { AppDialog } from '../widgets/AppDialog';
 import { CouponSearchPage } from './CouponSearchPage';
 import { CouponsListPage } from './CouponsListPage';
 import { CreateCouponsPage } from './CreateCouponsPage';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,17 +12,11 @@ import type { PageProps } from './routes';
 /** The whole list of winning numbers of the latest Milli Piyango draw, category by category. */
 export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>) {
   const { bottom } = useSafeAreaInsets();
-  const [result, setResultState] = useState<PiyangoResult | null>(null);
+  // Read once on opening: later changes of the shared list do not reach this page.
+  const [result] = useState<PiyangoResult | null>(
+    () => globals.siraliTumListe.find((r) => r.lotoName === 'MILLIPIYANGO')?.piyangoSonuclari ?? null,
+  );
   useScreenView('MilliPiyangoAll');
-
-  useEffect(() => {
-    // Filled once on opening: later changes of the shared list do not reach this page.
-    const setResult = () => {
-      const record = globals.siraliTumListe.find((r) => r.lotoName === 'MILLIPIYANGO');
-      setResultState(record?.piyangoSonuclari ?? null);
-    };
-    setResult();
-  }, []);
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">

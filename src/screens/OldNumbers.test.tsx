@@ -103,4 +103,16 @@ describe('OldNumbers', () => {
     expect(screen.queryByTestId('numbers-loading')).toBeNull();
     expect(tabLabels()).toEqual([]);
   });
+
+  test('a store that cannot be loaded says there is nothing to show', async () => {
+    await setup(OldNumbers, {
+      route: 'OldNumbers',
+      params: { lotoName: 'SUPERLOTO' },
+      arrange: (ports) => {
+        ports.keyValueStore.failLoad = new Error('storage unavailable');
+      },
+    });
+    expect(await screen.findByText('Gösterilecek veri yok!')).toBeOnTheScreen();
+    expect(screen.queryByTestId('numbers-loading')).toBeNull();
+  });
 });

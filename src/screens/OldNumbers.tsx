@@ -77,9 +77,10 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   useEffect(() => {
     let open = true;
     const doldur = async () => {
-      const store = await PreferenceStore.getInstance();
       let built: FrequencyTab[] = [];
       try {
+        // A store that cannot be loaded is no data either, not a page left waiting.
+        const store = await PreferenceStore.getInstance();
         built = frequencyTabs(lotoName, (key) => store.getString(key));
       } catch (error) {
         logError(error);

@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { globals } from '../globals';
 import { setPorts } from '../platform';
@@ -7,6 +6,7 @@ import { createMemoryClock } from '../platform/clock/memory';
 import type { MemoryHttpAnswer } from '../platform/http/memory';
 import type { MemoryPorts } from '../platform/memory';
 import { installBackKey } from '../testUtils/backKey';
+import { withBottomInset } from '../testUtils/insets';
 import { setup, stubText } from '../testUtils/setup';
 import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
 import { OldNumbers } from './OldNumbers';
@@ -276,16 +276,11 @@ describe('every page of the history keeps clear of the system navigation bar', (
     ['MilliPiyangoAllV2', MilliPiyangoAllV2, undefined],
     ['OldNumbers', OldNumbers, { lotoName: 'SUPERLOTO', color: '#EF6C00' }],
   ] as const)('%s', async (route, Page, params) => {
-    const insets = jest.mocked(useSafeAreaInsets);
-    const usual = insets.getMockImplementation();
-    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-    try {
+    await withBottomInset(48, async () => {
       // @ts-expect-error each page with its own route and params
       await setup(Page, { route, params });
       const expected = route === 'OldNumbers' ? 58 : 48;
       expect(screen.getByTestId('page')).toHaveStyle({ paddingBottom: expected });
-    } finally {
-      if (usual) insets.mockImplementation(usual);
-    }
+    });
   });
 });

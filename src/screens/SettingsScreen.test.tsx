@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemoryPorts } from '../platform/memory';
+import { withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -43,14 +43,9 @@ describe('SettingsScreen', () => {
   });
 
   it('keeps its foot above the system navigation bar', async () => {
-    const insets = jest.mocked(useSafeAreaInsets);
-    const usual = insets.getMockImplementation();
-    insets.mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
-    try {
+    await withBottomInset(48, async () => {
       await openPrivacy(() => {});
       expect(screen.getByTestId('privacy-page')).toHaveStyle({ paddingBottom: 48 });
-    } finally {
-      if (usual) insets.mockImplementation(usual);
-    }
+    });
   });
 });

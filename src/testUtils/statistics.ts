@@ -1,5 +1,6 @@
 import { PreferenceStore } from '../business/preferenceStore';
 import { encodeStatistics } from '../business/resourceData';
+import { createMemoryRandom } from '../platform/clock/memory';
 import type { MemoryPorts } from '../platform/memory';
 
 /** 1 … n, most drawn first, in an order far from numeric. */
@@ -35,14 +36,8 @@ export function seedDrawnHistory(ports: MemoryPorts): void {
   });
 }
 
-/** A small seeded generator for one property run (uniform enough for position checks). */
+/** A small seeded generator for one property run: the memory ports' own, as a bare `nextInt`. */
 export function seeded(seed: number): (bound: number) => number {
-  let state = seed >>> 0;
-  return (bound) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * bound);
-  };
+  const random = createMemoryRandom(seed);
+  return (bound) => random.nextInt(bound);
 }

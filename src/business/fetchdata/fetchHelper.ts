@@ -55,12 +55,21 @@ export function isoToEpochMs(d: IsoDateTime): number {
   return local.getTime();
 }
 
+// Turkey has kept UTC+3 all year since September 2016. A fixed offset needs no zone data, which not every
+// phone's JavaScript engine carries, and gives the same answer whatever zone the phone is set to.
+export const turkeyOffsetMs = 3 * 60 * 60 * 1000;
+
 const trDate = new Intl.DateTimeFormat('tr', {
   year: 'numeric',
   month: 'long',
   day: 'numeric',
   timeZone: 'UTC',
 });
+
+/** A date's UTC calendar day in Turkish words, as in 6 Ocak 2024. */
+export function turkishDay(moment: Date): string {
+  return trDate.format(moment);
+}
 
 /**
  * The display date of a draw, as in 6 Ocak 2024: a zoned text by its UTC date, a text without zone by the date
@@ -76,7 +85,7 @@ export function formatDate(text: string): string {
   } else {
     moment.setUTCFullYear(parsed.year, parsed.month - 1, parsed.day);
   }
-  return Number.isNaN(moment.getTime()) ? text : trDate.format(moment);
+  return Number.isNaN(moment.getTime()) ? text : turkishDay(moment);
 }
 
 const trMoney = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
