@@ -7,6 +7,8 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { reexecUnderSupportedNode } = require('./ensure-node');
+
 const root = path.resolve(__dirname, '..');
 
 /** @param {string[]} args */
@@ -30,7 +32,9 @@ async function main() {
   stopOnSignal(sandbox);
 }
 
-main().catch((err) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});
+if (!reexecUnderSupportedNode()) {
+  main().catch((err) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

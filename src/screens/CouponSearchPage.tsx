@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View, type ViewInstance } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
@@ -22,7 +22,7 @@ export function CouponSearchPage() {
   const [code, setCode] = useState('');
   // The keyboard's overlap is worked out from the avoiding view's frame, which is relative to its parent; the
   // parent sits below the top bar, so its distance from the window's top is the offset the view needs.
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<ViewInstance>(null);
   const [frameTop, setFrameTop] = useState(0);
   const onFrameLayout = useCallback(() => {
     frameRef.current?.measureInWindow((_x, y) => {

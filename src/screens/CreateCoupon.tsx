@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,7 +42,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   const { lotoName } = route.params;
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   const [count, setCount] = useState(1);
-  const capture = useRef<View>(null);
+  const capture = useRef<ViewInstance>(null);
   const { width } = useWindowDimensions();
   // The last help lines scroll clear of the navigation bar of an edge-to-edge phone.
   const { bottom } = useSafeAreaInsets();

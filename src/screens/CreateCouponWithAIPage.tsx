@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,7 +75,7 @@ class RobotConversation {
     private readonly chat: ChatProvider,
     private readonly navigation: Navigation,
     private readonly theme: { loaded: Promise<void>; dark: () => boolean },
-    private readonly list: RefObject<ScrollView | null>,
+    private readonly list: RefObject<ScrollViewInstance | null>,
   ) {}
 
   dispose(): void {
@@ -252,7 +252,7 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
   const controller = useThemeController();
   const theme = useTheme();
   const { bottom } = useSafeAreaInsets();
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const [conversation] = useState(
     () =>
       new RobotConversation(

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Appbar, Button, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
     useCallback((listener: () => void) => source.subscribe(listener), [source]),
     () => source.snapshot(),
   );
-  const capture = useRef<View>(null);
+  const capture = useRef<ViewInstance>(null);
   // The buttons must sit above the navigation bar of an edge-to-edge phone, where they can be pressed.
   const { bottom } = useSafeAreaInsets();
 

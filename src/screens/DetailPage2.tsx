@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -117,7 +117,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   useScreenView('ResultDetail2');
   const theme = useThemeController();
   const { bottom } = useSafeAreaInsets();
-  const capture = useRef<View>(null);
+  const capture = useRef<ViewInstance>(null);
   const videoAnswer = useRef<unknown>(null);
   const [load, setLoad] = useState<Load>(() => ({
     loading: true,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -119,7 +119,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     tabRef.current = next;
     setTab(next);
   }, []);
-  const captureRef = useRef<View>(null);
+  const captureRef = useRef<ViewInstance>(null);
 
   useScreenView('Home');
 

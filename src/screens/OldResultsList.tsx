@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { Appbar, Divider, Portal, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,7 +54,7 @@ function Selector<T>({
 }) {
   const theme = useTheme();
   const window = useWindowDimensions();
-  const field = useRef<View>(null);
+  const field = useRef<ViewInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const shown = items.find((item) => item.value === selected)?.label;
 

@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactNode, useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ type AppDialogProps = {
 export function AppDialog({ onDismiss, dismissable = true, accessibilityLabel, children }: AppDialogProps) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
 
   useEffect(() => {
     const before = rememberFocus();

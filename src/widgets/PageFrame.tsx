@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusPage, type FocusMark, rememberFocus } from './focus';
 
@@ -15,7 +15,7 @@ export function PageFrame({
   navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
   children: ReactNode;
 }) {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   const left = useRef<FocusMark | null>(null);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { debugLog } from '../debugLog';
@@ -10,13 +10,16 @@ import { bridgeScript, receiveNativeMessage, runInPage } from './nativeHost';
 import { useLatest } from './useLatest';
 import type { HiddenWebViewProps, WebBridgeController } from './types';
 
+// The library's class takes its extra props as a type parameter; without one its props are `never`.
+const PageView = WebView<WebViewProps>;
+
 const styles = StyleSheet.create({ hidden: { height: 0, width: '100%', opacity: 0 } });
 
 /** The phone's hidden page: a zero-height web view kept on its one origin, with only the bridge object added. */
 export function HiddenWebView(props: HiddenWebViewProps) {
   const { url, allowedOrigin, ref } = props;
   const propsRef = useLatest(props);
-  const webViewRef = useRef<WebView>(null);
+  const webViewRef = useRef<WebView<WebViewProps>>(null);
   const allowed = isOnOrigin(url, allowedOrigin);
 
   useEffect(() => {
@@ -40,7 +43,7 @@ export function HiddenWebView(props: HiddenWebViewProps) {
     mayLoad(request.url, propsRef.current.allowedOrigin);
 
   return (
-    <WebView
+    <PageView
       ref={webViewRef}
       style={styles.hidden}
       source={{ uri: url }}

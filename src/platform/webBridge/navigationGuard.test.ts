@@ -32,7 +32,7 @@ describe('hidden page navigation on the phone', () => {
     ['file:///sdcard/x.html', false],
   ])('%s loads: %s, and nothing is handed to another app', (url, loads) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(decide(url)).toBe(loads);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
