@@ -223,12 +223,22 @@ function readCache(store: PreferenceStore): Record<string, unknown> {
   }
 }
 
-function cachedDraw(store: PreferenceStore, key: string): LotoResult | null {
+/**
+ * The kept draw of a coupon; null when there is none or it cannot be the coupon's (another game, or drawn before
+ * the coupon was stored): a damaged entry must not stand for the coupon's draw.
+ */
+function cachedDraw(
+  store: PreferenceStore,
+  key: string,
+  game: NumberGameCode,
+  stamp: number,
+): LotoResult | null {
   const value = readCache(store)[key];
   if (value === undefined) return null;
   try {
     const record = LotoResult.fromJson(value);
-    return drawNumbers(record) ? record : null;
+    const at = drawMoment(record.cekilisTarihi);
+    return record.lotoName === game && at !== null && at > stamp && drawNumbers(record) ? record : null;
   } catch {
     return null;
   }
@@ -288,7 +298,7 @@ export async function findCouponDraw(coupon: MyCoupon, session = newLookupSessio
   const store = await PreferenceStore.getInstance();
   const key = cacheKey(game, coupon.date);
 
-  const cached = cachedDraw(store, key);
+  const cached = cachedDraw(store, key, game, stamp);
   if (cached) {
     if (hasPrizes(cached)) return { kind: 'found', draw: cached };
     const refreshed = withDetailPrizes(
