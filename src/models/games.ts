@@ -82,6 +82,19 @@ export const numberGames: Readonly<Record<NumberGameCode, NumberGameWords>> = {
   },
 };
 
+/**
+ * The highest number of each drawn set of a number game; every set starts at 1. `extra` is the Jolly (Çılgın
+ * Sayısal Loto) or the plus-one (Şans Topu), `superStar` the SüperStar; null where the game draws none.
+ */
+export const numberRanges: Readonly<
+  Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>
+> = {
+  SAYISAL: { main: 90, extra: 90, superStar: 90 },
+  SUPERLOTO: { main: 60, extra: null, superStar: null },
+  SANSTOPU: { main: 34, extra: 14, superStar: null },
+  ONNUMARA: { main: 80, extra: null, superStar: null },
+};
+
 export const milliPiyango: GameWords = {
   displayName: 'Milli Piyango',
   cardWords: ['Piyango', 'Sonuçları'],
