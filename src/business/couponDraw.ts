@@ -8,9 +8,10 @@ import { drawNumbers } from './couponMatch';
 import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { drawResultsOf, type DrawResults } from './drawHistory';
-import { asText, member } from './fetchdata/dynamicJson';
+import { asText } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
-import { formatDate, isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { recordFromPageFormat } from './historyDetail';
 import { PreferenceStore } from './preferenceStore';
 
 /** The draws found for saved coupons, by game and time stamp; "my_coupon_list" itself is never touched. */
@@ -129,40 +130,8 @@ function recordFromPageText(
   number: string,
   year: string,
 ): LotoResult | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const page: unknown = JSON.parse(value);
-    const numbers = member(page, 'winningNumbers');
-    const ordinary = member(numbers, 'ordinary');
-    const drawDate = member(page, 'drawDate');
-    if (!Array.isArray(ordinary) || typeof drawDate !== 'string') return null;
-    const list = (key: string): unknown[] => {
-      const v = member(numbers, key);
-      return Array.isArray(v) ? v : [];
-    };
-    const sorted = [...ordinary].sort((a, b) => Number(a) - Number(b));
-    const record = new LotoResult({
-      lotoName: game,
-      cekilisTarihi: drawDate,
-      cekilisTarihiFormated: formatDate(drawDate),
-      cekilisYili: asText(member(page, 'drawYear')),
-      cekilisNo: asText(member(page, 'drawNr')),
-      ikramiye: '',
-      kazananNumaralar: game === 'ONNUMARA' ? [] : game === 'SANSTOPU' ? ordinary : sorted,
-      jolly: game === 'SANSTOPU' ? list('plusOne') : list('jolly'),
-      superStar: list('superstar'),
-      onNumaraL1: game === 'ONNUMARA' ? sorted.slice(0, 8) : [],
-      onNumaraL2: game === 'ONNUMARA' ? sorted.slice(8, 16) : [],
-      onNumaraL3: game === 'ONNUMARA' ? sorted.slice(16) : [],
-      sonrakiCekilisTarihi: '',
-      sonrakiIkramiye: '',
-      kazananlar: [],
-      superStarKazananlar: [],
-    });
-    return sameId(record, number, year) && drawNumbers(record) ? record : null;
-  } catch {
-    return null;
-  }
+  const record = recordFromPageFormat(game, value);
+  return record && sameId(record, number, year) && drawNumbers(record) ? record : null;
 }
 
 /** The record with the prize tables of the cached detail, read as the draw detail page reads them. */
