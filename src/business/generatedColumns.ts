@@ -1,4 +1,8 @@
+import { logError } from '../platform/debugLog';
 import type { CouponsWidget } from './resourceData';
+
+/** Where the generations of one press stand: how many are still running and how many failed. */
+export type GenerationProgress = { pending: number; failed: number };
 
 /**
  * The columns of one strategy-button press. The result page opens at once and the generations append here as
@@ -7,19 +11,85 @@ import type { CouponsWidget } from './resourceData';
  */
 export class GeneratedColumns {
   #items: readonly CouponsWidget[];
+  #progress: GenerationProgress = { pending: 0, failed: 0 };
+  #run: { count: number; make: () => Promise<CouponsWidget | null> } | null = null;
   readonly #listeners = new Set<() => void>();
 
   constructor(initial: readonly CouponsWidget[] = []) {
     this.#items = [...initial];
   }
 
+  /**
+   * Starts `count` generations, each adding its column when it completes. A failed one adds nothing; the page
+   * learns from the progress that nothing could be made, and why is then the statistics' absence.
+   */
+  static start(count: number, make: () => Promise<CouponsWidget | null>): GeneratedColumns {
+    const columns = new GeneratedColumns();
+    columns.#run = { count, make };
+    columns.#generate();
+    return columns;
+  }
+
+  /** Whether the columns came from generations that can be run again (a fixed list cannot). */
+  get retryable(): boolean {
+    return this.#run !== null;
+  }
+
+  /** Runs the same generations again after `prepare` (filling the statistics); only while none is running. */
+  retry(prepare: () => Promise<void>): void {
+    if (this.#run === null || this.#progress.pending > 0) return;
+    this.#setProgress({ pending: this.#run.count, failed: 0 });
+    void prepare()
+      .catch(logError)
+      .then(() => {
+        this.#setProgress({ pending: 0, failed: 0 });
+        this.#generate();
+      });
+  }
+
+  #generate(): void {
+    const run = this.#run;
+    if (run === null) return;
+    this.#setProgress({ pending: this.#progress.pending + run.count, failed: this.#progress.failed });
+    for (let i = 0; i < run.count; i += 1) {
+      void run
+        .make()
+        .then((column) => {
+          if (column !== null) this.add(column);
+          this.#settle(false);
+        })
+        .catch((error: unknown) => {
+          logError(error);
+          this.#settle(true);
+        });
+    }
+  }
+
+  #settle(failed: boolean): void {
+    const { pending, failed: before } = this.#progress;
+    this.#setProgress({ pending: pending - 1, failed: before + (failed ? 1 : 0) });
+  }
+
+  #setProgress(progress: GenerationProgress): void {
+    this.#progress = progress;
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   add(column: CouponsWidget): void {
     this.#items = [...this.#items, column];
-    for (const listener of [...this.#listeners]) listener();
+    this.#notify();
   }
 
   snapshot(): readonly CouponsWidget[] {
     return this.#items;
+  }
+
+  progress(): GenerationProgress {
+    return this.#progress;
   }
 
   subscribe(listener: () => void): () => void {

@@ -34,6 +34,9 @@ export const filledFlagValue = 'dolduruldu';
 export const lastNumbersKey = 'sayilarimiz';
 export const lastJollyKey = 'jollyNo';
 
+/** What a generator or the frequency page says in place of its numbers while the statistics cannot be had. */
+export const statisticsUnreachableText = 'Çıkmış sayılara şu an ulaşılamıyor.';
+
 export const jollyColor = '#169AD6';
 export const superstarColor = '#FFEB3B';
 
@@ -292,6 +295,21 @@ export const ResourceData = {
   /** Whether the filled flag is set and all seven statistics can be read. */
   async statisticsStored(): Promise<boolean> {
     return statisticsStoredIn(await PreferenceStore.getInstance());
+  },
+
+  /** Whether the statistics a game's columns are made from can be read (Şans Topu's plus-one ones too). */
+  async gameStatisticsReadable(lotoName: string): Promise<boolean> {
+    const key = gameOf(lotoName)?.statisticsKey;
+    if (key === undefined) return false;
+    const store = await PreferenceStore.getInstance();
+    const keys = lotoName === 'SANSTOPU' ? [key, 'sansTopuJollyCikanlar'] : [key];
+    return keys.every((k) => {
+      try {
+        return gameStatisticsList(k, store.getString(k) ?? '').length > 0;
+      } catch {
+        return false;
+      }
+    });
   },
 
   async sortAndSet(key: string, list: readonly string[], store: StringWriter): Promise<void> {

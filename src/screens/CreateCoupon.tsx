@@ -53,14 +53,10 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   }, []);
 
   const generate = (strategy: number | null) => {
-    const columns = new GeneratedColumns();
-    for (let i = 0; i < count; i += 1) {
-      const chosen = strategy ?? 1 + randomInt(5);
-      void ResourceData.createMostPopular(lotoName, chosen, 36, 18)
-        .then((column) => columns.add(column))
-        // A failed column is left out; the user sees only the columns that were produced.
-        .catch(logError);
-    }
+    // A failed column is left out; the result page shows the columns produced, or why there are none.
+    const columns = GeneratedColumns.start(count, () =>
+      ResourceData.createMostPopular(lotoName, strategy ?? 1 + randomInt(5), 36, 18),
+    );
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
 

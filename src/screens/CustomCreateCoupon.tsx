@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
-import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
@@ -105,15 +104,10 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   };
 
   const generate = (rule: CustomRule, { least, most }: Counts) => {
-    const columns = new GeneratedColumns();
-    for (let i = 0; i < columnCount; i += 1) {
-      void createCustomColumn(lotoName, rule, least, most)
-        .then((column) => {
-          if (column !== null) columns.add(column);
-        })
-        // A failed generation adds nothing; the result page shows the columns that were produced.
-        .catch(logError);
-    }
+    // A failed generation adds nothing; the result page shows the columns produced, or why there are none.
+    const columns = GeneratedColumns.start(columnCount, () =>
+      createCustomColumn(lotoName, rule, least, most),
+    );
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
 

@@ -1,14 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Surface, Text } from 'react-native-paper';
+import { Appbar, Button, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
-import { ResourceData } from '../business/resourceData';
+import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
@@ -72,11 +72,14 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   const { bottom } = useSafeAreaInsets();
   // null while the statistics are being read.
   const [tabs, setTabs] = useState<FrequencyTab[] | null>(null);
+  // Each "Tekrar Dene" fills the statistics again and reads them anew.
+  const [attempt, setAttempt] = useState(0);
   useScreenView('OldNumbers');
 
   useEffect(() => {
     let open = true;
     const doldur = async () => {
+      if (attempt > 0) await ResourceData.savelotoResultsToDevice();
       let built: FrequencyTab[] = [];
       try {
         // A store that cannot be loaded is no data either, not a page left waiting.
@@ -92,7 +95,12 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     return () => {
       open = false;
     };
-  }, [lotoName]);
+  }, [lotoName, attempt]);
+
+  const retry = () => {
+    setTabs(null);
+    setAttempt((n) => n + 1);
+  };
 
   let body;
   if (tabs === null) {
@@ -105,6 +113,10 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.empty}>Gösterilecek veri yok!</Text>
+        <Text style={styles.reason}>{statisticsUnreachableText}</Text>
+        <Button mode="contained" buttonColor={color} textColor={white} onPress={retry}>
+          Tekrar Dene
+        </Button>
       </View>
     );
   } else {
@@ -144,6 +156,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 18 },
+  reason: { fontSize: 16, textAlign: 'center', margin: 16 },
   tabLabel: { fontWeight: '700', fontSize: 16, textTransform: 'none' },
   tabItem: { paddingHorizontal: 0 },
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 8 },

@@ -67,6 +67,31 @@ export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
   );
 }
 
+/** The robot at work: shown while it waits for the statistics, so the conversation is never silent for long. */
+export function TypingBubble({ color }: { color: string }) {
+  return (
+    <View style={[styles.row, styles.robotRow]} testID="typing-bubble">
+      <MaterialCommunityIcons
+        aria-hidden
+        name="robot"
+        size={28}
+        color={ROBOT_ICON_COLOR}
+        style={styles.icon}
+      />
+      <View
+        style={[styles.bubble, { backgroundColor: color }]}
+        accessible
+        role="status"
+        aria-label="Tahminix yazıyor"
+      >
+        <Text style={styles.text} aria-hidden>
+          …
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginHorizontal: 8, marginVertical: 4 },
   userRow: { justifyContent: 'flex-end' },
