@@ -1,5 +1,5 @@
 import { globals } from '../globals';
-import { isJsonObject } from '../models/jsonRead';
+import { isJsonObject, parseJsonText } from '../models/jsonRead';
 import { isNumberGameCode, numberGames, type NumberGameCode } from '../models/games';
 import { LotoResult } from '../models/lotoResult';
 import type { MyCoupon } from '../models/myCoupon';
@@ -185,7 +185,7 @@ const cacheKey = (game: string, date: string) => `${game}|${date}`;
 
 function readCache(store: PreferenceStore): Record<string, unknown> {
   try {
-    const decoded: unknown = JSON.parse(store.getString(couponDrawsKey) ?? '{}');
+    const decoded: unknown = parseJsonText(store.getString(couponDrawsKey) ?? '{}');
     return isJsonObject(decoded) ? decoded : {};
   } catch {
     return {};

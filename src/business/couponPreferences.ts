@@ -2,6 +2,7 @@ import { MyCoupon } from '../models/myCoupon';
 import { now } from '../platform';
 import { logError } from '../platform/debugLog';
 import { decodePreference, PreferenceStore } from './preferenceStore';
+import { parseJsonText } from '../models/jsonRead';
 
 export const couponListKey = 'my_coupon_list';
 
@@ -33,7 +34,7 @@ const asElementText = (element: unknown): string =>
 
 function parsed(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonText(text);
   } catch {
     return undefined;
   }

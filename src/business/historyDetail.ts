@@ -1,13 +1,13 @@
-import { isJsonObject } from '../models/jsonRead';
+import { isJsonObject, parseJsonText } from '../models/jsonRead';
 import { LotoResult } from '../models/lotoResult';
 import { lotoDetayV2, lotoDetayV3, nullsaBosListeYap } from './drawDetail';
 import { asText, member, parseIntText } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
-import { formatDate, formatNextJackpot } from './fetchdata/fetchHelper';
+import { formatAmountText, formatDate } from './fetchdata/fetchHelper';
 
 function parsedObject(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonText(text);
   } catch {
     return undefined;
   }
@@ -37,8 +37,10 @@ export function recordFromPageFormat(lotoName: string, value: unknown): LotoResu
   const onNumara = lotoName === 'ONNUMARA';
   let nextJackpot = '';
   try {
-    if (!sansTopu && jackpot !== undefined)
-      nextJackpot = formatNextJackpot(parseIntText(asText(jackpot)) / 1000);
+    if (!sansTopu && jackpot !== undefined && jackpot !== null) {
+      const digits = asText(jackpot);
+      nextJackpot = formatAmountText(digits, parseIntText(digits), 1000);
+    }
   } catch {
     // An unreadable jackpot hides the next-jackpot line, as an empty one does.
   }

@@ -1,5 +1,6 @@
 import { onPortsReset, port } from '../platform';
 import { debugLog } from '../platform/debugLog';
+import { parseJsonText } from '../models/jsonRead';
 
 /**
  * The phone's preference store with shared-preferences semantics: every key is loaded once, reads are synchronous
@@ -32,7 +33,7 @@ export function decodePreference(stored: string): PreferenceValue | undefined {
     }
     case 'l:': {
       try {
-        const list: unknown = JSON.parse(body);
+        const list: unknown = parseJsonText(body);
         return Array.isArray(list) && list.every((e) => typeof e === 'string')
           ? (list as string[])
           : undefined;

@@ -1,6 +1,7 @@
 import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 
 import { numberRanges } from '../models/games';
+import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { getDataFromCikmisSayilar } from './apiServices';
@@ -136,6 +137,8 @@ export function encodeStatistics(entries: readonly (readonly [string, number])[]
 }
 
 function statisticsMembers(text: string): Node[] {
+  // The tree is built recursively: a text nested deeper than any statistics object is refused first.
+  if (!jsonDepthWithin(text)) throw new Error('statistics nested too deeply');
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
   if (tree === undefined || errors.length > 0) throw new Error('statistics are not valid JSON');

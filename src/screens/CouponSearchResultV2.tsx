@@ -18,6 +18,7 @@ import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
+import { parseJsonText } from '../models/jsonRead';
 
 /**
  * How long the page waits for the operator's check before it gives up. Without a limit a page that never answers
@@ -56,7 +57,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
     setTimedOut(false);
     void (async () => {
       try {
-        setResult(await setVariables(JSON.parse(answer)));
+        setResult(await setVariables(parseJsonText(answer)));
       } catch (error) {
         logError(error);
       }

@@ -389,6 +389,11 @@ describe('the capture region', () => {
       ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50 ₺'],
     ],
     ['an empty next date', { sonrakiCekilisTarihi: '' }, ['Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+    [
+      'a jackpot too large to read, kept as its text',
+      { sonrakiCekilisTarihi: '', sonrakiIkramiye: '9'.repeat(40) },
+      [`Sonraki Çekiliş İkramiyesi: ${'9'.repeat(40)}`],
+    ],
     ['both', {}, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
   ])('with %s shows the next-draw lines %j', async (_name, fields, lines) => {
     await openDetail(

@@ -119,6 +119,11 @@ type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
  * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
  * amount in any spelling hides the line, as the unformatted "0" does.
  */
+/** A formatted amount ("1.234,50") with its sign; a text kept as it stood (too large to read) without it. */
+function nextJackpotShown(sonrakiIkramiye: string): string {
+  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye} ₺` : sonrakiIkramiye;
+}
+
 function showsNextJackpot(sonrakiIkramiye: string): boolean {
   return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
 }
@@ -236,7 +241,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
             <Text style={styles.next}>{`Sonraki Çekiliş Tarihi: ${record.sonrakiCekilisTarihi}`}</Text>
           ) : null}
           {showsNextJackpot(record.sonrakiIkramiye) ? (
-            <Text style={styles.next}>{`Sonraki Çekiliş İkramiyesi: ${record.sonrakiIkramiye} ₺`}</Text>
+            <Text style={styles.next}>
+              {`Sonraki Çekiliş İkramiyesi: ${nextJackpotShown(record.sonrakiIkramiye)}`}
+            </Text>
           ) : null}
         </View>
         <TableHeader color={color} />

@@ -18,7 +18,8 @@ import {
   sublist,
   text,
 } from './dynamicJson';
-import { formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import { formatAmountText, formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import { parseJsonText } from '../../models/jsonRead';
 
 export const mainResultsKey = 'mainresults';
 /** The cache entry's time stamp of the stored copy, kept beside it so the copy can say how old it is. */
@@ -222,7 +223,7 @@ function recordFromFeedElement(element: unknown): LotoResult {
     ...numberFields(found),
     amorti: found.amorti,
     sonrakiCekilisTarihi: formatDate(text(nextDate, 'next draw date')),
-    sonrakiIkramiye: formatNextJackpot(parseIntText(ikramiye) / divisor),
+    sonrakiIkramiye: formatAmountText(ikramiye, parseIntText(ikramiye), divisor),
     kazananlar,
     superStarKazananlar: [],
     piyangoSonuclari: found.piyango,
@@ -291,7 +292,7 @@ export const FetchDataV2 = {
       if (stored === null) {
         globals.resultsLoadFailed = true;
       } else {
-        const decoded: unknown = JSON.parse(stored);
+        const decoded: unknown = parseJsonText(stored);
         globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
         if (globals.siraliTumListe.length > 0) {
           const updatedAt = store.getInt(mainResultsStampKey);
@@ -361,7 +362,10 @@ export const FetchDataV2 = {
       ikramiye,
       ...numberFields(found),
       sonrakiCekilisTarihi: next === undefined ? '' : formatDate(next),
-      sonrakiIkramiye: formatNextJackpot(parseIntText(jackpot === undefined ? '0' : ikramiye) / 1000),
+      sonrakiIkramiye:
+        jackpot === undefined
+          ? formatNextJackpot(0)
+          : formatAmountText(ikramiye, parseIntText(ikramiye), 1000),
       kazananlar,
       superStarKazananlar: [],
     });
