@@ -9,10 +9,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Button, Dialog, List, Text } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { couponListKey } from '../business/couponPreferences';
+import { openDialog } from '../business/dialogHost';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { notificationTopics } from '../business/notificationConfig';
@@ -22,6 +23,7 @@ import { ThemeChangeWidget } from '../business/themeController';
 import { config } from '../config';
 import { maviRenk } from '../globals';
 import { port } from '../platform';
+import { AppDialog } from '../widgets/AppDialog';
 import type { RootStackParamList } from './routes';
 
 const switchRows = [
@@ -41,6 +43,8 @@ const grey = '#757575';
 export const savedMessage = 'Çıkmış sayılar telefona kaydedildi.';
 export const notSavedMessage = 'Çıkmış sayılar telefona kaydedilemedi. Lütfen tekrar deneyin.';
 const clearedMessage = 'Veriler Temizlendi !';
+export const clearQuestion = 'Kayıtlı verilerin hepsi silinecek. Emin misiniz?';
+export const deleteCouponsQuestion = 'Kayıtlı kuponlarınızın hepsi silinecek. Emin misiniz?';
 
 export function disclaimerText(): string {
   const { milliPiyangoAddress, operatorPlayDomain } = config();
@@ -193,6 +197,27 @@ export function SettingsPage() {
       .catch(logError);
   };
 
+  // Both erase at once and for good, so the user is asked first.
+  const askFirst = (question: string, erase: () => void) =>
+    void openDialog((close) => (
+      <AppDialog onDismiss={close} accessibilityLabel={question}>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{question}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close}>VAZGEÇ</Button>
+          <Button
+            onPress={() => {
+              close();
+              erase();
+            }}
+          >
+            SİL
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
+    ));
+
   const toggle = (index: number, value: boolean) => {
     const row = switchRows[index];
     setSwitches((all) => all.map((v, i) => (i === index ? value : v)));
@@ -223,8 +248,16 @@ export function SettingsPage() {
         leading={icons.save}
         onPress={saveStatistics}
       />
-      <Row title="Temizle (Kayıtlı verileri siler)" leading={icons.delete} onPress={clearAll} />
-      <Row title="Kuponlarımı Sil" leading={icons.delete} onPress={deleteCoupons} />
+      <Row
+        title="Temizle (Kayıtlı verileri siler)"
+        leading={icons.delete}
+        onPress={() => askFirst(clearQuestion, clearAll)}
+      />
+      <Row
+        title="Kuponlarımı Sil"
+        leading={icons.delete}
+        onPress={() => askFirst(deleteCouponsQuestion, deleteCoupons)}
+      />
       <Row
         title="Gizlilik Politikası"
         leading={icons.privacy}
