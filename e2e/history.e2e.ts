@@ -64,13 +64,17 @@ async function choose(page: Page, hint: string, item: string): Promise<void> {
   await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
 }
 
-async function openSuperLotoHistory(page: Page, origin: string): Promise<void> {
+/** From the results tab to one game's history list, by the game's button and the list's title. */
+async function openHistory(page: Page, origin: string, game: string, title: string): Promise<void> {
   await openApp(page, origin);
   await visible(page, 'TÜM SONUÇLAR').first().click();
   await visible(page, 'Eski Çekiliş Sonuçları').waitFor();
-  await visible(page, 'Süper Loto').click();
-  await visible(page, 'SUPERLOTO Geçmiş Sonuçlar').waitFor();
+  await visible(page, game).click();
+  await visible(page, title).waitFor();
 }
+
+const openSuperLotoHistory = (page: Page, origin: string) =>
+  openHistory(page, origin, 'Süper Loto', 'SUPERLOTO Geçmiş Sonuçlar');
 
 test('results → "TÜM SONUÇLAR" → Süper Loto → Mayıs 2026 lists the month\'s draws; back arrows return', async () => {
   const { page, sandbox } = journey();
@@ -205,11 +209,7 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
 });
 
 async function openSayisalDecember(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await visible(page, 'TÜM SONUÇLAR').first().click();
-  await visible(page, 'Eski Çekiliş Sonuçları').waitFor();
-  await visible(page, 'Sayısal Loto').click();
-  await visible(page, 'SAYISAL Geçmiş Sonuçlar').waitFor();
+  await openHistory(page, origin, 'Sayısal Loto', 'SAYISAL Geçmiş Sonuçlar');
   await visible(page, 'Ay ve yıl seçin.').waitFor();
   await choose(page, 'Ay Seç', 'Aralık');
   await choose(page, 'Yıl Seç', '2026');

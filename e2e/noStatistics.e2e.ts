@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, screenshot } from './harness';
+import { journeyHooks, openApp, openTab, screenshot, type Journey } from './harness';
 
 // The database down at the start and nothing stored: no statistics can be filled, and every generator says so.
 const journey = journeyHooks();
@@ -27,8 +27,10 @@ async function retryUntil(page: Page, done: Locator): Promise<void> {
   }
 }
 
-async function openSuperLotoStrategies(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
+/** With the database down from the start, the strategy page of Süper Loto. */
+async function openSuperLotoStrategies(page: Page, sandbox: Journey['sandbox']): Promise<void> {
+  await sandbox.setFaults({ databaseDown: true });
+  await openApp(page, sandbox.origin);
   await openTab(page, 'Kupon Üret');
   await visible(page, 'Süper Loto için 1-60 arasından çeşitli kupon oluşturur.').click({ timeout: 60_000 });
   await visible(page, 'Rastgele').waitFor();
@@ -36,8 +38,7 @@ async function openSuperLotoStrategies(page: Page, origin: string): Promise<void
 
 test('a strategy says why it has no columns, offers no save, and generates after "Tekrar Dene"', async () => {
   const { page, sandbox } = journey();
-  await sandbox.setFaults({ databaseDown: true });
-  await openSuperLotoStrategies(page, sandbox.origin);
+  await openSuperLotoStrategies(page, sandbox);
   await visible(page, 'Rastgele').click();
   await visible(page, UNREACHABLE).waitFor({ timeout: 30_000 });
   await expect(visible(page, 'Kuponlarıma Ekle').count()).resolves.toBe(0);
@@ -51,8 +52,7 @@ test('a strategy says why it has no columns, offers no save, and generates after
 
 test('the frequency page says why it has nothing, and shows the numbers after "Tekrar Dene"', async () => {
   const { page, sandbox } = journey();
-  await sandbox.setFaults({ databaseDown: true });
-  await openSuperLotoStrategies(page, sandbox.origin);
+  await openSuperLotoStrategies(page, sandbox);
   await visible(page, ' Çıkmış Sayılar').click();
   await visible(page, UNREACHABLE).waitFor({ timeout: 30_000 });
 

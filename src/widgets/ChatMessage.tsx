@@ -44,19 +44,17 @@ type BubbleProps = {
   animated: boolean;
 };
 
+function RobotIcon() {
+  return (
+    <MaterialCommunityIcons aria-hidden name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />
+  );
+}
+
 /** One row of the conversation: the robot's icon and bubble on the left, the user's bubble on the right. */
 export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
   return (
     <View style={[styles.row, userAnswer ? styles.userRow : styles.robotRow]} testID="chat-row">
-      {!userAnswer && (
-        <MaterialCommunityIcons
-          aria-hidden
-          name="robot"
-          size={28}
-          color={ROBOT_ICON_COLOR}
-          style={styles.icon}
-        />
-      )}
+      {!userAnswer && <RobotIcon />}
       <View
         testID={userAnswer ? 'user-bubble' : 'robot-bubble'}
         style={[styles.bubble, { backgroundColor: color }]}
@@ -71,13 +69,7 @@ export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
 export function TypingBubble({ color }: { color: string }) {
   return (
     <View style={[styles.row, styles.robotRow]} testID="typing-bubble">
-      <MaterialCommunityIcons
-        aria-hidden
-        name="robot"
-        size={28}
-        color={ROBOT_ICON_COLOR}
-        style={styles.icon}
-      />
+      <RobotIcon />
       <View
         style={[styles.bubble, { backgroundColor: color }]}
         accessible
