@@ -364,10 +364,17 @@ describe('store update prompt', () => {
   test('offers "later" and the release notes for an optional update', async () => {
     const { user, ports } = await renderHome({
       arrange: (p) =>
-        (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: false, releaseNotes: 'Yeni ekran' }),
+        (p.updateChecker.update = {
+          storeVersion: '13',
+          installedVersion: '12',
+          mandatory: false,
+          releaseNotes: 'Yeni ekran',
+        }),
     });
     const dialog = await screen.findByText('Uygulamayı Güncelle?');
     expect(dialog).toBeOnTheScreen();
+    // Both numbers are version codes: the dialog never sets a code against a version name.
+    expect(screen.getByText(/Sürüm 13 şu an erişilebilir, sizdeki sürüm 12\./)).toBeOnTheScreen();
     expect(screen.getByText('Yeni ekran')).toBeOnTheScreen();
     await user.press(screen.getByText('SONRA'));
     expect(screen.queryByText('Uygulamayı Güncelle?')).toBeNull();
@@ -376,7 +383,7 @@ describe('store update prompt', () => {
 
   test('a mandatory update has no "later" and stays after starting the update', async () => {
     const { user, ports } = await renderHome({
-      arrange: (p) => (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: true }),
+      arrange: (p) => (p.updateChecker.update = { storeVersion: '13', installedVersion: '12', mandatory: true }),
     });
     await screen.findByText('Uygulamayı Güncelle?');
     expect(screen.queryByText('SONRA')).toBeNull();
