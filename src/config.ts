@@ -31,6 +31,11 @@ export type Config = {
    */
   database: { url?: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
+  /**
+   * Where a browser build reads its consent information (a browser has no consent SDK); without it the
+   * browser's consent adapter answers that no consent is required and the privacy regulation does not apply.
+   */
+  consentInfoUrl?: string;
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
     apiKey: string;

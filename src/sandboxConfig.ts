@@ -44,6 +44,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
       webSocketsOnly: true,
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
+    consentInfoUrl: `${origin}/consent/info`,
     firebaseWeb: {
       apiKey: 'sandbox-api-key',
       authDomain: host,

@@ -383,7 +383,8 @@ describe('store update prompt', () => {
 
   test('a mandatory update has no "later" and stays after starting the update', async () => {
     const { user, ports } = await renderHome({
-      arrange: (p) => (p.updateChecker.update = { storeVersion: '13', installedVersion: '12', mandatory: true }),
+      arrange: (p) =>
+        (p.updateChecker.update = { storeVersion: '13', installedVersion: '12', mandatory: true }),
     });
     await screen.findByText('Uygulamayı Güncelle?');
     expect(screen.queryByText('SONRA')).toBeNull();
