@@ -721,3 +721,75 @@ describe('readers of outside data never crash their caller', () => {
     );
   });
 });
+
+describe("the start's wait for the database when a stored copy exists", () => {
+  const waitMs = 2000;
+  const names = () => globals.siraliTumListe.map((r) => r.lotoName);
+
+  /** A copy of Süper Loto on the phone, and Şans Topu in the database, answering after `answerMs`. */
+  async function arrange(answerMs: number | 'never', copy = true) {
+    if (copy) {
+      await FetchDataV2.mapLotoResult([superLoto]);
+      await settle();
+    }
+    // As at a start: nothing loaded yet in this run.
+    globals.siraliTumListe = [];
+    globals.resultsFreshness = null;
+    ports.database.seed({
+      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
+    });
+    jest.useFakeTimers();
+    if (answerMs === 'never') ports.database.fault = 'hang';
+    else ports.database.delayMs = answerMs;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the load; yields whether it has ended after each of the given times (ms from the start). */
+  async function endedAt(times: number[]) {
+    let ended = false;
+    void FetchDataV2.setResults({ storedCopyAfterMs: waitMs }).then(() => (ended = true));
+    const seen: { at: number; ended: boolean; names: string[]; offline: boolean | undefined }[] = [];
+    let clock = 0;
+    for (const at of times) {
+      await jest.advanceTimersByTimeAsync(at - clock);
+      clock = at;
+      seen.push({ at, ended, names: names(), offline: globals.resultsFreshness?.offline });
+    }
+    return seen;
+  }
+
+  test('a database that has not answered in time: the copy, offline, then the answer replaces it', async () => {
+    await arrange(3000);
+    expect(await endedAt([waitMs - 1, waitMs, 3000])).toEqual([
+      { at: waitMs - 1, ended: false, names: [], offline: undefined },
+      { at: waitMs, ended: true, names: ['SUPERLOTO'], offline: true },
+      { at: 3000, ended: true, names: ['SANSTOPU'], offline: false },
+    ]);
+  });
+
+  test('a database that answers in time: its list, with no copy shown first', async () => {
+    await arrange(1500);
+    expect(await endedAt([1499, 1500])).toEqual([
+      { at: 1499, ended: false, names: [], offline: undefined },
+      { at: 1500, ended: true, names: ['SANSTOPU'], offline: false },
+    ]);
+  });
+
+  test("a database that never answers: the copy stays after the read's own time limit", async () => {
+    await arrange('never');
+    const seen = await endedAt([waitMs, waitMs + 10_000]);
+    expect(seen.map((s) => [s.ended, s.names, s.offline])).toEqual([
+      [true, ['SUPERLOTO'], true],
+      [true, ['SUPERLOTO'], true],
+    ]);
+  });
+
+  test('without a copy the start waits for the database as before', async () => {
+    await arrange(3000, false);
+    const seen = await endedAt([waitMs, 3000]);
+    expect(seen.map((s) => [s.ended, s.names])).toEqual([
+      [false, []],
+      [true, ['SANSTOPU']],
+    ]);
+  });
+});

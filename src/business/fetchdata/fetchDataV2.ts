@@ -1,7 +1,7 @@
 import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
-import { getLatestResultsStamp, readLatestResults } from '../apiServices';
+import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import {
@@ -41,6 +41,28 @@ async function storeCopy(records: readonly LotoResult[], updatedAt: number | nul
   await (updatedAt === null
     ? store.remove(mainResultsStampKey)
     : store.setInt(mainResultsStampKey, updatedAt));
+}
+
+async function hasStoredCopy(): Promise<boolean> {
+  const store = await PreferenceStore.getInstance();
+  return store.getString(mainResultsKey) !== null;
+}
+
+/** The answer when it comes within `ms`, otherwise null (the answer still comes to whoever else waits on it). */
+function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T | null> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    answer.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 export const numbersUnreadable = 'HATA : KAZANAN SAYILARI GOSTERMIYOR';
@@ -236,15 +258,34 @@ function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown
 }
 
 export const FetchDataV2 = {
-  /** Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy. */
-  async setResults(): Promise<void> {
+  /**
+   * Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy.
+   * `storedCopyAfterMs` (the start's): when a stored copy exists and the database has not answered by then, the
+   * copy is shown as offline at once and the load ends; the database's answer, when it comes, replaces it.
+   */
+  async setResults({ storedCopyAfterMs }: { storedCopyAfterMs?: number } = {}): Promise<void> {
     // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
     const stamp = getLatestResultsStamp();
-    const read = await readLatestResults();
-    await FetchDataV2.mapLotoResult(read.value, {
-      updatedAt: await stamp,
-      databaseAnswered: read.databaseAnswered,
-    });
+    const reading = readLatestResults();
+    const mapAnswer = async (read: CachedAnswer) =>
+      FetchDataV2.mapLotoResult(read.value, {
+        updatedAt: await stamp,
+        databaseAnswered: read.databaseAnswered,
+      });
+    if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
+      const early = await answerWithin(reading, storedCopyAfterMs);
+      if (early === null) {
+        await FetchDataV2.getCacheMainResults({ offline: true });
+        sortList();
+        notifyGlobals();
+        // A database that never answered in time leaves the copy as it is.
+        void reading.then((late) => (late.databaseAnswered ? mapAnswer(late) : undefined)).catch(logError);
+        return;
+      }
+      await mapAnswer(early);
+      return;
+    }
+    await mapAnswer(await reading);
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
