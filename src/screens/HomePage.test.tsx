@@ -272,7 +272,8 @@ describe('first-start topic subscription', () => {
     const { ports, unmount } = await renderHome();
     await waitFor(() => expect(subscribed(ports)).toEqual(allTopics));
     await waitFor(async () => expect(Object.values(await storedKeys())).toEqual(allKeys.map(() => true)));
-    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(6));
+    // the six keys and the push registration they were written for
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(7));
 
     await restart(ports, unmount);
     await waitFor(() => expect(ports.messaging.calls.some((c) => c.op === 'requestPermission')).toBe(true));
@@ -319,7 +320,7 @@ describe('first-start topic subscription', () => {
         rememberMeAll: null,
       }),
     );
-    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(2));
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(3));
 
     ports.messaging.failingTopics.clear();
     await restart(ports, unmount);
