@@ -5,7 +5,7 @@ import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
 import { setServiceTimeoutsForTests } from '../apiServices';
-import { FetchDataV2, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
+import { FetchDataV2, lateAnswerRetry, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
 
 type Json = Record<string, unknown>;
 
@@ -791,5 +791,65 @@ describe("the start's wait for the database when a stored copy exists", () => {
       [false, []],
       [true, ['SANSTOPU']],
     ]);
+  });
+});
+
+describe('after the start went on with the stored copy', () => {
+  const names = () => globals.siraliTumListe.map((r) => r.lotoName);
+  afterEach(() => {
+    jest.useRealTimers();
+    setServiceTimeoutsForTests(null);
+  });
+
+  async function startOffline() {
+    await FetchDataV2.mapLotoResult([superLoto]);
+    await settle();
+    globals.siraliTumListe = [];
+    globals.resultsFreshness = null;
+    ports.database.seed({
+      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
+    });
+    // The phone's client waits for a connection; the read's own limit ends it after 2.5 s here.
+    ports.database.fault = 'hang';
+    setServiceTimeoutsForTests({ databaseReadMs: 2500 });
+    jest.useFakeTimers();
+    void FetchDataV2.setResults({ storedCopyAfterMs: 2000 });
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(names()).toEqual(['SUPERLOTO']);
+  }
+
+  test('a database back after a failed read: asked again, and its answer replaces the copy', async () => {
+    await startOffline();
+    ports.database.fault = 'reject';
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs);
+    expect(names()).toEqual(['SUPERLOTO']);
+    ports.database.fault = 'none';
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs);
+    expect(names()).toEqual(['SANSTOPU']);
+    expect(globals.resultsFreshness?.offline).toBe(false);
+  });
+
+  test('a database that stays down is asked a few times only', async () => {
+    await startOffline();
+    ports.database.fault = 'reject';
+    const reads = () => ports.database.calls.filter((c) => c.path.endsWith('/v2')).length;
+    const before = reads();
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs * (lateAnswerRetry.attempts + 3));
+    expect(reads() - before).toBe(lateAnswerRetry.attempts);
+    expect(names()).toEqual(['SUPERLOTO']);
+  });
+
+  test('a reload that already replaced the copy is not overwritten', async () => {
+    await startOffline();
+    ports.database.fault = 'none';
+    ports.database.seed({
+      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([superLoto, sansTopu]) } },
+    });
+    await FetchDataV2.setResults();
+    expect(names()).toHaveLength(2);
+    const reads = ports.database.calls.length;
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs * 2);
+    expect(ports.database.calls.length).toBe(reads);
+    expect(names()).toHaveLength(2);
   });
 });

@@ -48,6 +48,33 @@ async function hasStoredCopy(): Promise<boolean> {
   return store.getString(mainResultsKey) !== null;
 }
 
+/**
+ * After the start went on with the stored copy: the database's answer replaces the copy when it comes. A read
+ * that gave up (the browser's client gives up offline after a few seconds) is asked again a few times, while
+ * the offline copy is still what the list shows; a reload that ended otherwise (a pull-down) stops this.
+ */
+export const lateAnswerRetry = { attempts: 5, pauseMs: 3000 };
+
+async function replaceCopyWhenAnswered(first: Promise<CachedAnswer>, firstStamp: Promise<number | null>) {
+  const copyShown = () =>
+    globals.resultsFreshness?.source === 'storedCopy' && globals.resultsFreshness.offline;
+  let reading = first;
+  let stamp = firstStamp;
+  for (let attempt = 0; ; attempt += 1) {
+    const late = await reading;
+    if (!copyShown()) return;
+    if (late.databaseAnswered) {
+      await FetchDataV2.mapLotoResult(late.value, { updatedAt: await stamp, databaseAnswered: true });
+      return;
+    }
+    if (attempt >= lateAnswerRetry.attempts) return;
+    await new Promise((resolve) => setTimeout(resolve, lateAnswerRetry.pauseMs));
+    if (!copyShown()) return;
+    stamp = getLatestResultsStamp();
+    reading = readLatestResults();
+  }
+}
+
 /** The answer when it comes within `ms`, otherwise null (the answer still comes to whoever else waits on it). */
 function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T | null> {
   return new Promise((resolve, reject) => {
@@ -278,8 +305,7 @@ export const FetchDataV2 = {
         await FetchDataV2.getCacheMainResults({ offline: true });
         sortList();
         notifyGlobals();
-        // A database that never answered in time leaves the copy as it is.
-        void reading.then((late) => (late.databaseAnswered ? mapAnswer(late) : undefined)).catch(logError);
+        void replaceCopyWhenAnswered(reading, stamp).catch(logError);
         return;
       }
       await mapAnswer(early);
