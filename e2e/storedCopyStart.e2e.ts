@@ -1,19 +1,8 @@
-import { journeyHooks, openApp, seedPreferences, screenshot, waitForPreference } from './harness';
+import { journeyHooks, markedCopy, openApp, seedPreferences, screenshot, waitForPreference } from './harness';
 
 const journey = journeyHooks();
 
 const offlineText = 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor';
-
-/** The stored copy with one draw number changed, so that cards read from it can be told from live ones. */
-function markedCopy(stored: string, lotoName: string, cekilisNo: string): string {
-  const records: unknown = JSON.parse(stored);
-  if (!Array.isArray(records)) throw new Error('the stored copy is not an array');
-  const record = records.find((r: { lotoName?: unknown }) => r.lotoName === lotoName) as {
-    cekilisNo: string;
-  };
-  record.cekilisNo = cekilisNo;
-  return JSON.stringify(records);
-}
 
 test('a start with the database down shows the stored copy soon, offline, then the live list once it is back', async () => {
   const { page, sandbox } = journey();

@@ -722,22 +722,27 @@ describe('readers of outside data never crash their caller', () => {
   });
 });
 
+/** A new run: a copy of Süper Loto on the phone (unless `copy` is false), Şans Topu in the database. */
+async function startOfRun(copy = true) {
+  if (copy) {
+    await FetchDataV2.mapLotoResult([superLoto]);
+    await settle();
+  }
+  // As at a start: nothing loaded yet in this run.
+  globals.siraliTumListe = [];
+  globals.resultsFreshness = null;
+  ports.database.seed({
+    apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
+  });
+}
+
 describe("the start's wait for the database when a stored copy exists", () => {
   const waitMs = 2000;
   const names = () => globals.siraliTumListe.map((r) => r.lotoName);
 
-  /** A copy of Süper Loto on the phone, and Şans Topu in the database, answering after `answerMs`. */
+  /** The database answering after `answerMs`. */
   async function arrange(answerMs: number | 'never', copy = true) {
-    if (copy) {
-      await FetchDataV2.mapLotoResult([superLoto]);
-      await settle();
-    }
-    // As at a start: nothing loaded yet in this run.
-    globals.siraliTumListe = [];
-    globals.resultsFreshness = null;
-    ports.database.seed({
-      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
-    });
+    await startOfRun(copy);
     jest.useFakeTimers();
     if (answerMs === 'never') ports.database.fault = 'hang';
     else ports.database.delayMs = answerMs;
@@ -802,13 +807,7 @@ describe('after the start went on with the stored copy', () => {
   });
 
   async function startOffline() {
-    await FetchDataV2.mapLotoResult([superLoto]);
-    await settle();
-    globals.siraliTumListe = [];
-    globals.resultsFreshness = null;
-    ports.database.seed({
-      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
-    });
+    await startOfRun();
     // The phone's client waits for a connection; the read's own limit ends it after 2.5 s here.
     ports.database.fault = 'hang';
     setServiceTimeoutsForTests({ databaseReadMs: 2500 });

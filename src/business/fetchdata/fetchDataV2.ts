@@ -4,6 +4,7 @@ import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
+import { settleWithin } from '../timeLimit';
 import {
   asText,
   at,
@@ -73,23 +74,6 @@ async function replaceCopyWhenAnswered(first: Promise<CachedAnswer>, firstStamp:
     stamp = getLatestResultsStamp();
     reading = readLatestResults();
   }
-}
-
-/** The answer when it comes within `ms`, otherwise null (the answer still comes to whoever else waits on it). */
-function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T | null> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    answer.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 export const numbersUnreadable = 'HATA : KAZANAN SAYILARI GOSTERMIYOR';
@@ -300,7 +284,8 @@ export const FetchDataV2 = {
         databaseAnswered: read.databaseAnswered,
       });
     if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
-      const early = await answerWithin(reading, storedCopyAfterMs);
+      // The answer still comes to the follow-up below when it is later than this.
+      const early = await settleWithin(reading, storedCopyAfterMs, () => null);
       if (early === null) {
         await FetchDataV2.getCacheMainResults({ offline: true });
         sortList();
