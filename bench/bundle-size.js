@@ -89,11 +89,16 @@ const sandboxStrings = [
 ];
 
 /**
- * Libraries that carry one of the strings for reasons of their own, by the name of the web chunk they come in:
- * html2canvas-pro (the web build's page capture) treats 127.0.0.1 as a local address.
+ * Libraries that carry one of the strings for reasons of their own, by the file they come in: html2canvas-pro
+ * (the web build's page capture, a web chunk of its own) treats 127.0.0.1 as a local address, and
+ * @react-native-firebase's emulator connection maps 127.0.0.1 to the Android emulator's host (the Android
+ * bundle is one file, so there the address is not looked for; the sandbox module's other strings still are).
  * @type {{ string: string, file: RegExp }[]}
  */
-const libraryUses = [{ string: '127.0.0.1', file: /(^|\/)html2canvas-pro-[0-9a-f]+\.js$/ }];
+const libraryUses = [
+  { string: '127.0.0.1', file: /(^|\/)html2canvas-pro-[0-9a-f]+\.js$/ },
+  { string: '127.0.0.1', file: /(^|\/)android\/index-[0-9a-f]+\.(hbc|js)$/ },
+];
 
 /**
  * The sandbox strings found in the given files.

@@ -16,6 +16,7 @@ describe('the bundle check for sandbox strings', () => {
   /** @param {string} name @param {string} text */
   const file = (name, text) => {
     const full = path.join(dir, name);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
     fs.writeFileSync(full, text);
     return full;
   };
@@ -36,6 +37,12 @@ describe('the bundle check for sandbox strings', () => {
       [],
     ],
     ['that address anywhere else', 'index-1a2b.js', 'e==="127.0.0.1"', ['127.0.0.1']],
+    [
+      "the Android bundle, where the database library names it, still with the sandbox's key",
+      'android/index-1a2b.hbc',
+      "startsWith('127.0.0.1') sandbox-api-key",
+      ['sandbox-api-key'],
+    ],
   ])('%s', (_, name, text, found) => {
     const hits = sandboxStringsIn([file(name, text)]);
     expect(hits.flatMap((hit) => hit.found)).toEqual(found);
