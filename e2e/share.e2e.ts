@@ -53,6 +53,7 @@ test('"Paylaş" on the coupon tab and on a draw detail hands over a PNG of the p
   const [fromCoupons] = await waitUntil(
     () => handed(page),
     (files) => files.length === 1,
+    'the coupon tab capture',
     20000,
   );
 
@@ -63,6 +64,7 @@ test('"Paylaş" on the coupon tab and on a draw detail hands over a PNG of the p
   const files = await waitUntil(
     () => handed(page),
     (list) => list.length === 2,
+    'the detail capture',
     20000,
   );
 
