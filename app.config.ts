@@ -131,6 +131,14 @@ export const signingVariables = [
   'TOPKURA_UPLOAD_KEY_PASSWORD',
 ] as const;
 
+/**
+ * The hidden operator pages reach the app through the web view's JavaScript interface, which R8 would otherwise
+ * rename or drop in a release build: the web view library ships no keep rules of its own for it.
+ */
+const webViewBridgeKeepRules = `-keepclassmembers class com.reactnativecommunity.webview.** {
+  @android.webkit.JavascriptInterface <methods>;
+}`;
+
 const releaseSigning = `        release {
             // The upload key comes from the environment at build time (see the README); without it a release
             // build stops instead of being signed with the debug key.
@@ -214,20 +222,13 @@ export function versionCode(env: Env): number {
 
 /**
  * Release builds are shrunk by R8 (code) and by resource shrinking. The libraries bring their own keep rules in
- * their packages; these are the ones nothing brings: the web views' script bridge is called from page
- * JavaScript by name, which R8 cannot see.
+ * their packages, except the web view's (above).
  */
-export const releaseProguardRules = `# The web views' script bridge is called from the page's JavaScript by its method names.
--keepclassmembers class * {
-    @android.webkit.JavascriptInterface <methods>;
-}
-`;
-
 export const buildProperties = {
   android: {
     enableMinifyInReleaseBuilds: true,
     enableShrinkResourcesInReleaseBuilds: true,
-    extraProguardRules: releaseProguardRules,
+    extraProguardRules: webViewBridgeKeepRules,
   },
 } as const;
 
