@@ -88,6 +88,21 @@ describe('the Expo config', () => {
     ]);
   });
 
+  test('starts the analytics SDK collecting nothing, every consent signal denied, until the consent gate decides', () => {
+    // React Native Firebase reads these at build time into the analytics library's manifest entries.
+    const file = path.join(process.cwd(), 'firebase.json');
+    const settings = (JSON.parse(fs.readFileSync(file, 'utf8')) as { 'react-native': unknown })[
+      'react-native'
+    ];
+    expect(settings).toEqual({
+      analytics_auto_collection_enabled: false,
+      analytics_default_allow_analytics_storage: false,
+      analytics_default_allow_ad_storage: false,
+      analytics_default_allow_ad_user_data: false,
+      analytics_default_allow_ad_personalization_signals: false,
+    });
+  });
+
   test("shows the SDK's splash: the logo on the brand red", () => {
     const splash = evaluate().plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
     expect(splash).toEqual([
