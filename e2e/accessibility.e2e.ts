@@ -20,7 +20,7 @@ async function checkPage(page: Page, consoleLines: readonly string[], name: stri
 /** The app with every results card drawn (the cards after the first come in a render of their own). */
 async function openResults(page: Page, origin: string) {
   await openApp(page, origin);
-  await button(page, 'On Numara detaylarını gör').waitFor({ timeout: 60000 });
+  await button(page, 'On Numara DETAYLARI GÖR').waitFor({ timeout: 60000 });
 }
 
 test('results tab: balls, boxes, card buttons and titles are named; tabs say which is selected', async () => {
@@ -34,7 +34,7 @@ test('results tab: balls, boxes, card buttons and titles are named; tabs say whi
   expect(tree.find('image', /^Kazanan bilet( \d)+$/)).toHaveLength(1);
   expect(tree.find('image', /^Amorti/)).toHaveLength(1);
   for (const game of ['Sayısal Loto', 'Milli Piyango', 'Süper Loto', 'Şans Topu', 'On Numara']) {
-    expect(tree.find('button', `${game} detaylarını gör`)).toHaveLength(1);
+    expect(tree.find('button', `${game} DETAYLARI GÖR`)).toHaveLength(1);
     expect(tree.find('button', `${game} tüm sonuçlar`)).toHaveLength(1);
   }
   expect(tree.find('heading').map((h) => h.name)).toEqual([
@@ -61,7 +61,7 @@ test('results from the stored copy: the offline banner is a status with a named 
   await sandbox.setFaults({ databaseDown: true });
   await page.reload();
   await visible(page, 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor').waitFor({ timeout: 60000 });
-  await button(page, 'On Numara detaylarını gör').waitFor();
+  await button(page, 'On Numara DETAYLARI GÖR').waitFor();
   const tree = await checkPage(page, consoleLines, 'results offline');
   expect(tree.find('status')).toHaveLength(1);
   expect(tree.find('button', 'Tekrar Yükle')).toHaveLength(1);
@@ -110,7 +110,7 @@ test('every other tab: named controls, the coupon cards carry their game, switch
 test('draw detail: focus goes to its title, balls are named, "Geri" returns focus to the card button', async () => {
   const { page, sandbox, consoleLines } = journey();
   await openResults(page, sandbox.origin);
-  await button(page, 'Sayısal Loto detaylarını gör').click();
+  await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
   await visible(page, 'Çekiliş Videosunu İzle').waitFor();
   await expectFocus(page, { role: 'heading', name: 'Çılgın Sayısal Loto' });
   const tree = await checkPage(page, consoleLines, 'draw detail');
@@ -120,14 +120,14 @@ test('draw detail: focus goes to its title, balls are named, "Geri" returns focu
   expect(tree.find('image', /^SüperStar \d+$/)).toHaveLength(1);
 
   await button(page, 'Geri').click();
-  await expectFocus(page, { role: 'button', name: 'Sayısal Loto detaylarını gör' });
+  await expectFocus(page, { role: 'button', name: 'Sayısal Loto DETAYLARI GÖR' });
   await checkTree(page, consoleLines);
 });
 
 test('Milli Piyango list and the draw history pages, with their menus', async () => {
   const { page, sandbox, consoleLines } = journey();
   await openResults(page, sandbox.origin);
-  await button(page, 'Milli Piyango detaylarını gör').click();
+  await button(page, 'Milli Piyango DETAYLARI GÖR').click();
   await visible(page, 'Piyango Tüm Liste').waitFor();
   await expectFocus(page, { role: 'heading', name: 'Piyango Tüm Liste' });
   await checkPage(page, consoleLines, 'Milli Piyango list');
@@ -149,9 +149,9 @@ test('Milli Piyango list and the draw history pages, with their menus', async ()
   await visible(page, 'DETAYLARI GÖR').first().waitFor();
   const tree = await checkPage(page, consoleLines, 'history of a month');
   // Every card's button says which draw it opens.
-  const details = tree.find('button', /detaylarını gör$/);
+  const details = tree.find('button', /DETAYLARI GÖR$/);
   expect(details.length).toBeGreaterThan(0);
-  for (const b of details) expect(b.name).toMatch(/^Çekiliş No \d+ detaylarını gör$/);
+  for (const b of details) expect(b.name).toMatch(/^Çekiliş No \d+ DETAYLARI GÖR$/);
 });
 
 test('coupon pages: chips are radios, balls named, saved coupon list and coupon detail', async () => {
@@ -269,11 +269,11 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   expect(tree.find('button', 'Kapat')).toHaveLength(1);
   // Nothing of the page behind is left to a screen reader.
   expect(tree.find('tab')).toEqual([]);
-  expect(tree.find('button', 'Sayısal Loto detaylarını gör')).toEqual([]);
+  expect(tree.find('button', 'Sayısal Loto DETAYLARI GÖR')).toEqual([]);
   const rating = page.getByRole('slider', { name: 'Puan' });
   expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 0, valuemax: 5 });
   await expect(rating.getAttribute('aria-valuetext')).resolves.toBe('0 / 5');
-  await button(page, '3 yıldız').click();
+  await page.locator('[aria-label="3 yıldız"]').click();
   await waitUntil(
     () => rating.getAttribute('aria-valuetext'),
     (v) => v === '3 / 5',

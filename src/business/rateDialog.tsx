@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { Pressable, View } from 'react-native';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/AppDialog';
 
@@ -17,9 +17,18 @@ export type StarRatingProps = { rating: number; onRatingChanged: (rating: number
 export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
   // One control for a screen reader: its value is read as "3 / 5" and swiping up or down changes it.
   const step = (by: number) => onRatingChanged(Math.min(5, Math.max(0, rating + by)));
+  // In a browser the arrow keys move it, as a slider's do.
+  const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+    const by = stepKeys[event.nativeEvent.key ?? ''];
+    if (by === undefined) return;
+    event.preventDefault?.();
+    step(by);
+  };
   return (
     <View
       accessible
+      focusable
+      onKeyDown={onKeyDown}
       accessibilityRole="adjustable"
       accessibilityLabel="Puan"
       aria-valuemin={0}
@@ -30,20 +39,37 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       style={{ flexDirection: 'row', justifyContent: 'center' }}
     >
+      {/* The stars are only for the finger or the mouse: a control inside the slider would be a second stop. */}
       {[1, 2, 3, 4, 5].map((n) => (
-        <IconButton
+        <Pressable
           key={n}
-          icon={n <= rating ? 'star' : 'star-outline'}
-          iconColor={helperColors.lightGreen}
-          size={40}
+          aria-hidden
+          focusable={false}
           accessibilityLabel={`${n} yıldız`}
-          accessibilityState={{ selected: n <= rating }}
           onPress={() => onRatingChanged(n === rating ? n - 1 : n)}
-        />
+          style={starStyle}
+        >
+          <Icon source={n <= rating ? 'star' : 'star-outline'} color={helperColors.lightGreen} size={40} />
+        </Pressable>
       ))}
     </View>
   );
 }
+
+const stepKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+// The size and margin of Paper's icon button of a 40 icon, which the stars were drawn as.
+const starStyle = {
+  width: 56,
+  height: 56,
+  margin: 6,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 type RateDialogProps = {
   prefs: PreferenceStore;

@@ -2,11 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View, type ViewInstance } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { maviRenk } from '../globals';
 import type { RootStackParamList } from './routes';
 
@@ -30,9 +38,10 @@ export function CouponSearchPage() {
     });
   }, []);
 
+  const snacks = useSnackScope();
   const search = () => {
     if (code.length === 0) {
-      new Helper().showSnack('Bilet No Girmediniz !!!');
+      new Helper().showSnack('Bilet No Girmediniz !!!', snacks);
       return;
     }
     navigation.navigate('CouponSearchResultV2', { ticket: code });

@@ -7,6 +7,7 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { type CouponsWidget, ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
@@ -29,16 +30,17 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   const capture = useRef<ViewInstance>(null);
   // The buttons must sit above the navigation bar of an edge-to-edge phone, where they can be pressed.
   const { bottom } = useSafeAreaInsets();
+  const snacks = useSnackScope();
 
   const addToCoupons = () => {
     const kolonlar = columns.map((column) => column.kolon);
     const helper = new Helper();
     if (kolonlar.length === 0) {
-      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.');
+      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.', snacks);
       return;
     }
     void CouponPreferences.addCoupon(new MyCoupon(lotoName, kolonlar)).catch(logError);
-    helper.showSnack('Kuponunuz eklendi');
+    helper.showSnack('Kuponunuz eklendi', snacks);
   };
 
   return (

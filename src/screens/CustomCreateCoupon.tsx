@@ -133,7 +133,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
         />
       </Appbar.Header>
       {facts !== null && (
-        <View style={[styles.tabBar, { backgroundColor: color }]}>
+        <View role="tablist" style={[styles.tabBar, { backgroundColor: color }]}>
           {tabs.map(({ label }, i) => (
             <Pressable
               key={label}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -20,6 +20,7 @@ import {
 } from '../business/drawDetail';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ballName } from '../business/ballNames';
+import { textColorOn } from '../business/darkShades';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
 import { useThemeController } from '../business/themeController';
@@ -214,7 +215,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
-            <Text style={[styles.superStarTitle, { color }]}>{superStarTitle}</Text>
+            <Text style={[styles.superStarTitle, { color: textColorOn(color, theme.themeData.dark) }]}>
+              {superStarTitle}
+            </Text>
             <TableHeader color={color} />
             {(record.superStarKazananlar ?? []).map((row, i) => (
               <PrizeRow
@@ -332,7 +335,8 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   );
 }
 
-function TableHeader({ color }: { color: string }) {
+function TableHeader({ color: pageColor }: { color: string }) {
+  const color = textColorOn(pageColor, useTheme().dark);
   return (
     <View style={styles.tableRow}>
       <Text style={[styles.cell, { flex: 30, color }]}>KATEGORİ</Text>

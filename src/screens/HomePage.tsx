@@ -12,6 +12,7 @@ import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
+import { useSnackLift } from '../business/snack';
 import { foregroundPushText } from '../business/pushMessages';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
@@ -120,6 +121,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     setTab(next);
   }, []);
   const captureRef = useRef<ViewInstance>(null);
+  // Messages come up above the tabs, not over them.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackLift(barHeight);
 
   useScreenView('Home');
 
@@ -229,6 +233,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           {showPage()}
         </View>
         <View
+          role="tablist"
+          testID="tab-bar"
+          onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           style={[
             styles.bar,
             {

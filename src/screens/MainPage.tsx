@@ -10,6 +10,7 @@ import { poppins } from '../business/fonts';
 import { LoadingWidget2, mainListHeader } from '../business/helper';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
+import { textColorOn } from '../business/darkShades';
 import { ikramiye } from '../business/prizeText';
 import { useScreenView } from '../business/analytics';
 import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
@@ -92,7 +93,9 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
 function drawNumbers(record: LotoResult) {
   if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
   if (!isGameCode(record.lotoName)) return null;
-  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
+  return mainCards[record.lotoName]
+    .rows(record)
+    .map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
 }
 
 /**
@@ -109,7 +112,9 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
       android_ripple={{ color: theme.colors.primary, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
+      <Text style={[styles.buttonLabel, { color: textColorOn(theme.colors.primary, theme.dark) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -158,7 +163,7 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
             name={`${game} tüm sonuçlar`}
             onPress={() => navigation.navigate('OldResultsPage')}
           />
-          <CardButton label="DETAYLARI GÖR" name={`${game} detaylarını gör`} onPress={openDetail} />
+          <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
         </View>
       </View>
     </Surface>

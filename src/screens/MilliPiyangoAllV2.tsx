@@ -25,7 +25,8 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
         <Appbar.Content title="Piyango Tüm Liste" />
       </Appbar.Header>
       {result && (
-        <ScrollView style={styles.list}>
+        // Focusable, so the list can be scrolled with the keys: it holds nothing else that takes focus.
+        <ScrollView style={styles.list} tabIndex={0}>
           <Surface style={styles.header} elevation={1}>
             <Text style={styles.headerText} adjustsFontSizeToFit numberOfLines={2}>
               {`Çekiliş No: ${result.cekilisNo} \nÇekiliş Tarihi : ${result.cekilisTarihi}`}

@@ -49,6 +49,8 @@ function Cells({
 function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
   return (
     <FlatList
+      // Focusable, so the table can be scrolled with the keys: it holds nothing else that takes focus.
+      tabIndex={0}
       data={tab.rows}
       keyExtractor={([number]) => number}
       ListHeaderComponent={

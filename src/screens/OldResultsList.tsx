@@ -25,6 +25,8 @@ import {
   monthNames,
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
+import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
@@ -81,7 +83,8 @@ function Selector<T>({
       <Pressable
         ref={field}
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        // The name holds the choice it shows, so a user who says what is on screen reaches it.
+        accessibilityLabel={shown === undefined ? hint : `${hint}: ${shown}`}
         accessibilityValue={shown === undefined ? undefined : { text: shown }}
         onPress={open}
         style={[styles.field, { borderColor: theme.colors.outline }]}
@@ -103,6 +106,7 @@ function Selector<T>({
         <Portal>
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Kapat"
             onPress={() => setPlace(null)}
           />
@@ -152,11 +156,15 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
-      <Text style={styles.fact}>{`Çekiliş Yılı: ${String(draw.drawYear)}`}</Text>
-      <Text style={styles.fact}>{`Çekiliş No: ${String(draw.drawNumber)}`}</Text>
+      <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
+        {`Çekiliş Yılı: ${String(draw.drawYear)}`}
+      </Text>
+      <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
+        {`Çekiliş No: ${String(draw.drawNumber)}`}
+      </Text>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} detaylarını gör`}
+        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} DETAYLARI GÖR`}
         onPress={onDetails}
         style={[styles.details, { backgroundColor: theme.colors.primary }]}
         borderless
@@ -189,6 +197,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   // A slower answer to an earlier choice must not replace the list of the choice shown in the selectors.
   const latestFetch = useRef(0);
   useScreenView('OldResultList');
+  const snacks = useSnackScope();
 
   const setDraws = useCallback((answer: unknown) => {
     setDrawsList(drawResultsOf(answer));
@@ -208,11 +217,11 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
         if (ticket !== latestFetch.current) return;
         // The earlier month's draws must not stay under the new choice.
         setDrawsList([]);
-        helper.showSnack('Çekiliş Bulunamadı');
+        helper.showSnack('Çekiliş Bulunamadı', snacks);
         setLoading(false);
       }
     },
-    [lotoName, setDraws],
+    [lotoName, setDraws, snacks],
   );
 
   const chooseMonth = (m: number) => {
@@ -287,7 +296,7 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, fontWeight: '700', fontSize: 16 },
   divider: { marginVertical: 8 },
-  fact: { fontSize: 14, color: grey },
+  fact: { fontSize: 14 },
   details: { marginTop: 16, height: 48, borderRadius: 8, justifyContent: 'center' },
   detailsInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   detailsLabel: { fontSize: 16 },

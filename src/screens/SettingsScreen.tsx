@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { port } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
@@ -28,12 +29,14 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
     };
   }, []);
 
+  const snacks = useSnackScope();
   const changePreferences = () => {
     void new InitializationHelper()
       .changePrivacyPreferences()
       .then((changed) =>
         new Helper().showSnack(
           changed ? 'Ayarlar değiştirildi' : 'An error occurred while trying to change your privacy choices',
+          snacks,
         ),
       )
       .catch(logError);
