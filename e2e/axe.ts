@@ -34,6 +34,12 @@ export const contrastExceptions: readonly ContrastException[] = [
   { fg: '#ffffff', bg: '#64b5f6', min: 2.2, what: 'white on the Milli Piyango amorti box' },
   { fg: '#ffffff', bg: '#ff9800', min: 2.1, what: "white on the history chooser's orange card" },
   { fg: '#ffffff', bg: '#4caf50', min: 2.7, what: 'white on the green of " Kendin Oluştur"' },
+  {
+    fg: '#f2c1c1',
+    bg: '#d32f2f',
+    min: 3.1,
+    what: 'the idle tab label, white at 70 %, on the Sayısal colour',
+  },
   { fg: '#f44336', min: 3.0, what: 'the brand red as text (selected tab, card buttons, "Sayısal")' },
   { fg: '#03a9f4', min: 2.3, what: 'the light blue second word of game titles' },
   { fg: '#169ad6', min: 2.8, what: "the blue second word of the results cards' titles" },

@@ -60,8 +60,15 @@ export type TextFault = { text: string; fault: string };
  */
 export function textFaults(page: Page): Promise<TextFault[]> {
   return page.evaluate(() => {
+    const transparent = (el: Element | null): boolean => {
+      for (let e = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return true;
+      return false;
+    };
     const texts = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((el) => {
       if (el.closest('[aria-hidden="true"]')) return false;
+      // A message bar lies over the page for its two seconds by design.
+      if (el.closest('[data-testid="snack"]')) return false;
+      if (transparent(el)) return false;
       const own = Array.from(el.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
@@ -82,7 +89,24 @@ export function textFaults(page: Page): Promise<TextFault[]> {
     }
     // Only the innermost texts are compared, so a text is never said to overlap the text it holds.
     const leaves = texts.filter((el) => !texts.some((other) => other !== el && el.contains(other)));
-    const boxes = leaves.map((el) => ({ el, box: el.getBoundingClientRect() }));
+    // What is seen of a text: its box cut by every scrolling or clipping box around it.
+    const seen = (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = p.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, c.left),
+          Math.max(top, c.top),
+          Math.min(right, c.right),
+          Math.min(bottom, c.bottom),
+        ];
+      }
+      return { left, top, right, bottom };
+    };
+    const boxes = leaves.map((el) => ({ el, box: seen(el) }));
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const a = boxes[i].box;
@@ -99,32 +123,21 @@ export function textFaults(page: Page): Promise<TextFault[]> {
 
 /**
  * Makes every text of the page 30 % larger, as a phone's large-text setting does (React Native scales each
- * text's font size; the page's other sizes stay): Chromium's `zoom` on each element that holds text. Applies
- * to texts drawn later too.
+ * text's font size; the page's other sizes stay): Chromium's `zoom` on react-native-web's text elements, from
+ * a style sheet, so the app lays its texts out at that size from the first frame, as on the phone.
  */
 export async function zoomText(page: Page, factor = 1.3): Promise<void> {
   await page.addInitScript((zoom: number) => {
-    const mark = () => {
-      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-        if (el.dataset.textZoom) continue;
-        const own = Array.from(el.childNodes).some(
-          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-        );
-        // Nested texts inherit their parent's zoom; only the outermost text of a run is zoomed.
-        if (!own || el.parentElement?.closest('[data-text-zoom]')) continue;
-        el.dataset.textZoom = '1';
-        el.style.setProperty('zoom', String(zoom));
-      }
-    };
-    const start = () => {
-      mark();
-      new MutationObserver(mark).observe(document.body, {
-        childList: true,
-        subtree: true,
-        characterData: true,
-      });
-    };
-    if (document.body) start();
-    else document.addEventListener('DOMContentLoaded', start);
+    const sheet = document.createElement('style');
+    // The class react-native-web gives every outermost text; nested texts inherit its zoom.
+    sheet.textContent = `.${'css-146c3p1'} { zoom: ${zoom}; }`;
+    document.documentElement.appendChild(sheet);
   }, factor);
+}
+
+/** Whether the text zoom took hold (the text class has changed with a new react-native-web otherwise). */
+export function textZoomInForce(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('body *')).some((el) => getComputedStyle(el).zoom === '1.3'),
+  );
 }

@@ -2,7 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { journeyHooks, repoRoot, screenshot } from './harness';
-import { smallControls, textFaults, type SmallControl, type TextFault, zoomText } from './layoutChecks';
+import {
+  smallControls,
+  textFaults,
+  textZoomInForce,
+  type SmallControl,
+  type TextFault,
+  zoomText,
+} from './layoutChecks';
 import { openResults, tours } from './tour';
 
 // A common small phone.
@@ -19,6 +26,7 @@ test.each(tours)(
     const { page, sandbox } = journey();
     await zoomText(page, 1.3);
     await openResults(page, sandbox.origin);
+    expect(await textZoomInForce(page)).toBe(true);
     const found: Record<string, TextFault[]> = {};
     await tour(page, async (pageName) => {
       const faults = await textFaults(page);

@@ -68,7 +68,11 @@ function twoWordRow(
     ? { accessible: true, accessibilityRole: 'header' as const, accessibilityLabel: `${first} ${second}` }
     : {};
   return (
-    <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }} {...a11y}>
+    // The second word goes under the first when both do not fit (a narrow screen, large text).
+    <View
+      style={{ width: '100%', flexDirection: 'row', flexWrap: 'wrap', ...row, gap: fontSize / 4 }}
+      {...a11y}
+    >
       <TwoWords first={first} second={second} colors={colors} fontSize={fontSize} />
     </View>
   );

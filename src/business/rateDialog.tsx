@@ -10,6 +10,7 @@ import { logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
 import { helperColors } from './headers';
 import type { PreferenceStore } from './preferenceStore';
+import { textButtonContent } from '../widgets/touchStyles';
 
 export type StarRatingProps = { rating: number; onRatingChanged: (rating: number) => void };
 
@@ -46,6 +47,7 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
           aria-hidden
           focusable={false}
           accessibilityLabel={`${n} yıldız`}
+          accessibilityState={{ selected: n <= rating }}
           onPress={() => onRatingChanged(n === rating ? n - 1 : n)}
           style={starStyle}
         >
@@ -106,8 +108,12 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>Sonra</Button>
-        <Button onPress={confirm}>Tamam</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          Sonra
+        </Button>
+        <Button contentStyle={textButtonContent} onPress={confirm}>
+          Tamam
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );
@@ -128,7 +134,9 @@ export function showThankYouDialog(title: string): void {
         <Text>Değerlendirmeniz için çok teşekkürler.</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>Kapat</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          Kapat
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   ));

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+import { textButtonContent } from '../widgets/touchStyles';
+
 /** The page that showed a message: the message ends when that page goes (is left, covered or closed). */
 export type SnackScope = { readonly id: number };
 
@@ -85,7 +87,7 @@ export function SnackHost() {
       visible
       duration={SNACK_DURATION_MS}
       onDismiss={() => dismissSnack(current.id)}
-      action={{ label: 'Kapat', onPress: () => {} }}
+      action={{ label: 'Kapat', onPress: () => {}, contentStyle: textButtonContent }}
       // Above a bottom bar, whose height already holds the phone's inset: the bar's own inset padding goes.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
       testID="snack"

@@ -17,6 +17,7 @@ import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 import { ChangeSource } from './changeSource';
 import { textColorOn } from './darkShades';
+import { textButtonContent } from '../widgets/touchStyles';
 
 export const ThemePreference = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemePreference = (typeof ThemePreference)[keyof typeof ThemePreference];
@@ -187,8 +188,12 @@ export function ThemeDialog({ close }: { close: () => void }) {
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>İptal</Button>
-        <Button onPress={confirm}>Tamam</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          İptal
+        </Button>
+        <Button contentStyle={textButtonContent} onPress={confirm}>
+          Tamam
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );

@@ -26,6 +26,7 @@ import { CreateCouponsPage } from './CreateCouponsPage';
 import { MainPage } from './MainPage';
 import type { PageProps } from './routes';
 import { SettingsPage } from './SettingsPage';
+import { textButtonContent } from '../widgets/touchStyles';
 
 const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
@@ -161,8 +162,11 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close}>HAYIR</Button>
+          <Button contentStyle={textButtonContent} onPress={close}>
+            HAYIR
+          </Button>
           <Button
+            contentStyle={textButtonContent}
             onPress={() => {
               close();
               exitApp();

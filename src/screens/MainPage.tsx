@@ -271,7 +271,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: 7, padding: 7 },
   boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   hint: { fontSize: 13, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // With large text the second button goes under the first rather than off the card.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   cardButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
   buttonLabel: {

@@ -29,6 +29,7 @@ import { useSnackScope } from '../business/snack';
 import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 const helper = new Helper();
@@ -250,7 +251,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title={`${lotoName} Geçmiş Sonuçlar`} />
+        <BarTitle title={`${lotoName} Geçmiş Sonuçlar`} />
       </Appbar.Header>
       <View style={styles.selectors}>
         <Selector hint="Ay Seç" items={monthItems} selected={month} onSelect={chooseMonth} />
@@ -263,6 +264,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
       ) : (
         <FlatList
           style={styles.list}
+          contentContainerStyle={styles.listEnd}
           data={draws}
           keyExtractor={(draw, i) => `${String(draw.drawYear)}-${String(draw.drawNumber)}-${i}`}
           renderItem={({ item }) => <DrawCard draw={item} onDetails={() => openDetails(item)} />}
@@ -292,6 +294,8 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
+  // The cards' gap stays below the last one too, above the bottom inset.
+  listEnd: { paddingBottom: 8 },
   card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 8, padding: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, fontWeight: '700', fontSize: 16 },

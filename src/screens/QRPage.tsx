@@ -11,6 +11,7 @@ import { now, port } from '../platform';
 import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
+import { textButtonContent } from '../widgets/touchStyles';
 
 const WINDOW_SIZE = 220;
 /** The camera hands over at most one detection in this time; the ones between are dropped. */
@@ -129,7 +130,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       {back}
       <View style={[styles.panel, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <Text style={styles.panelText}>Biletin üzerinde bulunan KareKodu okutunuz.</Text>
-        <Button textColor="#FFFFFF" onPress={() => navigation.goBack()}>
+        <Button contentStyle={textButtonContent} textColor="#FFFFFF" onPress={() => navigation.goBack()}>
           Kapat
         </Button>
       </View>

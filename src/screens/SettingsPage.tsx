@@ -120,9 +120,11 @@ function Row({
   return (
     <List.Item
       title={title}
-      titleNumberOfLines={2}
+      // Long titles and the note wrap as far as they need: on a small phone with large text, two lines and
+      // twelve cut them off.
+      titleNumberOfLines={0}
       description={description}
-      descriptionNumberOfLines={12}
+      descriptionNumberOfLines={0}
       descriptionStyle={[styles.disclaimer, { color: textColorOn(grey, dark) }]}
       left={leading}
       right={icons.forward}

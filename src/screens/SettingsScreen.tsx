@@ -9,6 +9,7 @@ import { Helper } from '../business/helper';
 import { useSnackScope } from '../business/snack';
 import { port } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 /** The privacy choices, offered only where the consent framework says the privacy regulation applies. */
@@ -46,7 +47,7 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
     <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Gizlilik Ayarları" />
+        <BarTitle title="Gizlilik Ayarları" />
       </Appbar.Header>
       {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}
     </View>

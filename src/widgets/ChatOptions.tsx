@@ -1,8 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Text as PaperText, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { MIN_TOUCH } from './touchArea';
+import { FilledButton } from './FilledButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { robotGames } from '../business/robotColumns';
@@ -31,25 +31,12 @@ function OptionRow({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * Drawn as Paper's compact contained button (40 high, as narrow as its label), but pressed over at least
- * 48 × 48: a "1" alone would otherwise be a 25-wide target.
- */
+/** Pressed over at least 48 × 48: a "1" alone would otherwise be a 25-wide target. */
 function Option({ label, onPress }: { label: string; onPress: () => void }) {
-  const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.optionTouch, pressed && styles.pressed]}
-    >
-      <View style={[styles.option, { backgroundColor: theme.colors.primary }]}>
-        <PaperText variant="labelLarge" style={{ color: theme.colors.onPrimary }}>
-          {label}
-        </PaperText>
-      </View>
-    </Pressable>
+    <FilledButton style={styles.option} onPress={onPress}>
+      {label}
+    </FilledButton>
   );
 }
 
@@ -146,8 +133,6 @@ export function ColumnOptions(props: OptionsProps<number>) {
   );
 }
 
-const OPTION_HEIGHT = 40;
-
 const styles = StyleSheet.create({
   options: {
     flexDirection: 'row',
@@ -156,22 +141,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 4,
   },
-  // The padding takes the place of the button's old 4 of margin above and below, so the rows keep their spacing.
-  optionTouch: {
-    paddingVertical: (MIN_TOUCH - OPTION_HEIGHT) / 2,
-    marginHorizontal: 4,
-    minWidth: MIN_TOUCH,
-    alignItems: 'center',
-  },
-  option: {
-    height: OPTION_HEIGHT,
-    minWidth: OPTION_HEIGHT,
-    borderRadius: OPTION_HEIGHT / 2,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
+  // The 4 above and below that Paper's button had as margin are now its touch area.
+  option: { marginHorizontal: 4, marginVertical: 0 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
