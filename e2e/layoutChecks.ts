@@ -69,6 +69,8 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       // A message bar lies over the page for its two seconds by design.
       if (el.closest('[data-testid="snack"]')) return false;
       if (transparent(el)) return false;
+      // A copy drawn in a see-through colour (a text field's floating label keeps one) is not seen.
+      if (/rgba\([^)]*,\s*0\)$/.test(getComputedStyle(el).color)) return false;
       const own = Array.from(el.childNodes).some(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
@@ -128,10 +130,16 @@ export function textFaults(page: Page): Promise<TextFault[]> {
  */
 export async function zoomText(page: Page, factor = 1.3): Promise<void> {
   await page.addInitScript((zoom: number) => {
-    const sheet = document.createElement('style');
-    // The class react-native-web gives every outermost text; nested texts inherit its zoom.
-    sheet.textContent = `.${'css-146c3p1'} { zoom: ${zoom}; }`;
-    document.documentElement.appendChild(sheet);
+    const add = () => {
+      const sheet = document.createElement('style');
+      // The class react-native-web gives every outermost text; nested texts inherit its zoom.
+      sheet.textContent = `.css-146c3p1 { zoom: ${zoom}; }`;
+      document.head.appendChild(sheet);
+    };
+    // Once the document is parsed and before its deferred scripts (the app) run.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') add();
+    });
   }, factor);
 }
 

@@ -108,5 +108,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { fontWeight: '700' },
   strategy: { fontWeight: '700', fontSize: 16, textAlign: 'center', marginTop: 8, marginHorizontal: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: BUTTONS_PADDING },
+  // With large text on a small phone the second button goes under the first rather than over it.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: BUTTONS_PADDING,
+    paddingTop: BUTTONS_PADDING,
+  },
 });

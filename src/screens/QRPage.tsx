@@ -204,6 +204,8 @@ export function CornerBorder({ window: w }: { window: ScanWindow }) {
   );
 }
 
+const TORCH_SLACK = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   transparentBar: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0 },
@@ -218,7 +220,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   panelText: { color: '#FFFFFF', margin: 10, textAlign: 'center' },
-  torch: { position: 'absolute', top: 60, right: 20 },
+  // The 36 icon stays 60 from the top and 20 from the right; the 6 around it make the press 48.
+  torch: { position: 'absolute', top: 60 - TORCH_SLACK, right: 20 - TORCH_SLACK, padding: TORCH_SLACK },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
   refusedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -22,12 +22,13 @@ export function FitText({ children, style, numberOfLines, testID, heading }: Fit
     const el = frame instanceof HTMLElement ? frame.firstElementChild : null;
     if (!(frame instanceof HTMLElement) || !(el instanceof HTMLElement)) return;
     const available = frame.getBoundingClientRect().width;
-    const saved = { whiteSpace: el.style.whiteSpace, width: el.style.width };
+    // Unwrapped and unbounded for a moment: react-native-web caps a text at its box's width.
+    const saved = { whiteSpace: el.style.whiteSpace, width: el.style.width, maxWidth: el.style.maxWidth };
     el.style.whiteSpace = 'pre';
     el.style.width = 'max-content';
+    el.style.maxWidth = 'none';
     const natural = el.getBoundingClientRect().width;
-    el.style.whiteSpace = saved.whiteSpace;
-    el.style.width = saved.width;
+    Object.assign(el.style, saved);
     if (available <= 0 || natural <= 0) return;
     // The width found is at the scale now drawn; the next scale is worked out from the text's own size.
     setScale((current) => {
@@ -37,6 +38,20 @@ export function FitText({ children, style, numberOfLines, testID, heading }: Fit
   }, []);
 
   useLayoutEffect(measure, [measure, children, size]);
+  // A font that arrives later draws the text wider in the same box, which no layout event reports.
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts) return undefined;
+    let live = true;
+    void fonts.ready.then(() => {
+      if (live) measure();
+    });
+    fonts.addEventListener('loadingdone', measure);
+    return () => {
+      live = false;
+      fonts.removeEventListener('loadingdone', measure);
+    };
+  }, [measure]);
 
   return (
     <View ref={box} onLayout={measure}>
