@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { checkTree, expectFocus } from './a11yTree';
-import { journeyHooks, openApp, openTab, screenshot, waitForPreference, waitUntil } from './harness';
+import { journeyHooks, openTab, screenshot, waitForPreference, waitUntil } from './harness';
+import { button, firstSavedColumn, openResults, visible } from './tour';
 
 const journey = journeyHooks();
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Checks the tree of the page shown now and keeps a picture of it. */
 async function checkPage(page: Page, consoleLines: readonly string[], name: string) {
   const tree = await checkTree(page, consoleLines);
   await screenshot(page, `accessibility: ${name}`);
   return tree;
-}
-
-/** The app with every results card drawn (the cards after the first come in a render of their own). */
-async function openResults(page: Page, origin: string) {
-  await openApp(page, origin);
-  await button(page, 'On Numara DETAYLARI GÖR').waitFor({ timeout: 60000 });
 }
 
 test('results tab: balls, boxes, card buttons and titles are named; tabs say which is selected', async () => {
@@ -191,10 +181,7 @@ test('coupon pages: chips are radios, balls named, saved coupon list and coupon 
 
   await button(page, 'Ana Sayfa').click();
   await openTab(page, 'Kuponlarım');
-  const column = page
-    .getByText(/^\[\d+(, \d+)+\]$/)
-    .filter({ visible: true })
-    .first();
+  const column = firstSavedColumn(page);
   await column.waitFor();
   await checkPage(page, consoleLines, 'saved coupons');
   await column.click();
@@ -282,6 +269,15 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   );
   tree = await checkTree(page, consoleLines);
   expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 3, valuemax: 5 });
+  // The keys move it too, as a slider's do.
+  await rating.focus();
+  await page.keyboard.press('ArrowLeft');
+  await waitUntil(
+    () => rating.getAttribute('aria-valuetext'),
+    (v) => v === '2 / 5',
+    'the rating "2 / 5"',
+    5000,
+  );
   await button(page, 'Sonra').click();
   await expectFocus(page, { role: 'button', name: 'Değerlendir' });
   tree = await checkTree(page, consoleLines);
@@ -297,4 +293,21 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   await page.getByRole('button', { name: 'Kapat', exact: true }).click({ position: { x: 8, y: 8 } });
   await visible(page, 'Tema Seçin').waitFor({ state: 'detached' });
   await checkTree(page, consoleLines);
+});
+
+test('focus the app moves for a screen reader draws no keyboard focus ring', async () => {
+  const { page, sandbox } = journey();
+  await openResults(page, sandbox.origin);
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return { text: el?.textContent ?? '', outline: el ? getComputedStyle(el).outlineStyle : '' };
+    });
+  await waitUntil(focused, (f) => f.text === 'Çekiliş Sonuçları', 'focus on the title', 10000);
+  expect(await focused()).toEqual({ text: 'Çekiliş Sonuçları', outline: 'none' });
+
+  await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
+  await visible(page, 'Çekiliş Videosunu İzle').waitFor();
+  await expectFocus(page, { role: 'heading', name: 'Çılgın Sayısal Loto' });
+  expect((await focused()).outline).toBe('none');
 });

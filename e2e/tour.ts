@@ -12,6 +12,13 @@ export const visible = (page: Page, text: string | RegExp) =>
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** The first column ("[3, 17, 25, …]") of the first card of the saved-coupon list. */
+export const firstSavedColumn = (page: Page) =>
+  page
+    .getByText(/^\[\d+(, \d+)+\]$/)
+    .filter({ visible: true })
+    .first();
+
 /** The app with every results card drawn (the cards after the first come in a render of their own). */
 export async function openResults(page: Page, origin: string, theme: Theme = 'light'): Promise<void> {
   if (theme === 'dark') await seedPreferences(page, origin, { themePreference: 'dark' });
@@ -87,6 +94,16 @@ export async function tourCoupons(page: Page, visit: Visit): Promise<void> {
   await visit('generated columns');
   await visible(page, 'Kuponlarıma Ekle').click();
   await visible(page, 'Kuponunuz eklendi').waitFor();
+  // The bar fades in; its colours are its own once it is fully shown.
+  await waitUntil(
+    () =>
+      page.evaluate(
+        () => getComputedStyle(document.querySelector('[data-testid="snack"]') ?? document.body).opacity,
+      ),
+    (o) => o === '1',
+    'the message bar fully shown',
+    5000,
+  );
   await visit('generated columns, added');
   await button(page, 'Kapat').first().click();
 
@@ -102,10 +119,7 @@ export async function tourCoupons(page: Page, visit: Visit): Promise<void> {
   await button(page, 'Geri').click();
 
   await openTab(page, 'Kuponlarım');
-  const column = page
-    .getByText(/^\[\d+(, \d+)+\]$/)
-    .filter({ visible: true })
-    .first();
+  const column = firstSavedColumn(page);
   await column.waitFor();
   await visit('saved coupons');
   await column.click();

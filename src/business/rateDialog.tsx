@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/AppDialog';
@@ -42,17 +42,18 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
     >
       {/* The stars are only for the finger or the mouse: a control inside the slider would be a second stop. */}
       {[1, 2, 3, 4, 5].map((n) => (
-        <Pressable
+        <View
           key={n}
           aria-hidden
-          focusable={false}
           accessibilityLabel={`${n} yıldız`}
           accessibilityState={{ selected: n <= rating }}
-          onPress={() => onRatingChanged(n === rating ? n - 1 : n)}
+          // A plain responder, not a pressable: a browser would make a pressable a tab stop of its own.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onRatingChanged(n === rating ? n - 1 : n)}
           style={starStyle}
         >
           <Icon source={n <= rating ? 'star' : 'star-outline'} color={helperColors.lightGreen} size={40} />
-        </Pressable>
+        </View>
       ))}
     </View>
   );
