@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { checkTree, expectFocus } from './a11yTree';
 import { journeyHooks, openTab, screenshot, waitForPreference, waitUntil } from './harness';
-import { button, firstSavedColumn, openResults, visible } from './tour';
+import { button, chooseColumns, firstSavedColumn, openResults, visible } from './tour';
 
 const journey = journeyHooks();
 
@@ -160,14 +160,7 @@ test('coupon pages: chips are radios, balls named, saved coupon list and coupon 
     ['5 Kolon', 'false'],
     ['6 Kolon', 'false'],
   ]);
-  const four = page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true });
-  await four.click();
-  await waitUntil(
-    () => four.getAttribute('aria-checked'),
-    (v) => v === 'true',
-    '"4 Kolon" checked',
-    5000,
-  );
+  await chooseColumns(page, 4);
   tree = await checkTree(page, consoleLines);
   expect(tree.find('radio', '4 Kolon')[0].properties.checked).toBe('true');
   expect(tree.find('radio', '1 Kolon')[0].properties.checked).toBe('false');

@@ -12,6 +12,18 @@ export const visible = (page: Page, text: string | RegExp) =>
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** Presses the "N Kolon" chip and waits until it says it is checked. */
+export async function chooseColumns(page: Page, count: number): Promise<void> {
+  const chip = page.getByRole('radio', { name: `${count} Kolon` }).filter({ visible: true });
+  await chip.click();
+  await waitUntil(
+    () => chip.getAttribute('aria-checked'),
+    (v) => v === 'true',
+    `"${count} Kolon" checked`,
+    5000,
+  );
+}
+
 /** The first column ("[3, 17, 25, …]") of the first card of the saved-coupon list. */
 export const firstSavedColumn = (page: Page) =>
   page
@@ -79,14 +91,7 @@ export async function tourCoupons(page: Page, visit: Visit): Promise<void> {
   await page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true }).waitFor();
   await waitForPreference(page, 'listeyibastandoldurayimmi', (v) => v === 'dolduruldu');
   await visit('strategy page');
-  const four = page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true });
-  await four.click();
-  await waitUntil(
-    () => four.getAttribute('aria-checked'),
-    (v) => v === 'true',
-    '"4 Kolon" checked',
-    5000,
-  );
+  await chooseColumns(page, 4);
   await visit('strategy page, 4 columns chosen');
 
   await visible(page, 'Karman Çorman').click();
