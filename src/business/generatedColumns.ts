@@ -5,26 +5,39 @@ import type { CouponsWidget } from './resourceData';
 export type GenerationProgress = { pending: number; failed: number };
 
 /**
+ * What one generation made: its column, and the strategy it was made by when the pressed one draws a strategy
+ * per column; null when the rule could make nothing.
+ */
+export type GeneratedColumn = { column: CouponsWidget; drawn?: string } | null;
+
+type Run = { count: number; make: () => Promise<GeneratedColumn> };
+
+/**
  * The columns of one strategy-button press. The result page opens at once and the generations append here as
  * they complete, so the page subscribes instead of reading a finished list. The fields are private (#) so the
  * object travels in navigation params without looking like state to restore.
  */
 export class GeneratedColumns {
   #items: readonly CouponsWidget[];
+  #drawn: readonly string[] = [];
+  readonly #strategy: string | null;
   #progress: GenerationProgress = { pending: 0, failed: 0 };
-  #run: { count: number; make: () => Promise<CouponsWidget | null> } | null = null;
+  #run: Run | null = null;
   readonly #listeners = new Set<() => void>();
 
-  constructor(initial: readonly CouponsWidget[] = []) {
+  /** `strategy` is the name of the button pressed ("En Çok", "Karman Çorman", a custom tab's name). */
+  constructor(initial: readonly CouponsWidget[] = [], strategy: string | null = null) {
     this.#items = [...initial];
+    this.#strategy = strategy;
   }
 
   /**
-   * Starts `count` generations, each adding its column when it completes. A failed one adds nothing; the page
-   * learns from the progress that nothing could be made, and why is then the statistics' absence.
+   * Starts `count` generations of the strategy named `strategy`, each adding its column when it completes. A
+   * failed one adds nothing; the page learns from the progress that nothing could be made, and why is then the
+   * statistics' absence.
    */
-  static start(count: number, make: () => Promise<CouponsWidget | null>): GeneratedColumns {
-    const columns = new GeneratedColumns();
+  static start({ strategy, count, make }: Run & { strategy: string | null }): GeneratedColumns {
+    const columns = new GeneratedColumns([], strategy);
     columns.#run = { count, make };
     columns.#generate();
     return columns;
@@ -54,8 +67,8 @@ export class GeneratedColumns {
     for (let i = 0; i < run.count; i += 1) {
       void run
         .make()
-        .then((column) => {
-          if (column !== null) this.add(column);
+        .then((made) => {
+          if (made !== null) this.add(made.column, made.drawn);
           this.#settle(false);
         })
         .catch((error: unknown) => {
@@ -79,8 +92,10 @@ export class GeneratedColumns {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  add(column: CouponsWidget): void {
+  /** `drawn` names the strategy a column was made by when the pressed one draws a strategy per column. */
+  add(column: CouponsWidget, drawn?: string): void {
     this.#items = [...this.#items, column];
+    if (drawn !== undefined) this.#drawn = [...this.#drawn, drawn];
     this.#notify();
   }
 
@@ -90,6 +105,12 @@ export class GeneratedColumns {
 
   progress(): GenerationProgress {
     return this.#progress;
+  }
+
+  /** What the result page says above the columns: the strategy, and those it drew, column by column. */
+  strategyLine(): string | null {
+    if (this.#strategy === null) return null;
+    return this.#drawn.length > 0 ? `${this.#strategy}: ${this.#drawn.join(', ')}` : this.#strategy;
   }
 
   subscribe(listener: () => void): () => void {

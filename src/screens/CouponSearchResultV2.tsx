@@ -17,8 +17,10 @@ import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 import { parseJsonText } from '../models/jsonRead';
+import { textButtonContent } from '../widgets/touchStyles';
 
 /**
  * How long the page waits for the operator's check before it gives up. Without a limit a page that never answers
@@ -88,7 +90,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
       <Appbar.Header>
         <BackArrow onPress={close} />
-        <Appbar.Content title="Sonuç" />
+        <BarTitle title="Sonuç" />
       </Appbar.Header>
       {loading ? (
         <View style={styles.page}>
@@ -162,7 +164,9 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
           </View>
         </>
       )}
-      <Button onPress={onClose}>Başka Kupon Sorgula</Button>
+      <Button contentStyle={textButtonContent} onPress={onClose}>
+        Başka Kupon Sorgula
+      </Button>
     </View>
   );
 }
@@ -191,8 +195,14 @@ function NoDataView({ text, onClose, onRetry }: { text: string; onClose: () => v
         <MaterialCommunityIcons aria-hidden name="alert" size={70} color="#F44336" />
       </View>
       <Text style={styles.noData}>{text}</Text>
-      {onRetry && <Button onPress={onRetry}>Tekrar Dene</Button>}
-      <Button onPress={onClose}>Başka Kupon Sorgula</Button>
+      {onRetry && (
+        <Button contentStyle={textButtonContent} onPress={onRetry}>
+          Tekrar Dene
+        </Button>
+      )}
+      <Button contentStyle={textButtonContent} onPress={onClose}>
+        Başka Kupon Sorgula
+      </Button>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -12,6 +12,9 @@ import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 /** null stands for "Karman Çorman": a strategy drawn for every column. */
@@ -27,6 +30,10 @@ const strategyRows: readonly (readonly [string, number | null])[][] = [
     ['Karman Çorman', null],
   ],
 ];
+
+const strategyNames: Readonly<Record<number, string>> = Object.fromEntries(
+  strategyRows.flat().flatMap(([name, n]) => (n === null ? [] : [[n, name]])),
+);
 
 const helpLines = [
   'En Az : Şimdiye kadar en az çıkmış 12 sayıdan seçilir.',
@@ -52,11 +59,19 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
     void ResourceData.savelotoResultsToDevice().catch(logError);
   }, []);
 
-  const generate = (strategy: number | null) => {
+  const generate = (name: string, strategy: number | null) => {
     // A failed column is left out; the result page shows the columns produced, or why there are none.
-    const columns = GeneratedColumns.start(count, () =>
-      ResourceData.createMostPopular(lotoName, strategy ?? 1 + randomInt(5), 36, 18),
-    );
+    const columns = GeneratedColumns.start({
+      strategy: name,
+      count,
+      make: () => {
+        const chosen = strategy ?? 1 + randomInt(5);
+        return ResourceData.createMostPopular(lotoName, chosen, 36, 18).then((column) => ({
+          column,
+          drawn: strategy === null ? strategyNames[chosen] : undefined,
+        }));
+      },
+    });
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
 
@@ -64,8 +79,9 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="share-variant"
           color="#FFFFFF"
           accessibilityLabel="Paylaş"
@@ -78,24 +94,21 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
           {strategyRows.map((row, r) => (
             <View key={r} style={styles.buttonRow}>
               {row.map(([label, strategy]) => (
-                <Button
+                <FilledButton
                   key={label}
-                  mode="contained"
                   buttonColor={color}
                   textColor="#FFFFFF"
-                  compact
                   style={{ width: width / 3.2 }}
                   labelStyle={styles.strategyLabel}
-                  onPress={() => generate(strategy)}
+                  onPress={() => generate(label, strategy)}
                 >
                   {label}
-                </Button>
+                </FilledButton>
               ))}
             </View>
           ))}
           <View style={styles.buttonRow}>
-            <Button
-              mode="contained"
+            <FilledButton
               icon="chart-line"
               buttonColor={maviRenk}
               textColor="#FFFFFF"
@@ -103,9 +116,8 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
               onPress={() => navigation.navigate('OldNumbers', { lotoName, color })}
             >
               {' Çıkmış Sayılar'}
-            </Button>
-            <Button
-              mode="contained"
+            </FilledButton>
+            <FilledButton
               icon="dice-5"
               buttonColor="#4CAF50"
               textColor="#FFFFFF"
@@ -113,7 +125,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
               onPress={() => navigation.navigate('CustomCreateCoupon', { lotoName, color })}
             >
               {' Kendin Oluştur'}
-            </Button>
+            </FilledButton>
           </View>
           <View style={[styles.helpBand, { backgroundColor: `${color}4D` }]}>
             <Text style={styles.helpHeading}>Buton Açıklamaları</Text>
@@ -133,7 +145,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
-  strategyLabel: { fontSize: 13, marginHorizontal: 4 },
+  strategyLabel: { fontSize: 13 },
   linkLabel: { fontWeight: '700', fontSize: 15 },
   helpBand: { alignItems: 'center', paddingVertical: 6, marginTop: 10 },
   helpHeading: { fontWeight: '700', fontSize: 18 },

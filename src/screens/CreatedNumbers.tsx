@@ -1,17 +1,21 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { type CouponsWidget, ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
@@ -44,38 +48,37 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
   const unreachable = allFailed && missing;
   const retry = () => source.retry(() => ResourceData.savelotoResultsToDevice());
   const capture = useRef<ViewInstance>(null);
+  // The strategy pressed, and for "Karman Çorman" those it drew, column by column.
+  const strategy = useSyncExternalStore(subscribe, () => source.strategyLine());
   // The buttons must sit above the navigation bar of an edge-to-edge phone, where they can be pressed.
   const { bottom } = useSafeAreaInsets();
+  const snacks = useSnackScope();
 
   const addToCoupons = () => {
     const kolonlar = columns.map((column) => column.kolon);
     const helper = new Helper();
     if (kolonlar.length === 0) {
-      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.');
+      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.', snacks);
       return;
     }
     void CouponPreferences.addCoupon(new MyCoupon(lotoName, kolonlar)).catch(logError);
-    helper.showSnack('Kuponunuz eklendi');
+    helper.showSnack('Kuponunuz eklendi', snacks);
   };
 
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        {/* The bar shows no title; a screen reader still gets one, the game's name. */}
-        <Appbar.Content
-          title={
-            <Text accessibilityRole="header" accessibilityLabel={ResourceData.oyunAdi(lotoName) ?? ''}>
-              {''}
-            </Text>
-          }
-        />
+        {/* The game's name, so the page says what its columns are for. */}
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="share-variant"
           accessibilityLabel="Paylaş"
           onPress={() => void Helper.shareScreen(capture)}
         />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="home"
           accessibilityLabel="Ana Sayfa"
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
@@ -83,13 +86,18 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
       </Appbar.Header>
       <ScrollView style={styles.list}>
         <View ref={capture} collapsable={false}>
+          {strategy !== null && (
+            <Text style={styles.strategy} testID="strategy-line">
+              {strategy}
+            </Text>
+          )}
           {unreachable ? (
             <View style={styles.unreachable}>
               <Text style={styles.unreachableText}>{statisticsUnreachableText}</Text>
               {source.retryable && (
-                <Button mode="contained" buttonColor={maviRenk} textColor="#FFFFFF" onPress={retry}>
+                <FilledButton buttonColor={maviRenk} textColor="#FFFFFF" onPress={retry}>
                   Tekrar Dene
-                </Button>
+                </FilledButton>
               )}
             </View>
           ) : null}
@@ -107,24 +115,13 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
         </View>
       </ScrollView>
       <View style={[styles.buttons, { paddingBottom: BUTTONS_PADDING + bottom }]}>
-        <Button
-          mode="contained"
-          buttonColor={maviRenk}
-          textColor="#FFFFFF"
-          onPress={() => navigation.goBack()}
-        >
+        <FilledButton buttonColor={maviRenk} textColor="#FFFFFF" onPress={() => navigation.goBack()}>
           Kapat
-        </Button>
+        </FilledButton>
         {columns.length > 0 && (
-          <Button
-            mode="contained"
-            icon="plus"
-            buttonColor={maviRenk}
-            textColor="#FFFFFF"
-            onPress={addToCoupons}
-          >
+          <FilledButton icon="plus" buttonColor={maviRenk} textColor="#FFFFFF" onPress={addToCoupons}>
             Kuponlarıma Ekle
-          </Button>
+          </FilledButton>
         )}
       </View>
     </View>
@@ -139,7 +136,15 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { fontWeight: '700' },
+  strategy: { fontWeight: '700', fontSize: 16, textAlign: 'center', marginTop: 8, marginHorizontal: 8 },
   unreachable: { alignItems: 'center', gap: 16, margin: 24 },
   unreachableText: { fontSize: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: BUTTONS_PADDING },
+  // With large text on a small phone the second button goes under the first rather than over it.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: BUTTONS_PADDING,
+    paddingTop: BUTTONS_PADDING,
+  },
 });

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Surface, Text } from 'react-native-paper';
+import { Appbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -11,6 +11,8 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -49,6 +51,8 @@ function Cells({
 function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
   return (
     <FlatList
+      // Focusable, so the table can be scrolled with the keys: it holds nothing else that takes focus.
+      tabIndex={0}
       data={tab.rows}
       keyExtractor={([number]) => number}
       ListHeaderComponent={
@@ -114,9 +118,9 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
       <View style={styles.centre}>
         <Text style={styles.empty}>Gösterilecek veri yok!</Text>
         <Text style={styles.reason}>{statisticsUnreachableText}</Text>
-        <Button mode="contained" buttonColor={color} textColor={white} onPress={retry}>
+        <FilledButton buttonColor={color} textColor={white} onPress={retry}>
           Tekrar Dene
-        </Button>
+        </FilledButton>
       </View>
     );
   } else {
@@ -144,7 +148,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color={white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Çıkmış Sayılar" color={white} />
+        <BarTitle title="Çıkmış Sayılar" color={white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
     </View>
