@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'artifacts/*', 'public/*', '.node/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'functions/lib/*', 'functions/node_modules/*', '.expo/*', 'android/*', 'artifacts/*', 'public/*', '.node/*'],
   },
   {
     // Node-side code: the sandbox, build and CI scripts, benchmarks, tool configs.

@@ -42,6 +42,13 @@ module.exports = {
       },
     },
     {
+      // The cloud functions and their own dependencies (functions/node_modules, installed by ensure-installed).
+      displayName: 'functions',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+    {
       displayName: 'dom',
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
