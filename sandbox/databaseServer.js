@@ -105,6 +105,8 @@ class SandboxFirebaseServer extends FirebaseServerBase {
   constructor(options, name, data, projectId) {
     super(options, name, /** @type {null} */ (data));
     this.decodeToken = unsignedTokenDecoder(projectId);
+    /** @type {((before: unknown, after: unknown, writer: {uid: string} | null) => void) | null} */
+    this.clientWriteListener = null;
   }
 
   /** @returns {RulesDb} */
@@ -144,8 +146,14 @@ class SandboxFirebaseServer extends FirebaseServerBase {
       },
       targaryen: {
         get: () => server.targaryen.as(auth),
+        // firebase-server hands the rules engine's new tree here after each write the rules allowed.
         set: (/** @type {RulesDb} */ db) => {
+          const before = server.targaryen.root;
           server.targaryen = db;
+          const writer = auth ? { uid: auth.uid } : null;
+          // The store applies the write a step later; the listeners read it from there.
+          if (server.clientWriteListener)
+            setTimeout(() => server.clientWriteListener?.(before, db.root, writer), 0);
         },
       },
       tokenValidator: {
@@ -295,6 +303,7 @@ class SandboxFirebaseServer extends FirebaseServerBase {
  *   reset(data: unknown): Promise<void>,
  *   adminGet(path: string): Promise<unknown>,
  *   adminSet(path: string, value: unknown): Promise<void>,
+ *   onClientWrite(listener: (before: any, after: any, writer: {uid: string} | null) => void): void,
  * }} DatabaseHandle
  */
 
@@ -368,6 +377,9 @@ async function startDatabaseServer(options) {
     reset: (data) => fb.replaceData(data),
     adminGet: (path) => fb.adminGet(path),
     adminSet: (path, value) => fb.adminSet(path, value),
+    onClientWrite(listener) {
+      fb.clientWriteListener = listener;
+    },
     async stop() {
       await goDown();
       const wss = /** @type {{wss: import('ws').Server}} */ (/** @type {unknown} */ (fb)).wss;

@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getDatabase } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
-import { logger } from 'firebase-functions';
+import { logger } from 'firebase-functions/logger';
 
 import type { CloudServices } from './services';
 
