@@ -47,6 +47,8 @@ export type Config = {
   /** `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none). */
   database: { url: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
+  /** The sandbox's stream of the pushes its cloud functions sent (server-sent events); none in production. */
+  sandboxPushStream?: string;
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
     apiKey: string;
@@ -113,6 +115,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
       webSocketsOnly: true,
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
+    sandboxPushStream: `${origin}/__sandbox/messages/stream`,
     firebaseWeb: {
       apiKey: 'sandbox-api-key',
       authDomain: host,

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 /** Messages wait their turn: one bar at a time, the next once the shown one has gone. */
-type Snack = { id: number; message: string };
+export type SnackAction = { label: string; onPress: () => void };
+type Snack = { id: number; message: string; action?: SnackAction };
 
 let queue: Snack[] = [];
 let nextId = 1;
@@ -12,8 +13,8 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function enqueueSnack(message: string): void {
-  queue = [...queue, { id: nextId++, message }];
+export function enqueueSnack(message: string, action?: SnackAction): void {
+  queue = [...queue, { id: nextId++, message, action }];
   emit();
 }
 
@@ -48,7 +49,7 @@ export function SnackHost() {
       visible
       duration={SNACK_DURATION_MS}
       onDismiss={() => dismissSnack(current.id)}
-      action={{ label: 'Kapat', onPress: () => {} }}
+      action={current.action ?? { label: 'Kapat', onPress: () => {} }}
     >
       {current.message}
     </Snackbar>

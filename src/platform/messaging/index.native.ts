@@ -1,7 +1,9 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onNotificationOpenedApp,
   onMessage,
   requestPermission,
   setBackgroundMessageHandler,
@@ -37,5 +39,11 @@ export const messaging: PushMessaging = {
   onMessage: (listener) => onMessage(getMessaging(), (m: RemoteMessage) => listener(toMessage(m))),
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (m: RemoteMessage) => handler(toMessage(m)));
+  },
+  onNotificationOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (m: RemoteMessage) => listener(toMessage(m))),
+  async getInitialNotification() {
+    const m = await getInitialNotification(getMessaging());
+    return m ? toMessage(m) : null;
   },
 };

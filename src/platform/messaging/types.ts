@@ -21,4 +21,8 @@ export type PushMessaging = {
   /** Foreground messages; returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** A tap on a notification while the app was in the background; returns the unsubscribe function. */
+  onNotificationOpened(listener: (message: PushMessage) => void): () => void;
+  /** The notification whose tap started the app, once; null when it was started otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
 };
