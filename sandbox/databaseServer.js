@@ -304,6 +304,7 @@ class SandboxFirebaseServer extends FirebaseServerBase {
  *   adminGet(path: string): Promise<unknown>,
  *   adminSet(path: string, value: unknown): Promise<void>,
  *   onClientWrite(listener: (before: any, after: any, writer: {uid: string} | null) => void): void,
+ *   setClock(ms: number | null): void,
  * }} DatabaseHandle
  */
 
@@ -379,6 +380,10 @@ async function startDatabaseServer(options) {
     adminSet: (path, value) => fb.adminSet(path, value),
     onClientWrite(listener) {
       fb.clientWriteListener = listener;
+    },
+    // firebase-server evaluates the rules' `now` at its `clock` when one is set.
+    setClock(ms) {
+      /** @type {{clock?: number}} */ (/** @type {unknown} */ (fb)).clock = ms ?? undefined;
     },
     async stop() {
       await goDown();

@@ -59,9 +59,9 @@ function get(url, headers) {
 }
 
 /**
- * @param {{database: FunctionsDatabase, drawInfoBase: string, projectId: string}} options
+ * @param {{database: FunctionsDatabase, drawInfoBase: string, projectId: string, now: () => number}} options
  */
-function startFunctions({ database, drawInfoBase, projectId }) {
+function startFunctions({ database, drawInfoBase, projectId, now }) {
   const functions = loadFromFunctions(builtEntry);
   const test = loadFromFunctions('firebase-functions-test')({
     projectId,
@@ -102,7 +102,7 @@ function startFunctions({ database, drawInfoBase, projectId }) {
     },
     fetchText: get,
     drawInfoBase,
-    now: () => Date.now(),
+    now,
     log: (/** @type {string} */ message, /** @type {unknown} */ fields) => logs.push({ message, fields }),
   });
 

@@ -47,6 +47,7 @@ const projectId = 'topkura-sandbox';
  *   functionsSettled(): Promise<void>,
  *   retryPushesNow(): Promise<unknown>,
  *   addHistoryDraw(word: string, year: string, month: number, draw: unknown): void,
+ *   setClock(ms: number | null): void,
  *   stop(): Promise<void>,
  * }} SandboxHandle
  */
@@ -145,6 +146,9 @@ async function startSandbox(options = {}) {
     let functions = null;
     /** @type {Map<string, unknown[]>} */
     const extraHistory = new Map();
+    // Journeys that fix the page's clock fix the database's and the functions' with it.
+    /** @type {number | null} */
+    let clock = null;
     const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) => `${w}/${y}/${m}`;
 
     /** @param {Partial<Faults>} partial */
@@ -193,6 +197,7 @@ async function startSandbox(options = {}) {
         database,
         drawInfoBase: `${origin(webPort)}/draw-information/`,
         projectId,
+        now: () => clock ?? Date.now(),
       });
       const started = functions;
       stops.push(async () => started.stop());
@@ -215,6 +220,10 @@ async function startSandbox(options = {}) {
       functionLogs: () => functions?.logs() ?? [],
       functionsSettled: async () => functions?.settled(),
       retryPushesNow: async () => functions?.retryNow(),
+      setClock(ms) {
+        clock = ms;
+        database.setClock(ms);
+      },
       addHistoryDraw(word, year, month, draw) {
         const key = historyKey(word, year, month);
         extraHistory.set(key, [...(extraHistory.get(key) ?? []), draw]);
