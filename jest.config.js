@@ -33,7 +33,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', domSuites],
       // The preset's list, plus the web SDK, react-native-paper and friends, which ship untranspiled modules.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-vector-icons|firebase|@firebase|jsonc-parser|idb|jose))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-native-paper|react-native-vector-icons|firebase|@firebase|jsonc-parser|idb))',
         ...preset.transformIgnorePatterns.slice(1),
       ],
       transform: {

@@ -58,7 +58,8 @@ async function settle() {
 }
 
 test('a newer draw written by a client is confirmed with the history and pushed once', async () => {
-  sandbox.addHistoryDraw('sayisaloto', '2026', 12, { drawDateTime: '2026-12-19T21:15:00+03:00', drawYear: 2026, drawnNr: 152 });
+  const listed = { drawDateTime: '2026-12-19T21:15:00+03:00', drawYear: 2026, drawnNr: 152 };
+  sandbox.addHistoryDraw('sayisaloto', '2026', 12, listed);
   await set(ref(db, feedPath), sayisalAt(152));
   await settle();
   await set(ref(db, feedPath), sayisalAt(152));
@@ -77,7 +78,9 @@ test('a draw the history does not list yet is not pushed', async () => {
   await set(ref(db, feedPath), sayisalAt(152));
   await settle();
   expect(sandbox.messages()).toEqual([]);
-  expect(await sandbox.adminGet('guard/pending/SAYISAL')).toMatchObject({ push: { data: { cekilisNo: '152' } } });
+  expect(await sandbox.adminGet('guard/pending/SAYISAL')).toMatchObject({
+    push: { data: { cekilisNo: '152' } },
+  });
 });
 
 test('a forged feed is put back and the writer is named in the log', async () => {

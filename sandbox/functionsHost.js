@@ -1,14 +1,11 @@
 // @ts-check
 /**
- * The cloud functions in the sandbox: the exported handlers of functions/ are called on the database's client
- * writes, with events built by firebase-functions-test (offline) as the library builds them, a database handle on
- * the sandbox's server and a stand-in messaging that records every push and hands it to the open web apps.
+ * The cloud functions in the sandbox: the exported handlers of functions/ run in a process of their own
+ * (functionsWorker.js) and are called on the database's client writes, with a database handle on the sandbox's
+ * server and a stand-in messaging that records every push and hands it to the open web apps.
  */
-const http = require('node:http');
+const { fork } = require('node:child_process');
 const path = require('node:path');
-
-const functionsDir = path.resolve(__dirname, '..', 'functions');
-const { builtEntry } = require('../scripts/ensure-functions');
 
 const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
 const detailsPath = 'apiserviceresult/getLotoDetailsServiceV2';
@@ -24,132 +21,104 @@ const retryEveryMs = 60_000;
  * }} FunctionsDatabase
  */
 
-// Node's own loader, also under Jest: the admin SDK's dependencies include ES modules that Jest cannot require.
-const nodeRequire = require('node:module').createRequire(path.join(functionsDir, 'package.json'));
-
-/** @param {string} id */
-function loadFromFunctions(id) {
-  try {
-    return nodeRequire(nodeRequire.resolve(id));
-  } catch (err) {
-    throw new Error(
-      `The cloud functions are not built or installed (${/** @type {Error} */ (err).message}); run npm test once, ` +
-        'or node scripts/ensure-functions.js',
-    );
-  }
-}
-
 /**
- * A GET of the sandbox's own services.
- * @param {string} url
- * @param {Record<string, string>} headers
- * @returns {Promise<{status: number, body: string}>}
+ * @param {{database: FunctionsDatabase, drawInfoBase: string, projectId: string}} options
  */
-function get(url, headers) {
-  return new Promise((resolve, reject) => {
-    const req = http.get(url, { headers, timeout: 10_000 }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    });
-    req.on('timeout', () => req.destroy(new Error('time-out')));
-    req.on('error', reject);
-  });
-}
-
-/**
- * @param {{database: FunctionsDatabase, drawInfoBase: string, projectId: string, now: () => number}} options
- */
-function startFunctions({ database, drawInfoBase, projectId, now }) {
-  const functions = loadFromFunctions(builtEntry);
-  const test = loadFromFunctions('firebase-functions-test')({
-    projectId,
-    databaseURL: `https://${projectId}.firebaseio.com`,
-  });
-
+async function startFunctions({ database, drawInfoBase, projectId }) {
+  const worker = fork(
+    path.join(__dirname, 'functionsWorker.js'),
+    [JSON.stringify({ projectId, drawInfoBase })],
+    {
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
   /** @type {unknown[]} */
   const sent = [];
   /** @type {Set<(message: unknown) => void>} */
   const listeners = new Set();
   /** @type {{message: string, fields?: unknown}[]} */
   const logs = [];
+  let nextTrigger = 1;
+  /** @type {Map<number, () => void>} */
+  const triggers = new Map();
 
-  // Transactions of one path run one after the other: this process is the database's only admin writer.
-  /** @type {Map<string, Promise<unknown>>} */
-  const queues = new Map();
-  /** @param {string} p @param {(current: unknown) => unknown} update */
-  const transaction = (p, update) => {
-    const run = (queues.get(p) ?? Promise.resolve()).then(async () => {
-      const current = await database.adminGet(p);
-      const next = update(current);
-      if (next === undefined) return { committed: false, value: current };
-      await database.adminSet(p, next);
-      return { committed: true, value: next };
-    });
-    queues.set(p, run.catch(() => undefined));
-    return run;
+  /** @param {unknown} message */
+  const tell = (message) => {
+    if (worker.connected) worker.send(/** @type {import('node:child_process').Serializable} */ (message));
   };
 
-  functions.useServices({
-    database: { get: database.adminGet, set: database.adminSet, transaction },
-    messaging: {
-      async send(/** @type {unknown} */ message) {
-        sent.push(message);
-        for (const listener of listeners) listener(message);
-        return `sandbox/messages/${sent.length}`;
-      },
-    },
-    fetchText: get,
-    drawInfoBase,
-    now,
-    log: (/** @type {string} */ message, /** @type {unknown} */ fields) => logs.push({ message, fields }),
-  });
+  /** @param {any} message */
+  const answer = async (message) => {
+    let value = null;
+    try {
+      if (message.op === 'get') value = await database.adminGet(message.path);
+      // Copied into this realm: under Jest the IPC channel's objects come from Node's, which the rules engine refuses.
+      else if (message.op === 'set')
+        await database.adminSet(message.path, JSON.parse(JSON.stringify(message.value)));
+      else if (message.op === 'push') {
+        sent.push(message.message);
+        for (const listener of listeners) listener(message.message);
+        value = `sandbox/messages/${sent.length}`;
+      }
+    } catch (err) {
+      logs.push({ message: `sandbox ${message.op} failed`, fields: String(err) });
+    }
+    tell({ reply: message.call, value: value ?? null });
+  };
 
-  const feedGuard = test.wrap(functions.feedGuard);
-  const detailGuard = test.wrap(functions.detailGuard);
-  const retry = test.wrap(functions.drawPushRetry);
+  await new Promise((resolve, reject) => {
+    worker.on('message', (/** @type {any} */ message) => {
+      if (message.ready) resolve(undefined);
+      else if (message.failed)
+        reject(
+          new Error(
+            `The cloud functions cannot be loaded (${message.failed}); run npm test once, or node scripts/ensure-functions.js`,
+          ),
+        );
+      else if (message.call !== undefined) void answer(message);
+      else if (message.log) logs.push(message.log);
+      else if (message.done !== undefined) {
+        if (message.error) logs.push({ message: 'function failed', fields: message.error });
+        triggers.get(message.done)?.();
+        triggers.delete(message.done);
+      }
+    });
+    worker.once('exit', (code) => reject(new Error(`the cloud functions' process ended (${code})`)));
+  });
 
   /** @type {Promise<unknown>} */
   let running = Promise.resolve();
-  /** @param {() => Promise<unknown>} call */
-  const inTurn = (call) => {
-    running = running.then(call).catch((err) => logs.push({ message: 'function failed', fields: String(err) }));
+  /** One trigger at a time, in the order of the writes. @param {Record<string, unknown>} event */
+  const trigger = (event) => {
+    running = running.then(
+      () =>
+        new Promise((resolve) => {
+          if (!worker.connected) return resolve(undefined);
+          const id = nextTrigger++;
+          triggers.set(id, () => resolve(undefined));
+          tell({ trigger: id, ...event });
+        }),
+    );
     return running;
   };
-
-  /**
-   * @param {(event: unknown) => Promise<unknown>} handler
-   * @param {string} ref
-   * @param {unknown} before
-   * @param {unknown} after
-   * @param {Writer} writer
-   * @param {Record<string, string>} params
-   */
-  const trigger = (handler, ref, before, after, writer, params) =>
-    inTurn(() =>
-      handler({
-        data: test.makeChange(test.database.makeDataSnapshot(before, ref), test.database.makeDataSnapshot(after, ref)),
-        params,
-        ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
-      }),
-    );
 
   database.onClientWrite((beforeRoot, afterRoot, writer) => {
     const value = (/** @type {RulesRoot} */ root, /** @type {string} */ p) => root.$child(p).$value() ?? null;
     const before = value(beforeRoot, feedPath);
     const after = value(afterRoot, feedPath);
-    if (JSON.stringify(before) !== JSON.stringify(after)) trigger(feedGuard, feedPath, before, after, writer, {});
+    if (JSON.stringify(before) !== JSON.stringify(after))
+      void trigger({ kind: 'feed', ref: feedPath, before, after, writer, params: {} });
     const oldDetails = /** @type {Record<string, unknown>} */ (value(beforeRoot, detailsPath) ?? {});
     const newDetails = /** @type {Record<string, unknown>} */ (value(afterRoot, detailsPath) ?? {});
     for (const key of Object.keys(newDetails)) {
       const was = oldDetails[key] ?? null;
       if (JSON.stringify(was) === JSON.stringify(newDetails[key])) continue;
-      trigger(detailGuard, `${detailsPath}/${key}`, was, newDetails[key], writer, { key });
+      const ref = `${detailsPath}/${key}`;
+      void trigger({ kind: 'detail', ref, before: was, after: newDetails[key], writer, params: { key } });
     }
   });
 
-  const timer = setInterval(() => void inTurn(() => retry({})), retryEveryMs);
+  const timer = setInterval(() => void trigger({ kind: 'retry' }), retryEveryMs);
   timer.unref();
 
   return {
@@ -163,15 +132,19 @@ function startFunctions({ database, drawInfoBase, projectId, now }) {
     /** Waits for every trigger started so far. */
     settled: () => running.then(() => undefined),
     /** Runs the scheduled retry now. */
-    retryNow: () => inTurn(() => retry({})),
+    retryNow: () => trigger({ kind: 'retry' }),
+    /** @param {number | null} ms */
+    setClock: (ms) => tell({ clock: ms }),
     clear() {
       sent.length = 0;
       logs.length = 0;
     },
-    stop() {
+    async stop() {
       clearInterval(timer);
-      functions.useServices(null);
-      test.cleanup();
+      if (worker.exitCode !== null) return;
+      const ended = new Promise((resolve) => worker.once('exit', resolve));
+      worker.kill();
+      await ended;
     },
   };
 }

@@ -142,13 +142,10 @@ async function startSandbox(options = {}) {
     let handle = null;
 
     const origin = (/** @type {number} */ port) => `http://${host}:${port}`;
-    /** @type {ReturnType<typeof startFunctions> | null} */
+    /** @type {Awaited<ReturnType<typeof startFunctions>> | null} */
     let functions = null;
     /** @type {Map<string, unknown[]>} */
     const extraHistory = new Map();
-    // Journeys that fix the page's clock fix the database's and the functions' with it.
-    /** @type {number | null} */
-    let clock = null;
     const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) => `${w}/${y}/${m}`;
 
     /** @param {Partial<Faults>} partial */
@@ -193,14 +190,13 @@ async function startSandbox(options = {}) {
     stops.push(() => web.close());
 
     if (options.functions !== false) {
-      functions = startFunctions({
+      const started = await startFunctions({
         database,
         drawInfoBase: `${origin(webPort)}/draw-information/`,
         projectId,
-        now: () => clock ?? Date.now(),
       });
-      const started = functions;
-      stops.push(async () => started.stop());
+      functions = started;
+      stops.push(() => started.stop());
     }
 
     handle = {
@@ -220,9 +216,10 @@ async function startSandbox(options = {}) {
       functionLogs: () => functions?.logs() ?? [],
       functionsSettled: async () => functions?.settled(),
       retryPushesNow: async () => functions?.retryNow(),
+      // Journeys that fix the page's clock fix the database's and the functions' with it.
       setClock(ms) {
-        clock = ms;
         database.setClock(ms);
+        functions?.setClock(ms);
       },
       addHistoryDraw(word, year, month, draw) {
         const key = historyKey(word, year, month);

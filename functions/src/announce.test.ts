@@ -5,13 +5,18 @@ import { paths } from './services';
 import { memoryServices, type MemoryServices } from './testing/memoryServices';
 import { seededFeedText, withDraw } from './testing/testFeed';
 
-const sayisalDecember = 'https://draws.test/draw-information/sayisaloto-info/draw-history/2026/12?caller=aem-fe';
+const sayisalDecember =
+  'https://draws.test/draw-information/sayisaloto-info/draw-history/2026/12?caller=aem-fe';
 const newer = withDraw('SAYISAL', 152, 2026, [4, 44, 8, 15, 16, 23]);
 
 const read = (text: string) => readFeed(text) as ReadFeed;
 
 function listing(services: MemoryServices, numbers: number[]) {
-  const draws = numbers.map((n) => ({ drawDateTime: '2026-12-19T21:15:00+03:00', drawYear: 2026, drawnNr: n }));
+  const draws = numbers.map((n) => ({
+    drawDateTime: '2026-12-19T21:15:00+03:00',
+    drawYear: 2026,
+    drawnNr: n,
+  }));
   services.history.set(sayisalDecember, { status: 200, body: JSON.stringify([draws]) });
 }
 
@@ -33,7 +38,11 @@ test('a newer draw is pushed to its topic with its numbers as the card shows the
         body: '4 8 15 16 23 44 Joker 75 SüperStar 29\nÇekiliş No: 152',
       },
       data: { lotoName: 'SAYISAL', cekilisNo: '152', cekilisYili: '2026' },
-      android: { priority: 'high', ttl: 6 * 60 * 60 * 1000, notification: { channelId: 'cekilis_sonuclari' } },
+      android: {
+        priority: 'high',
+        ttl: 6 * 60 * 60 * 1000,
+        notification: { channelId: 'cekilis_sonuclari' },
+      },
     },
   ]);
 });
@@ -49,7 +58,10 @@ test('only games with a newer draw are announced; a first feed announces nothing
 test('two triggers for the same draw at once send one push', async () => {
   const services = memoryServices();
   listing(services, [152]);
-  const results = await Promise.all([announce(newDraw(services), services), announce(newDraw(services), services)]);
+  const results = await Promise.all([
+    announce(newDraw(services), services),
+    announce(newDraw(services), services),
+  ]);
   expect(results.sort()).toEqual(['already sent', 'sent']);
   expect(services.sent).toHaveLength(1);
   expect(await announce(newDraw(services), services)).toBe('already sent');

@@ -64,10 +64,13 @@ export async function historyLists(pending: PendingDraw, services: CloudServices
 
 /** Records the draw as announced unless it or a later one already is; only the caller that records it sends. */
 async function claim(push: DrawPush, services: CloudServices): Promise<boolean> {
-  const { committed } = await services.database.transaction(paths.announced(push.data.lotoName), (current) => {
-    if (isAnnounced(current, push.data)) return undefined;
-    return { cekilisNo: push.data.cekilisNo, cekilisYili: push.data.cekilisYili, at: services.now() };
-  });
+  const { committed } = await services.database.transaction(
+    paths.announced(push.data.lotoName),
+    (current) => {
+      if (isAnnounced(current, push.data)) return undefined;
+      return { cekilisNo: push.data.cekilisNo, cekilisYili: push.data.cekilisYili, at: services.now() };
+    },
+  );
   return committed;
 }
 
@@ -105,7 +108,10 @@ export async function announce(pending: PendingDraw, services: CloudServices): P
 function samePending(current: unknown, pending: PendingDraw): boolean {
   if (typeof current !== 'object' || current === null) return false;
   const push = (current as { push?: { data?: Record<string, unknown> } }).push;
-  return push?.data?.cekilisNo === pending.push.data.cekilisNo && push.data.cekilisYili === pending.push.data.cekilisYili;
+  return (
+    push?.data?.cekilisNo === pending.push.data.cekilisNo &&
+    push.data.cekilisYili === pending.push.data.cekilisYili
+  );
 }
 
 /** Removes the waiting entry only when it is still this draw's (a later draw may have taken its place). */
@@ -135,7 +141,8 @@ function pendingOf(value: unknown): PendingDraw | null {
   if (typeof year !== 'number' || typeof month !== 'number' || typeof since !== 'number') return null;
   if (typeof push !== 'object' || push === null) return null;
   const { title, body, data } = push as Record<string, unknown>;
-  if (typeof title !== 'string' || typeof body !== 'string' || typeof data !== 'object' || data === null) return null;
+  if (typeof title !== 'string' || typeof body !== 'string' || typeof data !== 'object' || data === null)
+    return null;
   const { lotoName, cekilisNo, cekilisYili } = data as Record<string, unknown>;
   if (!isGameCode(lotoName) || typeof cekilisNo !== 'string' || typeof cekilisYili !== 'string') return null;
   return { push: { title, body, data: { lotoName, cekilisNo, cekilisYili } }, year, month, since };

@@ -32,7 +32,9 @@ describe('the feed guard refuses what cannot be true', () => {
     ],
     [
       'a Milli Piyango ticket of eight digits',
-      changed((f) => (element(f, 'MILLIPIYANGO').last['prize-breakdown'][0]['winning-series'] = ['12345678'])),
+      changed(
+        (f) => (element(f, 'MILLIPIYANGO').last['prize-breakdown'][0]['winning-series'] = ['12345678']),
+      ),
       /8 balls where a draw has 7/,
     ],
     [

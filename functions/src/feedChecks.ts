@@ -55,7 +55,8 @@ function ballsOf(code: GameCode, record: LotoResult): Balls[] {
       : record.kazananNumaralar;
   const balls: Balls[] = [{ values: main, limit: limits.main }];
   if (limits.jolly) balls.push({ values: record.jolly ?? [], limit: limits.jolly });
-  else if ((record.jolly ?? []).length > 0) balls.push({ values: record.jolly ?? [], limit: { count: 0, min: 0, max: 0 } });
+  else if ((record.jolly ?? []).length > 0)
+    balls.push({ values: record.jolly ?? [], limit: { count: 0, min: 0, max: 0 } });
   if (limits.superStar) balls.push({ values: record.superStar ?? [], limit: limits.superStar });
   else if ((record.superStar ?? []).length > 0)
     balls.push({ values: record.superStar ?? [], limit: { count: 0, min: 0, max: 0 } });
@@ -74,7 +75,10 @@ export type FeedCheck = {
   refuses(previous: ReadFeed | null, next: ReadFeed, nowMs: number): string | null;
 };
 
-function firstFinding(next: ReadFeed, find: (code: GameCode, record: LotoResult) => string | null): string | null {
+function firstFinding(
+  next: ReadFeed,
+  find: (code: GameCode, record: LotoResult) => string | null,
+): string | null {
   for (const [code, record] of next) {
     const found = find(code, record);
     if (found) return found;
@@ -106,7 +110,8 @@ export const feedChecks: readonly FeedCheck[] = [
     refuses: (_previous, next) =>
       firstFinding(next, (code, record) => {
         for (const { values, limit } of ballsOf(code, record))
-          if (values.length > limit.count) return `${code}: ${values.length} balls where a draw has ${limit.count}`;
+          if (values.length > limit.count)
+            return `${code}: ${values.length} balls where a draw has ${limit.count}`;
         return null;
       }),
   },
@@ -117,7 +122,8 @@ export const feedChecks: readonly FeedCheck[] = [
         for (const { values, limit } of ballsOf(code, record))
           for (const value of values) {
             const n = ballNumber(value);
-            if (n === null || n < limit.min || n > limit.max) return `${code}: the ball ${JSON.stringify(value)}`;
+            if (n === null || n < limit.min || n > limit.max)
+              return `${code}: the ball ${JSON.stringify(value)}`;
           }
         return null;
       }),
@@ -127,12 +133,15 @@ export const feedChecks: readonly FeedCheck[] = [
     refuses: (_previous, next, nowMs) =>
       firstFinding(next, (code, record) => {
         const parsed = parseIsoDateTime(record.cekilisTarihi);
-        return parsed && isoToEpochMs(parsed) > nowMs + dayMs ? `${code}: drawn on ${record.cekilisTarihi}` : null;
+        return parsed && isoToEpochMs(parsed) > nowMs + dayMs
+          ? `${code}: drawn on ${record.cekilisTarihi}`
+          : null;
       }),
   },
 ];
 
-export type FeedVerdict = { accepted: true; previous: ReadFeed | null; next: ReadFeed } | { accepted: false; reason: string };
+export type FeedVerdict =
+  { accepted: true; previous: ReadFeed | null; next: ReadFeed } | { accepted: false; reason: string };
 
 /** Judges a written feed against the one it replaced; a previous feed that cannot be read bounds nothing. */
 export function judgeFeed(previousValue: unknown, nextValue: unknown, nowMs: number): FeedVerdict {

@@ -20,7 +20,10 @@ const forged = withDraw('SAYISAL', 150);
 describe('a refused feed', () => {
   test('is put back with the stamp of the last accepted feed, and logged with its writer', async () => {
     const services = afterWrite(forged);
-    const result = await guardFeed({ before: seededFeedText, after: forged, writer: 'u1', admin: false }, services);
+    const result = await guardFeed(
+      { before: seededFeedText, after: forged, writer: 'u1', admin: false },
+      services,
+    );
     expect(result).toEqual({ outcome: 'refused' });
     expect(await services.database.get(paths.feed)).toBe(seededFeedText);
     expect(await services.database.get(paths.feedStamp)).toBe(acceptedStamp);
@@ -56,7 +59,10 @@ describe('a refused feed', () => {
 
 describe('writes the guard leaves alone', () => {
   test.each([
-    ['its own restore (an admin write)', { before: forged, after: seededFeedText, writer: null, admin: true }],
+    [
+      'its own restore (an admin write)',
+      { before: forged, after: seededFeedText, writer: null, admin: true },
+    ],
     ['a removal', { before: seededFeedText, after: null, writer: null, admin: true }],
   ])('%s', async (_name, write) => {
     const services = afterWrite(String(write.after));
@@ -90,6 +96,8 @@ describe('the detail guard', () => {
     await services.database.set(`${paths.details}/${key}`, value);
     const write = { before: 'old', after: value, writer: 'u1', admin: false };
     expect(await guardDetail(key, write, services)).toBe(outcome);
-    expect(await services.database.get(`${paths.details}/${key}`)).toEqual(outcome === 'refused' ? 'old' : value);
+    expect(await services.database.get(`${paths.details}/${key}`)).toEqual(
+      outcome === 'refused' ? 'old' : value,
+    );
   });
 });

@@ -19,8 +19,9 @@ const dayOf = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** Counts a refusal against the writer; the third in a day puts it on the guard list. */
 async function countRefusal(writer: string, services: CloudServices): Promise<void> {
-  const { value } = await services.database.transaction(paths.refusals(writer, dayOf(services.now())), (n) =>
-    (typeof n === 'number' ? n : 0) + 1,
+  const { value } = await services.database.transaction(
+    paths.refusals(writer, dayOf(services.now())),
+    (n) => (typeof n === 'number' ? n : 0) + 1,
   );
   if (typeof value === 'number' && value >= refusalsBeforeBlock) {
     await services.database.set(paths.blocked(writer), true);
@@ -34,7 +35,8 @@ async function refuse(path: string, write: Write, reason: string, services: Clou
   if (write.writer) await countRefusal(write.writer, services);
 }
 
-export type FeedOutcome = { outcome: 'ignored' | 'refused' } | { outcome: 'accepted'; announcements: Announcement[] };
+export type FeedOutcome =
+  { outcome: 'ignored' | 'refused' } | { outcome: 'accepted'; announcements: Announcement[] };
 
 /** The latest-results feed: a feed that cannot be true is put back, with the stamp of the last accepted one. */
 export async function guardFeed(write: Write, services: CloudServices): Promise<FeedOutcome> {
@@ -74,7 +76,11 @@ export function detailRefusal(key: string, value: unknown, feedValue: unknown): 
 }
 
 /** A draw detail: anything but a latest draw's, or a text that is not JSON, is put back. */
-export async function guardDetail(key: string, write: Write, services: CloudServices): Promise<'ignored' | 'refused' | 'accepted'> {
+export async function guardDetail(
+  key: string,
+  write: Write,
+  services: CloudServices,
+): Promise<'ignored' | 'refused' | 'accepted'> {
   if (write.admin || write.after === null || write.after === undefined || key.startsWith('last_update_'))
     return 'ignored';
   const reason = detailRefusal(key, write.after, await services.database.get(paths.feed));

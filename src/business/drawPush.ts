@@ -24,7 +24,9 @@ export function drawnNumbersText(record: LotoResult): string {
     .rows(record)
     .map((row) =>
       row
-        .flatMap((group) => group.numbers.map((n) => ballName(record.lotoName, group.kind ?? 'number', drawnText(n))))
+        .flatMap((group) =>
+          group.numbers.map((n) => ballName(record.lotoName, group.kind ?? 'number', drawnText(n))),
+        )
         .join(' '),
     )
     .join('\n');

@@ -3,7 +3,8 @@ import type { CloudServices, HttpAnswer, TopicMessage } from '../services';
 type Tree = Record<string, unknown>;
 
 const segments = (path: string) => path.split('/').filter(Boolean);
-const isTree = (value: unknown): value is Tree => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isTree = (value: unknown): value is Tree =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
 export type MemoryServices = CloudServices & {

@@ -25,7 +25,10 @@ function sandboxPush(text: string): { topic: string; message: PushMessage } | nu
     if (typeof parsed !== 'object' || parsed === null) return null;
     const { topic, notification, data } = parsed as Record<string, unknown>;
     if (typeof topic !== 'string') return null;
-    const n = typeof notification === 'object' && notification !== null ? (notification as Record<string, unknown>) : {};
+    const n =
+      typeof notification === 'object' && notification !== null
+        ? (notification as Record<string, unknown>)
+        : {};
     return {
       topic,
       message: {
