@@ -41,6 +41,21 @@ function withoutUser(db) {
 }
 
 /**
+ * firebase-server hands its clock to the rules engine's write() in the place of the priority, so the rules' `now`
+ * would always be the machine's; with a clock set, writes are evaluated at it.
+ * @param {RulesDb} db
+ * @param {number | null | undefined} clock
+ * @returns {RulesDb}
+ */
+function withClock(db, clock) {
+  if (typeof clock !== 'number') return db;
+  return Object.create(db, {
+    as: { value: (/** @type {AuthData | null | undefined} */ auth) => withClock(db.as(auth), clock) },
+    write: { value: (/** @type {string} */ p, /** @type {unknown} */ value) => db.write(p, value, undefined, clock) },
+  });
+}
+
+/**
  * The auth emulator's ID tokens are unsigned JWTs; we read their claims ourselves and accept only live tokens that
  * were issued for this project.
  * @param {string} projectId
@@ -145,7 +160,7 @@ class SandboxFirebaseServer extends FirebaseServerBase {
             : /** @type {{name: string}} */ (/** @type {unknown} */ (server)).name,
       },
       targaryen: {
-        get: () => server.targaryen.as(auth),
+        get: () => withClock(server.targaryen.as(auth), /** @type {{clock?: number | null}} */ (server).clock),
         // firebase-server hands the rules engine's new tree here after each write the rules allowed.
         set: (/** @type {RulesDb} */ db) => {
           const before = server.targaryen.root;
