@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { globals } from './globals';
 import { installMemoryPorts } from './platform/memory';
-import { startBackend } from './main';
+import { main, startBackend } from './main';
 
 jest.mock('./platform/install', () => ({ installPlatformAdapters: () => {} }));
 
@@ -35,4 +35,14 @@ test('a failed sign-in is logged and tried again at the next change of the sign-
   backend.setUser(null);
   await waitFor(() => expect(backend.user?.uid).toBe('memory-user-2'));
   log.mockRestore();
+});
+
+test("the start creates the app's notification channel before anything else runs", () => {
+  const { messaging } = installMemoryPorts();
+  // The mocked installer leaves the memory ports in place; main() starts from them.
+  main();
+  expect(messaging.calls[0]).toEqual({
+    op: 'createChannel',
+    channel: { id: 'cekilis_sonuclari', name: 'Çekiliş sonuçları' },
+  });
 });

@@ -1,3 +1,4 @@
+import type { GameCode } from '../models/games';
 import { LotoResult } from '../models/lotoResult';
 import { drawPush, drawPushTarget } from './drawPush';
 
@@ -16,15 +17,25 @@ const record = (fields: Partial<LotoResult>): LotoResult =>
   });
 
 describe('the push of a draw says what its results card shows', () => {
-  test.each([
+  test.each<[GameCode, Partial<LotoResult>, string, string]>([
     [
       'SAYISAL',
       { kazananNumaralar: [4, 8, 15, 16, 23, 42], jolly: [7], superStar: [3] },
       'Çılgın Sayısal Loto sonuçları açıklandı',
       '4 8 15 16 23 42 Joker 7 SüperStar 3',
     ],
-    ['SUPERLOTO', { kazananNumaralar: [1, 2, 3, 4, 5, 60] }, 'Süper Loto sonuçları açıklandı', '1 2 3 4 5 60'],
-    ['SANSTOPU', { kazananNumaralar: [9, 1, 34, 5, 6], jolly: [14] }, 'Şans Topu sonuçları açıklandı', '9 1 34 5 6 Artı 14'],
+    [
+      'SUPERLOTO',
+      { kazananNumaralar: [1, 2, 3, 4, 5, 60] },
+      'Süper Loto sonuçları açıklandı',
+      '1 2 3 4 5 60',
+    ],
+    [
+      'SANSTOPU',
+      { kazananNumaralar: [9, 1, 34, 5, 6], jolly: [14] },
+      'Şans Topu sonuçları açıklandı',
+      '9 1 34 5 6 Artı 14',
+    ],
     [
       'ONNUMARA',
       { onNumaraL1: [1, 2], onNumaraL2: [3, 4], onNumaraL3: [80] },
@@ -37,7 +48,7 @@ describe('the push of a draw says what its results card shows', () => {
       'Milli Piyango sonuçları açıklandı',
       '0  8  3\nAmorti: 4 - 7',
     ],
-  ] as const)('%s', (code, fields, title, numbers) => {
+  ])('%s', (code, fields, title, numbers) => {
     const push = drawPush(code, record({ lotoName: code, ...fields }));
     expect(push).toEqual({
       title,

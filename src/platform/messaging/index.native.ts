@@ -11,6 +11,7 @@ import {
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './types';
@@ -24,6 +25,11 @@ const toMessage = (m: RemoteMessage): PushMessage => ({
 const NOTIFICATION_PERMISSION_AT = 33;
 
 export const messaging: PushMessaging = {
+  async createChannel({ id, name }) {
+    if (Platform.OS !== 'android') return;
+    // High importance: a draw push is shown as a heads-up notification, as the sender asks with its priority.
+    await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
+  },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),

@@ -49,6 +49,7 @@ function sandboxPush(text: string): { topic: string; message: PushMessage } | nu
  * through its event stream, as foreground messages; elsewhere topic calls are only logged.
  */
 export const messaging: PushMessaging = {
+  async createChannel() {},
   async subscribeToTopic(topic) {
     debugLog('messaging (web): subscribe', topic);
     const topics = storedTopics();

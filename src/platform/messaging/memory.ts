@@ -1,8 +1,9 @@
-import type { PushMessage, PushMessaging, PushPermissionRequest } from './types';
+import type { NotificationChannel, PushMessage, PushMessaging, PushPermissionRequest } from './types';
 
 export type MemoryMessagingCall =
   | { op: 'subscribe' | 'unsubscribe'; topic: string }
   | { op: 'getToken' }
+  | { op: 'createChannel'; channel: NotificationChannel }
   | { op: 'requestPermission'; request: PushPermissionRequest };
 
 export type MemoryMessaging = PushMessaging & {
@@ -41,6 +42,9 @@ export function createMemoryMessaging(): MemoryMessaging {
     token: 'memory-device-token',
     permissionGranted: true,
     backgroundHandler: null,
+    async createChannel(channel) {
+      handle.calls.push({ op: 'createChannel', channel });
+    },
     subscribeToTopic: (topic) => topicCall('subscribe', topic),
     unsubscribeFromTopic: (topic) => topicCall('unsubscribe', topic),
     async getToken() {

@@ -13,7 +13,12 @@ export type PushMessage = {
   readonly notification?: { title?: string; body?: string };
 };
 
+/** An Android notification channel; pushes name it, and the user can silence it in the phone's settings. */
+export type NotificationChannel = { id: string; name: string };
+
 export type PushMessaging = {
+  /** Creates the channel (again, harmlessly) where the platform has channels. */
+  createChannel(channel: NotificationChannel): Promise<void>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
   getToken(): Promise<string>;
