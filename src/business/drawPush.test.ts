@@ -1,6 +1,6 @@
 import type { GameCode } from '../models/games';
 import { LotoResult } from '../models/lotoResult';
-import { drawPush, drawPushTarget } from './drawPush';
+import { drawPush, drawPushTarget, drawResultsChannel } from './drawPush';
 
 const record = (fields: Partial<LotoResult>): LotoResult =>
   new LotoResult({
@@ -72,4 +72,9 @@ describe('the draw a push names is read as outside input', () => {
     ['a year that is not four digits', { ...valid, cekilisYili: '26' }],
     ['a number instead of a text', { ...valid, cekilisNo: 152 }],
   ])('%s is none', (_name, data) => expect(drawPushTarget(data)).toBeNull());
+});
+
+test("messaging's default channel in firebase.json is the app's own", () => {
+  const firebaseJson = require('../../firebase.json') as { 'react-native': Record<string, string> };
+  expect(firebaseJson['react-native'].messaging_android_notification_channel_id).toBe(drawResultsChannel.id);
 });
