@@ -44,7 +44,8 @@ module.exports = {
     {
       // The cloud functions and their own dependencies (functions/node_modules, installed by ensure-installed).
       displayName: 'functions',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest.debugConsole.js'],
       testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },

@@ -8,24 +8,18 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { mtime } = require('./ensure-installed');
+
 const root = path.resolve(__dirname, '..');
 const functionsDir = path.join(root, 'functions');
 const builtEntry = path.join(functionsDir, 'lib', 'functions', 'src', 'index.js');
 
-/** @param {string} file */
-function mtime(file) {
-  try {
-    return fs.statSync(file).mtimeMs;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The newest TypeScript file under the folders, tests left out.
  * @param {string[]} dirs
+ * @param {string} functions
  */
-function newestSource(dirs) {
+function newestSource(dirs, functions) {
   let newest = 0;
   const visit = (/** @type {string} */ dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -36,24 +30,26 @@ function newestSource(dirs) {
     }
   };
   for (const dir of dirs) if (fs.existsSync(dir)) visit(dir);
-  return Math.max(newest, mtime(path.join(functionsDir, 'tsconfig.json')) ?? 0);
+  return Math.max(newest, mtime(path.join(functions, 'tsconfig.json')) ?? 0);
 }
 
 /** @returns {string | null} why the functions' dependencies must be installed */
-function installReason() {
-  const installedAt = mtime(path.join(functionsDir, 'node_modules', '.package-lock.json'));
+function installReason(repo = root) {
+  const functions = path.join(repo, 'functions');
+  const installedAt = mtime(path.join(functions, 'node_modules', '.package-lock.json'));
   if (installedAt === null) return 'functions/node_modules is missing';
-  const lockAt = mtime(path.join(functionsDir, 'package-lock.json')) ?? 0;
+  const lockAt = mtime(path.join(functions, 'package-lock.json')) ?? 0;
   return lockAt > installedAt ? 'functions/package-lock.json is newer than its node_modules' : null;
 }
 
 /** @returns {string | null} why the functions must be built again */
-function buildReason() {
-  const builtAt = mtime(builtEntry);
+function buildReason(repo = root) {
+  const functions = path.join(repo, 'functions');
+  const builtAt = mtime(path.join(functions, path.relative(functionsDir, builtEntry)));
   if (builtAt === null) return 'functions/lib is missing';
   // The functions compile the app's plain readers too, so their sources count.
-  const dirs = ['functions/src', 'src/models', 'src/business', 'src/platform'].map((d) => path.join(root, d));
-  return newestSource(dirs) > builtAt ? 'a source is newer than functions/lib' : null;
+  const dirs = ['functions/src', 'src/models', 'src/business', 'src/platform'].map((d) => path.join(repo, d));
+  return newestSource(dirs, functions) > builtAt ? 'a source is newer than functions/lib' : null;
 }
 
 /** @param {string} command @param {string[]} args @param {string} cwd */

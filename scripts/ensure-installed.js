@@ -191,4 +191,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { staleReason, installProgress, lockedPackageCount };
+module.exports = { staleReason, installProgress, lockedPackageCount, mtime };
