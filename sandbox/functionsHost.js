@@ -22,12 +22,12 @@ const retryEveryMs = 60_000;
  */
 
 /**
- * @param {{database: FunctionsDatabase, drawInfoBase: string, projectId: string}} options
+ * @param {{database: FunctionsDatabase, projectId: string}} options
  */
-async function startFunctions({ database, drawInfoBase, projectId }) {
+async function startFunctions({ database, projectId }) {
   const worker = fork(
     path.join(__dirname, 'functionsWorker.js'),
-    [JSON.stringify({ projectId, drawInfoBase })],
+    [JSON.stringify({ projectId })],
     {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     },
@@ -135,6 +135,8 @@ async function startFunctions({ database, drawInfoBase, projectId }) {
     retryNow: () => trigger({ kind: 'retry' }),
     /** @param {number | null} ms */
     setClock: (ms) => tell({ clock: ms }),
+    /** The operator's draw-information service, at the sandbox's own web origin. @param {string} base */
+    setDrawInfoBase: (base) => tell({ drawInfoBase: base }),
     clear() {
       sent.length = 0;
       logs.length = 0;

@@ -69,14 +69,15 @@ function transaction(p, update) {
 }
 
 function start() {
-  const { projectId, drawInfoBase, now } = JSON.parse(process.argv[2] ?? '{}');
+  const { projectId } = JSON.parse(process.argv[2] ?? '{}');
   const functions = fromFunctions(builtEntry);
   const test = fromFunctions('firebase-functions-test')({
     projectId,
     databaseURL: `https://${projectId}.firebaseio.com`,
   });
-  let clock = now ?? null;
-  functions.useServices({
+  /** @type {number | null} */
+  let clock = null;
+  const services = {
     database: {
       get: (/** @type {string} */ p) => call('get', { path: p }),
       set: (/** @type {string} */ p, /** @type {unknown} */ value) => call('set', { path: p, value }),
@@ -84,10 +85,12 @@ function start() {
     },
     messaging: { send: (/** @type {unknown} */ message) => call('push', { message }) },
     fetchText: get,
-    drawInfoBase,
+    // Known once the sandbox's web server listens.
+    drawInfoBase: '',
     now: () => clock ?? Date.now(),
     log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
-  });
+  };
+  functions.useServices(services);
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),
@@ -102,6 +105,10 @@ function start() {
     }
     if (message.clock !== undefined) {
       clock = message.clock;
+      return;
+    }
+    if (message.drawInfoBase !== undefined) {
+      services.drawInfoBase = message.drawInfoBase;
       return;
     }
     if (message.trigger === undefined) return;

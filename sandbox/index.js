@@ -131,6 +131,13 @@ async function startSandbox(options = {}) {
     );
     stops.push(() => database.stop());
 
+    // The functions' process loads while the auth emulator starts.
+    const functionsStarting = options.functions === false ? null : startFunctions({ database, projectId });
+    if (functionsStarting) {
+      functionsStarting.catch(() => undefined);
+      stops.push(async () => (await functionsStarting.catch(() => null))?.stop());
+    }
+
     const authPort = options.ports?.auth ?? 9099;
     const auth =
       options.auth === false
@@ -189,14 +196,9 @@ async function startSandbox(options = {}) {
     const webPort = await naming(web.listen(wantedWebPort, host), 'web server', wantedWebPort, variables.web);
     stops.push(() => web.close());
 
-    if (options.functions !== false) {
-      const started = await startFunctions({
-        database,
-        drawInfoBase: `${origin(webPort)}/draw-information/`,
-        projectId,
-      });
-      functions = started;
-      stops.push(() => started.stop());
+    if (functionsStarting) {
+      functions = await functionsStarting;
+      functions.setDrawInfoBase(`${origin(webPort)}/draw-information/`);
     }
 
     handle = {
