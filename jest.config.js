@@ -46,6 +46,8 @@ module.exports = {
       displayName: 'functions',
       testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
       setupFilesAfterEnv: ['<rootDir>/jest.debugConsole.js'],
+      // As in the deployed functions (functions/src/runtime.ts): a release build's diagnostics.
+      globals: { __DEV__: false },
       testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
     },

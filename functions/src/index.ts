@@ -1,3 +1,5 @@
+// First: the shared modules below read the development flag when they log.
+import './runtime';
 import { defineString } from 'firebase-functions/params';
 import { onValueWritten, type DatabaseEvent, type DataSnapshot } from 'firebase-functions/v2/database';
 import { onSchedule } from 'firebase-functions/v2/scheduler';

@@ -1,4 +1,4 @@
-import { sandboxConfig, setConfigForTests } from '../../config';
+import { sandboxConfig, setConfigForTests } from '../../sandboxConfig';
 import type { PushMessage } from './types';
 
 // The web adapter itself: the preset would resolve the phone's.
