@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebas
 import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
 
-import { fixClock, journeyHooks, latestUtc, openApp, seedDatabase, waitUntil } from './harness';
+import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
 
 const journey = journeyHooks();
 // The forged writes are refused on purpose; the SDK would warn about each.
@@ -65,9 +65,11 @@ async function installation(databasePort: number, authPort: number) {
 
 test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the draw; forged feeds are put back', async () => {
   const { page, sandbox } = journey();
-  // Outside the draw hour the app's own hidden pages stay idle, so only this test writes the feed.
+  // Outside the draw hour the app's own hidden pages stay idle, so only this test writes the feed. The page's
+  // time flows from there (a fixed clock would hold the message's fade-in at its first frame).
   const at = latestUtc(19, 30);
-  await fixClock(page, at);
+  await page.clock.install({ time: at });
+  sandbox.setClock(at.getTime());
   const drawnAt = at.getTime() - 60 * 60_000;
   const turkish = new Date(drawnAt + 3 * 3600_000);
   sandbox.addHistoryDraw('sayisaloto', String(turkish.getUTCFullYear()), turkish.getUTCMonth() + 1, {
@@ -84,6 +86,8 @@ test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the dra
     const feed = sayisalFeed(152, drawnAt);
     await writer.writeFeed(feed, at.getTime());
     await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400); // the message fades in
+    await screenshot(page, 'a draw push shown in the open app');
     await page.getByRole('button', { name: 'AÇ' }).click();
     await page.getByText('ÇEKİLİŞ NO : 152', { exact: true }).waitFor();
     expect(sandbox.messages()).toHaveLength(1);
