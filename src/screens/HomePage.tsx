@@ -15,7 +15,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { drawPushTarget } from '../business/drawPush';
 import { openDrawPush, type DrawPushNavigation } from '../business/drawPushOpen';
 import { foregroundPushText } from '../business/pushMessages';
-import { enqueueSnack } from '../business/snack';
+import { enqueueSnack, useSnackLift } from '../business/snack';
 import type { PushMessage } from '../platform/messaging/types';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
@@ -29,6 +29,7 @@ import { CreateCouponsPage } from './CreateCouponsPage';
 import { MainPage } from './MainPage';
 import type { PageProps } from './routes';
 import { SettingsPage } from './SettingsPage';
+import { textButtonContent } from '../widgets/touchStyles';
 
 const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
@@ -88,7 +89,8 @@ function startPushMessaging(nav: DrawPushNavigation): () => void {
   const stopMessages = messaging.onMessage((message) => {
     const text = foregroundPushText(message);
     if (!text) return;
-    if (drawPushTarget(message.data)) enqueueSnack(text, { label: 'AÇ', onPress: () => open(message) });
+    // Not scoped to a page, as any push: it runs its time whatever page is shown.
+    if (drawPushTarget(message.data)) enqueueSnack(text, null, { label: 'AÇ', onPress: () => open(message) });
     else new Helper().showSnack(text);
   });
   const stopOpened = messaging.onNotificationOpened(open);
@@ -136,6 +138,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     setTab(next);
   }, []);
   const captureRef = useRef<ViewInstance>(null);
+  // Messages come up above the tabs, not over them.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackLift(barHeight);
 
   useScreenView('Home');
 
@@ -182,8 +187,11 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close}>HAYIR</Button>
+          <Button contentStyle={textButtonContent} onPress={close}>
+            HAYIR
+          </Button>
           <Button
+            contentStyle={textButtonContent}
             onPress={() => {
               close();
               exitApp();
@@ -254,6 +262,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           {showPage()}
         </View>
         <View
+          role="tablist"
+          testID="tab-bar"
+          onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           style={[
             styles.bar,
             {
