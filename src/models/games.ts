@@ -82,19 +82,6 @@ export const numberGames: Readonly<Record<NumberGameCode, NumberGameWords>> = {
   },
 };
 
-/**
- * The highest number of each drawn set of a number game; every set starts at 1. `extra` is the Jolly (Çılgın
- * Sayısal Loto) or the plus-one (Şans Topu), `superStar` the SüperStar; null where the game draws none.
- */
-export const numberRanges: Readonly<
-  Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>
-> = {
-  SAYISAL: { main: 90, extra: 90, superStar: 90 },
-  SUPERLOTO: { main: 60, extra: null, superStar: null },
-  SANSTOPU: { main: 34, extra: 14, superStar: null },
-  ONNUMARA: { main: 80, extra: null, superStar: null },
-};
-
 export const milliPiyango: GameWords = {
   displayName: 'Milli Piyango',
   cardWords: ['Piyango', 'Sonuçları'],
@@ -114,3 +101,37 @@ export function isGameCode(value: unknown): value is GameCode {
 export function isNumberGameCode(value: unknown): value is NumberGameCode {
   return isGameCode(value) && value !== 'MILLIPIYANGO';
 }
+
+/** How many balls of a kind one draw draws, and the range they come from. */
+export type BallLimit = { count: number; min: number; max: number };
+
+/**
+ * What a real draw of each game can hold: main balls (On Numara's over its three rows, Milli Piyango's as the
+ * winning ticket's digits), and the extra balls of the games that have them.
+ */
+export const drawnBallLimits: Readonly<
+  Record<GameCode, { main: BallLimit; jolly?: BallLimit; superStar?: BallLimit }>
+> = {
+  SAYISAL: {
+    main: { count: 6, min: 1, max: 90 },
+    jolly: { count: 1, min: 1, max: 90 },
+    superStar: { count: 1, min: 1, max: 90 },
+  },
+  SUPERLOTO: { main: { count: 6, min: 1, max: 60 } },
+  SANSTOPU: { main: { count: 5, min: 1, max: 34 }, jolly: { count: 1, min: 1, max: 14 } },
+  ONNUMARA: { main: { count: 22, min: 1, max: 80 } },
+  MILLIPIYANGO: { main: { count: 7, min: 0, max: 9 } },
+};
+
+/**
+ * The highest number of each drawn set of a number game; every set starts at 1. `extra` is the Jolly (Çılgın
+ * Sayısal Loto) or the plus-one (Şans Topu), `superStar` the SüperStar; null where the game draws none.
+ */
+export const numberRanges: Readonly<
+  Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>
+> = Object.fromEntries(
+  (['SAYISAL', 'SUPERLOTO', 'SANSTOPU', 'ONNUMARA'] as const).map((code) => {
+    const { main, jolly, superStar } = drawnBallLimits[code];
+    return [code, { main: main.max, extra: jolly?.max ?? null, superStar: superStar?.max ?? null }];
+  }),
+) as Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>;
