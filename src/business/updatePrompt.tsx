@@ -7,6 +7,7 @@ import { AppDialog } from '../widgets/AppDialog';
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
+import { afterStart } from './startGate';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed
@@ -15,18 +16,23 @@ import { logError } from '../platform/debugLog';
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const [update, setUpdate] = useState<StoreUpdate | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void port('updateChecker')
-      .checkForUpdate()
-      .then((found) => {
-        if (alive && found) setUpdate(found);
-      })
-      .catch(logError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Asked once the frame is shown: no dialog over the loading page or the consent gate.
+  useEffect(
+    () =>
+      afterStart(() => {
+        let alive = true;
+        void port('updateChecker')
+          .checkForUpdate()
+          .then((found) => {
+            if (alive && found) setUpdate(found);
+          })
+          .catch(logError);
+        return () => {
+          alive = false;
+        };
+      }),
+    [],
+  );
 
   const startUpdate = () => {
     if (!update?.mandatory) setUpdate(null);

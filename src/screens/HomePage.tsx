@@ -6,6 +6,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
+import { afterStart } from '../business/startGate';
 import { exitApp, onBackKey } from '../business/backKey';
 import { logError } from '../platform/debugLog';
 import { openDialog } from '../business/dialogHost';
@@ -17,7 +18,7 @@ import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
-import { useGlobals } from '../useGlobals';
+import { useGlobal } from '../useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
 import { CouponSearchPage } from './CouponSearchPage';
 import { CouponsListPage } from './CouponsListPage';
@@ -108,7 +109,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   useState(() => {
     globals.pageTitle = tabs[0].title();
   });
-  const { pageTitle } = useGlobals();
+  const pageTitle = useGlobal((shared) => shared.pageTitle);
   const theme = useTheme();
   // Android draws the app edge to edge: the tabs must sit above the system navigation bar, not under it.
   const { bottom } = useSafeAreaInsets();
@@ -123,15 +124,20 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   useScreenView('Home');
 
-  useEffect(() => {
-    void initTopkura().catch(logError);
-    try {
-      return startPushMessaging();
-    } catch (error) {
-      logError(error);
-      return undefined;
-    }
-  }, []);
+  // Built beneath the start: what the frame starts for the player waits until it is shown.
+  useEffect(
+    () =>
+      afterStart(() => {
+        void initTopkura().catch(logError);
+        try {
+          return startPushMessaging();
+        } catch (error) {
+          logError(error);
+          return undefined;
+        }
+      }),
+    [],
+  );
 
   const changePage = useCallback(
     (index: number) => {
@@ -176,10 +182,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   useFocusEffect(
     useCallback(
       () =>
-        onBackKey(() => {
-          _onBackPressed();
-          return true;
-        }),
+        afterStart(() =>
+          onBackKey(() => {
+            _onBackPressed();
+            return true;
+          }),
+        ),
       [_onBackPressed],
     ),
   );

@@ -8,17 +8,23 @@ import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ProgressLine } from '../business/progressLine';
 import { InitializeScreen } from './InitializeScreen';
 
-/** Runs the results load; whatever its outcome, the start goes on. */
-export async function setLotoResults(): Promise<void> {
+/**
+ * Runs the results load; whatever its outcome, the start goes on. `onFirst`: the newest draw's record is in the
+ * list (the others follow after its frame), or the load ended without one.
+ */
+export async function setLotoResults(onFirst?: () => void): Promise<void> {
   try {
-    await FetchDataV2.setResults();
+    await FetchDataV2.setResults({ onFirst });
   } catch (error) {
     logError(error);
   }
 }
 
-/** The first page: loads the latest results, then hands over to the consent gate. */
-export function LoadingPage() {
+/**
+ * The first page, drawn over the home frame: loads the latest results, then hands over to the consent gate,
+ * which calls `onDone` when it has ended.
+ */
+export function LoadingPage({ onDone }: { onDone: () => void }) {
   const [loading, setLoading] = useState(true);
   const started = useRef(false);
   const theme = useTheme();
@@ -27,10 +33,12 @@ export function LoadingPage() {
     if (started.current) return;
     started.current = true;
     analytics.logAppOpen();
-    void setLotoResults().then(() => setLoading(false));
+    // The gate comes as soon as the first card is drawn beneath: the other cards are mapped behind it.
+    const ended = () => setLoading(false);
+    void setLotoResults(ended).then(ended);
   }, []);
 
-  if (!loading) return <InitializeScreen next="Home" />;
+  if (!loading) return <InitializeScreen onDone={onDone} />;
   return (
     <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
       <Image

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Surface, Text, useTheme } from 'react-native-paper';
 
@@ -118,7 +118,13 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
  * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) on a plain surface: the card's own
  * elevation animation costs a set of colour interpolations per card at the first draw.
  */
-function MainCard({ record, navigation }: { record: LotoResult; navigation: Navigation }) {
+const MainCard = memo(function MainCard({
+  record,
+  navigation,
+}: {
+  record: LotoResult;
+  navigation: Navigation;
+}) {
   const theme = useTheme();
   if (!isGameCode(record.lotoName)) return null;
   const card = mainCards[record.lotoName];
@@ -163,7 +169,7 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
       </View>
     </Surface>
   );
-}
+});
 
 /** The latest result of every game, one card each, with the hidden results page on top. */
 export function MainPage() {
@@ -193,9 +199,12 @@ export function MainPage() {
   };
 
   const records = held ?? shared.siraliTumListe;
-  // The first card is drawn with the frame; the others follow in a render of their own, so the results show
-  // without waiting for every card.
-  const cardCount = useDeferredValue(records.length, 1);
+  // The first card is drawn in the render that brings the results; the others follow in a render of their own,
+  // so the results show without waiting for every card. (A deferred value alone would first keep the count of
+  // the render before: no card at all.)
+  const first = Math.min(records.length, 1);
+  const deferredCount = useDeferredValue(records.length, first);
+  const cardCount = Math.max(deferredCount, first);
 
   if (shared.resultsLoadFailed && held === null) {
     return (

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { AppShell } from '../AppShell';
 import { closeAllDialogs } from '../business/dialogHost';
+import { endStart } from '../business/startGate';
 import { clearSnacks } from '../business/snack';
 import type { BrightnessSource } from '../business/themeController';
 import { globals } from '../globals';
@@ -44,6 +45,8 @@ export function resetGlobals(): void {
   globals.ticketTitlePrefix = 'Bilet';
   globals.dailyResultsFetched = false;
   globals.drawDetailFetched = false;
+  // A start left unfinished by an earlier test would hold every page's start-up work back.
+  endStart();
 }
 
 /** The text a stub route shows: "route:<name> <params as JSON>". */

@@ -18,7 +18,7 @@ import {
   sublist,
   text,
 } from './dynamicJson';
-import { formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import { formatDate, formatNextJackpot, isoToEpochMs, parseIsoDateTime, sortList } from './fetchHelper';
 
 export const mainResultsKey = 'mainresults';
 /** The cache entry's time stamp of the stored copy, kept beside it so the copy can say how old it is. */
@@ -229,35 +229,124 @@ function recordFromFeedElement(element: unknown): LotoResult {
   });
 }
 
+/** The moment of an element's draw as the sort reads it; throws when it cannot be read. */
+function drawMoment(element: unknown): number {
+  const gameName = text(path(element, 'game', 'name'), 'game name');
+  const date = text(
+    member(member(element, 'last'), gameName === 'SANSTOPU' ? 'drawDate' : 'draw-date-time'),
+    'draw date',
+  );
+  const parsed = parseIsoDateTime(date);
+  if (!parsed) throw new Error(`Invalid date format: ${date}`);
+  return isoToEpochMs(parsed);
+}
+
+/**
+ * The feed's element indices, newest draw first as the sorted list will have them (the sort is stable: equal
+ * moments keep the feed's order); null when a moment cannot be read, the sort then keeping the feed's order.
+ */
+function newestFirst(feed: readonly unknown[]): number[] | null {
+  try {
+    const moments = feed.map(drawMoment);
+    return moments.map((_, i) => i).sort((a, b) => moments[b] - moments[a]);
+  } catch {
+    return null;
+  }
+}
+
+/** Resolves once the frame drawn from what was just published is on screen. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const next = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
+    else next();
+  });
+}
+
 /** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
 function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown {
   const attribute = firstWith(member(draw, 'attributes'), nameKey, wanted, 'attributes');
   return attribute === undefined ? undefined : member(attribute, 'value');
 }
 
+/** Maps one feed element; a failing one is logged and left out. */
+function tryRecord(element: unknown): LotoResult | null {
+  try {
+    return recordFromFeedElement(element);
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+/**
+ * The newest draw's record alone is published first, so its card is drawn before the others are mapped; the
+ * others follow after that frame. Returns every element's record (null: left out), in feed order.
+ */
+async function mapNewestFirst(
+  feed: readonly unknown[],
+  publish: (record: LotoResult) => void,
+): Promise<(LotoResult | null)[]> {
+  const mapped = new Map<number, LotoResult | null>();
+  const order = newestFirst(feed);
+  if (order !== null) {
+    for (const index of order) {
+      const record = tryRecord(feed[index]);
+      mapped.set(index, record);
+      if (record === null) continue;
+      publish(record);
+      await afterFrame();
+      break;
+    }
+  }
+  return feed.map((element, i) => (mapped.has(i) ? (mapped.get(i) ?? null) : tryRecord(element)));
+}
+
+export type LoadOptions = {
+  /**
+   * Called once, as soon as the newest draw's record is in the shared list (the others are mapped after the
+   * frame that draws it), or when the load ends without one. Without it every record is mapped at once.
+   */
+  onFirst?: () => void;
+};
+
 export const FetchDataV2 = {
   /** Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy. */
-  async setResults(): Promise<void> {
+  async setResults(options: LoadOptions = {}): Promise<void> {
     // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
     const stamp = getLatestResultsStamp();
     const read = await readLatestResults();
-    await FetchDataV2.mapLotoResult(read.value, {
-      updatedAt: await stamp,
-      databaseAnswered: read.databaseAnswered,
-    });
+    await FetchDataV2.mapLotoResult(
+      read.value,
+      { updatedAt: await stamp, databaseAnswered: read.databaseAnswered },
+      options,
+    );
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
-  async mapLotoResult(feed: unknown, source: FeedSource = unknownSource): Promise<boolean> {
-    const records: LotoResult[] = [];
+  async mapLotoResult(
+    feed: unknown,
+    source: FeedSource = unknownSource,
+    { onFirst }: LoadOptions = {},
+  ): Promise<boolean> {
+    let first = onFirst;
+    const reportFirst = () => {
+      const call = first;
+      first = undefined;
+      call?.();
+    };
+    const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
+    globals.siraliTumListe = [];
+    const publishFirst = (record: LotoResult) => {
+      globals.siraliTumListe = [record];
+      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      notifyGlobals();
+      reportFirst();
+    };
+    const mapped =
+      onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
+    const records = mapped.filter((record): record is LotoResult => record !== null);
     globals.siraliTumListe = records;
-    for (const element of Array.isArray(feed) ? feed : []) {
-      try {
-        records.push(recordFromFeedElement(element));
-      } catch (error) {
-        logError(error);
-      }
-    }
     if (records.length > 0) {
       globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
       void storeCopy(records, source.updatedAt).catch(logError);
@@ -266,6 +355,7 @@ export const FetchDataV2 = {
     }
     sortList();
     notifyGlobals();
+    reportFirst();
     return true;
   },
 
