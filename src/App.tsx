@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { AppShell } from './AppShell';
 import { beginStart, endStart } from './business/startGate';
 import { LoadingPage } from './screens/LoadingPage';
 import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
-import { stackPages } from './screens/stackPages';
+import { preloadPages, stackPages } from './screens/stackPages';
 import { useStackBackKey } from './useStackBackKey';
 import { Beneath } from './widgets/Beneath';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
@@ -22,6 +22,7 @@ import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
+const PRELOAD_AFTER_MS = 1500;
 // A fresh home frame (after a fault) comes at once.
 const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Home']);
 
@@ -30,7 +31,10 @@ function guarded(Page: ComponentType<PageProps<RouteName>>): ComponentType<objec
   function GuardedPage(props: PageProps<RouteName>) {
     return (
       <ErrorBoundary onHome={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
-        <Page {...props} />
+        {/* A page still being fetched (in the browser) shows the empty page frame meanwhile. */}
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
       </ErrorBoundary>
     );
   }
@@ -89,7 +93,11 @@ function Start({ children }: { children: ReactNode }) {
   const finish = useCallback(() => setStarted(true), []);
   // What the pages beneath start for the player runs once the frame is shown, not before its paint.
   useEffect(() => {
-    if (started) endStart();
+    if (!started) return undefined;
+    endStart();
+    // The other pages' code, once the first cards are drawn, so that opening one waits for nothing.
+    const timer = setTimeout(preloadPages, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [started]);
   return (
     <>

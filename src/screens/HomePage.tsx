@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,12 +20,9 @@ import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
 import { useGlobal } from '../useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
-import { CouponSearchPage } from './CouponSearchPage';
-import { CouponsListPage } from './CouponsListPage';
-import { CreateCouponsPage } from './CreateCouponsPage';
+import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
 import { MainPage } from './MainPage';
 import type { PageProps } from './routes';
-import { SettingsPage } from './SettingsPage';
 
 const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
@@ -200,7 +197,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   const showPage = () => {
     const { Page } = tabs[tab.current];
-    return <Page key={tab.entry} />;
+    // A tab whose page is still being fetched (in the browser) shows its empty body meanwhile.
+    return (
+      <Suspense key={tab.entry} fallback={null}>
+        <Page />
+      </Suspense>
+    );
   };
 
   return (

@@ -37,3 +37,6 @@ export const stackPages: StackPages = {
   CouponDetailsPage,
   SettingsScreen,
 };
+
+/** Every page is in the bundle already (the browser's build loads them on demand, see stackPages.web.ts). */
+export function preloadPages(): void {}
