@@ -40,9 +40,10 @@ function median(values) {
 
 /**
  * Runs in the page before the app. The answer is the database frame that answers the latest-results read (matched
- * by its request number), taken before the SDK sees it. The card is the first animation frame after a "Çekiliş No:"
- * line is in the DOM and laid out on screen. The DOM is watched through the mutation records only: reading
- * `innerText` on every mutation forces a layout each time and slowed the app it was measuring.
+ * by its request number), taken before the SDK sees it. The card is the first animation frame in which a
+ * "Çekiliş No:" line is in the DOM and laid out on screen (not hidden: a page drawn beneath another counts once
+ * shown). The DOM is watched through the mutation records only, and looked at once per frame: reading
+ * `innerText` or a box on every mutation forces a layout each time and slowed the app it was measuring.
  */
 function instrument() {
   /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
@@ -168,21 +169,32 @@ function instrument() {
   };
   /** @type {Element[]} */
   const candidates = [];
+  // Looked at once per frame, just before it is drawn: a line that is on screen then is in that frame. Asking on
+  // every mutation would force a layout each time, on the app's clock.
+  let looking = false;
+  const look = () => {
+    looking = false;
+    if (marks.card !== undefined) return;
+    if (candidates.some((element) => element.isConnected && onScreen(element))) {
+      marks.card = performance.now();
+      observer.disconnect();
+    }
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
       for (const node of nodes) {
         const element = holder(node);
-        if (element) candidates.push(element);
+        if (element) {
+          candidates.push(element);
+          marks.inDom ??= performance.now();
+        }
       }
     }
     // A line put in the DOM while hidden counts once a later change (a style, a class) shows it.
-    if (candidates.some((element) => element.isConnected && onScreen(element))) {
-      marks.inDom = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        marks.card = performance.now();
-      });
+    if (candidates.length > 0 && !looking) {
+      looking = true;
+      requestAnimationFrame(look);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -316,7 +328,7 @@ async function main() {
         const run = await oneRun(browser, origins[which], throttle);
         results[which].push(run);
         console.log(
-          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation); renders after the answer ${run.rendersToCard} to the card, ${run.renders} in 3 s`,
+          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (put in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation); renders after the answer ${run.rendersToCard} to the card, ${run.renders} in 3 s`,
         );
       }
     }

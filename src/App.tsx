@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppShell } from './AppShell';
+import { afterFrame } from './business/afterFrame';
 import { beginStart, endStart } from './business/startGate';
 import { LoadingPage } from './screens/LoadingPage';
 import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
@@ -91,10 +92,10 @@ function Start({ children }: { children: ReactNode }) {
     return false;
   });
   const finish = useCallback(() => setStarted(true), []);
-  // What the pages beneath start for the player runs once the frame is shown, not before its paint.
+  // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
   useEffect(() => {
     if (!started) return undefined;
-    endStart();
+    void afterFrame().then(endStart);
     // The other pages' code, once the first cards are drawn, so that opening one waits for nothing.
     const timer = setTimeout(preloadPages, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);

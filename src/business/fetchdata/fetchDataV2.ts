@@ -1,6 +1,7 @@
 import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
+import { afterFrame } from '../afterFrame';
 import { getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
@@ -252,15 +253,6 @@ function newestFirst(feed: readonly unknown[]): number[] | null {
   } catch {
     return null;
   }
-}
-
-/** Resolves once the frame drawn from what was just published is on screen. */
-function afterFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const next = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(next);
-    else next();
-  });
 }
 
 /** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
