@@ -19,6 +19,7 @@ import { preloadPages, stackPages } from './screens/stackPages';
 import { useStackBackKey } from './useStackBackKey';
 import { Beneath } from './widgets/Beneath';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { useUrgentState } from './widgets/useUrgentState';
 import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -87,11 +88,10 @@ function Navigation() {
  */
 function Start({ children }: { children: ReactNode }) {
   // Before the frame beneath is built, so its pages wait for the end of the start.
-  const [started, setStarted] = useState(() => {
-    beginStart();
-    return false;
-  });
-  const finish = useCallback(() => setStarted(true), []);
+  useState(beginStart);
+  // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
+  const [started, setStarted] = useUrgentState(false);
+  const finish = useCallback(() => setStarted(true), [setStarted]);
   // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
   useEffect(() => {
     if (!started) return undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { analytics } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ProgressLine } from '../business/progressLine';
+import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
 
 /**
@@ -25,7 +26,8 @@ export async function setLotoResults(onFirst?: () => void): Promise<void> {
  * which calls `onDone` when it has ended.
  */
 export function LoadingPage({ onDone }: { onDone: () => void }) {
-  const [loading, setLoading] = useState(true);
+  // Cleared with the first card's arrival, drawn in the same render as the card beneath.
+  const [loading, setLoading] = useUrgentState(true);
   const started = useRef(false);
   const theme = useTheme();
 
@@ -36,7 +38,7 @@ export function LoadingPage({ onDone }: { onDone: () => void }) {
     // The gate comes as soon as the first card is drawn beneath: the other cards are mapped behind it.
     const ended = () => setLoading(false);
     void setLotoResults(ended).then(ended);
-  }, []);
+  }, [setLoading]);
 
   if (!loading) return <InitializeScreen onDone={onDone} />;
   return (

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
@@ -32,8 +32,14 @@ const ballFills = StyleSheet.create(
 );
 const fillOf = (color: string) => ballFills[color] ?? { backgroundColor: color };
 
+/**
+ * The theme's body font, for the ball and box numbers: they are drawn as plain texts (a card holds up to 22, and
+ * Paper's text merges the theme into each one's style on every draw), looking as Paper's would.
+ */
+type Font = TextStyle;
+
 /** One row of balls: every number of every group in order, each in its group's colour. */
-function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string) {
+function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string, font: Font) {
   return (
     <View key={key} style={styles.ballRow}>
       {groups.flatMap((group, g) =>
@@ -46,14 +52,15 @@ function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string)
             accessibilityLabel={ballName(lotoName, group.kind ?? 'number', drawnText(value))}
             style={[styles.ball, fillOf(group.color)]}
           >
-            <Text
+            <PlainText
               style={[
+                font,
                 styles.ballText,
                 group.color === cardColors.yellow ? styles.darkText : styles.lightText,
               ]}
             >
               {drawnText(value)}
-            </Text>
+            </PlainText>
           </View>
         )),
       )}
@@ -62,7 +69,7 @@ function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string)
 }
 
 /** Milli Piyango: the winning ticket's digits and the amorti series, in two boxes. */
-function circleAvatarNumbersForPiyango(record: LotoResult) {
+function circleAvatarNumbersForPiyango(record: LotoResult, font: Font) {
   const digits = record.kazananNumaralar.map(drawnText);
   const amorti = (record.amorti ?? []).map(drawnText);
   return (
@@ -74,7 +81,7 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
         accessibilityLabel={ticketBoxName(digits)}
         style={[styles.box, fillOf(cardColors.ticketBox)]}
       >
-        <Text style={styles.boxText}>{digits.join('  ')}</Text>
+        <PlainText style={[font, styles.boxText]}>{digits.join('  ')}</PlainText>
       </View>
       <View
         testID="amorti-box"
@@ -83,16 +90,18 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
         accessibilityLabel={amortiBoxName(amorti)}
         style={[styles.box, fillOf(cardColors.amortiBox)]}
       >
-        <Text style={styles.boxText}>{amorti.join(' - ')}</Text>
+        <PlainText style={[font, styles.boxText]}>{amorti.join(' - ')}</PlainText>
       </View>
     </View>
   );
 }
 
-function drawNumbers(record: LotoResult) {
-  if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
+function drawNumbers(record: LotoResult, font: Font) {
+  if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record, font);
   if (!isGameCode(record.lotoName)) return null;
-  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
+  return mainCards[record.lotoName]
+    .rows(record)
+    .map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`, font));
 }
 
 /**
@@ -115,8 +124,8 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
 }
 
 /**
- * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) on a plain surface: the card's own
- * elevation animation costs a set of colour interpolations per card at the first draw.
+ * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) with plain views: Paper's surface
+ * animates its elevation through two shadow layers per card, which the first draw paid for.
  */
 const MainCard = memo(function MainCard({
   record,
@@ -142,7 +151,12 @@ const MainCard = memo(function MainCard({
     }
   };
   return (
-    <Surface elevation={1} style={[styles.card, { borderRadius: 3 * theme.roundness }]}>
+    <View
+      style={[
+        styles.card,
+        { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
+      ]}
+    >
       <View style={styles.cardContent}>
         <View style={styles.headRow}>
           <View style={styles.title}>
@@ -156,7 +170,7 @@ const MainCard = memo(function MainCard({
         <Text style={styles.prize} adjustsFontSizeToFit numberOfLines={1}>
           {prize === '' ? ' ' : prize}
         </Text>
-        {drawNumbers(record)}
+        {drawNumbers(record, theme.fonts.default)}
         <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
         <View style={styles.buttons}>
           <CardButton
@@ -167,7 +181,7 @@ const MainCard = memo(function MainCard({
           <CardButton label="DETAYLARI GÖR" name={`${game} detaylarını gör`} onPress={openDetail} />
         </View>
       </View>
-    </Surface>
+    </View>
   );
 });
 
@@ -252,7 +266,15 @@ const styles = StyleSheet.create({
   failText: { textAlign: 'center', margin: 15 },
   gap15: { height: 15 },
   gap5: { height: 5 },
-  card: { marginHorizontal: 8, marginBottom: 8 },
+  card: {
+    marginHorizontal: 8,
+    marginBottom: 8,
+    // Paper's level-1 shadow: the platform's elevation on the phone, its two shadow layers elsewhere.
+    ...Platform.select({
+      android: { elevation: 1 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
   cardContent: { flexShrink: 1, paddingHorizontal: 16, paddingVertical: 16 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flexShrink: 1 },

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 
+import { afterFrame } from '../business/afterFrame';
 import { focusPage } from './focus';
 
 /**
@@ -13,9 +14,14 @@ export function Beneath({ hidden, children }: { hidden: boolean; children: React
   useEffect(() => {
     if (hidden || !wasHidden.current) return undefined;
     wasHidden.current = false;
-    // A frame later the page is shown: a hidden element cannot take focus.
-    const frame = requestAnimationFrame(() => focusPage(box.current));
-    return () => cancelAnimationFrame(frame);
+    // Once the page is on screen (a hidden element cannot take focus), and not holding back that frame.
+    let alive = true;
+    void afterFrame().then(() => {
+      if (alive) focusPage(box.current);
+    });
+    return () => {
+      alive = false;
+    };
   }, [hidden]);
   return (
     <View
