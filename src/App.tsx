@@ -12,6 +12,8 @@ import { useTheme } from 'react-native-paper';
 
 import { AppShell } from './AppShell';
 import { afterFrame } from './business/afterFrame';
+import { loadOtherFonts } from './business/fonts';
+import { logError } from './platform/debugLog';
 import { beginStart, endStart } from './business/startGate';
 import { LoadingPage } from './screens/LoadingPage';
 import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
@@ -95,7 +97,10 @@ function Start({ children }: { children: ReactNode }) {
   // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
   useEffect(() => {
     if (!started) return undefined;
-    void afterFrame().then(endStart);
+    void afterFrame().then(() => {
+      endStart();
+      void loadOtherFonts().catch(logError);
+    });
     // The other pages' code, once the first cards are drawn, so that opening one waits for nothing.
     const timer = setTimeout(preloadPages, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);

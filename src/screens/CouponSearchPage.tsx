@@ -1,8 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View, type ViewInstance } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
@@ -70,7 +77,7 @@ export function CouponSearchPage() {
           onPress={() => navigation.navigate('QRPage')}
           style={styles.scanButton}
         >
-          <MaterialCommunityIcons aria-hidden name="qrcode" size={50} color="#FFFFFF" />
+          <Icon aria-hidden name="qrcode" size={50} color="#FFFFFF" />
           <PlainText style={styles.scanLabel}> KARE KODU TARA</PlainText>
         </Pressable>
         <View style={styles.gap} />

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useFocusEffect } from '@react-navigation/native';
 import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
@@ -28,7 +28,7 @@ const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
 type Tab = {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: keyof typeof Icon.glyphMap;
   iconSize: number;
   title: () => string;
   Page: () => React.JSX.Element;
@@ -261,7 +261,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
                 style={styles.item}
                 onPress={() => changePage(index)}
               >
-                <MaterialCommunityIcons aria-hidden name={t.icon} size={t.iconSize} color={color} />
+                <Icon aria-hidden name={t.icon} size={t.iconSize} color={color} />
                 <Text style={[styles.label, { color }]}>{t.label}</Text>
               </Pressable>
             );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -103,7 +103,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {back}
         <View style={styles.refused}>
-          <MaterialCommunityIcons aria-hidden name="camera-off" size={70} color="#FFFFFF" />
+          <Icon aria-hidden name="camera-off" size={70} color="#FFFFFF" />
           <Text style={styles.refusedText}>{PERMISSION_REFUSED_TEXT}</Text>
           <Button mode="contained" onPress={() => navigation.goBack()}>
             Geri Dön
@@ -140,7 +140,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
-        <MaterialCommunityIcons
+        <Icon
           aria-hidden
           name={torchOn ? 'flash' : 'flash-off'}
           size={36}

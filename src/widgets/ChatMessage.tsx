@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -49,13 +49,7 @@ export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
   return (
     <View style={[styles.row, userAnswer ? styles.userRow : styles.robotRow]} testID="chat-row">
       {!userAnswer && (
-        <MaterialCommunityIcons
-          aria-hidden
-          name="robot"
-          size={28}
-          color={ROBOT_ICON_COLOR}
-          style={styles.icon}
-        />
+        <Icon aria-hidden name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />
       )}
       <View
         testID={userAnswer ? 'user-bubble' : 'robot-bubble'}
