@@ -26,7 +26,7 @@ import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
-const PRELOAD_AFTER_MS = 1500;
+const PRELOAD_AFTER_MS = 300;
 // A fresh home frame (after a fault) comes at once.
 const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Home']);
 

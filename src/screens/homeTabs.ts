@@ -3,3 +3,6 @@ export { CouponSearchPage } from './CouponSearchPage';
 export { CouponsListPage } from './CouponsListPage';
 export { CreateCouponsPage } from './CreateCouponsPage';
 export { SettingsPage } from './SettingsPage';
+
+/** Every tab's page is in the bundle already. */
+export function preloadTabs(): void {}

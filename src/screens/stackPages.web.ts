@@ -1,4 +1,7 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyPage } from '../widgets/lazyPage';
+import { preloadTabs } from './homeTabs';
 
 import { HomePage } from './HomePage';
 import type { PageProps, RouteName } from './routes';
@@ -25,17 +28,16 @@ const loaders: { [R in Exclude<RouteName, 'Home'>]: () => Promise<ComponentType<
   SettingsScreen: () => import('./SettingsScreen').then((m) => m.SettingsScreen),
 };
 
-// Each route's page type is checked in `loaders`; here they are handled alike.
-function lazyPage(load: () => Promise<unknown>) {
-  return lazy(() => load().then((Page) => ({ default: Page as ComponentType<object> })));
-}
+const lazyPages = Object.entries(loaders).map(([name, load]) => [name, lazyPage(load)] as const);
 
+// Each route's page type is checked in `loaders`; here they are handled alike.
 export const stackPages = {
   Home: HomePage,
-  ...Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, lazyPage(load)])),
+  ...Object.fromEntries(lazyPages.map(([name, page]) => [name, page.LazyPage])),
 } as StackPages;
 
 /** Fetches every page's chunk, so that opening one later waits for nothing. */
 export function preloadPages(): void {
-  for (const load of Object.values(loaders)) void load().catch(() => undefined);
+  for (const [, page] of lazyPages) page.preload();
+  preloadTabs();
 }
