@@ -3,6 +3,7 @@ import {
   connectDatabaseEmulator,
   get,
   getDatabase,
+  goOnline,
   ref,
   set,
   type FirebaseDatabaseTypes,
@@ -31,5 +32,8 @@ export const database: RealtimeDatabase = {
   },
   async set(app, path, value) {
     await set(ref(databaseOf(app.name), path), value);
+  },
+  connect(app) {
+    void goOnline(databaseOf(app.name));
   },
 };

@@ -4,6 +4,7 @@ import {
   forceWebSockets,
   get,
   getDatabase,
+  goOnline,
   ref,
   set,
   type Database,
@@ -38,5 +39,8 @@ export const database: RealtimeDatabase = {
   },
   async set(app, path, value) {
     await set(ref(databaseOf(app.name), path), value);
+  },
+  connect(app) {
+    void goOnline(databaseOf(app.name));
   },
 };

@@ -5,4 +5,6 @@ export type RealtimeDatabase = {
   /** Reads the value at the path once; null when the path holds nothing. Rejects on permission or connection errors. */
   get(app: BackendApp, path: string): Promise<unknown>;
   set(app: BackendApp, path: string, value: unknown): Promise<void>;
+  /** Opens the connection ahead of the first read, so that read does not wait for it. */
+  connect(app: BackendApp): void;
 };
