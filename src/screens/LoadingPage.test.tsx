@@ -1,5 +1,7 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { analytics } from '../business/analyticsClient';
+import { fullConsent } from '../platform/consent/choices';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
@@ -9,7 +11,7 @@ let done: jest.Mock;
 
 function start(arrange: (ports: MemoryPorts) => void = () => {}) {
   done = jest.fn();
-  return setup(<LoadingPage onDone={done} />, { arrange });
+  return setup(<LoadingPage onDone={done} />, { arrange, beforeConsent: true });
 }
 
 /** The start has ended once: the page gave way for the home frame beneath it. */
@@ -71,5 +73,37 @@ describe('consent gate', () => {
     await handedOver();
     expect(ports.consent.shows).toBe(shows);
     expect(ports.consent.refreshes).toEqual(['EEA']);
+  });
+});
+
+describe('analytics before and after the consent gate', () => {
+  const partial = { analyticsStorage: false, adStorage: true, adUserData: false, adPersonalization: false };
+
+  test('nothing is sent while the gate runs; the app-open event follows the consent that allows it', async () => {
+    let closeForm = () => {};
+    const { ports } = await start((p) => {
+      p.consent.formAvailable = true;
+      p.consent.statuses = ['required', 'obtained'];
+      p.consent.loadForm = async () => ({
+        show: () => new Promise<void>((resolve) => (closeForm = resolve)),
+      });
+    });
+    await waitFor(() => expect(ports.consent.refreshes).toEqual(['EEA']));
+    await act(async () => {});
+    expect(ports.analytics.events).toEqual([]);
+    expect(ports.analytics.consents).toEqual([]);
+    await act(async () => closeForm());
+    await handedOver();
+    expect(ports.analytics.consents).toEqual([fullConsent]);
+    expect(ports.analytics.events).toEqual([{ name: 'app_open' }]);
+  });
+
+  test('a consent that refuses analytics drops the waiting events and all later ones', async () => {
+    const { ports } = await start((p) => (p.consent.analyticsConsent = partial));
+    await handedOver();
+    analytics.logScreenView('Home');
+    await act(async () => {});
+    expect(ports.analytics.consents).toEqual([partial]);
+    expect(ports.analytics.events).toEqual([]);
   });
 });

@@ -10,12 +10,19 @@ import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
 
 /**
+ * How long the start waits for the database when a stored copy exists. The phone's database client waits for a
+ * connection and never fails by itself, so without this a start with no network would wait for the read's
+ * own time limit before showing the copy.
+ */
+export const storedCopyAfterMs = 2000;
+
+/**
  * Runs the results load; whatever its outcome, the start goes on. `onFirst`: the newest draw's record is in the
  * list (the others follow after its frame), or the load ended without one.
  */
 export async function setLotoResults(onFirst?: () => void): Promise<void> {
   try {
-    await FetchDataV2.setResults({ onFirst });
+    await FetchDataV2.setResults({ storedCopyAfterMs, onFirst });
   } catch (error) {
     logError(error);
   }

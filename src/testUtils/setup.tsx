@@ -14,6 +14,8 @@ import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import type { PageProps, RootStackParamList, RouteName } from '../screens/routes';
 import { stackPages } from '../screens/stackPages';
 import { useStackBackKey } from '../useStackBackKey';
+import { analytics } from '../business/analyticsClient';
+import { fullConsent } from '../platform/consent/choices';
 
 // The navigator hands every screen its navigation and route props; the page types are checked in stackPages.ts.
 type AnyPage = ComponentType<object>;
@@ -31,6 +33,8 @@ export type SetupOptions<R extends RouteName> = {
   ports?: MemoryPorts;
   /** Seeds the ports before anything renders. */
   arrange?: (ports: MemoryPorts) => void | Promise<void>;
+  /** The page comes before the consent gate (the loading page): analytics has no consent yet. */
+  beforeConsent?: boolean;
   /** The display's brightness as the theme controller reads it. */
   brightness?: BrightnessSource;
 };
@@ -88,6 +92,8 @@ export async function setup<R extends RouteName = RouteName>(
   globals.backendApp = ports.backend.app;
   clearSnacks();
   closeAllDialogs();
+  // Every page but the loading page is shown after the consent gate has decided.
+  if (!options.beforeConsent) await analytics.setConsent(fullConsent);
   await options.arrange?.(ports);
 
   const rootName: string = options.route ?? 'TestRoot';

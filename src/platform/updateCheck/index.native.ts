@@ -1,6 +1,6 @@
 import type { UpdateChecker } from './types';
 
-// The Play update library is set up at the first check, once the home frame is shown, not while the app starts.
+// The Play update module is loaded at the first check, once the home frame is shown, not while the app starts.
 const load = () => import('./playUpdateChecker').then((m) => m.playUpdateChecker);
 
 export const updateChecker: UpdateChecker = {
