@@ -2,6 +2,7 @@ import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { afterFrame } from '../afterFrame';
+import { afterStart } from '../startGate';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
@@ -306,7 +307,7 @@ function tryRecord(element: unknown): LotoResult | null {
 
 /**
  * The newest draw's record alone is published first, so its card is drawn before the others are mapped; the
- * others follow after that frame. Returns every element's record (null: left out), in feed order.
+ * others follow once the start has ended and that frame is on screen. Returns every element's record (null: left out), in feed order.
  */
 async function mapNewestFirst(
   feed: readonly unknown[],
@@ -320,6 +321,9 @@ async function mapNewestFirst(
       mapped.set(index, record);
       if (record === null) continue;
       publish(record);
+      // The others wait until the start has shown this card, then for a frame: the card, the consent gate and
+      // the shown home frame do not queue behind their mapping and drawing.
+      await new Promise<void>((resolve) => afterStart(resolve));
       await afterFrame();
       break;
     }
@@ -329,8 +333,8 @@ async function mapNewestFirst(
 
 export type LoadOptions = {
   /**
-   * Called once, as soon as the newest draw's record is in the shared list (the others are mapped after the
-   * frame that draws it), or when the load ends without one. Without it every record is mapped at once.
+   * Called once, as soon as the newest draw's record is in the shared list (the others are mapped once the start
+   * has shown it), or when the load ends without one. Without it every record is mapped at once.
    */
   onFirst?: () => void;
 };
