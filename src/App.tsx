@@ -94,13 +94,6 @@ function Start({ children }: { children: ReactNode }) {
   // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
   const [started, setStarted] = useUrgentState(false);
   const finish = useCallback(() => setStarted(true), [setStarted]);
-  // The frame is built in a task after the first render: by then the loading page has sent the results read,
-  // which is answered while the frame is drawn instead of waiting for it.
-  const [building, setBuilding] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setBuilding(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
   // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
   useEffect(() => {
     if (!started) return undefined;
@@ -114,7 +107,7 @@ function Start({ children }: { children: ReactNode }) {
   }, [started]);
   return (
     <>
-      <Beneath hidden={!started}>{building ? children : null}</Beneath>
+      <Beneath hidden={!started}>{children}</Beneath>
       {!started && (
         <View style={StyleSheet.absoluteFill}>
           <ErrorBoundary onHome={finish}>
