@@ -68,6 +68,21 @@ function webBundle() {
     return;
   }
   report(`web build JavaScript (${path.relative(root, dist) || dist})`, dist, files);
+  startBundle(dist);
+}
+
+/** What the browser loads before the app starts: the scripts index.html names; the other chunks come on demand. */
+function startBundle(/** @type {string} */ dist) {
+  const page = path.join(dist, 'index.html');
+  if (!fs.existsSync(page)) return;
+  const scripts = [...fs.readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
+    path.join(dist, m[1].replace(/^\//, '')),
+  );
+  report(
+    'web start JavaScript (the scripts index.html loads)',
+    dist,
+    scripts.filter((f) => fs.existsSync(f)),
+  );
 }
 
 /**

@@ -8,7 +8,8 @@
  * Absolute times swing with the machine's load, so the same run also measures a floor build, alternating with the
  * app: the same entry, providers and database read, drawing only the first card's "Çekiliş No:" line as plain text
  * (the app exported with EXPO_PUBLIC_FIRST_CARD_FLOOR=1 into dist-floor/, made here when out of date). The ratios
- * app/floor are the figures to compare between runs.
+ * app/floor are the figures to compare between runs. It also counts the component renders after the answer (to
+ * the first card, and in the 3 s after the answer), through the hook React offers its developer tools.
  *   node bench/first-card.js [--runs 7] [--throttle 4]
  * Needs a web build in dist/ (npm run build:web) and Debian's chromium. The floor's sandbox listens on
  * E2E_FLOOR_WEB_PORT, E2E_FLOOR_DB_PORT, E2E_FLOOR_AUTH_PORT (8089, 9001, 9098).
@@ -39,14 +40,56 @@ function median(values) {
 
 /**
  * Runs in the page before the app. The answer is the database frame that answers the latest-results read (matched
- * by its request number), taken before the SDK sees it. The card is the first animation frame after a "Çekiliş No:"
- * line is in the DOM and laid out on screen. The DOM is watched through the mutation records only: reading
- * `innerText` on every mutation forces a layout each time and slowed the app it was measuring.
+ * by its request number), taken before the SDK sees it. The card is the first animation frame in which a
+ * "Çekiliş No:" line is in the DOM and laid out on screen (not hidden: a page drawn beneath another counts once
+ * shown). The DOM is watched through the mutation records only, and looked at once per frame: reading
+ * `innerText` or a box on every mutation forces a layout each time and slowed the app it was measuring.
  */
 function instrument() {
-  /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number }} */
-  const marks = {};
+  /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
+  const marks = { rendersToCard: 0, renders: 0 };
   /** @type {any} */ (window).__firstCard = marks;
+
+  // Renders of components after the answer, counted as React's developer tools count them: through the hook
+  // React calls on every commit, a component counts when it did work in that commit (or was mounted by it).
+  const components = new Set([0, 1, 11, 14, 15]); // function, class, forwardRef, memo, simple memo
+  const PERFORMED_WORK = 1;
+  /** @param {any} fiber @returns {number} */
+  const mounted = (fiber) => {
+    let count = 0;
+    for (let f = fiber; f; f = f.sibling) count += (components.has(f.tag) ? 1 : 0) + mounted(f.child);
+    return count;
+  };
+  /** @param {any} next @param {any} prev @returns {number} */
+  const updated = (next, prev) => {
+    let count = components.has(next.tag) && next.flags & PERFORMED_WORK ? 1 : 0;
+    if (next.child === prev.child) return count; // the subtree was not visited
+    for (let child = next.child; child; child = child.sibling) {
+      count += child.alternate
+        ? updated(child, child.alternate)
+        : (components.has(child.tag) ? 1 : 0) + mounted(child.child);
+    }
+    return count;
+  };
+  let renderers = 0;
+  /** @type {any} */ (window).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    checkDCE() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    setStrictMode() {},
+    /** @param {number} _id @param {any} root */
+    onCommitFiberRoot(_id, root) {
+      if (marks.answered === undefined) return;
+      const current = root.current;
+      const count = current.alternate ? updated(current, current.alternate) : mounted(current.child);
+      marks.renders += count;
+      if (marks.card === undefined) marks.rendersToCard += count;
+    },
+  };
   const Native = window.WebSocket;
   /** @type {number | undefined} */
   let request;
@@ -126,21 +169,32 @@ function instrument() {
   };
   /** @type {Element[]} */
   const candidates = [];
+  // Looked at once per frame, just before it is drawn: a line that is on screen then is in that frame. Asking on
+  // every mutation would force a layout each time, on the app's clock.
+  let looking = false;
+  const look = () => {
+    looking = false;
+    if (marks.card !== undefined) return;
+    if (candidates.some((element) => element.isConnected && onScreen(element))) {
+      marks.card = performance.now();
+      observer.disconnect();
+    }
+  };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes];
       for (const node of nodes) {
         const element = holder(node);
-        if (element) candidates.push(element);
+        if (element) {
+          candidates.push(element);
+          marks.inDom ??= performance.now();
+        }
       }
     }
     // A line put in the DOM while hidden counts once a later change (a style, a class) shows it.
-    if (candidates.some((element) => element.isConnected && onScreen(element))) {
-      marks.inDom = performance.now();
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        marks.card = performance.now();
-      });
+    if (candidates.length > 0 && !looking) {
+      looking = true;
+      requestAnimationFrame(look);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
@@ -162,7 +216,13 @@ async function oneRun(browser, origin, throttle) {
     await page.waitForFunction(() => /** @type {any} */ (window).__firstCard.card !== undefined, null, {
       timeout: 90000,
     });
-    /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number }} */
+    // The other cards and whatever the start set off after the first: renders are counted for 3 s after the answer.
+    await page.waitForFunction(
+      () => performance.now() - /** @type {any} */ (window).__firstCard.answered > 3000,
+      null,
+      { timeout: 90000, polling: 250 },
+    );
+    /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
     const marks = await page.evaluate(() => /** @type {any} */ (window).__firstCard);
     if (
       marks.sent === undefined ||
@@ -177,6 +237,8 @@ async function oneRun(browser, origin, throttle) {
       afterAnswerMs: marks.card - marks.answered,
       fromStartMs: marks.card,
       inDomMs: marks.inDom - marks.answered,
+      rendersToCard: marks.rendersToCard,
+      renders: marks.renders,
     };
   } finally {
     await context.close();
@@ -186,7 +248,7 @@ async function oneRun(browser, origin, throttle) {
 /** @param {string} name @param {number} fallback */
 const portFrom = (name, fallback) => Number(process.env[name] ?? fallback);
 
-/** @typedef {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number }} Run */
+/** @typedef {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number, rendersToCard: number, renders: number }} Run */
 
 /**
  * @param {string} label
@@ -199,6 +261,8 @@ function summary(label, results) {
     database: median(results.map((r) => r.databaseMs)),
     afterAnswer: median(after),
     fromStart: median(results.map((r) => r.fromStartMs)),
+    rendersToCard: median(results.map((r) => r.rendersToCard)),
+    renders: median(results.map((r) => r.renders)),
     low: Math.min(...after),
     high: Math.max(...after),
   };
@@ -264,7 +328,7 @@ async function main() {
         const run = await oneRun(browser, origins[which], throttle);
         results[which].push(run);
         console.log(
-          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,
+          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (put in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation); renders after the answer ${run.rendersToCard} to the card, ${run.renders} in 3 s`,
         );
       }
     }
@@ -286,6 +350,9 @@ async function main() {
     const ratio = key === 'database' ? '' : (a[key] / f[key]).toFixed(2);
     console.log(`  ${name}  ${ms(a[key]).padEnd(10)} ${ms(f[key]).padEnd(10)} ${ratio}`);
   }
+  console.log(
+    `  component renders after the answer (to the first card / in 3 s): app ${a.rendersToCard} / ${a.renders}, floor ${f.rendersToCard} / ${f.renders}`,
+  );
   console.log(
     `  app after the answer: goal ≤ ${GOAL_MS} ms${a.afterAnswer <= GOAL_MS ? ', met' : ', not met'}; runs ${a.low.toFixed(0)}–${a.high.toFixed(0)} ms (floor ${f.low.toFixed(0)}–${f.high.toFixed(0)} ms)`,
   );

@@ -2,8 +2,8 @@
 // @ts-check
 /**
  * `npm run build:web`: the web build of the app for the sandbox, in dist/. Skipped when dist is newer than every
- * input (src/, assets/, public/, app.json, app.config.ts, metro.config.js, index.ts, package.json) and was made with
- * the same EXPO_PUBLIC_* settings, unless --force is given.
+ * input (src/, assets/, public/, app.json, app.config.ts, metro.config.js, index.ts, package.json, .env) and was
+ * made with the same EXPO_PUBLIC_* settings, unless --force is given.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -22,6 +22,7 @@ const inputs = [
   'metro.config.js',
   'index.ts',
   'package.json',
+  '.env',
 ];
 /** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
 const settingsFile = '.build-settings.json';

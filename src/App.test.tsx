@@ -17,7 +17,7 @@ jest.mock('./screens/stackPages', () => {
     if (mockRobotFails) throw new Error('boom');
     return <Text>robot page</Text>;
   }
-  return { stackPages: { ...actual.stackPages, AsistanimPage: RobotStandIn } };
+  return { ...actual, stackPages: { ...actual.stackPages, AsistanimPage: RobotStandIn } };
 });
 
 function startApp(options: { databaseDown?: boolean } = {}) {
@@ -57,7 +57,36 @@ test('with the database unreachable, the start still reaches the home frame on t
   expect(screen.getByRole('header', { name: 'Çekiliş Sonuçları' })).toBeOnTheScreen();
   expect(screen.queryByText('Topkura')).toBeNull();
   expect(globals.resultsLoadFailed).toBe(true);
-  expect(ports.analytics.screenViews()).toEqual(expect.arrayContaining(['Home', 'MainPage']));
+  await waitFor(() =>
+    expect(ports.analytics.screenViews()).toEqual(expect.arrayContaining(['Home', 'MainPage'])),
+  );
+});
+
+test('while the results load the home frame waits beneath, hidden and idle; after the gate it is the only route', async () => {
+  const back = installBackKey();
+  const ports = startApp();
+  ports.database.delayMs = 300;
+  ports.fonts.loads = 0;
+  await render(<MyApp />);
+  expect(screen.getByText('Topkura')).toBeOnTheScreen();
+  // Built, but out of reach of the screen reader and of touch, and starting nothing of its own.
+  expect(screen.queryByRole('tab', { name: 'Sonuçlar' })).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Sonuçlar', hidden: true })).toBeTruthy();
+  expect(ports.analytics.screenViews()).toEqual([]);
+  expect(ports.messaging.calls).toEqual([]);
+  expect(ports.updateChecker.checks).toBe(0);
+  expect(await back.press()).toBe(false);
+
+  expect(await homeFrame()).toBeSelected();
+  expect(screen.queryByText('Topkura')).toBeNull();
+  await waitFor(() => expect([...ports.analytics.screenViews()].sort()).toEqual(['Home', 'MainPage']));
+  expect(ports.messaging.calls).toContainEqual(expect.objectContaining({ op: 'requestPermission' }));
+  expect(ports.updateChecker.checks).toBe(1);
+  expect(ports.fonts.laterLoads).toBe(1);
+  // The back key on the frame asks to leave: there is no loading page under it.
+  await back.press();
+  expect(await screen.findByText('Uygulamadan çıkmak istiyor musunuz?')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByText('HAYIR'));
 });
 
 test('the back key takes a pushed page off and returns to the home frame', async () => {

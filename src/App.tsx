@@ -6,27 +6,39 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppShell } from './AppShell';
+import { afterFrame } from './business/afterFrame';
+import { loadOtherFonts } from './business/fonts';
+import { logError } from './platform/debugLog';
+import { beginStart, endStart } from './business/startGate';
+import { LoadingPage } from './screens/LoadingPage';
 import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
-import { stackPages } from './screens/stackPages';
+import { preloadPages, stackPages } from './screens/stackPages';
 import { useStackBackKey } from './useStackBackKey';
+import { Beneath } from './widgets/Beneath';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
+import { useUrgentState } from './widgets/useUrgentState';
 import { PageFrame } from './widgets/PageFrame';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const routeNames = Object.keys(stackPages) as RouteName[];
-// The home frame replaces the loading page at once: a transition would hold the first results back by its length.
-const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Loading', 'Home']);
+const PRELOAD_AFTER_MS = 300;
+// A fresh home frame (after a fault) comes at once.
+const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Home']);
 
 /** A page whose render fails shows the fault notice in its place; its way out opens a fresh home frame. */
 function guarded(Page: ComponentType<PageProps<RouteName>>): ComponentType<object> {
   function GuardedPage(props: PageProps<RouteName>) {
     return (
       <ErrorBoundary onHome={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
-        <Page {...props} />
+        {/* A page still being fetched (in the browser) shows the empty page frame meanwhile. */}
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
       </ErrorBoundary>
     );
   }
@@ -37,7 +49,7 @@ const guardedPages = Object.fromEntries(
   routeNames.map((name) => [name, guarded(stackPages[name] as ComponentType<PageProps<RouteName>>)]),
 ) as Record<RouteName, ComponentType<object>>;
 
-function Navigation({ initialRoute }: { initialRoute: RouteName }) {
+function Navigation() {
   const navigationRef = useNavigationContainerRef<RootStackParamList>();
   useStackBackKey(navigationRef);
   const paper = useTheme();
@@ -55,7 +67,7 @@ function Navigation({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
       <Stack.Navigator
-        initialRouteName={initialRoute}
+        initialRouteName="Home"
         screenOptions={{ headerShown: false }}
         screenLayout={({ navigation, children }) => <PageFrame navigation={navigation}>{children}</PageFrame>}
       >
@@ -72,15 +84,52 @@ function Navigation({ initialRoute }: { initialRoute: RouteName }) {
   );
 }
 
+/**
+ * The loading page, then the consent gate, over the home frame: the frame is drawn while the results load, so
+ * that when the gate ends it is only shown. Once ended, the start is gone for the rest of the run.
+ */
+function Start({ children }: { children: ReactNode }) {
+  // Before the frame beneath is built, so its pages wait for the end of the start.
+  useState(beginStart);
+  // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
+  const [started, setStarted] = useUrgentState(false);
+  const finish = useCallback(() => setStarted(true), [setStarted]);
+  // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
+  useEffect(() => {
+    if (!started) return undefined;
+    void afterFrame().then(() => {
+      endStart();
+      void loadOtherFonts().catch(logError);
+    });
+    // The other pages' code, once the first cards are drawn, so that opening one waits for nothing.
+    const timer = setTimeout(preloadPages, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [started]);
+  return (
+    <>
+      <Beneath hidden={!started}>{children}</Beneath>
+      {!started && (
+        <View style={StyleSheet.absoluteFill}>
+          <ErrorBoundary onHome={finish}>
+            <LoadingPage onDone={finish} />
+          </ErrorBoundary>
+        </View>
+      )}
+    </>
+  );
+}
+
 /** The application: the theme controller at the root, then the loading page, the consent gate and the home frame. */
 export function MyApp() {
   // A fault outside every page (the navigator itself) starts the navigation again, on a fresh home frame.
   const [restarts, setRestarts] = useState(0);
   return (
     <AppShell>
-      <ErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
-        <Navigation key={restarts} initialRoute={restarts === 0 ? 'Loading' : 'Home'} />
-      </ErrorBoundary>
+      <Start>
+        <ErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
+          <Navigation key={restarts} />
+        </ErrorBoundary>
+      </Start>
     </AppShell>
   );
 }

@@ -10,10 +10,11 @@ beforeEach(() => {
   globals.backendApp = null;
 });
 
-test('keeps the back-end handle and signs in anonymously when nobody is signed in', async () => {
-  const { backend } = installMemoryPorts();
+test('keeps the back-end handle, opens the database and signs in anonymously when nobody is signed in', async () => {
+  const { backend, database } = installMemoryPorts();
   await startBackend();
   expect(globals.backendApp).toBe(backend.app);
+  expect(database.connects).toBe(1);
   await waitFor(() => expect(backend.user?.isAnonymous).toBe(true));
   expect(backend.signIns).toBe(1);
 });

@@ -23,6 +23,12 @@ export async function startBackend(): Promise<void> {
   const backend = port('backend');
   const app = await backend.initialize();
   globals.backendApp = app;
+  // The database's connection opens while sign-in is set up and the first screen is drawn, not at the first read.
+  try {
+    port('database').connect(app);
+  } catch (error) {
+    logError(error);
+  }
   setSignedIn(false);
   let signedIn = false;
   let trying = false;

@@ -83,21 +83,23 @@ describe('writes the guard leaves alone', () => {
 
 describe('the detail guard', () => {
   const latest = 'sayisal-loto1512026';
-  test.each<[string, string, unknown, 'accepted' | 'refused' | 'ignored']>([
-    ['the latest draw’s detail', latest, JSON.stringify('{"a":1}'), 'accepted'],
-    ['On Numara’s latest under its own word', 'numara502026', '"x"', 'accepted'],
-    ['a past draw’s detail', 'sayisal-loto1502026', '"x"', 'refused'],
-    ['a draw the feed does not have yet', 'sayisal-loto1522026', '"x"', 'refused'],
-    ['a text that is not JSON', latest, '{"no', 'refused'],
-    ['a stamp (bounded by the rules)', `last_update_${latest}`, 1, 'ignored'],
-  ])('%s: %s', async (_name, key, value, outcome) => {
+  test.each<[string, string, unknown, string | null, 'accepted' | 'refused' | 'ignored']>([
+    ['the latest draw’s detail', latest, JSON.stringify('{"a":1}'), 'old', 'accepted'],
+    ['On Numara’s latest under its own word', 'numara502026', '"x"', 'old', 'accepted'],
+    ['an overwrite of a past draw’s detail', 'sayisal-loto1502026', '"x"', 'old', 'refused'],
+    ['a past draw nobody had cached', 'sayisal-loto1502026', '"x"', null, 'accepted'],
+    ['a past year’s draw nobody had cached', 'sayisal-loto1602025', '"x"', null, 'accepted'],
+    ['a draw the feed does not have yet', 'sayisal-loto1522026', '"x"', null, 'refused'],
+    ['a text that is not JSON', latest, '{"no', 'old', 'refused'],
+    ['a stamp (bounded by the rules)', `last_update_${latest}`, 1, 'old', 'ignored'],
+  ])('%s: %s', async (_name, key, value, before, outcome) => {
     const services = memoryServices();
     await services.database.set(paths.feed, seededFeedText);
     await services.database.set(`${paths.details}/${key}`, value);
-    const write = { before: 'old', after: value, writer: 'u1', admin: false };
+    const write = { before, after: value, writer: 'u1', admin: false };
     expect(await guardDetail(key, write, services)).toBe(outcome);
     expect(await services.database.get(`${paths.details}/${key}`)).toEqual(
-      outcome === 'refused' ? 'old' : value,
+      outcome === 'refused' ? before : value,
     );
   });
 });

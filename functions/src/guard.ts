@@ -58,8 +58,17 @@ export async function guardFeed(write: Write, services: CloudServices): Promise<
   return { outcome: 'accepted', announcements };
 }
 
-/** Why a detail cannot be the one the app writes; null when it can. */
-export function detailRefusal(key: string, value: unknown, feedValue: unknown): string | null {
+/**
+ * Why a detail cannot be the one the app writes; null when it can. The app caches the latest draws' details while
+ * they are the latest, and a past draw's once, when a player opens it and nobody had cached it: so a past draw's
+ * key may be written only where it held nothing, and a draw the feed does not have yet never.
+ */
+export function detailRefusal(
+  key: string,
+  value: unknown,
+  feedValue: unknown,
+  firstWrite = false,
+): string | null {
   if (typeof value !== 'string') return 'not a text';
   try {
     parseJsonText(value);
@@ -68,15 +77,23 @@ export function detailRefusal(key: string, value: unknown, feedValue: unknown): 
   }
   const feed = readFeed(feedValue);
   if (typeof feed === 'string') return 'no readable feed to check it with';
-  // The app caches details only of the latest draws, while they are the latest, so no other key is written.
   for (const [code, words] of Object.entries(numberGames)) {
     const record = feed.get(code as keyof typeof numberGames);
-    if (record && key === `${words.detailCacheWord}${record.cekilisNo}${record.cekilisYili}`) return null;
+    if (!record || !key.startsWith(words.detailCacheWord)) continue;
+    // The key's digits are the draw number, then its four-digit year.
+    const digits = /^(\d+)(\d{4})$/.exec(key.slice(words.detailCacheWord.length));
+    if (!digits) return 'not a draw key';
+    const [number, year] = [Number(digits[1]), Number(digits[2])];
+    const [latestNumber, latestYear] = [Number(record.cekilisNo), Number(record.cekilisYili)];
+    if (number === latestNumber && year === latestYear) return null;
+    const past = year < latestYear || (year === latestYear && number < latestNumber);
+    if (!past) return 'a draw the feed does not have yet';
+    return firstWrite ? null : 'an overwrite of a past draw';
   }
   return 'not a latest draw of the feed';
 }
 
-/** A draw detail: anything but a latest draw's, or a text that is not JSON, is put back. */
+/** A draw detail: a text that is not JSON, a future draw's, or one over a past draw's entry is put back. */
 export async function guardDetail(
   key: string,
   write: Write,
@@ -84,7 +101,8 @@ export async function guardDetail(
 ): Promise<'ignored' | 'refused' | 'accepted'> {
   if (write.admin || write.after === null || write.after === undefined || key.startsWith('last_update_'))
     return 'ignored';
-  const reason = detailRefusal(key, write.after, await services.database.get(paths.feed));
+  const firstWrite = write.before === null || write.before === undefined;
+  const reason = detailRefusal(key, write.after, await services.database.get(paths.feed), firstWrite);
   if (!reason) return 'accepted';
   await refuse(`${paths.details}/${key}`, write, `detail ${key}: ${reason}`, services);
   return 'refused';

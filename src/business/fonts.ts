@@ -9,3 +9,8 @@ export { poppins } from '../platform/fonts/types';
 export function loadFonts(): Promise<void> {
   return port('fonts').loadAppFonts();
 }
+
+/** The Poppins weights the first screen does not draw: loaded once the start has ended. */
+export function loadOtherFonts(): Promise<void> {
+  return port('fonts').loadOtherFonts();
+}

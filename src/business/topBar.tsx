@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -38,7 +38,7 @@ export function TopBar({ title, children }: { title: string; children?: ReactNod
 }
 
 type ActionProps = {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: keyof typeof Icon.glyphMap;
   accessibilityLabel: string;
   onPress: () => void;
   /** Paper's trailing-action colour when none is given. */
@@ -57,7 +57,7 @@ export function TopBarAction({ icon, accessibilityLabel, onPress, color }: Actio
       android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={iconColor} />
+      <Icon aria-hidden name={icon} size={24} color={iconColor} />
     </Pressable>
   );
 }

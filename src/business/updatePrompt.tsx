@@ -8,6 +8,7 @@ import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
 import { textButtonContent } from '../widgets/touchStyles';
+import { afterStart } from './startGate';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed
@@ -16,18 +17,23 @@ import { textButtonContent } from '../widgets/touchStyles';
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const [update, setUpdate] = useState<StoreUpdate | null>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void port('updateChecker')
-      .checkForUpdate()
-      .then((found) => {
-        if (alive && found) setUpdate(found);
-      })
-      .catch(logError);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  // Asked once the frame is shown: no dialog over the loading page or the consent gate.
+  useEffect(
+    () =>
+      afterStart(() => {
+        let alive = true;
+        void port('updateChecker')
+          .checkForUpdate()
+          .then((found) => {
+            if (alive && found) setUpdate(found);
+          })
+          .catch(logError);
+        return () => {
+          alive = false;
+        };
+      }),
+    [],
+  );
 
   const startUpdate = () => {
     if (!update?.mandatory) setUpdate(null);

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
@@ -88,7 +88,7 @@ export function CouponSearchPage() {
           onPress={() => navigation.navigate('QRPage')}
           style={styles.scanButton}
         >
-          <MaterialCommunityIcons aria-hidden name="qrcode" size={50} color="#FFFFFF" />
+          <Icon aria-hidden name="qrcode" size={50} color="#FFFFFF" />
           <PlainText style={styles.scanLabel}> KARE KODU TARA</PlainText>
         </Pressable>
         <View style={styles.gap} />

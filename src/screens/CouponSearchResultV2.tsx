@@ -1,5 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
@@ -132,10 +131,9 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
       <View style={styles.iconBox}>
         {/* The face is one named picture; its glyph alone would be read as a character. */}
         <View accessible role="img" accessibilityLabel={won ? 'Gülen yüz' : 'Üzgün yüz'}>
-          <FontAwesome5
+          <Icon
             aria-hidden
-            name={won ? 'laugh' : 'frown'}
-            solid
+            name={won ? 'emoticon-excited' : 'emoticon-frown'}
             size={40}
             color={theme.colors.onSurface}
           />
@@ -192,7 +190,7 @@ function NoDataView({ text, onClose, onRetry }: { text: string; onClose: () => v
   return (
     <View style={styles.column}>
       <View accessible role="img" accessibilityLabel="Uyarı">
-        <MaterialCommunityIcons aria-hidden name="alert" size={70} color="#F44336" />
+        <Icon aria-hidden name="alert" size={70} color="#F44336" />
       </View>
       <Text style={styles.noData}>{text}</Text>
       {onRetry && (

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
+import { afterStart } from '../business/startGate';
 import { exitApp, onBackKey } from '../business/backKey';
 import { logError } from '../platform/debugLog';
 import { openDialog } from '../business/dialogHost';
@@ -21,21 +22,18 @@ import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
-import { useGlobals } from '../useGlobals';
+import { useGlobal } from '../useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
-import { CouponSearchPage } from './CouponSearchPage';
-import { CouponsListPage } from './CouponsListPage';
-import { CreateCouponsPage } from './CreateCouponsPage';
+import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
 import { MainPage } from './MainPage';
 import type { PageProps } from './routes';
-import { SettingsPage } from './SettingsPage';
 import { textButtonContent } from '../widgets/touchStyles';
 
 const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
 type Tab = {
   label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: keyof typeof Icon.glyphMap;
   iconSize: number;
   title: () => string;
   Page: () => React.JSX.Element;
@@ -126,7 +124,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   useState(() => {
     globals.pageTitle = tabs[0].title();
   });
-  const { pageTitle } = useGlobals();
+  const pageTitle = useGlobal((shared) => shared.pageTitle);
   const theme = useTheme();
   // Android draws the app edge to edge: the tabs must sit above the system navigation bar, not under it.
   const { bottom } = useSafeAreaInsets();
@@ -144,9 +142,8 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   useScreenView('Home');
 
-  useEffect(() => {
-    void initTopkura().catch(logError);
-  }, []);
+  // Built beneath the start: what the frame starts for the player waits until it is shown.
+  useEffect(() => afterStart(() => void initTopkura().catch(logError)), []);
 
   const changePage = useCallback(
     (index: number) => {
@@ -158,20 +155,24 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     [moveTo],
   );
 
-  useEffect(() => {
-    try {
-      return startPushMessaging({
-        openDetail: (draw) =>
-          draw.lotoName === 'MILLIPIYANGO'
-            ? navigation.navigate('MilliPiyangoAllV2')
-            : navigation.navigate('DetailPage2', draw),
-        openResults: () => changePage(0),
-      });
-    } catch (error) {
-      logError(error);
-      return undefined;
-    }
-  }, [changePage, navigation]);
+  useEffect(
+    () =>
+      afterStart(() => {
+        try {
+          return startPushMessaging({
+            openDetail: (draw) =>
+              draw.lotoName === 'MILLIPIYANGO'
+                ? navigation.navigate('MilliPiyangoAllV2')
+                : navigation.navigate('DetailPage2', draw),
+            openResults: () => changePage(0),
+          });
+        } catch (error) {
+          logError(error);
+          return undefined;
+        }
+      }),
+    [changePage, navigation],
+  );
 
   const _onBackPressed = useCallback((): boolean => {
     const { current, previous, entry } = tabRef.current;
@@ -209,10 +210,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   useFocusEffect(
     useCallback(
       () =>
-        onBackKey(() => {
-          _onBackPressed();
-          return true;
-        }),
+        afterStart(() =>
+          onBackKey(() => {
+            _onBackPressed();
+            return true;
+          }),
+        ),
       [_onBackPressed],
     ),
   );
@@ -225,7 +228,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   const showPage = () => {
     const { Page } = tabs[tab.current];
-    return <Page key={tab.entry} />;
+    // A tab whose page is still being fetched (in the browser) shows its empty body meanwhile.
+    return (
+      <Suspense key={tab.entry} fallback={null}>
+        <Page />
+      </Suspense>
+    );
   };
 
   return (
@@ -287,7 +295,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
                 style={styles.item}
                 onPress={() => changePage(index)}
               >
-                <MaterialCommunityIcons aria-hidden name={t.icon} size={t.iconSize} color={color} />
+                <Icon aria-hidden name={t.icon} size={t.iconSize} color={color} />
                 <Text style={[styles.label, { color }]}>{t.label}</Text>
               </Pressable>
             );

@@ -1,19 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../platform/debugLog';
-import type { RootStackParamList } from './routes';
 
 /**
- * The consent gate. Once the flow has ended, however it ended, the next page replaces the whole history so the
- * back key cannot return to the loading page.
+ * The consent gate. Once the flow has ended, however it ended, `onDone` takes it away for good, with the loading
+ * page: the home frame beneath is then the only route, so the back key cannot return to either.
  */
-export function InitializeScreen({ next }: { next: 'Home' }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+export function InitializeScreen({ onDone }: { onDone: () => void }) {
   const theme = useTheme();
 
   useEffect(() => {
@@ -26,12 +22,12 @@ export function InitializeScreen({ next }: { next: 'Home' }) {
       .then(() => helper.applyConsent())
       .catch(logError)
       .then(() => {
-        if (alive) navigation.reset({ index: 0, routes: [{ name: next }] });
+        if (alive) onDone();
       });
     return () => {
       alive = false;
     };
-  }, [navigation, next]);
+  }, [onDone]);
 
   // The platform's own spinner: on the web it turns in CSS, while Paper's runs an animation loop in script that
   // competes with the home frame's first draw.

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { analytics } from '../business/analyticsClient';
 import { fullConsent } from '../platform/consent/choices';
@@ -7,26 +6,28 @@ import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
 import { LoadingPage } from './LoadingPage';
-import type { PageProps } from './routes';
 
-function HomeProbe({ navigation }: PageProps<'Home'>) {
-  return <Text>{`home frame, can go back: ${navigation.canGoBack()}`}</Text>;
-}
-
-const homeShown = 'home frame, can go back: false';
+let done: jest.Mock;
 
 function start(arrange: (ports: MemoryPorts) => void = () => {}) {
-  return setup(LoadingPage, { route: 'Loading', pages: { Home: HomeProbe }, arrange });
+  done = jest.fn();
+  return setup(<LoadingPage onDone={done} />, { arrange, beforeConsent: true });
 }
 
-test('shows the icon, the name and the progress line while the results load, then the home frame alone', async () => {
+/** The start has ended once: the page gave way for the home frame beneath it. */
+async function handedOver() {
+  await waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 5000 });
+}
+
+test('shows the icon, the name and the progress line while the results load, then hands over', async () => {
   const { ports } = await start((p) => {
     p.database.delayMs = 200;
   });
   expect(screen.getByText('Topkura')).toBeOnTheScreen();
   expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
   expect(ports.consent.refreshes).toEqual([]);
-  expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(done).not.toHaveBeenCalled();
+  await handedOver();
   expect(ports.analytics.events).toContainEqual({ name: 'app_open' });
 });
 
@@ -34,7 +35,7 @@ test('a failing results load with no stored copy still reaches the home frame, w
   await start((p) => {
     p.database.fault = 'reject';
   });
-  expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+  await handedOver();
   expect(globals.resultsLoadFailed).toBe(true);
   expect(globals.siraliTumListe).toEqual([]);
 });
@@ -69,7 +70,7 @@ describe('consent gate', () => {
     ],
   ])('%s: the form is shown %i times and the home frame follows', async (_case, shows, arrange) => {
     const { ports } = await start(arrange);
-    expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await handedOver();
     expect(ports.consent.shows).toBe(shows);
     expect(ports.consent.refreshes).toEqual(['EEA']);
   });
@@ -92,14 +93,14 @@ describe('analytics before and after the consent gate', () => {
     expect(ports.analytics.events).toEqual([]);
     expect(ports.analytics.consents).toEqual([]);
     await act(async () => closeForm());
-    expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await handedOver();
     expect(ports.analytics.consents).toEqual([fullConsent]);
     expect(ports.analytics.events).toEqual([{ name: 'app_open' }]);
   });
 
   test('a consent that refuses analytics drops the waiting events and all later ones', async () => {
     const { ports } = await start((p) => (p.consent.analyticsConsent = partial));
-    expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await handedOver();
     analytics.logScreenView('Home');
     await act(async () => {});
     expect(ports.analytics.consents).toEqual([partial]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { analytics } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ProgressLine } from '../business/progressLine';
+import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
 
 /**
@@ -15,18 +16,25 @@ import { InitializeScreen } from './InitializeScreen';
  */
 export const storedCopyAfterMs = 2000;
 
-/** Runs the results load; whatever its outcome, the start goes on. */
-export async function setLotoResults(): Promise<void> {
+/**
+ * Runs the results load; whatever its outcome, the start goes on. `onFirst`: the newest draw's record is in the
+ * list (the others follow after its frame), or the load ended without one.
+ */
+export async function setLotoResults(onFirst?: () => void): Promise<void> {
   try {
-    await FetchDataV2.setResults({ storedCopyAfterMs });
+    await FetchDataV2.setResults({ storedCopyAfterMs, onFirst });
   } catch (error) {
     logError(error);
   }
 }
 
-/** The first page: loads the latest results, then hands over to the consent gate. */
-export function LoadingPage() {
-  const [loading, setLoading] = useState(true);
+/**
+ * The first page, drawn over the home frame: loads the latest results, then hands over to the consent gate,
+ * which calls `onDone` when it has ended.
+ */
+export function LoadingPage({ onDone }: { onDone: () => void }) {
+  // Cleared with the first card's arrival, drawn in the same render as the card beneath.
+  const [loading, setLoading] = useUrgentState(true);
   const started = useRef(false);
   const theme = useTheme();
 
@@ -34,10 +42,12 @@ export function LoadingPage() {
     if (started.current) return;
     started.current = true;
     analytics.logAppOpen();
-    void setLotoResults().then(() => setLoading(false));
-  }, []);
+    // The gate comes as soon as the first card is drawn beneath: the other cards are mapped behind it.
+    const ended = () => setLoading(false);
+    void setLotoResults(ended).then(ended);
+  }, [setLoading]);
 
-  if (!loading) return <InitializeScreen next="Home" />;
+  if (!loading) return <InitializeScreen onDone={onDone} />;
   return (
     <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
       <Image

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useDeferredValue, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Surface, Text, useTheme } from 'react-native-paper';
+import { memo, useDeferredValue, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
@@ -34,8 +34,14 @@ const ballFills = StyleSheet.create(
 );
 const fillOf = (color: string) => ballFills[color] ?? { backgroundColor: color };
 
+/**
+ * The theme's body font, for the ball and box numbers: they are drawn as plain texts (a card holds up to 22, and
+ * Paper's text merges the theme into each one's style on every draw), looking as Paper's would.
+ */
+type Font = TextStyle;
+
 /** One row of balls: every number of every group in order, each in its group's colour. */
-function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string) {
+function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string, font: Font) {
   return (
     <View key={key} style={styles.ballRow}>
       {groups.flatMap((group, g) =>
@@ -48,14 +54,15 @@ function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string)
             accessibilityLabel={ballName(lotoName, group.kind ?? 'number', drawnText(value))}
             style={[styles.ball, fillOf(group.color)]}
           >
-            <Text
+            <PlainText
               style={[
+                font,
                 styles.ballText,
                 group.color === cardColors.yellow ? styles.darkText : styles.lightText,
               ]}
             >
               {drawnText(value)}
-            </Text>
+            </PlainText>
           </View>
         )),
       )}
@@ -64,7 +71,7 @@ function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string)
 }
 
 /** Milli Piyango: the winning ticket's digits and the amorti series, in two boxes. */
-function circleAvatarNumbersForPiyango(record: LotoResult) {
+function circleAvatarNumbersForPiyango(record: LotoResult, font: Font) {
   const digits = record.kazananNumaralar.map(drawnText);
   const amorti = (record.amorti ?? []).map(drawnText);
   return (
@@ -76,7 +83,7 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
         accessibilityLabel={ticketBoxName(digits)}
         style={[styles.box, fillOf(cardColors.ticketBox)]}
       >
-        <Text style={styles.boxText}>{digits.join('  ')}</Text>
+        <PlainText style={[font, styles.boxText]}>{digits.join('  ')}</PlainText>
       </View>
       <View
         testID="amorti-box"
@@ -85,18 +92,18 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
         accessibilityLabel={amortiBoxName(amorti)}
         style={[styles.box, fillOf(cardColors.amortiBox)]}
       >
-        <Text style={styles.boxText}>{amorti.join(' - ')}</Text>
+        <PlainText style={[font, styles.boxText]}>{amorti.join(' - ')}</PlainText>
       </View>
     </View>
   );
 }
 
-function drawNumbers(record: LotoResult) {
-  if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
+function drawNumbers(record: LotoResult, font: Font) {
+  if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record, font);
   if (!isGameCode(record.lotoName)) return null;
   return mainCards[record.lotoName]
     .rows(record)
-    .map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
+    .map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`, font));
 }
 
 /**
@@ -121,10 +128,16 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
 }
 
 /**
- * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) on a plain surface: the card's own
- * elevation animation costs a set of colour interpolations per card at the first draw.
+ * Drawn as Paper's elevated card (level 1, rounded by the theme, 16 inside) with plain views: Paper's surface
+ * animates its elevation through two shadow layers per card, which the first draw paid for.
  */
-function MainCard({ record, navigation }: { record: LotoResult; navigation: Navigation }) {
+const MainCard = memo(function MainCard({
+  record,
+  navigation,
+}: {
+  record: LotoResult;
+  navigation: Navigation;
+}) {
   const theme = useTheme();
   if (!isGameCode(record.lotoName)) return null;
   const card = mainCards[record.lotoName];
@@ -142,7 +155,12 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
     }
   };
   return (
-    <Surface elevation={1} style={[styles.card, { borderRadius: 3 * theme.roundness }]}>
+    <View
+      style={[
+        styles.card,
+        { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
+      ]}
+    >
       <View style={styles.cardContent}>
         <View style={styles.headRow}>
           <View style={styles.title}>
@@ -156,7 +174,7 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
         <Text style={styles.prize} adjustsFontSizeToFit numberOfLines={1}>
           {prize === '' ? ' ' : prize}
         </Text>
-        {drawNumbers(record)}
+        {drawNumbers(record, theme.fonts.default)}
         <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
         <View style={styles.buttons}>
           <CardButton
@@ -167,9 +185,9 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
           <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
         </View>
       </View>
-    </Surface>
+    </View>
   );
-}
+});
 
 /** The latest result of every game, one card each, with the hidden results page on top. */
 export function MainPage() {
@@ -205,9 +223,12 @@ export function MainPage() {
   );
 
   const records = held ?? shared.siraliTumListe;
-  // The first card is drawn with the frame; the others follow in a render of their own, so the results show
-  // without waiting for every card.
-  const cardCount = useDeferredValue(records.length, 1);
+  // The first card is drawn in the render that brings the results; the others follow in a render of their own,
+  // so the results show without waiting for every card. (A deferred value alone would first keep the count of
+  // the render before: no card at all.)
+  const first = Math.min(records.length, 1);
+  const deferredCount = useDeferredValue(records.length, first);
+  const cardCount = Math.max(deferredCount, first);
 
   if (failed) {
     return (
@@ -255,7 +276,15 @@ const styles = StyleSheet.create({
   failText: { textAlign: 'center', margin: 15 },
   gap15: { height: 15 },
   gap5: { height: 5 },
-  card: { marginHorizontal: 8, marginBottom: 8 },
+  card: {
+    marginHorizontal: 8,
+    marginBottom: 8,
+    // Paper's level-1 shadow: the platform's elevation on the phone, its two shadow layers elsewhere.
+    ...Platform.select({
+      android: { elevation: 1 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
   cardContent: { flexShrink: 1, paddingHorizontal: 16, paddingVertical: 16 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flexShrink: 1 },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -96,12 +96,7 @@ function Selector<T>({
         >
           {shown ?? hint}
         </Text>
-        <MaterialCommunityIcons
-          aria-hidden
-          name="menu-down"
-          size={24}
-          color={theme.colors.onSurfaceVariant}
-        />
+        <Icon aria-hidden name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
       {place && (
         <Portal>
@@ -151,7 +146,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
   return (
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
-        <MaterialCommunityIcons aria-hidden name="calendar" size={24} color={accentBlue} />
+        <Icon aria-hidden name="calendar" size={24} color={accentBlue} />
         <Text
           style={styles.date}
         >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
@@ -171,12 +166,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         borderless
       >
         <View style={styles.detailsInner}>
-          <MaterialCommunityIcons
-            aria-hidden
-            name="information-outline"
-            size={20}
-            color={theme.colors.onPrimary}
-          />
+          <Icon aria-hidden name="information-outline" size={20} color={theme.colors.onPrimary} />
           <Text style={[styles.detailsLabel, { color: theme.colors.onPrimary }]}>DETAYLARI GÖR</Text>
         </View>
       </TouchableRipple>

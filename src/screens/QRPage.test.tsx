@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -128,8 +128,8 @@ describe('QR scanner', () => {
       else expect(torch()).not.toBeChecked();
       // Flash-on in white while on; flash-off in white at 70 % while off.
       const [glyph, color] = expected
-        ? [MaterialCommunityIcons.glyphMap.flash, '#FFFFFF']
-        : [MaterialCommunityIcons.glyphMap['flash-off'], 'rgba(255, 255, 255, 0.7)'];
+        ? [Icon.glyphMap.flash, '#FFFFFF']
+        : [Icon.glyphMap['flash-off'], 'rgba(255, 255, 255, 0.7)'];
       expect(
         within(torch()).getByText(String.fromCodePoint(Number(glyph)), { includeHiddenElements: true }),
       ).toHaveStyle({

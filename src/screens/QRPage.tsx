@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../widgets/Icon';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -121,7 +121,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {back}
         <ScrollView contentContainerStyle={styles.refused}>
-          <MaterialCommunityIcons aria-hidden name="camera-off" size={70} color="#FFFFFF" />
+          <Icon aria-hidden name="camera-off" size={70} color="#FFFFFF" />
           <Text style={styles.refusedText}>
             {permission === 'cameraFailed' ? CAMERA_FAILED_TEXT : PERMISSION_REFUSED_TEXT}
           </Text>
@@ -161,7 +161,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
         style={styles.torch}
         onPress={() => setTorchOn((on) => !on)}
       >
-        <MaterialCommunityIcons
+        <Icon
           aria-hidden
           name={torchOn ? 'flash' : 'flash-off'}
           size={36}

@@ -10,7 +10,6 @@ import type { MyCoupon } from '../models/myCoupon';
  * saved coupon) are passed as objects: pages live in one process and are never restored from a saved state.
  */
 export type RootStackParamList = {
-  Loading: undefined;
   Home: undefined;
   DetailPage2: { lotoName: string; cekilisNo: string; cekilisYili: string; origin?: 'history' };
   MilliPiyangoAllV2: undefined;

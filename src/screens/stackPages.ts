@@ -9,7 +9,6 @@ import { CreatedNumbers } from './CreatedNumbers';
 import { CustomCreateCoupon } from './CustomCreateCoupon';
 import { DetailPage2 } from './DetailPage2';
 import { HomePage } from './HomePage';
-import { LoadingPage } from './LoadingPage';
 import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
 import { OldNumbers } from './OldNumbers';
 import { OldResultsList } from './OldResultsList';
@@ -22,7 +21,6 @@ export type StackPages = { [R in RouteName]: ComponentType<PageProps<R>> };
 
 /** Every route of the root stack and its page. */
 export const stackPages: StackPages = {
-  Loading: LoadingPage,
   Home: HomePage,
   DetailPage2,
   MilliPiyangoAllV2,
@@ -39,3 +37,6 @@ export const stackPages: StackPages = {
   CouponDetailsPage,
   SettingsScreen,
 };
+
+/** Every page is in the bundle already (the browser's build loads them on demand, see stackPages.web.ts). */
+export function preloadPages(): void {}

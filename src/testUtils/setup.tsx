@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 
 import { AppShell } from '../AppShell';
 import { closeAllDialogs } from '../business/dialogHost';
+import { endStart } from '../business/startGate';
 import { clearSnacks } from '../business/snack';
 import type { BrightnessSource } from '../business/themeController';
 import { globals } from '../globals';
@@ -32,6 +33,8 @@ export type SetupOptions<R extends RouteName> = {
   ports?: MemoryPorts;
   /** Seeds the ports before anything renders. */
   arrange?: (ports: MemoryPorts) => void | Promise<void>;
+  /** The page comes before the consent gate (the loading page): analytics has no consent yet. */
+  beforeConsent?: boolean;
   /** The display's brightness as the theme controller reads it. */
   brightness?: BrightnessSource;
 };
@@ -46,6 +49,8 @@ export function resetGlobals(): void {
   globals.ticketTitlePrefix = 'Bilet';
   globals.dailyResultsFetched = false;
   globals.drawDetailFetched = false;
+  // A start left unfinished by an earlier test would hold every page's start-up work back.
+  endStart();
 }
 
 /** The text a stub route shows: "route:<name> <params as JSON>". */
@@ -88,7 +93,7 @@ export async function setup<R extends RouteName = RouteName>(
   clearSnacks();
   closeAllDialogs();
   // Every page but the loading page is shown after the consent gate has decided.
-  if ((options.route ?? 'TestRoot') !== 'Loading') await analytics.setConsent(fullConsent);
+  if (!options.beforeConsent) await analytics.setConsent(fullConsent);
   await options.arrange?.(ports);
 
   const rootName: string = options.route ?? 'TestRoot';

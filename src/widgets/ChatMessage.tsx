@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -45,9 +45,7 @@ type BubbleProps = {
 };
 
 function RobotIcon() {
-  return (
-    <MaterialCommunityIcons aria-hidden name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />
-  );
+  return <Icon aria-hidden name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />;
 }
 
 /** One row of the conversation: the robot's icon and bubble on the left, the user's bubble on the right. */

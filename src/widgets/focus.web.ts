@@ -33,7 +33,25 @@ export function focusInside(node: unknown): void {
   target.focus({ preventScroll: true });
 }
 
-/** A page that comes on top: the browser leaves focus on the pressed control, now hidden, so it is moved in. */
+const TITLE_WAIT_MS = 5000;
+
+/**
+ * A page that comes on top: the browser leaves focus on the pressed control, now hidden, so it is moved in. A
+ * page whose code is still being fetched has no title yet: focus waits on the page, and goes to the title when it
+ * comes (unless the user has moved it meanwhile).
+ */
 export function focusPage(node: unknown): void {
   focusInside(node);
+  if (!isElement(node) || node.querySelector(headingSelector)) return;
+  const observer = new MutationObserver(() => {
+    if (!node.querySelector(headingSelector)) return;
+    stop();
+    if (document.activeElement === node) focusInside(node);
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(node, { childList: true, subtree: true });
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from './Icon';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 type PaperIconProps = {
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  name: ComponentProps<typeof Icon>['name'];
   color?: string;
   size: number;
   direction: 'rtl' | 'ltr';
@@ -24,7 +24,7 @@ export function PaperIcon({
   testID,
 }: PaperIconProps) {
   return (
-    <MaterialCommunityIcons
+    <Icon
       aria-hidden
       allowFontScaling={allowFontScaling}
       name={name}

@@ -731,6 +731,50 @@ describe('readers of outside data never crash their caller', () => {
   });
 });
 
+describe('mapLotoResult with a first-card callback (the start)', () => {
+  const drawOrder = () => globals.siraliTumListe.map((r) => `${r.lotoName} ${r.cekilisNo}`);
+  const allAtOnce = async (feed: unknown[]) => {
+    await FetchDataV2.mapLotoResult(JSON.parse(JSON.stringify(feed)));
+    return drawOrder();
+  };
+  /** The list as the callback saw it, and as the load left it. */
+  const newestFirst = async (feed: unknown[]) => {
+    let seen: string[] | null = null;
+    const onFirst = jest.fn(() => {
+      seen = drawOrder();
+    });
+    await FetchDataV2.mapLotoResult(JSON.parse(JSON.stringify(feed)), undefined, { onFirst });
+    expect(onFirst).toHaveBeenCalledTimes(1);
+    return { seen, final: drawOrder() };
+  };
+  const unreadableDate = sayisal({ 'draw-date-time': 'yesterday' });
+  const brokenNewest = { ...sayisal(), next: null };
+  const sayisalTwice = [sayisal(), sayisal({ 'draw-id': { year: 2024, number: 4 } })];
+
+  test.each([
+    ['all five games: Sayısal is the newest', fiveGames(), ['SAYISAL 3']],
+    // Equal moments keep the feed's order, as the sort does.
+    ['two draws at the same moment: the first in the feed', sayisalTwice, ['SAYISAL 3']],
+    // The newest element fails to map: the next newest comes first.
+    ['the newest cannot be mapped', [superLoto, brokenNewest, sansTopu], ['SUPERLOTO 2']],
+    // A date the sort cannot read leaves the feed's order, so nothing is known to be newest: all at once.
+    ['a date that cannot be read', [superLoto, unreadableDate, sansTopu], null],
+  ])('%s: the callback sees that draw alone, the load ends with the same list', async (_c, feed, first) => {
+    const expected = await allAtOnce(feed);
+    const { seen, final } = await newestFirst(feed);
+    expect(final).toEqual(expected);
+    expect(seen).toEqual(first ?? expected);
+  });
+
+  test('a feed with nothing to map ends with the stored copy, and then calls back', async () => {
+    await FetchDataV2.mapLotoResult([superLoto]);
+    await settle();
+    const { seen, final } = await newestFirst([]);
+    expect(final).toEqual(['SUPERLOTO 2']);
+    expect(seen).toEqual(final);
+  });
+});
+
 /** A new run: a copy of Süper Loto on the phone (unless `copy` is false), Şans Topu in the database. */
 async function startOfRun(copy = true) {
   if (copy) {

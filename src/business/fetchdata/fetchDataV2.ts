@@ -1,5 +1,7 @@
 import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
+import { afterFrame } from '../afterFrame';
+import { afterStart } from '../startGate';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
@@ -29,7 +31,14 @@ import {
   startNumbers,
   step,
 } from './feedRecords';
-import { formatAmountText, formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import {
+  formatAmountText,
+  formatDate,
+  formatNextJackpot,
+  isoToEpochMs,
+  parseIsoDateTime,
+  sortList,
+} from './fetchHelper';
 import { parseJsonText } from '../../models/jsonRead';
 
 export { numbersUnreadable, prizesUnreadable } from './feedRecords';
@@ -89,27 +98,101 @@ async function replaceCopyWhenAnswered(first: Promise<CachedAnswer>, firstStamp:
   }
 }
 
+/** The moment of an element's draw as the sort reads it; throws when it cannot be read. */
+function drawMoment(element: unknown): number {
+  const gameName = text(path(element, 'game', 'name'), 'game name');
+  const date = text(
+    member(member(element, 'last'), gameName === 'SANSTOPU' ? 'drawDate' : 'draw-date-time'),
+    'draw date',
+  );
+  const parsed = parseIsoDateTime(date);
+  if (!parsed) throw new Error(`Invalid date format: ${date}`);
+  return isoToEpochMs(parsed);
+}
+
+/**
+ * The feed's element indices, newest draw first as the sorted list will have them (the sort is stable: equal
+ * moments keep the feed's order); null when a moment cannot be read, the sort then keeping the feed's order.
+ */
+function newestFirst(feed: readonly unknown[]): number[] | null {
+  try {
+    const moments = feed.map(drawMoment);
+    return moments.map((_, i) => i).sort((a, b) => moments[b] - moments[a]);
+  } catch {
+    return null;
+  }
+}
+
 /** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
 function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown {
   const attribute = firstWith(member(draw, 'attributes'), nameKey, wanted, 'attributes');
   return attribute === undefined ? undefined : member(attribute, 'value');
 }
 
+/** Maps one feed element; a failing one is logged and left out. */
+function tryRecord(element: unknown): LotoResult | null {
+  try {
+    return recordFromFeedElement(element);
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+/**
+ * The newest draw's record alone is published first, so its card is drawn before the others are mapped; the
+ * others follow once the start has ended and that frame is on screen. Returns every element's record (null: left out), in feed order.
+ */
+async function mapNewestFirst(
+  feed: readonly unknown[],
+  publish: (record: LotoResult) => void,
+): Promise<(LotoResult | null)[]> {
+  const mapped = new Map<number, LotoResult | null>();
+  const order = newestFirst(feed);
+  if (order !== null) {
+    for (const index of order) {
+      const record = tryRecord(feed[index]);
+      mapped.set(index, record);
+      if (record === null) continue;
+      publish(record);
+      // The others wait until the start has shown this card, then for a frame: the card, the consent gate and
+      // the shown home frame do not queue behind their mapping and drawing.
+      await new Promise<void>((resolve) => afterStart(resolve));
+      await afterFrame();
+      break;
+    }
+  }
+  return feed.map((element, i) => (mapped.has(i) ? (mapped.get(i) ?? null) : tryRecord(element)));
+}
+
+export type LoadOptions = {
+  /**
+   * Called once, as soon as the newest draw's record is in the shared list (the others are mapped once the start
+   * has shown it), or when the load ends without one. Without it every record is mapped at once.
+   */
+  onFirst?: () => void;
+};
+
 export const FetchDataV2 = {
   /**
    * Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy.
    * `storedCopyAfterMs` (the start's): when a stored copy exists and the database has not answered by then, the
    * copy is shown as offline at once and the load ends; the database's answer, when it comes, replaces it.
+   * `onFirst`: see `LoadOptions`.
    */
-  async setResults({ storedCopyAfterMs }: { storedCopyAfterMs?: number } = {}): Promise<void> {
+  async setResults({
+    storedCopyAfterMs,
+    onFirst,
+  }: { storedCopyAfterMs?: number } & LoadOptions = {}): Promise<void> {
     // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
     const stamp = getLatestResultsStamp();
     const reading = readLatestResults();
     const mapAnswer = async (read: CachedAnswer) =>
-      FetchDataV2.mapLotoResult(read.value, {
-        updatedAt: await stamp,
-        databaseAnswered: read.databaseAnswered,
-      });
+      FetchDataV2.mapLotoResult(
+        read.value,
+        { updatedAt: await stamp, databaseAnswered: read.databaseAnswered },
+        { onFirst },
+      );
     if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
       // The answer still comes to the follow-up below when it is later than this.
       const early = await settleWithin(reading, storedCopyAfterMs, () => null);
@@ -117,6 +200,7 @@ export const FetchDataV2 = {
         await FetchDataV2.getCacheMainResults({ offline: true });
         sortList();
         notifyGlobals();
+        onFirst?.();
         void replaceCopyWhenAnswered(reading, stamp).catch(logError);
         return;
       }
@@ -127,16 +211,29 @@ export const FetchDataV2 = {
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
-  async mapLotoResult(feed: unknown, source: FeedSource = unknownSource): Promise<boolean> {
-    const records: LotoResult[] = [];
+  async mapLotoResult(
+    feed: unknown,
+    source: FeedSource = unknownSource,
+    { onFirst }: LoadOptions = {},
+  ): Promise<boolean> {
+    let first = onFirst;
+    const reportFirst = () => {
+      const call = first;
+      first = undefined;
+      call?.();
+    };
+    const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
+    globals.siraliTumListe = [];
+    const publishFirst = (record: LotoResult) => {
+      globals.siraliTumListe = [record];
+      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      notifyGlobals();
+      reportFirst();
+    };
+    const mapped =
+      onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
+    const records = mapped.filter((record): record is LotoResult => record !== null);
     globals.siraliTumListe = records;
-    for (const element of Array.isArray(feed) ? feed : []) {
-      try {
-        records.push(recordFromFeedElement(element));
-      } catch (error) {
-        logError(error);
-      }
-    }
     if (records.length > 0) {
       globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
       void storeCopy(records, source.updatedAt).catch(logError);
@@ -145,6 +242,7 @@ export const FetchDataV2 = {
     }
     sortList();
     notifyGlobals();
+    reportFirst();
     return true;
   },
 

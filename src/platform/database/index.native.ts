@@ -4,6 +4,7 @@ import {
   get,
   getDatabase,
   onValue,
+  goOnline,
   ref,
   set,
   type FirebaseDatabaseTypes,
@@ -39,5 +40,8 @@ export const database: RealtimeDatabase = {
     return onValue(ref(databaseOf(app.name), '.info/connected'), (snapshot) =>
       listener(snapshot.val() === true),
     );
+  },
+  connect(app) {
+    void goOnline(databaseOf(app.name));
   },
 };

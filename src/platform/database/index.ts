@@ -5,6 +5,7 @@ import {
   get,
   getDatabase,
   onValue,
+  goOnline,
   ref,
   set,
   type Database,
@@ -45,5 +46,8 @@ export const database: RealtimeDatabase = {
     return onValue(ref(databaseOf(app.name), '.info/connected'), (snapshot) =>
       listener(snapshot.val() === true),
     );
+  },
+  connect(app) {
+    void goOnline(databaseOf(app.name));
   },
 };

@@ -17,6 +17,8 @@ export type MemoryDatabase = RealtimeDatabase & {
   connected: boolean;
   setConnected(connected: boolean): void;
   readonly calls: { op: 'get' | 'set'; path: string; value?: unknown }[];
+  /** How many times the connection was opened ahead of a read. */
+  connects: number;
 };
 
 const jsonClone = (v: unknown): unknown => (v === undefined ? null : JSON.parse(JSON.stringify(v)));
@@ -102,6 +104,9 @@ export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
       handle.calls.push({ op: 'set', path, value });
       return answer(() => write(path, value));
     },
+    connect() {
+      handle.connects += 1;
+    },
     seed(tree) {
       root = normalize(jsonClone(tree));
     },
@@ -122,6 +127,7 @@ export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
     error: new Error('memory database: permission_denied'),
     delayMs: 0,
     calls: [],
+    connects: 0,
   };
   return handle;
 }

@@ -10,4 +10,6 @@ export type RealtimeDatabase = {
    * then on every change. Returns the function that stops the calls.
    */
   onConnectionChange(app: BackendApp, listener: (connected: boolean) => void): () => void;
+  /** Opens the connection ahead of the first read, so that read does not wait for it. */
+  connect(app: BackendApp): void;
 };

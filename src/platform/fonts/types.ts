@@ -6,7 +6,12 @@ export const poppins = {
   bold: 'Poppins_700Bold',
 } as const;
 
+/** The family of the app's icon font (assets/fonts/TopkuraIcons.ttf, see scripts/icon-subset.js). */
+export const iconFontFamily = 'topkura-icons';
+
 export type FontLoader = {
-  /** Loads the Poppins families and the icon font; resolves when they can be drawn. */
+  /** Loads what the first screen draws (the icon font, Poppins bold); resolves when they can be drawn. */
   loadAppFonts(): Promise<void>;
+  /** Loads the other Poppins weights, once the first screen is up. */
+  loadOtherFonts(): Promise<void>;
 };

@@ -1,38 +1,22 @@
-import { prepareZXingModule } from 'barcode-detector';
-import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import { ALL_CODE_FORMATS } from './formats';
-import { type CameraPermission, permissionAnswer, type QrScannerProps } from './types';
+import type { CameraPermission, QrScannerProps } from './types';
 
 /**
- * The browser decoder fetches its wasm from a CDN by default, which fails offline and scanning then never fires;
- * the web build serves the file at its root instead (scripts/copy-zxing-wasm.js puts it in public/).
+ * The browser's camera and decoder (expo-camera with the wasm QR decoder) are fetched when the scanner page first
+ * asks for them, not with the start.
  */
-export const ZXING_WASM_PATH = '/zxing_reader.wasm';
+const load = () => import('./webScanner');
+const WebScanner = lazy(() => load().then((m) => ({ default: m.QrScanner })));
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? ZXING_WASM_PATH : prefix + path),
-  },
-});
-
-/** Browsers report unreliable bounds (width and height swapped), so the scan window is not enforced here. */
-export function QrScanner({ torchOn, onDetected, onMountError, style }: QrScannerProps) {
+export function QrScanner(props: QrScannerProps) {
   return (
-    <CameraView
-      style={(style as StyleProp<ViewStyle>) ?? StyleSheet.absoluteFill}
-      facing="back"
-      enableTorch={torchOn}
-      barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
-      onBarcodeScanned={(result: BarcodeScanningResult) => onDetected([{ rawValue: result.data ?? null }])}
-      onMountError={(error) => onMountError?.(error.message)}
-    />
+    <Suspense fallback={null}>
+      <WebScanner {...props} />
+    </Suspense>
   );
 }
 
 export const cameraPermission: CameraPermission = {
-  async request() {
-    return permissionAnswer(await Camera.requestCameraPermissionsAsync());
-  },
+  request: () => load().then((m) => m.requestCameraPermission()),
 };
