@@ -73,7 +73,8 @@ test('with the database down the stored copy says it is offline, and its retry b
   await waitUntil(
     async () => {
       if (!(await banner.isVisible())) return true;
-      if (await retry.isEnabled()) await retry.click();
+      // The page also reloads by itself once the connection is back, which may take the button away mid-click.
+      if (await retry.isEnabled()) await retry.click({ timeout: 2000 }).catch(() => undefined);
       await page.waitForTimeout(2000);
       return !(await banner.isVisible());
     },
