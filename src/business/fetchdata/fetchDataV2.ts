@@ -2,6 +2,7 @@ import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { getLatestResultsStamp, readLatestResults } from '../apiServices';
+import { port } from '../../platform';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import {
@@ -229,6 +230,44 @@ function recordFromFeedElement(element: unknown): LotoResult {
   });
 }
 
+/** The records of the latest-results feed; an element that cannot be read is left out. */
+function recordsFromFeed(feed: unknown): LotoResult[] {
+  const records: LotoResult[] = [];
+  for (const element of Array.isArray(feed) ? feed : []) {
+    try {
+      records.push(recordFromFeedElement(element));
+    } catch (error) {
+      logError(error);
+    }
+  }
+  return records;
+}
+
+/** The records of the stored copy's text; throws when it cannot be read. */
+export function parseStoredCopy(stored: string): LotoResult[] {
+  const decoded: unknown = JSON.parse(stored);
+  return list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+}
+
+/**
+ * A draw push that arrives in the background: the home-screen widgets, when there are any, are drawn again
+ * from the feed, read with the same time limit as every read; the stored copy they draw from is replaced by it.
+ */
+export async function redrawWidgetsFromFeed(): Promise<void> {
+  try {
+    const widgets = port('homeWidgets');
+    if ((await widgets.placed()).length === 0) return;
+    globals.backendApp ??= await port('backend').initialize();
+    const stamp = getLatestResultsStamp();
+    const records = recordsFromFeed((await readLatestResults()).value);
+    const updatedAt = await stamp;
+    if (records.length > 0) await storeCopy(records, updatedAt);
+    await widgets.redrawAll();
+  } catch (error) {
+    logError(error);
+  }
+}
+
 /** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
 function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown {
   const attribute = firstWith(member(draw, 'attributes'), nameKey, wanted, 'attributes');
@@ -249,18 +288,14 @@ export const FetchDataV2 = {
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
   async mapLotoResult(feed: unknown, source: FeedSource = unknownSource): Promise<boolean> {
-    const records: LotoResult[] = [];
+    const records = recordsFromFeed(feed);
     globals.siraliTumListe = records;
-    for (const element of Array.isArray(feed) ? feed : []) {
-      try {
-        records.push(recordFromFeedElement(element));
-      } catch (error) {
-        logError(error);
-      }
-    }
     if (records.length > 0) {
       globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
-      void storeCopy(records, source.updatedAt).catch(logError);
+      // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
+      void storeCopy(records, source.updatedAt)
+        .then(() => port('homeWidgets').redrawAll())
+        .catch(logError);
     } else {
       await FetchDataV2.getCacheMainResults({ offline: !source.databaseAnswered });
     }
@@ -291,8 +326,7 @@ export const FetchDataV2 = {
       if (stored === null) {
         globals.resultsLoadFailed = true;
       } else {
-        const decoded: unknown = JSON.parse(stored);
-        globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+        globals.siraliTumListe = parseStoredCopy(stored);
         if (globals.siraliTumListe.length > 0) {
           const updatedAt = store.getInt(mainResultsStampKey);
           globals.resultsFreshness = { source: 'storedCopy', updatedAt, offline };
