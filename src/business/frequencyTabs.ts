@@ -42,7 +42,8 @@ export function frequencyTabs(lotoName: string, getString: (key: string) => stri
   const main = read(getString, keys.main);
   const tabs: FrequencyTab[] = [];
   if (main.length > 0) tabs.push({ key: 'Sayilar', label: '   Sayılar   ', heading: 'Top', rows: main });
-  if (jolly.length > 0) tabs.push({ key: 'Joker', label: '      Joker      ', heading: 'Joker Top', rows: jolly });
+  if (jolly.length > 0)
+    tabs.push({ key: 'Joker', label: '      Joker      ', heading: 'Joker Top', rows: jolly });
   if (superstar.length > 0)
     tabs.push({ key: 'SuperStar', label: '  Super Star  ', heading: 'Super Star', rows: superstar });
   return tabs;

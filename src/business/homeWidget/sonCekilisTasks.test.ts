@@ -16,7 +16,13 @@ const draw = recordsFrom({
   ikramiye: '1000',
 });
 const storedCopy = [
-  draw({ lotoName: 'SAYISAL', cekilisNo: '151', kazananNumaralar: [1, 2, 3, 4, 5, 6], jolly: [7], superStar: [8] }),
+  draw({
+    lotoName: 'SAYISAL',
+    cekilisNo: '151',
+    kazananNumaralar: [1, 2, 3, 4, 5, 6],
+    jolly: [7],
+    superStar: [8],
+  }),
   draw({ lotoName: 'SANSTOPU', cekilisNo: '88', kazananNumaralar: [10, 20, 30, 40, 50], jolly: [9] }),
 ];
 
@@ -46,7 +52,9 @@ function* walk(node: WidgetNode): Generator<WidgetNode> {
 const texts = (node: WidgetNode | undefined) =>
   node === undefined ? [] : [...walk(node)].flatMap((n) => (n.kind === 'text' ? [n.text] : []));
 const ballWidth = (node: WidgetNode | undefined) =>
-  node === undefined ? [] : [...walk(node)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : []))[0];
+  node === undefined
+    ? []
+    : [...walk(node)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : []))[0];
 
 let ports: MemoryPorts;
 let log: jest.SpyInstance;
@@ -75,9 +83,21 @@ describe('the task handler', () => {
 
   test('added: a widget with no game chosen yet shows Sayısal from the stored copy', async () => {
     await ports.homeWidgets.runTask('added', 7);
-    expect(shown(7)).toEqual(
-      ['Sayısal', 'Loto', '19 Aralık 2026', 'Çekiliş No: 151', '1', '2', '3', '4', '5', '6', '7', '8', 'Son güncelleme: 21:20'],
-    );
+    expect(shown(7)).toEqual([
+      'Sayısal',
+      'Loto',
+      '19 Aralık 2026',
+      'Çekiliş No: 151',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      'Son güncelleme: 21:20',
+    ]);
   });
 
   test('update: the widget shows the game chosen for it, and another widget keeps its own', async () => {
@@ -137,16 +157,23 @@ test('loading the results in the app redraws every placed widget once the copy i
   await storeCopy();
   ports.homeWidgets.widgets.set(1, { width: 250, height: 110 });
   ports.homeWidgets.widgets.set(2, { width: 250, height: 110 });
-  await FetchDataV2.mapLotoResult(feedOf(160), { updatedAt: Date.UTC(2026, 11, 23, 18, 30), databaseAnswered: true });
+  await FetchDataV2.mapLotoResult(feedOf(160), {
+    updatedAt: Date.UTC(2026, 11, 23, 18, 30),
+    databaseAnswered: true,
+  });
   await settle();
-  for (const id of [1, 2]) expect(shown(id)).toEqual(expect.arrayContaining(['Çekiliş No: 160', 'Son güncelleme: 21:30']));
+  for (const id of [1, 2])
+    expect(shown(id)).toEqual(expect.arrayContaining(['Çekiliş No: 160', 'Son güncelleme: 21:30']));
 });
 
 describe('a draw push in the background', () => {
   const seedFeed = (drawNumber: number) =>
     ports.database.seed({
       apiserviceresult: {
-        getAllLotoResultsServiceV2: { v2: JSON.stringify(feedOf(drawNumber)), last_update_v2: Date.UTC(2026, 11, 23, 18, 40) },
+        getAllLotoResultsServiceV2: {
+          v2: JSON.stringify(feedOf(drawNumber)),
+          last_update_v2: Date.UTC(2026, 11, 23, 18, 40),
+        },
       },
     });
 

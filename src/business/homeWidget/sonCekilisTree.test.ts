@@ -13,7 +13,12 @@ const draw = recordsFrom({
 
 const onNumara = Array.from({ length: 22 }, (_, i) => i + 1);
 const records = {
-  SAYISAL: draw({ lotoName: 'SAYISAL', kazananNumaralar: [3, 14, 25, 33, 41, 50], jolly: [44], superStar: [7] }),
+  SAYISAL: draw({
+    lotoName: 'SAYISAL',
+    kazananNumaralar: [3, 14, 25, 33, 41, 50],
+    jolly: [44],
+    superStar: [7],
+  }),
   SUPERLOTO: draw({ lotoName: 'SUPERLOTO', kazananNumaralar: [1, 2, 3, 4, 5, 6] }),
   SANSTOPU: draw({ lotoName: 'SANSTOPU', kazananNumaralar: ['05', 11, 17, 23, 34], jolly: [9] }),
   ONNUMARA: draw({
@@ -22,7 +27,11 @@ const records = {
     onNumaraL2: onNumara.slice(8, 16),
     onNumaraL3: onNumara.slice(16),
   }),
-  MILLIPIYANGO: draw({ lotoName: 'MILLIPIYANGO', kazananNumaralar: ['0', '4', '2', '7', '1', '9'], amorti: ['3'] }),
+  MILLIPIYANGO: draw({
+    lotoName: 'MILLIPIYANGO',
+    kazananNumaralar: ['0', '4', '2', '7', '1', '9'],
+    amorti: ['3'],
+  }),
 } as const;
 
 // 18:20 UTC is 21:20 in Turkey.
@@ -43,7 +52,9 @@ const balls = (node: WidgetNode) =>
   );
 const titleColors = (node: WidgetNode) =>
   [...walk(node)].flatMap((n) =>
-    n.kind === 'box' && n.part === 'title' ? n.children.map((c) => (c.kind === 'text' ? c.style.color : null)) : [],
+    n.kind === 'box' && n.part === 'title'
+      ? n.children.map((c) => (c.kind === 'text' ? c.style.color : null))
+      : [],
   );
 
 const red = '#F44336';
@@ -65,7 +76,12 @@ describe.each<[GameCode, string[], string[], (string | null)[][]]>([
       ['SüperStar 7', yellow, black],
     ],
   ],
-  ['SUPERLOTO', ['Süper', 'Loto'], ['#FF9800', secondWord], [1, 2, 3, 4, 5, 6].map((n) => [String(n), '#FF9800', white])],
+  [
+    'SUPERLOTO',
+    ['Süper', 'Loto'],
+    ['#FF9800', secondWord],
+    [1, 2, 3, 4, 5, 6].map((n) => [String(n), '#FF9800', white]),
+  ],
   [
     'SANSTOPU',
     ['Şans', 'Topu'],
@@ -73,37 +89,56 @@ describe.each<[GameCode, string[], string[], (string | null)[][]]>([
     [...['05', '11', '17', '23', '34'].map((n) => [n, '#E91E63', white]), ['Artı 9', blue, white]],
   ],
   ['ONNUMARA', ['On', 'Numara'], ['#9C27B0', secondWord], onNumara.map((n) => [String(n), '#9C27B0', white])],
-  ['MILLIPIYANGO', ['Piyango', 'Sonuçları'], [blue, secondWord], [['Kazanan bilet 0 4 2 7 1 9', '#1976D2', white]]],
+  [
+    'MILLIPIYANGO',
+    ['Piyango', 'Sonuçları'],
+    [blue, secondWord],
+    [['Kazanan bilet 0 4 2 7 1 9', '#1976D2', white]],
+  ],
 ])('%s', (game, words, colors, shownBalls) => {
   const look = sonCekilisLook({ game, record: records[game], updatedAt, size });
 
-  test.each(['light', 'dark'] as const)('the %s picture shows the title, the draw, the balls and the update time', (mode) => {
-    const tree = look[mode];
-    const drawn = game === 'MILLIPIYANGO' ? ['0  4  2  7  1  9'] : shownBalls.map(([label]) => label!.replace(/^\D+/, ''));
-    expect(texts(tree)).toEqual([...words, '19 Aralık 2026', 'Çekiliş No: 151', ...drawn, ...tail]);
-    expect(titleColors(tree)).toEqual(colors);
-    expect(balls(tree)).toEqual(shownBalls);
-    expect(tree.kind === 'box' && tree.style.backgroundColor).toBe(widgetColors[mode].surface);
-  });
+  test.each(['light', 'dark'] as const)(
+    'the %s picture shows the title, the draw, the balls and the update time',
+    (mode) => {
+      const tree = look[mode];
+      const drawn =
+        game === 'MILLIPIYANGO'
+          ? ['0  4  2  7  1  9']
+          : shownBalls.map(([label]) => label!.replace(/^\D+/, ''));
+      expect(texts(tree)).toEqual([...words, '19 Aralık 2026', 'Çekiliş No: 151', ...drawn, ...tail]);
+      expect(titleColors(tree)).toEqual(colors);
+      expect(balls(tree)).toEqual(shownBalls);
+      expect(tree.kind === 'box' && tree.style.backgroundColor).toBe(widgetColors[mode].surface);
+    },
+  );
 
   test('a press opens the draw in the app; a screen reader hears the whole draw', () => {
     const tree = look.light;
-    expect(tree.kind === 'box' && tree.press).toEqual({ kind: 'openLink', uri: `topkura://cekilis/${game}/2026/151` });
+    expect(tree.kind === 'box' && tree.press).toEqual({
+      kind: 'openLink',
+      uri: `topkura://cekilis/${game}/2026/151`,
+    });
     expect(tree.kind === 'box' && tree.label).toBe(
-      [words.join(' '), '19 Aralık 2026', 'Çekiliş No: 151', ...shownBalls.map(([label]) => label)].join(', '),
+      [words.join(' '), '19 Aralık 2026', 'Çekiliş No: 151', ...shownBalls.map(([label]) => label)].join(
+        ', ',
+      ),
     );
   });
 });
 
-test.each<GameCode>(['SAYISAL', 'MILLIPIYANGO'])('without a stored draw of %s the widget asks to open the app', (game) => {
-  const look = sonCekilisLook({ game, record: null, updatedAt, size });
-  for (const tree of [look.light, look.dark]) {
-    expect(texts(tree).slice(2)).toEqual([emptyText]);
-    expect(balls(tree)).toEqual([]);
-    expect(tree.kind === 'box' && tree.press).toEqual({ kind: 'openApp' });
-  }
-  expect(emptyText).toBe('Sonuçlar için uygulamayı açın');
-});
+test.each<GameCode>(['SAYISAL', 'MILLIPIYANGO'])(
+  'without a stored draw of %s the widget asks to open the app',
+  (game) => {
+    const look = sonCekilisLook({ game, record: null, updatedAt, size });
+    for (const tree of [look.light, look.dark]) {
+      expect(texts(tree).slice(2)).toEqual([emptyText]);
+      expect(balls(tree)).toEqual([]);
+      expect(tree.kind === 'box' && tree.press).toEqual({ kind: 'openApp' });
+    }
+    expect(emptyText).toBe('Sonuçlar için uygulamayı açın');
+  },
+);
 
 test('the texts follow the phone mode: dark ink on the light picture, light ink on the dark one', () => {
   const look = sonCekilisLook({ game: 'SAYISAL', record: records.SAYISAL, updatedAt, size });

@@ -58,7 +58,9 @@ export function ballSize(rows: readonly BallGroup[][], size: WidgetSize): number
   const perRow = Math.max(1, ...rows.map((row) => row.reduce((n, group) => n + group.numbers.length, 0)));
   const across = Math.floor((size.width - 2 * padding - (perRow - 1) * gap) / perRow);
   // The title row and the update line take about 50 dp of the height.
-  const down = Math.floor((size.height - 2 * padding - 50 - (rows.length - 1) * gap) / Math.max(1, rows.length));
+  const down = Math.floor(
+    (size.height - 2 * padding - 50 - (rows.length - 1) * gap) / Math.max(1, rows.length),
+  );
   return Math.max(12, Math.min(28, across, down));
 }
 
@@ -77,12 +79,22 @@ function ball(lotoName: string, group: BallGroup, value: unknown, diameter: numb
       justifyContent: 'center',
     },
     children: [
-      text(shown, group.color === cardColors.yellow ? '#000000' : '#FFFFFF', Math.round(diameter * 0.45), 'number', true),
+      text(
+        shown,
+        group.color === cardColors.yellow ? '#000000' : '#FFFFFF',
+        Math.round(diameter * 0.45),
+        'number',
+        true,
+      ),
     ],
   };
 }
 
-function drawnParts(record: LotoResult, game: GameCode, size: WidgetSize): { nodes: WidgetNode[]; names: string[] } {
+function drawnParts(
+  record: LotoResult,
+  game: GameCode,
+  size: WidgetSize,
+): { nodes: WidgetNode[]; names: string[] } {
   if (game === 'MILLIPIYANGO') {
     const digits = record.kazananNumaralar.map(drawnText);
     const box: WidgetNode = {
@@ -96,21 +108,25 @@ function drawnParts(record: LotoResult, game: GameCode, size: WidgetSize): { nod
   }
   const rows = mainCards[game].rows(record);
   const diameter = ballSize(rows, size);
-  const nodes = rows.map(
-    (row): WidgetNode => ({
-      kind: 'box',
-      part: 'ballRow',
-      style: { flexDirection: 'row', flexGap: gap, marginTop: gap },
-      children: row.flatMap((group) => group.numbers.map((value) => ball(game, group, value, diameter))),
-    }),
-  );
+  const nodes = rows.map((row): WidgetNode => ({
+    kind: 'box',
+    part: 'ballRow',
+    style: { flexDirection: 'row', flexGap: gap, marginTop: gap },
+    children: row.flatMap((group) => group.numbers.map((value) => ball(game, group, value, diameter))),
+  }));
   const names = rows.flatMap((row) =>
-    row.flatMap((group) => group.numbers.map((value) => ballName(game, group.kind ?? 'number', drawnText(value)))),
+    row.flatMap((group) =>
+      group.numbers.map((value) => ballName(game, group.kind ?? 'number', drawnText(value))),
+    ),
   );
   return { nodes, names };
 }
 
-function frame(brightness: Brightness, children: WidgetNode[], extra: Partial<Extract<WidgetNode, { kind: 'box' }>>): WidgetNode {
+function frame(
+  brightness: Brightness,
+  children: WidgetNode[],
+  extra: Partial<Extract<WidgetNode, { kind: 'box' }>>,
+): WidgetNode {
   return {
     kind: 'box',
     part: 'widget',
@@ -158,7 +174,11 @@ function sonCekilis(input: SonCekilisInput, brightness: Brightness): WidgetNode 
     brightness,
     [
       head,
-      { kind: 'box', style: { flex: 1, flexDirection: 'column', justifyContent: 'center' }, children: drawn.nodes },
+      {
+        kind: 'box',
+        style: { flex: 1, flexDirection: 'column', justifyContent: 'center' },
+        children: drawn.nodes,
+      },
       ...updated,
     ],
     {

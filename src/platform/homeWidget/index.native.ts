@@ -12,7 +12,14 @@ import {
 } from 'react-native-android-widget';
 
 import { logError } from '../debugLog';
-import type { HomeWidgetHandlers, HomeWidgets, PlacedWidget, WidgetAction, WidgetNode, WidgetPress } from './types';
+import type {
+  HomeWidgetHandlers,
+  HomeWidgets,
+  PlacedWidget,
+  WidgetAction,
+  WidgetNode,
+  WidgetPress,
+} from './types';
 
 /** The provider's name in the Expo config; the library finds the placed widgets by it. */
 export const widgetName = 'SonCekilis';

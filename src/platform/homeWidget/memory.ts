@@ -1,4 +1,11 @@
-import type { HomeWidgetHandlers, HomeWidgets, PlacedWidget, WidgetAction, WidgetLook, WidgetSize } from './types';
+import type {
+  HomeWidgetHandlers,
+  HomeWidgets,
+  PlacedWidget,
+  WidgetAction,
+  WidgetLook,
+  WidgetSize,
+} from './types';
 
 export type MemoryHomeWidgets = HomeWidgets & {
   /** The widgets on the memory home screen; tests add and remove them. */
@@ -33,7 +40,8 @@ export function createMemoryHomeWidgets(): MemoryHomeWidgets {
     async redrawAll() {
       const registered = handle.handlers;
       if (registered === null) return;
-      for (const widget of await handle.placed()) handle.drawn.set(widget.widgetId, await registered.draw(widget));
+      for (const widget of await handle.placed())
+        handle.drawn.set(widget.widgetId, await registered.draw(widget));
     },
     async takeOpeningLink() {
       const link = handle.openingLink;
