@@ -19,7 +19,7 @@ export function useDrawLinks(open: (target: DrawLinkTarget) => void): void {
       if (live && target !== null) openRef.current(target);
     };
     const links = port('homeWidgets');
-
+    void links.takeOpeningLink().then(follow).catch(logError);
     const unsubscribe = links.onLink(follow);
     return () => {
       live = false;
