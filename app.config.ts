@@ -51,6 +51,25 @@ export function addLaunchQueries(android: AndroidManifest): AndroidManifest {
 }
 
 /** Nothing in the app needs these; the template and some libraries would otherwise put them in the manifest. */
+/** The app's link scheme (src/business/drawLink.ts builds the widget's links with it). */
+export const appLinkScheme = 'topkura';
+
+/**
+ * The home-screen widget "Son Çekiliş": 4 × 2 cells, resizable both ways; its configuration screen opens when it
+ * is placed and again from the home screen's "reconfigure". It is drawn only when asked, never on a timer.
+ */
+export const sonCekilisWidget = {
+  name: 'SonCekilis',
+  label: 'Son Çekiliş',
+  minWidth: '250dp',
+  minHeight: '110dp',
+  targetCellWidth: 4,
+  targetCellHeight: 2,
+  resizeMode: 'horizontal|vertical',
+  widgetFeatures: 'reconfigurable',
+  updatePeriodMillis: 0,
+} as const;
+
 export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -268,6 +287,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon/icon.png',
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
+    scheme: appLinkScheme,
     android: {
       package: packageId,
       ...googleServices(),
@@ -304,6 +324,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       '@react-native-firebase/analytics',
       ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
+      ['react-native-android-widget', { widgets: [sonCekilisWidget] }],
     ],
   });
 };
