@@ -11,7 +11,9 @@ import { logError } from './platform/debugLog';
  */
 export function useDrawLinks(open: (target: DrawLinkTarget) => void): void {
   const openRef = useRef(open);
-  openRef.current = open;
+  useEffect(() => {
+    openRef.current = open;
+  });
   useEffect(() => {
     let live = true;
     const follow = (url: string | null) => {
