@@ -1,5 +1,6 @@
 import { recordsFrom } from '../testUtils/records';
-import { drawLinkOf, drawLinkTarget, parseDrawLink } from './drawLink';
+import { drawLinkTarget, parseDrawLink } from './drawLink';
+import { drawLinkOf } from './homeWidget/sonCekilisTree';
 
 const draw = recordsFrom({ cekilisYili: '2026' });
 const latest = [

@@ -9,12 +9,6 @@ export type DrawLink = { lotoName: GameCode; cekilisYili: string; cekilisNo: str
 // Any app or page can open a link of our scheme: only a known game and plain digits are taken from it.
 const drawLinkPattern = new RegExp(`^${appLinkScheme}://cekilis/([A-Z]+)/(\\d{4})/(\\d{1,6})/?$`);
 
-/** The link that opens the app on one draw. */
-export function drawLinkOf(link: DrawLink): string | null {
-  const url = `${appLinkScheme}://cekilis/${link.lotoName}/${link.cekilisYili}/${link.cekilisNo}`;
-  return parseDrawLink(url) === null ? null : url;
-}
-
 export function parseDrawLink(url: string): DrawLink | null {
   const match = drawLinkPattern.exec(url);
   if (match === null || !isGameCode(match[1])) return null;

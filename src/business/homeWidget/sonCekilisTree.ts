@@ -2,13 +2,19 @@ import type { WidgetColor, WidgetLook, WidgetNode, WidgetSize } from '../../plat
 import { gameWords, type GameCode } from '../../models/games';
 import type { LotoResult } from '../../models/lotoResult';
 import { ballName, ticketBoxName } from '../ballNames';
-import { drawLinkOf } from '../drawLink';
+import { appLinkScheme, parseDrawLink, type DrawLink } from '../drawLink';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../mainCards';
 import { turkishClock } from '../resultsFreshness';
 
 export const emptyText = 'Sonuçlar için uygulamayı açın';
 
 export type Brightness = 'light' | 'dark';
+
+/** The link that opens the app on one draw; null for a draw whose year or number would not read back. */
+export function drawLinkOf(link: DrawLink): string | null {
+  const url = `${appLinkScheme}://cekilis/${link.lotoName}/${link.cekilisYili}/${link.cekilisNo}`;
+  return parseDrawLink(url) === null ? null : url;
+}
 
 /** Material 3's baseline surface and text colours, as the app's Paper themes have them. */
 export const widgetColors: Readonly<Record<Brightness, { surface: WidgetColor; text: WidgetColor }>> = {
