@@ -1,25 +1,17 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { Linking } from 'react-native';
 import {
-  FlexWidget,
   getWidgetInfo,
   registerWidgetConfigurationScreen,
   registerWidgetTaskHandler,
   requestWidgetUpdateById,
-  TextWidget,
   type WidgetInfo,
   type WidgetTaskHandlerProps,
 } from 'react-native-android-widget';
 
 import { logError } from '../debugLog';
-import type {
-  HomeWidgetHandlers,
-  HomeWidgets,
-  PlacedWidget,
-  WidgetAction,
-  WidgetNode,
-  WidgetPress,
-} from './types';
+import { element } from './libraryTree';
+import type { HomeWidgetHandlers, HomeWidgets, PlacedWidget, WidgetAction } from './types';
 
 /** The provider's name in the Expo config; the library finds the placed widgets by it. */
 export const widgetName = 'SonCekilis';
@@ -36,25 +28,6 @@ const placedOf = (info: WidgetInfo): PlacedWidget => ({
   widgetId: info.widgetId,
   size: { width: info.width, height: info.height },
 });
-
-const pressProps = (press: WidgetPress | undefined) =>
-  press === undefined
-    ? {}
-    : press.kind === 'openApp'
-      ? { clickAction: 'OPEN_APP' }
-      : { clickAction: 'OPEN_URI', clickActionData: { uri: press.uri } };
-
-/** Our plain picture in the library's primitives. */
-function element(node: WidgetNode, key?: number): ReactElement {
-  if (node.kind === 'text') {
-    return createElement(TextWidget, { key, text: node.text, style: node.style, maxLines: node.maxLines });
-  }
-  return createElement(
-    FlexWidget,
-    { key, style: node.style, accessibilityLabel: node.label, ...pressProps(node.press) },
-    ...node.children.map((child, i) => element(child, i)),
-  );
-}
 
 let handlers: HomeWidgetHandlers | null = null;
 let openingLinkTaken = false;
