@@ -1,11 +1,11 @@
+import { element } from './libraryTree';
+import type { WidgetNode } from './types';
+
 // The library's own tree builder, which its task handler runs on what our adapter hands it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { buildWidgetTree } = require('react-native-android-widget/lib/commonjs/api/build-widget-tree') as {
   buildWidgetTree: (element: unknown) => unknown;
 };
-
-import { element } from './libraryTree';
-import type { WidgetNode } from './types';
 
 test("a plain picture becomes the library's widget tree: boxes, texts, colours and presses", () => {
   const node: WidgetNode = {
