@@ -3,18 +3,15 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
 import { mainResultsKey } from '../business/fetchdata/fetchDataV2';
 import { PreferenceStore } from '../business/preferenceStore';
-import type { WidgetLook, WidgetNode } from '../platform/homeWidget/types';
+import type { WidgetLook } from '../platform/homeWidget/types';
 import { installMemoryPorts } from '../platform/memory';
 import { recordsFrom } from '../testUtils/records';
+import { widgetTexts } from '../testUtils/widgetTree';
 import { SonCekilisConfigPage } from './SonCekilisConfigPage';
 
 const draw = recordsFrom({ cekilisTarihiFormated: '19 Aralık 2026', cekilisYili: '2026', cekilisNo: '88' });
 
-function* walk(node: WidgetNode): Generator<WidgetNode> {
-  yield node;
-  if (node.kind === 'box') for (const child of node.children) yield* walk(child);
-}
-const texts = (look: WidgetLook) => [...walk(look.light)].flatMap((n) => (n.kind === 'text' ? [n.text] : []));
+const texts = (look: WidgetLook) => widgetTexts(look.light);
 
 async function open(widgetId = 5) {
   const rendered: WidgetLook[] = [];

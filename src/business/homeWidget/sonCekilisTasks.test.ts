@@ -2,6 +2,7 @@ import { globals } from '../../globals';
 import type { WidgetNode } from '../../platform/homeWidget/types';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { recordsFrom } from '../../testUtils/records';
+import { walkWidget, widgetTexts } from '../../testUtils/widgetTree';
 import { setServiceTimeoutsForTests } from '../apiServices';
 import { FetchDataV2, mainResultsKey, mainResultsStampKey } from '../fetchdata/fetchDataV2';
 import { PreferenceStore } from '../preferenceStore';
@@ -45,20 +46,14 @@ const feedOf = (drawNumber: number) => [
   },
 ];
 
-function* walk(node: WidgetNode): Generator<WidgetNode> {
-  yield node;
-  if (node.kind === 'box') for (const child of node.children) yield* walk(child);
-}
-const texts = (node: WidgetNode | undefined) =>
-  node === undefined ? [] : [...walk(node)].flatMap((n) => (n.kind === 'text' ? [n.text] : []));
 const ballWidth = (node: WidgetNode | undefined) =>
   node === undefined
     ? []
-    : [...walk(node)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : []))[0];
+    : [...walkWidget(node)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : []))[0];
 
 let ports: MemoryPorts;
 let log: jest.SpyInstance;
-const shown = (id: number) => texts(ports.homeWidgets.drawn.get(id)?.light);
+const shown = (id: number) => widgetTexts(ports.homeWidgets.drawn.get(id)?.light);
 
 async function storeCopy(records = storedCopy, updatedAt: number | null = Date.UTC(2026, 11, 19, 18, 20)) {
   const prefs = await PreferenceStore.getInstance();

@@ -1,6 +1,7 @@
 import type { WidgetNode } from '../../platform/homeWidget/types';
 import type { GameCode } from '../../models/games';
 import { recordsFrom } from '../../testUtils/records';
+import { walkWidget, widgetTexts } from '../../testUtils/widgetTree';
 import { emptyText, sonCekilisLook, widgetColors } from './sonCekilisTree';
 
 const draw = recordsFrom({
@@ -38,20 +39,15 @@ const records = {
 const updatedAt = Date.UTC(2026, 11, 19, 18, 20);
 const size = { width: 400, height: 200 };
 
-function* walk(node: WidgetNode): Generator<WidgetNode> {
-  yield node;
-  if (node.kind === 'box') for (const child of node.children) yield* walk(child);
-}
-const texts = (node: WidgetNode) => [...walk(node)].flatMap((n) => (n.kind === 'text' ? [n.text] : []));
 /** Each ball: what a screen reader says, its fill and its number's colour. */
 const balls = (node: WidgetNode) =>
-  [...walk(node)].flatMap((n) =>
+  [...walkWidget(node)].flatMap((n) =>
     n.kind === 'box' && (n.part === 'ball' || n.part === 'ticket')
       ? [[n.label, n.style.backgroundColor, n.children[0].kind === 'text' ? n.children[0].style.color : null]]
       : [],
   );
 const titleColors = (node: WidgetNode) =>
-  [...walk(node)].flatMap((n) =>
+  [...walkWidget(node)].flatMap((n) =>
     n.kind === 'box' && n.part === 'title'
       ? n.children.map((c) => (c.kind === 'text' ? c.style.color : null))
       : [],
@@ -106,7 +102,7 @@ describe.each<[GameCode, string[], string[], (string | null)[][]]>([
         game === 'MILLIPIYANGO'
           ? ['0  4  2  7  1  9']
           : shownBalls.map(([label]) => label!.replace(/^\D+/, ''));
-      expect(texts(tree)).toEqual([...words, '19 Aralık 2026', 'Çekiliş No: 151', ...drawn, ...tail]);
+      expect(widgetTexts(tree)).toEqual([...words, '19 Aralık 2026', 'Çekiliş No: 151', ...drawn, ...tail]);
       expect(titleColors(tree)).toEqual(colors);
       expect(balls(tree)).toEqual(shownBalls);
       expect(tree.kind === 'box' && tree.style.backgroundColor).toBe(widgetColors[mode].surface);
@@ -132,7 +128,7 @@ test.each<GameCode>(['SAYISAL', 'MILLIPIYANGO'])(
   (game) => {
     const look = sonCekilisLook({ game, record: null, updatedAt, size });
     for (const tree of [look.light, look.dark]) {
-      expect(texts(tree).slice(2)).toEqual([emptyText]);
+      expect(widgetTexts(tree).slice(2)).toEqual([emptyText]);
       expect(balls(tree)).toEqual([]);
       expect(tree.kind === 'box' && tree.press).toEqual({ kind: 'openApp' });
     }
@@ -143,7 +139,7 @@ test.each<GameCode>(['SAYISAL', 'MILLIPIYANGO'])(
 test('the texts follow the phone mode: dark ink on the light picture, light ink on the dark one', () => {
   const look = sonCekilisLook({ game: 'SAYISAL', record: records.SAYISAL, updatedAt, size });
   const inkOf = (tree: WidgetNode) =>
-    [...walk(tree)].flatMap((n) => (n.kind === 'text' && n.part === 'updated' ? [n.style.color] : []));
+    [...walkWidget(tree)].flatMap((n) => (n.kind === 'text' && n.part === 'updated' ? [n.style.color] : []));
   expect(inkOf(look.light)).toEqual([widgetColors.light.text]);
   expect(inkOf(look.dark)).toEqual([widgetColors.dark.text]);
   expect(widgetColors.light.text).not.toBe(widgetColors.dark.text);
@@ -151,7 +147,7 @@ test('the texts follow the phone mode: dark ink on the light picture, light ink 
 
 test('without a known update time the line is left out rather than guessed', () => {
   const look = sonCekilisLook({ game: 'SUPERLOTO', record: records.SUPERLOTO, updatedAt: null, size });
-  expect(texts(look.light).some((t) => t.startsWith('Son güncelleme'))).toBe(false);
+  expect(widgetTexts(look.light).some((t) => t.startsWith('Son güncelleme'))).toBe(false);
 });
 
 test('a draw whose number is not plain digits still opens the app, without a link made from it', () => {
@@ -161,7 +157,9 @@ test('a draw whose number is not plain digits still opens the app, without a lin
 });
 
 const diameters = (tree: WidgetNode) =>
-  new Set([...walk(tree)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : [])));
+  new Set(
+    [...walkWidget(tree)].flatMap((n) => (n.kind === 'box' && n.part === 'ball' ? [n.style.width] : [])),
+  );
 
 test.each([
   // The card's 28 dp where there is room; smaller on a narrow or low widget, so the longest row still fits.
