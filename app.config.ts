@@ -207,6 +207,14 @@ export const signingVariables = [
   'TOPKURA_UPLOAD_KEY_PASSWORD',
 ] as const;
 
+/**
+ * The hidden operator pages reach the app through the web view's JavaScript interface, which R8 would otherwise
+ * rename or drop in a release build: the web view library ships no keep rules of its own for it.
+ */
+const webViewBridgeKeepRules = `-keepclassmembers class com.reactnativecommunity.webview.** {
+  @android.webkit.JavascriptInterface <methods>;
+}`;
+
 const releaseSigning = `        release {
             // The upload key comes from the environment at build time (see the README); without it a release
             // build stops instead of being signed with the debug key.
@@ -311,7 +319,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       // The navigation bar stays transparent over the app's own background; the app sets its buttons' style.
       ['expo-navigation-bar', { enforceContrast: false }],
-      'expo-build-properties',
+      ['expo-build-properties', { android: { extraProguardRules: webViewBridgeKeepRules } }],
       [
         'expo-camera',
         {

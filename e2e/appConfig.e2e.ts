@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
@@ -306,5 +307,34 @@ describe('the release signing configuration', () => {
 
   test('stops the prebuild when the template no longer has the blocks it changes', () => {
     expect(() => setReleaseSigning('android {\n}\n', false)).toThrow(/signingConfigs/);
+  });
+
+  test("keeps through R8 every JavaScript interface method of the web view, which the hidden pages' bridge calls", () => {
+    const properties = evaluate().plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    const rules = String(
+      (properties as [string, { android?: { extraProguardRules?: string } }])[1].android?.extraProguardRules,
+    );
+    const kept = [
+      ...rules.matchAll(
+        /-keepclassmembers class ([\w.]+)\.\*\* \{\s*@android\.webkit\.JavascriptInterface <methods>;/g,
+      ),
+    ].map((match) => match[1]);
+    // Every class of the library that offers a JavaScript interface method must sit under a kept package.
+    const sources = path.join(
+      process.cwd(),
+      'node_modules',
+      'react-native-webview',
+      'android',
+      'src',
+      'main',
+    );
+    const offering = (fs.readdirSync(sources, { recursive: true }) as string[])
+      .filter((file) => /\.(java|kt)$/.test(file))
+      .map((file) => fs.readFileSync(path.join(sources, file), 'utf8'))
+      .filter((text) => text.includes('@JavascriptInterface'))
+      .map((text) => /^package ([\w.]+)/m.exec(text)?.[1] ?? '');
+    expect(offering.length).toBeGreaterThan(0);
+    for (const pkg of offering)
+      expect(kept.some((root) => pkg === root || pkg.startsWith(`${root}.`))).toBe(true);
   });
 });
