@@ -68,6 +68,8 @@ export const sonCekilisWidget = {
   resizeMode: 'horizontal|vertical',
   widgetFeatures: 'reconfigurable',
   updatePeriodMillis: 0,
+  // Drawn by scripts/draw-images.js.
+  previewImage: './assets/widget/son-cekilis-preview.png',
 } as const;
 
 export const blockedPermissions = [
