@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
@@ -194,7 +193,7 @@ describe('the home-screen widget in the manifest the config produces', () => {
         },
       },
     ]);
-    expect(existsSync(path.resolve(__dirname, '..', sonCekilisWidget.previewImage))).toBe(true);
+    expect(fs.existsSync(path.resolve(__dirname, '..', sonCekilisWidget.previewImage))).toBe(true);
     expect(sonCekilisWidget).toMatchObject({
       targetCellWidth: 4,
       targetCellHeight: 2,
