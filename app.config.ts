@@ -1,12 +1,10 @@
-import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   type ConfigPlugin,
-  withAndroidColors,
   withAndroidManifest,
-  withAndroidStyles,
   withAppBuildGradle,
   withDangerousMod,
 } from 'expo/config-plugins';
@@ -126,74 +124,19 @@ export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
 
 /** The brand colour behind the splash logo (the app's red). */
 export const SPLASH_BACKGROUND = '#F44336';
-const SPLASH_LOGO = './assets/splash/splash-logo.png';
-const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'] as const;
+export const SPLASH_LOGO = './assets/splash/splash-logo.png';
 
-// The logo is centred on the brand colour; a bitmap alone as the window background would be stretched.
-const splashXml = `<?xml version="1.0" encoding="utf-8"?>
-<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
-  <item android:drawable="@color/splashscreen_background"/>
-  <item><bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/></item>
-</layer-list>
-`;
-
-/** Writes our drawables over the template's: the notification icon, the splash logo and its layer list. */
+/** Writes our notification icon; the splash is the SDK's (expo-splash-screen), from the plugin list below. */
 const withTopkuraDrawables: ConfigPlugin = (expoConfig) =>
   withDangerousMod(expoConfig, [
     'android',
     (mod) => {
-      const res = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
-      const drawable = path.join(res, 'drawable');
+      const drawable = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
       mkdirSync(drawable, { recursive: true });
       writeFileSync(path.join(drawable, `${NOTIFICATION_ICON}.xml`), notificationIconXml);
-      writeFileSync(path.join(drawable, 'splashscreen.xml'), splashXml);
-      // One logo drawn for the highest density; Android scales it down for the others.
-      for (const density of DENSITIES) {
-        rmSync(path.join(res, `drawable-${density}`, 'splashscreen_logo.png'), { force: true });
-      }
-      const xxxhdpi = path.join(res, 'drawable-xxxhdpi');
-      mkdirSync(xxxhdpi, { recursive: true });
-      copyFileSync(
-        path.join(mod.modRequest.projectRoot, SPLASH_LOGO),
-        path.join(xxxhdpi, 'splashscreen_logo.png'),
-      );
       return mod;
     },
   ]);
-
-type AndroidStyles = Parameters<Parameters<typeof withAndroidStyles>[1]>[0]['modResults'];
-type AndroidColors = Parameters<Parameters<typeof withAndroidColors>[1]>[0]['modResults'];
-
-/** The launch theme's window shows the splash layers; the theme is added when the template has none. */
-export function useSplashLayers(styles: AndroidStyles): AndroidStyles {
-  styles.resources.style ??= [];
-  let splash = styles.resources.style.find((s) => s.$.name === 'Theme.App.SplashScreen');
-  if (!splash) {
-    splash = { $: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' }, item: [] };
-    styles.resources.style.push(splash);
-  }
-  const items = (splash.item ?? []).filter((i) => i.$.name !== 'android:windowBackground');
-  splash.item = [...items, { $: { name: 'android:windowBackground' }, _: '@drawable/splashscreen' }];
-  return styles;
-}
-
-export function setSplashBackground(colors: AndroidColors): AndroidColors {
-  const list = (colors.resources.color ?? []).filter((c) => c.$.name !== 'splashscreen_background');
-  colors.resources.color = [...list, { $: { name: 'splashscreen_background' }, _: SPLASH_BACKGROUND }];
-  return colors;
-}
-
-const withSplash: ConfigPlugin = (expoConfig) =>
-  withAndroidColors(
-    withAndroidStyles(expoConfig, (mod) => {
-      mod.modResults = useSplashLayers(mod.modResults);
-      return mod;
-    }),
-    (mod) => {
-      mod.modResults = setSplashBackground(mod.modResults);
-      return mod;
-    },
-  );
 
 const withAndroidManifestChanges: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
@@ -274,10 +217,41 @@ export function checkStoreBuild(env: Env): void {
   if (!isStoreBuild(env)) return;
   const missing = [
     'GOOGLE_MOBILE_ADS_ANDROID_APP_ID',
+    VERSION_CODE_VARIABLE,
     ...(env.TOPKURA_UPLOAD_STORE_FILE ? signingVariables : []),
   ].filter((name) => !env[name]);
   if (missing.length > 0) throw new Error(`A store build needs ${missing.join(', ')} to be set.`);
 }
+
+/** The store refuses a second upload with the same version code, so store builds number themselves. */
+export const VERSION_CODE_VARIABLE = 'TOPKURA_VERSION_CODE';
+/** The largest version code Play accepts. */
+const MAX_VERSION_CODE = 2100000000;
+
+/** The Android version code: `TOPKURA_VERSION_CODE` (a whole number from 1), or 1 for development builds. */
+export function versionCode(env: Env): number {
+  const text = env[VERSION_CODE_VARIABLE];
+  if (text === undefined || text === '') return 1;
+  const code = Number(text);
+  if (!/^[0-9]+$/.test(text) || code < 1 || code > MAX_VERSION_CODE) {
+    throw new Error(
+      `${VERSION_CODE_VARIABLE} must be a whole number from 1 to ${MAX_VERSION_CODE}, not "${text}".`,
+    );
+  }
+  return code;
+}
+
+/**
+ * Release builds are shrunk by R8 (code) and by resource shrinking. The libraries bring their own keep rules in
+ * their packages, except the web view's (above).
+ */
+export const buildProperties = {
+  android: {
+    enableMinifyInReleaseBuilds: true,
+    enableShrinkResourcesInReleaseBuilds: true,
+    extraProguardRules: webViewBridgeKeepRules,
+  },
+} as const;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkStoreBuild(process.env);
@@ -287,7 +261,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Not built for iOS; the plugin still wants an id, so it gets the sample one.
   const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
   const withAndroidChanges = (c: ExpoConfig) =>
-    withReleaseSigning(!ownAdsId)(withSplash(withTopkuraDrawables(withAndroidManifestChanges(c))));
+    withReleaseSigning(!ownAdsId)(withTopkuraDrawables(withAndroidManifestChanges(c)));
   return withAndroidChanges({
     ...config,
     name: 'Topkura',
@@ -300,6 +274,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: appLinkScheme,
     android: {
       package: packageId,
+      versionCode: versionCode(process.env),
       ...googleServices(),
       adaptiveIcon: {
         backgroundColor: SPLASH_BACKGROUND,
@@ -321,7 +296,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-system-ui',
       // The navigation bar stays transparent over the app's own background; the app sets its buttons' style.
       ['expo-navigation-bar', { enforceContrast: false }],
-      ['expo-build-properties', { android: { extraProguardRules: webViewBridgeKeepRules } }],
+      ['expo-build-properties', buildProperties],
+      // The SDK's splash: on Android 12 and later the system draws it from these, before the app's first frame.
+      [
+        'expo-splash-screen',
+        { backgroundColor: SPLASH_BACKGROUND, image: SPLASH_LOGO, imageWidth: 200, resizeMode: 'contain' },
+      ],
       [
         'expo-camera',
         {

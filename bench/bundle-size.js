@@ -2,8 +2,10 @@
 // @ts-check
 /**
  * Prints the size of the web build's JavaScript in dist/ (raw and gzip, per file and total) and, when an offline
- * Android export works here, of the Android bundle. Figures only; nothing is asserted.
- *   node bench/bundle-size.js [--dist dir] [--no-android]
+ * Android export works here, of the Android bundle. Figures only; nothing is asserted about sizes.
+ * It also exports a production web bundle and looks for the sandbox's strings in it and in the Android bundle:
+ * when any is found, it names them and exits with 1 (`--no-sandbox-check` skips this).
+ *   node bench/bundle-size.js [--dist dir] [--no-android] [--no-sandbox-check]
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -68,6 +70,103 @@ function webBundle() {
   report(`web build JavaScript (${path.relative(root, dist) || dist})`, dist, files);
 }
 
+/**
+ * Strings only the sandbox's configuration and test hooks carry. A production bundle that contains one loads
+ * sandbox code or addresses (the build-time switch in src/config.ts no longer drops them).
+ */
+const sandboxStrings = [
+  '127.0.0.1',
+  'sandbox-api-key',
+  '1:000000000000:web:sandbox',
+  'topkura-sandbox',
+  'setConfigForTests',
+  'configOverride',
+  'EXPO_PUBLIC_SANDBOX',
+  // The sandbox's default ports as the bundle writes them (numbers as texts, before they are read).
+  '"9000"',
+  '"9099"',
+  '"8088"',
+];
+
+/**
+ * Libraries that carry one of the strings for reasons of their own, by the file they come in: html2canvas-pro
+ * (the web build's page capture, a web chunk of its own) treats 127.0.0.1 as a local address, and
+ * @react-native-firebase's emulator connection maps 127.0.0.1 to the Android emulator's host (the Android
+ * bundle is one file, so there the address is not looked for; the sandbox module's other strings still are).
+ * @type {{ string: string, file: RegExp }[]}
+ */
+const libraryUses = [
+  { string: '127.0.0.1', file: /(^|\/)html2canvas-pro-[0-9a-f]+\.js$/ },
+  { string: '127.0.0.1', file: /(^|\/)android\/index-[0-9a-f]+\.(hbc|js)$/ },
+];
+
+/**
+ * The sandbox strings found in the given files.
+ * @param {string[]} files
+ * @returns {{ file: string, found: string[] }[]}
+ */
+function sandboxStringsIn(files) {
+  return files
+    .map((file) => {
+      const text = fs.readFileSync(file, 'latin1');
+      const found = sandboxStrings.filter(
+        (s) => text.includes(s) && !libraryUses.some((use) => use.string === s && use.file.test(file)),
+      );
+      return { file, found };
+    })
+    .filter((hit) => hit.found.length > 0);
+}
+
+/**
+ * Fails the run when a production bundle carries sandbox strings.
+ * @param {string} title
+ * @param {string} base
+ * @param {string[]} files
+ */
+function checkSandboxStrings(title, base, files) {
+  if (process.argv.includes('--no-sandbox-check')) return;
+  if (files.length === 0) return;
+  const hits = sandboxStringsIn(files);
+  if (hits.length === 0) {
+    console.log(`${title}: no sandbox strings (${sandboxStrings.length} looked for)`);
+    return;
+  }
+  for (const hit of hits)
+    console.log(`${title}: ${path.relative(base, hit.file)} holds ${hit.found.join(', ')}`);
+  process.exitCode = 1;
+}
+
+/** A production web export (no EXPO_PUBLIC_BACKEND), checked for sandbox strings. */
+function productionWebCheck() {
+  if (process.argv.includes('--no-sandbox-check')) return;
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-web-production-'));
+  console.log('\nweb: exporting a production bundle (npx expo export --platform web) …');
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+    timeout: 15 * 60 * 1000,
+  });
+  try {
+    if (result.status !== 0) {
+      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
+      console.log(`web: production export failed (exit ${result.status ?? result.signal}):\n  ${tail}`);
+      process.exitCode = 1;
+      return;
+    }
+    checkSandboxStrings(
+      'production web bundle',
+      out,
+      listFiles(out, (f) => f.endsWith('.js')),
+    );
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
 function androidBundle() {
   if (process.argv.includes('--no-android')) return;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-android-export-'));
@@ -84,15 +183,18 @@ function androidBundle() {
       console.log(`android: export did not work here (exit ${result.status ?? result.signal}):\n  ${tail}`);
       return;
     }
-    report(
-      'android bundle (Hermes bytecode or JS)',
-      out,
-      listFiles(out, (f) => /\.(hbc|js|bundle)$/.test(f)),
-    );
+    const files = listFiles(out, (f) => /\.(hbc|js|bundle)$/.test(f));
+    report('android bundle (Hermes bytecode or JS)', out, files);
+    checkSandboxStrings('android bundle', out, files);
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
 }
 
-webBundle();
-androidBundle();
+if (require.main === module) {
+  webBundle();
+  productionWebCheck();
+  androidBundle();
+}
+
+module.exports = { sandboxStrings, sandboxStringsIn };

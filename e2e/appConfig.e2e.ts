@@ -9,6 +9,8 @@ import appConfig, {
   addLaunchQueries,
   appLinkScheme,
   blockedPermissions,
+  SPLASH_BACKGROUND,
+  SPLASH_LOGO,
   notificationIconXml,
   packageId as configPackageId,
   setReleaseSigning,
@@ -58,6 +60,59 @@ describe('the Expo config', () => {
     ['nothing when the default file is not there', { GOOGLE_SERVICES_JSON: undefined }, undefined],
   ])('reads the Firebase file from %s', (_, env, expected) => {
     expect(evaluate(env).android?.googleServicesFile).toBe(expected);
+  });
+
+  describe('numbers each store upload', () => {
+    test.each([
+      ['1 for a development build', undefined, 1],
+      ['the number TOPKURA_VERSION_CODE gives', '42', 42],
+      ["Play's largest code", '2100000000', 2100000000],
+    ])('%s', (_, code, expected) => {
+      expect(evaluate({ TOPKURA_VERSION_CODE: code }).android?.versionCode).toBe(expected);
+    });
+
+    test.each(['0', '-3', '1.5', '12a', '2100000001', ' 7'])('refuses "%s"', (code) => {
+      expect(() => evaluate({ TOPKURA_VERSION_CODE: code })).toThrow(
+        /TOPKURA_VERSION_CODE must be a whole number/,
+      );
+    });
+  });
+
+  test('shrinks code and resources of release builds', () => {
+    const properties = evaluate().plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    expect(properties).toEqual([
+      'expo-build-properties',
+      {
+        android: expect.objectContaining({
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        }),
+      },
+    ]);
+  });
+
+  test('starts the analytics SDK collecting nothing, every consent signal denied, until the consent gate decides', () => {
+    // React Native Firebase reads these at build time into the analytics library's manifest entries.
+    const file = path.join(process.cwd(), 'firebase.json');
+    const settings = (JSON.parse(fs.readFileSync(file, 'utf8')) as { 'react-native': unknown })[
+      'react-native'
+    ];
+    expect(settings).toEqual({
+      analytics_auto_collection_enabled: false,
+      analytics_default_allow_analytics_storage: false,
+      analytics_default_allow_ad_storage: false,
+      analytics_default_allow_ad_user_data: false,
+      analytics_default_allow_ad_personalization_signals: false,
+    });
+  });
+
+  test("shows the SDK's splash: the logo on the brand red", () => {
+    const splash = evaluate().plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+    expect(splash).toEqual([
+      'expo-splash-screen',
+      expect.objectContaining({ backgroundColor: '#F44336', image: './assets/splash/splash-logo.png' }),
+    ]);
+    expect([SPLASH_BACKGROUND, SPLASH_LOGO]).toEqual(['#F44336', './assets/splash/splash-logo.png']);
   });
 
   describe('lets the app ask whether the store and web addresses can be opened', () => {
@@ -240,15 +295,25 @@ describe('a store build', () => {
 
   test('is refused when part of the upload key is missing, and names what is missing', () => {
     expect(() =>
-      evaluate({ ...key, TOPKURA_UPLOAD_KEY_PASSWORD: undefined, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId }),
+      evaluate({
+        ...key,
+        TOPKURA_UPLOAD_KEY_PASSWORD: undefined,
+        GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId,
+        TOPKURA_VERSION_CODE: '7',
+      }),
     ).toThrow('A store build needs TOPKURA_UPLOAD_KEY_PASSWORD to be set.');
   });
 
+  test('is refused without its own version code', () => {
+    expect(() =>
+      evaluate({ ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId, TOPKURA_VERSION_CODE: undefined }),
+    ).toThrow('A store build needs TOPKURA_VERSION_CODE to be set.');
+  });
+
   test("ships the owner's ads app id; a development build may use Google's sample one", () => {
-    expect(adsPlugin(evaluate({ ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId }))).toEqual([
-      'react-native-google-mobile-ads',
-      expect.objectContaining({ androidAppId: adsId }),
-    ]);
+    expect(
+      adsPlugin(evaluate({ ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId, TOPKURA_VERSION_CODE: '7' })),
+    ).toEqual(['react-native-google-mobile-ads', expect.objectContaining({ androidAppId: adsId })]);
     const development = evaluate({
       GOOGLE_MOBILE_ADS_ANDROID_APP_ID: undefined,
       TOPKURA_UPLOAD_STORE_FILE: undefined,

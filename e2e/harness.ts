@@ -244,6 +244,17 @@ export function operatorDraws(fixtures = 'default'): FeedDraw[] {
   return feedDraws(readJsonFile('sandbox', 'fixtures', fixtures, 'operator', 'results.json'));
 }
 
+/** The stored copy with one draw number changed, so that cards read from it can be told from live ones. */
+export function markedCopy(stored: string, lotoName: string, cekilisNo: string): string {
+  const records: unknown = JSON.parse(stored);
+  if (!Array.isArray(records)) throw new Error('the stored copy is not an array');
+  const record = records.find((r: { lotoName?: unknown }) => r.lotoName === lotoName) as {
+    cekilisNo: string;
+  };
+  record.cekilisNo = cekilisNo;
+  return JSON.stringify(records);
+}
+
 /** Loads the app and waits until the home frame shows (its bottom bar's first tab). */
 export async function openApp(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);

@@ -1,6 +1,7 @@
 import {
   clearPreferences,
   journeyHooks,
+  markedCopy,
   openApp,
   seedPreferences,
   waitForPreference,
@@ -11,17 +12,6 @@ const journey = journeyHooks();
 
 const retryText =
   'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
-
-/** The stored copy with one draw number changed, so that cards read from it can be told from fresh ones. */
-function markedCopy(stored: string, lotoName: string, cekilisNo: string): string {
-  const records: unknown = JSON.parse(stored);
-  if (!Array.isArray(records)) throw new Error('the stored copy is not an array');
-  const record = records.find((r: { lotoName?: unknown }) => r.lotoName === lotoName) as {
-    cekilisNo: string;
-  };
-  record.cekilisNo = cekilisNo;
-  return JSON.stringify(records);
-}
 
 describe('with the database down', () => {
   test('the stored copy of the last results is shown', async () => {

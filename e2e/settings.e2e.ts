@@ -77,3 +77,16 @@ test('"Kuponlarımı Sil" empties the coupon tab and keeps the theme', async () 
   await expect(readPreference(page, 'my_coupon_list')).resolves.toBeUndefined();
   await expect(readPreference(page, 'themePreference')).resolves.toBe('dark');
 });
+
+test('the privacy page shows its row where the consent information says the regulation applies', async () => {
+  const { page, sandbox } = journey();
+  await openApp(page, sandbox.origin);
+  await openTab(page, 'Ayarlar');
+  await visible(page, 'Gizlilik Ayarlarını Değiştir').click();
+  await visible(page, 'Gizlilik Ayarları').waitFor();
+  await visible(page, 'Ayarları değiştir').waitFor({ timeout: 5000 });
+  await screenshot(page, 'privacy page');
+  // A browser has no consent form to show, so the change reports the failure.
+  await visible(page, 'Ayarları değiştir').click();
+  await visible(page, 'An error occurred while trying to change your privacy choices').waitFor();
+});

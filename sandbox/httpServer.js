@@ -179,6 +179,22 @@ function videoLookup(ctx, pathname) {
 }
 
 /**
+ * What the browser's consent adapter reads in place of a consent SDK: the privacy regulation applies here (so
+ * the privacy page offers its row) and consent was given for every purpose (so analytics may run).
+ */
+const consentInfo = {
+  gdprApplies: 1,
+  status: 'obtained',
+  choices: {
+    storeAndAccessInformationOnDevice: true,
+    createAPersonalisedAdsProfile: true,
+    selectPersonalisedAds: true,
+    measureAdPerformance: true,
+    measureContentPerformance: true,
+  },
+};
+
+/**
  * @param {HttpContext} ctx
  */
 function createHttpServer(ctx) {
@@ -238,6 +254,8 @@ function createHttpServer(ctx) {
         'Method not allowed\n',
       );
     }
+
+    if (pathname === '/consent/info') return sendJson(res, 200, consentInfo);
 
     const faults = ctx.faults();
     const service = drawInformation(ctx, pathname) ?? videoLookup(ctx, pathname);

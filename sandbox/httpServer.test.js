@@ -119,6 +119,16 @@ describe('draw-information and video services', () => {
     expect(await res.text()).toBe(body);
   });
 
+  test("answers the browser build's consent information: the regulation applies, consent given", async () => {
+    const res = await fetch(at('/consent/info'));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({
+      gdprApplies: 1,
+      status: 'obtained',
+      choices: expect.objectContaining({ storeAndAccessInformationOnDevice: true }),
+    });
+  });
+
   test('with the garbage fault they answer 200 with a body that is not JSON', async () => {
     await sandbox.setFaults({ garbage: true });
     const res = await fetch(at('/video/api/tk/sayisalloto/2024/123'));

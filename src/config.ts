@@ -1,29 +1,10 @@
 /**
  * Build-time configuration. `EXPO_PUBLIC_BACKEND=sandbox` points everything at the local sandbox (see
- * sandbox/README.md); any other value is the production build.
+ * sandbox/README.md and src/sandboxConfig.ts); any other value is the production build.
  */
-export type BackendKind = 'production' | 'sandbox';
-
-export const backendKind: BackendKind =
-  process.env.EXPO_PUBLIC_BACKEND === 'sandbox' ? 'sandbox' : 'production';
 
 /** The Android application id; also the store page's id. */
 export const packageId = 'com.topkura.app';
-
-const sandboxHost = process.env.EXPO_PUBLIC_SANDBOX_HOST ?? '127.0.0.1';
-const sandboxWebPort = process.env.EXPO_PUBLIC_SANDBOX_WEB_PORT ?? '8088';
-const sandboxDatabasePort = Number(process.env.EXPO_PUBLIC_SANDBOX_DB_PORT ?? '9000');
-const sandboxAuthPort = Number(process.env.EXPO_PUBLIC_SANDBOX_AUTH_PORT ?? '9099');
-
-/**
- * The sandbox serves the web build, the operator's pages and its services from one origin, so the hidden pages
- * can run scripts in same-origin frames. In a browser that origin is wherever the build was loaded from.
- */
-function sandboxOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: unknown } }).location;
-  if (loc && typeof loc.origin === 'string' && loc.origin.startsWith('http')) return loc.origin;
-  return `http://${sandboxHost}:${sandboxWebPort}`;
-}
 
 export type Config = {
   /** Base of the operator's draw-information service (ends with "/"); its host goes into "authority". */
@@ -43,22 +24,32 @@ export type Config = {
   storeUrl: string;
   /** The store's web page of the app, for phones where no store app opens `storeUrl`. */
   storeWebUrl: string;
-  /** The realtime database of the cloud back end. */
-  /** `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none). */
-  database: { url: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
+  /**
+   * The realtime database of the cloud back end. Without `url` the SDK takes the address from the Firebase
+   * configuration of the build (google-services.json on the phone, the web app's options in a browser).
+   * `webSocketsOnly`: the web SDK never falls back to long polling (the sandbox's server has none).
+   */
+  database: { url?: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
+  /**
+   * Where a browser build reads its consent information (a browser has no consent SDK); without it the
+   * browser's consent adapter answers that no consent is required and the privacy regulation does not apply.
+   */
+  consentInfoUrl?: string;
   /** Firebase web-app options (public identifiers, not secrets) for the web build. */
   firebaseWeb: {
     apiKey: string;
     authDomain: string;
     projectId: string;
     appId: string;
+    /** The web app's database address, as the Firebase console gives it with the other options. */
+    databaseURL?: string;
     measurementId?: string;
   };
 };
 
 /** The disclaimer names the real organisations in every build, the sandbox's included. */
-const disclaimerAddresses = {
+export const disclaimerAddresses = {
   milliPiyangoAddress: 'https://www.millipiyango.gov.tr',
   operatorPlayDomain: 'millipiyangoonline.com',
 } as const;
@@ -77,59 +68,34 @@ function productionConfig(): Config {
     operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
     storeUrl: `market://details?id=${packageId}`,
     storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
-    database: { url: process.env.EXPO_PUBLIC_DATABASE_URL ?? 'https://topkura-default-rtdb.firebaseio.com' },
+    database: {},
     auth: {},
     firebaseWeb: {
       apiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY ?? '',
       authDomain: 'topkura.firebaseapp.com',
       projectId: 'topkura',
       appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID ?? '',
+      databaseURL: process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL ?? '',
     },
   };
 }
 
-export type SandboxAddresses = { origin?: string; host?: string; databasePort?: number; authPort?: number };
-
-export function sandboxConfig(at: SandboxAddresses = {}): Config {
-  const origin = at.origin ?? sandboxOrigin();
-  const host = at.host ?? sandboxHost;
-  const dbPort = at.databasePort ?? sandboxDatabasePort;
-  const authPort = at.authPort ?? sandboxAuthPort;
-  return {
-    drawInfoBase: `${origin}/draw-information/`,
-    operatorSiteOrigin: origin,
-    videoLookupBase: `${origin}/video`,
-    videoWatchBase: `${origin}/`,
-    makerWebSite: `${origin}/maker`,
-    makerSocialPage: `${origin}/maker/social`,
-    privacyPolicyUrl: `${origin}/maker/privacy-policy`,
-    milliPiyangoAddress: disclaimerAddresses.milliPiyangoAddress,
-    operatorPlayDomain: disclaimerAddresses.operatorPlayDomain,
-    storeUrl: `market://details?id=${packageId}`,
-    storeWebUrl: `https://play.google.com/store/apps/details?id=${packageId}`,
-    database: {
-      url: `http://${host}:${dbPort}?ns=topkura-sandbox`,
-      emulator: { host, port: dbPort },
-      webSocketsOnly: true,
-    },
-    auth: { emulatorUrl: `http://${host}:${authPort}` },
-    firebaseWeb: {
-      apiKey: 'sandbox-api-key',
-      authDomain: host,
-      projectId: 'topkura-sandbox',
-      appId: '1:000000000000:web:sandbox',
-    },
-  };
-}
-
-let override: Config | null = null;
-
+/**
+ * The sandbox's addresses, and the tests' override, live in a module of their own that only sandbox builds and
+ * tests load. Metro inlines both variables and drops the branch not taken with the `require` in it, before it
+ * collects the dependencies, so a production bundle carries no sandbox address, port or key. The `require`s
+ * must stay inside the branches for that.
+ */
 export function config(): Config {
-  if (override) return override;
-  return backendKind === 'sandbox' ? sandboxConfig() : productionConfig();
-}
-
-/** Tests point the app at a sandbox started on ports of their own. */
-export function setConfigForTests(next: Config | null): void {
-  override = next;
+  if (process.env.NODE_ENV === 'test') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { configOverride } = require('./sandboxConfig') as typeof import('./sandboxConfig');
+    const override = configOverride();
+    if (override) return override;
+  }
+  if (process.env.EXPO_PUBLIC_BACKEND === 'sandbox') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./sandboxConfig') as typeof import('./sandboxConfig')).sandboxConfig();
+  }
+  return productionConfig();
 }

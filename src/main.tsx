@@ -8,16 +8,58 @@ import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { MyApp } from './App';
 
+/**
+ * The wait before the next anonymous sign-in after `failures` failed ones in a row: 5 s, doubling up to 5 min.
+ * Without it one failed sign-in (a start without network) would leave the run signed out, and the draw hour's
+ * cache writes, which wait for a sign-in, would silently stop.
+ */
+export function signInRetryDelayMs(failures: number): number {
+  return Math.min(5000 * 2 ** Math.max(0, failures - 1), 5 * 60_000);
+}
+
 /** Brings the back end up, keeps its handle, and signs in anonymously whenever nobody is signed in. */
 export async function startBackend(): Promise<void> {
   const backend = port('backend');
   const app = await backend.initialize();
   globals.backendApp = app;
   setSignedIn(false);
+  let signedIn = false;
+  let trying = false;
+  let failures = 0;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  // One attempt at a time; a failed one is tried again after a growing pause for as long as nobody signs in.
+  const signIn = () => {
+    if (trying || signedIn) return;
+    trying = true;
+    backend.signInAnonymously(app).then(
+      () => {
+        trying = false;
+        failures = 0;
+      },
+      (error: unknown) => {
+        trying = false;
+        logError(error);
+        if (signedIn) return;
+        failures += 1;
+        if (retry !== null) clearTimeout(retry);
+        retry = setTimeout(() => {
+          retry = null;
+          signIn();
+        }, signInRetryDelayMs(failures));
+      },
+    );
+  };
+
   backend.onAuthStateChanged(app, (user) => {
-    setSignedIn(user !== null);
-    if (user) return;
-    void backend.signInAnonymously(app).catch(logError);
+    signedIn = user !== null;
+    setSignedIn(signedIn);
+    if (user) {
+      if (retry !== null) clearTimeout(retry);
+      retry = null;
+      return;
+    }
+    signIn();
   });
 }
 

@@ -1,21 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { port } from '../platform';
-import { logError } from '../platform/debugLog';
+import { analytics } from './analyticsClient';
 
-/** The one analytics client. Callers never wait: a lost event must not hold up or break a page. */
-export const analytics = {
-  logScreenView(screenName: string): void {
-    void Promise.resolve()
-      .then(() => port('analytics').logScreenView(screenName))
-      .catch(logError);
-  },
-  logAppOpen(): void {
-    void Promise.resolve()
-      .then(() => port('analytics').logAppOpen())
-      .catch(logError);
-  },
-};
+export { analytics };
 
 /** Logs the page's screen view once, when the page is created (not on later redraws). */
 export function useScreenView(screenName: string): void {

@@ -1,6 +1,6 @@
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { setConfigForTests, sandboxConfig } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import {
   canFBUpdate,
   detailKey,

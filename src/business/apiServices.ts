@@ -7,6 +7,7 @@ import type { HttpResponse } from '../platform/http/types';
 import { debugLog, logError } from '../platform/debugLog';
 import { asText, parseIntText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
+import { withTimeout } from './timeLimit';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
 export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000 };
@@ -117,22 +118,6 @@ export function videoLookupHeaders(): Record<string, string> {
     'User-Agent':
       'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
   };
-}
-
-function withTimeout<T>(op: Promise<T>, ms: number, message: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(message)), ms);
-    op.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** A cached answer as `getFBDB` yields it, and whether the database answered at all. */

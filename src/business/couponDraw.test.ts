@@ -1,4 +1,4 @@
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals } from '../globals';
 import { Kolon, MyCoupon } from '../models/myCoupon';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';

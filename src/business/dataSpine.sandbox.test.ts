@@ -1,6 +1,7 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { config, sandboxConfig, setConfigForTests } from '../config';
+import { config } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals } from '../globals';
 import { setPorts, resetPorts } from '../platform';
 import type { BackendApp } from '../platform/backend/types';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { Kazananlar, LotoResult } from '../models/lotoResult';
 import { may2024Record } from '../testUtils/records';
 import {

@@ -13,12 +13,41 @@ export const notificationTopics = [
 ] as const;
 
 /**
+ * The push registration the topic keys were written for. The phone's backup restores the preference store on a
+ * new phone, "already subscribed" keys included, while the new phone's registration is subscribed to nothing.
+ */
+export const topicsTokenKey = 'rememberMeToken';
+
+/**
+ * A "subscribed" key written for another push registration (a backup restored on a new phone, or a
+ * registration the push service replaced) is undecided again, so the topic is subscribed anew. Keys the user
+ * turned off stay off: the new registration is not subscribed to those either. A token that cannot be had
+ * leaves the keys as they are.
+ */
+async function forgetTopicsOfAnotherRegistration(prefs: PreferenceStore): Promise<void> {
+  let token: string;
+  try {
+    token = await port('messaging').getToken();
+  } catch (error) {
+    logError(error);
+    return;
+  }
+  if (token === '' || prefs.getString(topicsTokenKey) === token) return;
+  // The store changes at once; a write that cannot be persisted is only logged, as for the keys themselves.
+  for (const row of notificationTopics) {
+    if (prefs.getBool(row.key) === true) void prefs.remove(row.key).catch(logError);
+  }
+  void prefs.setString(topicsTokenKey, token).catch(logError);
+}
+
+/**
  * Subscribes every topic the user has not decided on yet. A failure stops the rest for this run; their keys stay
  * absent, so the next start tries them again.
  */
 export async function setNotificationConfig(): Promise<void> {
   const prefs = await PreferenceStore.getInstance();
   const messaging = port('messaging');
+  await forgetTopicsOfAnotherRegistration(prefs);
   for (const row of notificationTopics) {
     if (prefs.containsKey(row.key)) continue;
     try {

@@ -42,7 +42,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
             <Dialog.Title>Uygulamayı Güncelle?</Dialog.Title>
             <Dialog.Content>
               <Text>
-                {`Topkura uygulamasının yeni bir sürümü mevcut! Sürüm ${update.storeVersion} şu an erişilebilir, sizdeki sürüm ${installedVersion()}.`}
+                {`Topkura uygulamasının yeni bir sürümü mevcut! Sürüm ${update.storeVersion} şu an erişilebilir, sizdeki sürüm ${update.installedVersion}.`}
               </Text>
               {update.releaseNotes ? (
                 <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
@@ -61,13 +61,4 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       )}
     </>
   );
-}
-
-function installedVersion(): string {
-  try {
-    return port('appInfo').versionName();
-  } catch (error) {
-    logError(error);
-    return '';
-  }
 }

@@ -2,7 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';

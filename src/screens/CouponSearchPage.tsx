@@ -2,7 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, StyleSheet, Text as PlainText, View, type ViewInstance } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ViewInstance,
+} from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals } from '../globals';
 import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';

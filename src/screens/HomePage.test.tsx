@@ -318,7 +318,8 @@ describe('first-start topic subscription', () => {
     const { ports, unmount } = await renderHome();
     await waitFor(() => expect(subscribed(ports)).toEqual(allTopics));
     await waitFor(async () => expect(Object.values(await storedKeys())).toEqual(allKeys.map(() => true)));
-    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(6));
+    // the six keys and the push registration they were written for
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(7));
 
     await restart(ports, unmount);
     await waitFor(() => expect(ports.messaging.calls.some((c) => c.op === 'requestPermission')).toBe(true));
@@ -365,7 +366,7 @@ describe('first-start topic subscription', () => {
         rememberMeAll: null,
       }),
     );
-    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(2));
+    await waitFor(() => expect(ports.keyValueStore.writes.length).toBe(3));
 
     ports.messaging.failingTopics.clear();
     await restart(ports, unmount);
@@ -410,10 +411,17 @@ describe('store update prompt', () => {
   test('offers "later" and the release notes for an optional update', async () => {
     const { user, ports } = await renderHome({
       arrange: (p) =>
-        (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: false, releaseNotes: 'Yeni ekran' }),
+        (p.updateChecker.update = {
+          storeVersion: '13',
+          installedVersion: '12',
+          mandatory: false,
+          releaseNotes: 'Yeni ekran',
+        }),
     });
     const dialog = await screen.findByText('Uygulamayı Güncelle?');
     expect(dialog).toBeOnTheScreen();
+    // Both numbers are version codes: the dialog never sets a code against a version name.
+    expect(screen.getByText(/Sürüm 13 şu an erişilebilir, sizdeki sürüm 12\./)).toBeOnTheScreen();
     expect(screen.getByText('Yeni ekran')).toBeOnTheScreen();
     await user.press(screen.getByText('SONRA'));
     expect(screen.queryByText('Uygulamayı Güncelle?')).toBeNull();
@@ -422,7 +430,8 @@ describe('store update prompt', () => {
 
   test('a mandatory update has no "later" and stays after starting the update', async () => {
     const { user, ports } = await renderHome({
-      arrange: (p) => (p.updateChecker.update = { storeVersion: '2.0.0', mandatory: true }),
+      arrange: (p) =>
+        (p.updateChecker.update = { storeVersion: '13', installedVersion: '12', mandatory: true }),
     });
     await screen.findByText('Uygulamayı Güncelle?');
     expect(screen.queryByText('SONRA')).toBeNull();

@@ -18,8 +18,12 @@ export function InitializeScreen({ next }: { next: 'Home' }) {
 
   useEffect(() => {
     let alive = true;
-    void new InitializationHelper()
+    const helper = new InitializationHelper();
+    void helper
       .initialize()
+      .catch(logError)
+      // Analytics learns the outcome before the home frame logs its first screen view.
+      .then(() => helper.applyConsent())
       .catch(logError)
       .then(() => {
         if (alive) navigation.reset({ index: 0, routes: [{ name: next }] });

@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { analytics } from '../business/analyticsClient';
+import { fullConsent } from '../platform/consent/choices';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
@@ -70,5 +72,37 @@ describe('consent gate', () => {
     expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
     expect(ports.consent.shows).toBe(shows);
     expect(ports.consent.refreshes).toEqual(['EEA']);
+  });
+});
+
+describe('analytics before and after the consent gate', () => {
+  const partial = { analyticsStorage: false, adStorage: true, adUserData: false, adPersonalization: false };
+
+  test('nothing is sent while the gate runs; the app-open event follows the consent that allows it', async () => {
+    let closeForm = () => {};
+    const { ports } = await start((p) => {
+      p.consent.formAvailable = true;
+      p.consent.statuses = ['required', 'obtained'];
+      p.consent.loadForm = async () => ({
+        show: () => new Promise<void>((resolve) => (closeForm = resolve)),
+      });
+    });
+    await waitFor(() => expect(ports.consent.refreshes).toEqual(['EEA']));
+    await act(async () => {});
+    expect(ports.analytics.events).toEqual([]);
+    expect(ports.analytics.consents).toEqual([]);
+    await act(async () => closeForm());
+    expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(ports.analytics.consents).toEqual([fullConsent]);
+    expect(ports.analytics.events).toEqual([{ name: 'app_open' }]);
+  });
+
+  test('a consent that refuses analytics drops the waiting events and all later ones', async () => {
+    const { ports } = await start((p) => (p.consent.analyticsConsent = partial));
+    expect(await screen.findByText(homeShown, {}, { timeout: 5000 })).toBeOnTheScreen();
+    analytics.logScreenView('Home');
+    await act(async () => {});
+    expect(ports.analytics.consents).toEqual([partial]);
+    expect(ports.analytics.events).toEqual([]);
   });
 });

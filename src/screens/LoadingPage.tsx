@@ -8,10 +8,17 @@ import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ProgressLine } from '../business/progressLine';
 import { InitializeScreen } from './InitializeScreen';
 
+/**
+ * How long the start waits for the database when a stored copy exists. The phone's database client waits for a
+ * connection and never fails by itself, so without this a start with no network would wait for the read's
+ * own time limit before showing the copy.
+ */
+export const storedCopyAfterMs = 2000;
+
 /** Runs the results load; whatever its outcome, the start goes on. */
 export async function setLotoResults(): Promise<void> {
   try {
-    await FetchDataV2.setResults();
+    await FetchDataV2.setResults({ storedCopyAfterMs });
   } catch (error) {
     logError(error);
   }

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import seed from '../../sandbox/seed/database.json';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals, notifyGlobals } from '../globals';
 import type { LotoResult } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';

@@ -92,7 +92,9 @@ function circleAvatarNumbersForPiyango(record: LotoResult) {
 function drawNumbers(record: LotoResult) {
   if (record.lotoName === 'MILLIPIYANGO') return circleAvatarNumbersForPiyango(record);
   if (!isGameCode(record.lotoName)) return null;
-  return mainCards[record.lotoName].rows(record).map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
+  return mainCards[record.lotoName]
+    .rows(record)
+    .map((row, i) => circleAvatarNumbers(record.lotoName, row, `row-${i}`));
 }
 
 /**

@@ -76,7 +76,10 @@ describe('MilliPiyangoAllV2', () => {
 
   test('the first category is drawn larger than the others', async () => {
     await openWith([
-      record('MILLIPIYANGO', piyango('35', [kategori('Büyük İkramiye', ['0837412']), kategori('Son 3', ['412'])])),
+      record(
+        'MILLIPIYANGO',
+        piyango('35', [kategori('Büyük İkramiye', ['0837412']), kategori('Son 3', ['412'])]),
+      ),
     ]);
     expect(await screen.findByText('0837412')).toHaveStyle({ fontSize: 24, fontWeight: '700' });
     expect(screen.getByText('412')).toHaveStyle({ fontSize: 18, fontWeight: '700' });

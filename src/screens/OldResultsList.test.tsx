@@ -31,7 +31,10 @@ const asked = (ports: MemoryPorts) =>
     return match ? `${match[2]}/${match[1]}` : url;
   });
 
-function answerMonths(ports: MemoryPorts, answers: Record<string, string | (() => Promise<MemoryHttpAnswer>)>) {
+function answerMonths(
+  ports: MemoryPorts,
+  answers: Record<string, string | (() => Promise<MemoryHttpAnswer>)>,
+) {
   ports.http.handler = ({ url }) => {
     const match = /\/(\d{4})\/(\d{1,2})\?/.exec(url);
     const answer = match ? answers[`${match[2]}/${match[1]}`] : undefined;
@@ -76,7 +79,9 @@ describe('OldResultsList', () => {
     expect(cardNumbers()).toEqual([]);
 
     await choose(user, 'Yıl Seç', '2026');
-    await waitFor(() => expect(cardNumbers()).toEqual(['Çekiliş No: 53', 'Çekiliş No: 54', 'Çekiliş No: 55']));
+    await waitFor(() =>
+      expect(cardNumbers()).toEqual(['Çekiliş No: 53', 'Çekiliş No: 54', 'Çekiliş No: 55']),
+    );
     expect(asked(ports)).toEqual(['5/2026']);
     expect(within(screen.getByLabelText('Ay Seç')).getByText('Mayıs')).toBeOnTheScreen();
     expect(within(screen.getByLabelText('Yıl Seç')).getByText('2026')).toBeOnTheScreen();
@@ -142,17 +147,20 @@ describe('OldResultsList', () => {
     ['Pacific/Kiritimati', Date.UTC(2026, 11, 31, 12, 0), '2027'],
     ['Europe/Istanbul', Date.UTC(2026, 11, 31, 21, 30), '2027'],
     ['Pacific/Pago_Pago', Date.UTC(2027, 0, 1, 5, 0), '2026'],
-  ])('in the first hours of January (%s) the years run from the local year down to 2020', async (zone, at, first) => {
-    const { user } = await setup(OldResultsList, {
-      route: 'OldResultsList',
-      params: { lotoName: 'SAYISAL' },
-      arrange: () => setPorts({ clock: createMemoryClock(at, zone) }),
-    });
-    await user.press(screen.getByLabelText('Yıl Seç'));
-    const years = screen.getAllByText(/^20\d\d$/).map((t) => t.props.children as string);
-    const expected = Array.from({ length: Number(first) - 2019 }, (_, i) => String(Number(first) - i));
-    expect(years).toEqual(expected);
-  });
+  ])(
+    'in the first hours of January (%s) the years run from the local year down to 2020',
+    async (zone, at, first) => {
+      const { user } = await setup(OldResultsList, {
+        route: 'OldResultsList',
+        params: { lotoName: 'SAYISAL' },
+        arrange: () => setPorts({ clock: createMemoryClock(at, zone) }),
+      });
+      await user.press(screen.getByLabelText('Yıl Seç'));
+      const years = screen.getAllByText(/^20\d\d$/).map((t) => t.props.children as string);
+      const expected = Array.from({ length: Number(first) - 2019 }, (_, i) => String(Number(first) - i));
+      expect(years).toEqual(expected);
+    },
+  );
 
   test('reads the second answer shape and passes numbers to the detail page as texts', async () => {
     const sansTopu = JSON.stringify([
@@ -168,7 +176,12 @@ describe('OldResultsList', () => {
     await user.press(screen.getAllByText('DETAYLARI GÖR')[0]);
     expect(
       await screen.findByText(
-        stubText('DetailPage2', { lotoName: 'SANSTOPU', cekilisNo: '35', cekilisYili: '2026', origin: 'history' }),
+        stubText('DetailPage2', {
+          lotoName: 'SANSTOPU',
+          cekilisNo: '35',
+          cekilisYili: '2026',
+          origin: 'history',
+        }),
       ),
     ).toBeOnTheScreen();
   });
@@ -247,7 +260,7 @@ describe('OldResultsPage', () => {
     expect(ports.analytics.screenViews()).toEqual(['OldResults']);
   });
 
-  test('the back arrow of the history list returns to the chooser, and the chooser\'s to the page below', async () => {
+  test("the back arrow of the history list returns to the chooser, and the chooser's to the page below", async () => {
     const Below = ({ navigation }: { navigation: { navigate: (name: 'OldResultsPage') => void } }) => (
       <BelowPage onOpen={() => navigation.navigate('OldResultsPage')} />
     );

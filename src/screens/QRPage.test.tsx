@@ -7,7 +7,8 @@ import type { CodeInView } from '../platform/qrScanner/memory';
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
 import { CouponSearchPage } from './CouponSearchPage';
-import { CornerBorder, PERMISSION_REFUSED_TEXT, QRPage, ScannerOverlay } from './QRPage';
+import type { CameraPermissionAnswer } from '../platform/qrScanner/types';
+import { CAMERA_FAILED_TEXT, CornerBorder, PERMISSION_REFUSED_TEXT, QRPage, ScannerOverlay } from './QRPage';
 import type { PageProps } from './routes';
 
 function ResultStub({ navigation, route }: PageProps<'CouponSearchResultV2'>) {
@@ -145,18 +146,40 @@ describe('QR scanner', () => {
     expect(scanner.current()).toBeNull();
   });
 
-  it('when the camera is refused, says so in Turkish and leads back', async () => {
+  it.each<[string, CameraPermissionAnswer, boolean]>([
+    ['refused', 'refused', false],
+    ['refused for good', 'refusedForGood', true],
+  ])('when the camera is %s, says so in Turkish and leads back', async (_, answer, settings) => {
     const view = await setup(CouponSearchPage, {
       pages: { QRPage },
       arrange: (ports) => {
-        ports.cameraPermission.granted = false;
+        ports.cameraPermission.answer = answer;
       },
     });
     await view.user.press(screen.getByText(' KARE KODU TARA'));
     expect(await screen.findByText(PERMISSION_REFUSED_TEXT)).toBeOnTheScreen();
     expect(view.ports.qrScanner.current()).toBeNull();
+    // Only a permission the system no longer asks for needs the app's settings page.
+    expect(screen.queryByText('Ayarları Aç') !== null).toBe(settings);
+    if (settings) {
+      await view.user.press(screen.getByText('Ayarları Aç'));
+      expect(view.ports.urlLauncher.settingsOpened).toBe(1);
+    }
     await view.user.press(screen.getByText('Geri Dön'));
     expect(await screen.findByText('BİLET NO İLE ARA')).toBeOnTheScreen();
+  });
+
+  it('when the camera cannot start, the page is not left black: it says so and leads back', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { scanner, user } = await openScanner();
+    await act(async () => scanner.failToStart('Camera is in use'));
+    expect(await screen.findByText(CAMERA_FAILED_TEXT)).toBeOnTheScreen();
+    expect(scanner.current()).toBeNull();
+    expect(screen.queryByText('Ayarları Aç')).toBeNull();
+    expect(log).toHaveBeenCalledWith('HATA  camera: Camera is in use');
+    await user.press(screen.getByText('Geri Dön'));
+    expect(await screen.findByText('BİLET NO İLE ARA')).toBeOnTheScreen();
+    log.mockRestore();
   });
 
   it('keeps its bottom panel above the system navigation bar', async () => {

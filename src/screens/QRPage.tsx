@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,12 @@ import { useScreenView } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { now, port } from '../platform';
-import type { DetectedCode, QrScannerProps, ScanWindow } from '../platform/qrScanner/types';
+import type {
+  CameraPermissionAnswer,
+  DetectedCode,
+  QrScannerProps,
+  ScanWindow,
+} from '../platform/qrScanner/types';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
 
@@ -22,6 +27,10 @@ const DIM = 'rgba(0, 0, 0, 0.4)';
 export const PERMISSION_REFUSED_TEXT =
   'Kamera izni verilmediği için karekod okutulamıyor.\nBilet No yazarak sorgulama yapabilir ya da telefonunuzun ayarlarından uygulamaya kamera izni verebilirsiniz.';
 
+/** A camera that cannot start (in use by another app, broken): the same view, without the permission's advice. */
+export const CAMERA_FAILED_TEXT =
+  'Kamera açılamadığı için karekod okutulamıyor.\nBilet No yazarak sorgulama yapabilirsiniz.';
+
 /** The square where codes are read: centred across, 30 above the middle of the screen. */
 export function scanWindowFor(width: number, height: number): ScanWindow {
   return {
@@ -32,7 +41,8 @@ export function scanWindowFor(width: number, height: number): ScanWindow {
   };
 }
 
-type Permission = 'asking' | 'granted' | 'refused';
+/** `cameraFailed`: granted, but the camera could not be started. */
+type Permission = 'asking' | CameraPermissionAnswer | 'cameraFailed';
 
 /** The platform's scanner view, taken from the registry. */
 function Scanner(props: QrScannerProps) {
@@ -56,12 +66,12 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
     let live = true;
     port('cameraPermission')
       .request()
-      .catch((error: unknown) => {
+      .catch((error: unknown): CameraPermissionAnswer => {
         logError(error);
-        return false;
+        return 'refused';
       })
-      .then((granted) => {
-        if (live) setPermission(granted ? 'granted' : 'refused');
+      .then((answer) => {
+        if (live) setPermission(answer);
       })
       .catch(logError);
     return () => {
@@ -98,17 +108,31 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
     </Appbar.Header>
   );
 
-  if (permission === 'refused') {
+  const onMountError = useCallback((message: string) => {
+    logError(`camera: ${message}`);
+    setPermission('cameraFailed');
+  }, []);
+
+  if (permission === 'refused' || permission === 'refusedForGood' || permission === 'cameraFailed') {
+    const openSettings = () => void port('urlLauncher').openAppSettings().catch(logError);
     return (
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         {back}
-        <View style={styles.refused}>
+        <ScrollView contentContainerStyle={styles.refused}>
           <MaterialCommunityIcons aria-hidden name="camera-off" size={70} color="#FFFFFF" />
-          <Text style={styles.refusedText}>{PERMISSION_REFUSED_TEXT}</Text>
+          <Text style={styles.refusedText}>
+            {permission === 'cameraFailed' ? CAMERA_FAILED_TEXT : PERMISSION_REFUSED_TEXT}
+          </Text>
+          {/* The system asks no more: only the app's settings page can give the permission now. */}
+          {permission === 'refusedForGood' && (
+            <Button mode="contained" onPress={openSettings}>
+              Ayarları Aç
+            </Button>
+          )}
           <Button mode="contained" onPress={() => navigation.goBack()}>
             Geri Dön
           </Button>
-        </View>
+        </ScrollView>
       </View>
     );
   }
@@ -121,6 +145,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
           torchOn={torchOn}
           scanWindow={scanWindow}
           onDetected={onDetected}
+          onMountError={onMountError}
           style={StyleSheet.absoluteFill}
         />
       )}
@@ -218,6 +243,14 @@ const styles = StyleSheet.create({
   },
   panelText: { color: '#FFFFFF', margin: 10, textAlign: 'center' },
   torch: { position: 'absolute', top: 60, right: 20 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  // Grows to the page and scrolls when the text does not fit (a phone held sideways).
+  refused: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
   refusedText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

@@ -13,6 +13,8 @@ import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import type { PageProps, RootStackParamList, RouteName } from '../screens/routes';
 import { stackPages } from '../screens/stackPages';
 import { useStackBackKey } from '../useStackBackKey';
+import { analytics } from '../business/analyticsClient';
+import { fullConsent } from '../platform/consent/choices';
 
 // The navigator hands every screen its navigation and route props; the page types are checked in stackPages.ts.
 type AnyPage = ComponentType<object>;
@@ -85,6 +87,8 @@ export async function setup<R extends RouteName = RouteName>(
   globals.backendApp = ports.backend.app;
   clearSnacks();
   closeAllDialogs();
+  // Every page but the loading page is shown after the consent gate has decided.
+  if ((options.route ?? 'TestRoot') !== 'Loading') await analytics.setConsent(fullConsent);
   await options.arrange?.(ports);
 
   const rootName: string = options.route ?? 'TestRoot';

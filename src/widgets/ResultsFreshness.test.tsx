@@ -4,7 +4,7 @@ import { setServiceTimeoutsForTests } from '../business/apiServices';
 
 import seed from '../../sandbox/seed/database.json';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
-import { sandboxConfig, setConfigForTests } from '../config';
+import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { MainPage } from '../screens/MainPage';

@@ -1,6 +1,7 @@
+import { noConsent } from '../../platform/consent/choices';
 import type { MemoryConsent } from '../../platform/consent/memory';
 import { installMemoryPorts } from '../../platform/memory';
-import { consentDebugGeography, InitializationHelper } from './initializationHelper';
+import { consentDebugGeography, consentTimeLimitMs, InitializationHelper } from './initializationHelper';
 
 let consent: MemoryConsent;
 beforeEach(() => {
@@ -102,5 +103,67 @@ describe('changePrivacyPreferences', () => {
     arrange(consent);
     expect(await new InitializationHelper().changePrivacyPreferences()).toBe(false);
     expect(consent.shows).toBe(0);
+  });
+});
+
+describe('a consent service that does not answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs `op` with the service stalled; yields whether it settled before and after the time limit. */
+  async function settleTimes(op: () => Promise<unknown>) {
+    consent.stall = new Promise(() => {});
+    let settled: unknown = 'pending';
+    void op().then((value) => (settled = value));
+    await jest.advanceTimersByTimeAsync(consentTimeLimitMs - 1);
+    const before = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return { before, after: settled };
+  }
+
+  test('ends the start-up flow after the time limit, as a failed refresh does', async () => {
+    consent.formAvailable = true;
+    const { before, after } = await settleTimes(() => new InitializationHelper().initialize());
+    expect(before).toBe('pending');
+    expect(after).toEqual(new Error('the consent service did not answer in time'));
+    expect(consent.loads).toBe(0);
+  });
+
+  test('makes the change of preferences yield false after the time limit', async () => {
+    const { before, after } = await settleTimes(() => new InitializationHelper().changePrivacyPreferences());
+    expect([before, after]).toEqual(['pending', false]);
+  });
+
+  test('gives analytics no consent after the time limit', async () => {
+    const ports = installMemoryPorts();
+    consent = ports.consent;
+    const { before } = await settleTimes(() => new InitializationHelper().applyConsent());
+    expect(before).toBe('pending');
+    expect(ports.analytics.consents).toEqual([noConsent]);
+  });
+});
+
+describe('the consent outcome reaches analytics', () => {
+  const partial = { analyticsStorage: false, adStorage: true, adUserData: false, adPersonalization: false };
+
+  test.each([
+    ['what the consent information allows', partial, partial],
+    ['nothing when it cannot be read', new Error('not ready'), noConsent],
+  ])('after the gate: %s', async (_, answer, expected) => {
+    const ports = installMemoryPorts();
+    ports.consent.analyticsConsent = answer;
+    await new InitializationHelper().applyConsent();
+    expect(ports.analytics.consents).toEqual([expected]);
+  });
+
+  test('again after the user changed the choices, and not when the change failed', async () => {
+    const ports = installMemoryPorts();
+    ports.consent.formAvailable = true;
+    ports.consent.analyticsConsent = partial;
+    expect(await new InitializationHelper().changePrivacyPreferences()).toBe(true);
+    expect(ports.analytics.consents).toEqual([partial]);
+    ports.consent.loadError = new Error('form error');
+    expect(await new InitializationHelper().changePrivacyPreferences()).toBe(false);
+    expect(ports.analytics.consents).toEqual([partial]);
   });
 });

@@ -1,11 +1,27 @@
 import { port } from '../../platform';
+import { noConsent } from '../../platform/consent/choices';
 import { ConsentStatus } from '../../platform/consent/types';
 import type { ConsentDebugGeography } from '../../platform/consent/types';
 import { logError } from '../../platform/debugLog';
+import { analytics } from '../analyticsClient';
+import { withTimeout } from '../timeLimit';
 
 /** Development builds pretend to be in the EEA so the form can be tried; a store build never pretends. */
 export function consentDebugGeography(development: boolean = __DEV__): ConsentDebugGeography {
   return development ? 'EEA' : 'disabled';
+}
+
+/**
+ * How long one answer of the consent service may take. The SDK waits on the network with no limit of its own, so
+ * without this a phone with a bad connection would never leave the consent gate. A form the user is reading has
+ * no limit.
+ */
+export const consentTimeLimitMs = 10_000;
+
+const timeLimitMessage = 'the consent service did not answer in time';
+
+function bounded<T>(op: Promise<T>): Promise<T> {
+  return withTimeout(op, consentTimeLimitMs, timeLimitMessage);
 }
 
 /** The privacy-consent gate. Nothing here is shown to the user as an error: every failure just ends the flow. */
@@ -14,8 +30,8 @@ export class InitializationHelper {
   async initialize(): Promise<unknown> {
     const consent = port('consent');
     try {
-      await consent.requestInfoUpdate({ debugGeography: consentDebugGeography() });
-      if (!(await consent.isConsentFormAvailable())) return undefined;
+      await bounded(consent.requestInfoUpdate({ debugGeography: consentDebugGeography() }));
+      if (!(await bounded(consent.isConsentFormAvailable()))) return undefined;
       return await this.loadForm();
     } catch (error) {
       return error;
@@ -26,35 +42,50 @@ export class InitializationHelper {
   private async loadForm(): Promise<undefined> {
     const consent = port('consent');
     for (;;) {
-      const form = await consent.loadForm();
-      const status = await consent.getConsentStatus();
+      const form = await bounded(consent.loadForm());
+      const status = await bounded(consent.getConsentStatus());
       if (status !== ConsentStatus.required) return undefined;
       await form.show();
     }
+  }
+
+  /**
+   * Passes what the consent information now allows to analytics, which has collected nothing until then. A
+   * service that does not answer allows nothing.
+   */
+  async applyConsent(): Promise<void> {
+    let allowed = noConsent;
+    try {
+      allowed = await bounded(port('consent').getAnalyticsConsent());
+    } catch (error) {
+      logError(error);
+    }
+    await analytics.setConsent(allowed);
   }
 
   /** Lets the user change the choices later; true when the form was shown and closed. */
   async changePrivacyPreferences(): Promise<boolean> {
     const consent = port('consent');
     try {
-      await consent.requestInfoUpdate({ debugGeography: consentDebugGeography() });
+      await bounded(consent.requestInfoUpdate({ debugGeography: consentDebugGeography() }));
     } catch (error) {
       logError(error);
       return false;
     }
     try {
       // Where the service offers it, its privacy options form is the one meant for changing earlier choices.
-      if (await consent.privacyOptionsRequired()) {
+      if (await bounded(consent.privacyOptionsRequired())) {
         await consent.showPrivacyOptionsForm();
-        return true;
+      } else {
+        if (!(await bounded(consent.isConsentFormAvailable()))) return false;
+        const form = await bounded(consent.loadForm());
+        await form.show();
       }
-      if (!(await consent.isConsentFormAvailable())) return false;
-      const form = await consent.loadForm();
-      await form.show();
-      return true;
     } catch (error) {
       logError(error);
       return false;
     }
+    await this.applyConsent();
+    return true;
   }
 }

@@ -5,7 +5,7 @@ import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
 import { setServiceTimeoutsForTests } from '../apiServices';
-import { FetchDataV2, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
+import { FetchDataV2, lateAnswerRetry, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
 
 type Json = Record<string, unknown>;
 
@@ -719,5 +719,136 @@ describe('readers of outside data never crash their caller', () => {
         }
       }),
     );
+  });
+});
+
+/** A new run: a copy of Süper Loto on the phone (unless `copy` is false), Şans Topu in the database. */
+async function startOfRun(copy = true) {
+  if (copy) {
+    await FetchDataV2.mapLotoResult([superLoto]);
+    await settle();
+  }
+  // As at a start: nothing loaded yet in this run.
+  globals.siraliTumListe = [];
+  globals.resultsFreshness = null;
+  ports.database.seed({
+    apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([sansTopu]) } },
+  });
+}
+
+describe("the start's wait for the database when a stored copy exists", () => {
+  const waitMs = 2000;
+  const names = () => globals.siraliTumListe.map((r) => r.lotoName);
+
+  /** The database answering after `answerMs`. */
+  async function arrange(answerMs: number | 'never', copy = true) {
+    await startOfRun(copy);
+    jest.useFakeTimers();
+    if (answerMs === 'never') ports.database.fault = 'hang';
+    else ports.database.delayMs = answerMs;
+  }
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts the load; yields whether it has ended after each of the given times (ms from the start). */
+  async function endedAt(times: number[]) {
+    let ended = false;
+    void FetchDataV2.setResults({ storedCopyAfterMs: waitMs }).then(() => (ended = true));
+    const seen: { at: number; ended: boolean; names: string[]; offline: boolean | undefined }[] = [];
+    let clock = 0;
+    for (const at of times) {
+      await jest.advanceTimersByTimeAsync(at - clock);
+      clock = at;
+      seen.push({ at, ended, names: names(), offline: globals.resultsFreshness?.offline });
+    }
+    return seen;
+  }
+
+  test('a database that has not answered in time: the copy, offline, then the answer replaces it', async () => {
+    await arrange(3000);
+    expect(await endedAt([waitMs - 1, waitMs, 3000])).toEqual([
+      { at: waitMs - 1, ended: false, names: [], offline: undefined },
+      { at: waitMs, ended: true, names: ['SUPERLOTO'], offline: true },
+      { at: 3000, ended: true, names: ['SANSTOPU'], offline: false },
+    ]);
+  });
+
+  test('a database that answers in time: its list, with no copy shown first', async () => {
+    await arrange(1500);
+    expect(await endedAt([1499, 1500])).toEqual([
+      { at: 1499, ended: false, names: [], offline: undefined },
+      { at: 1500, ended: true, names: ['SANSTOPU'], offline: false },
+    ]);
+  });
+
+  test("a database that never answers: the copy stays after the read's own time limit", async () => {
+    await arrange('never');
+    const seen = await endedAt([waitMs, waitMs + 10_000]);
+    expect(seen.map((s) => [s.ended, s.names, s.offline])).toEqual([
+      [true, ['SUPERLOTO'], true],
+      [true, ['SUPERLOTO'], true],
+    ]);
+  });
+
+  test('without a copy the start waits for the database as before', async () => {
+    await arrange(3000, false);
+    const seen = await endedAt([waitMs, 3000]);
+    expect(seen.map((s) => [s.ended, s.names])).toEqual([
+      [false, []],
+      [true, ['SANSTOPU']],
+    ]);
+  });
+});
+
+describe('after the start went on with the stored copy', () => {
+  const names = () => globals.siraliTumListe.map((r) => r.lotoName);
+  afterEach(() => {
+    jest.useRealTimers();
+    setServiceTimeoutsForTests(null);
+  });
+
+  async function startOffline() {
+    await startOfRun();
+    // The phone's client waits for a connection; the read's own limit ends it after 2.5 s here.
+    ports.database.fault = 'hang';
+    setServiceTimeoutsForTests({ databaseReadMs: 2500 });
+    jest.useFakeTimers();
+    void FetchDataV2.setResults({ storedCopyAfterMs: 2000 });
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(names()).toEqual(['SUPERLOTO']);
+  }
+
+  test('a database back after a failed read: asked again, and its answer replaces the copy', async () => {
+    await startOffline();
+    ports.database.fault = 'reject';
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs);
+    expect(names()).toEqual(['SUPERLOTO']);
+    ports.database.fault = 'none';
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs);
+    expect(names()).toEqual(['SANSTOPU']);
+    expect(globals.resultsFreshness?.offline).toBe(false);
+  });
+
+  test('a database that stays down is asked a few times only', async () => {
+    await startOffline();
+    ports.database.fault = 'reject';
+    const reads = () => ports.database.calls.filter((c) => c.path.endsWith('/v2')).length;
+    const before = reads();
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs * (lateAnswerRetry.attempts + 3));
+    expect(reads() - before).toBe(lateAnswerRetry.attempts);
+    expect(names()).toEqual(['SUPERLOTO']);
+  });
+
+  test('a reload that already replaced the copy is not overwritten', async () => {
+    await startOffline();
+    ports.database.fault = 'none';
+    ports.database.seed({
+      apiserviceresult: { getAllLotoResultsServiceV2: { v2: JSON.stringify([superLoto, sansTopu]) } },
+    });
+    await FetchDataV2.setResults();
+    expect(names()).toHaveLength(2);
+    const reads = ports.database.calls.length;
+    await jest.advanceTimersByTimeAsync(lateAnswerRetry.pauseMs * 2);
+    expect(ports.database.calls.length).toBe(reads);
+    expect(names()).toHaveLength(2);
   });
 });

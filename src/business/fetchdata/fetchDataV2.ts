@@ -1,10 +1,11 @@
 import { globals, notifyGlobals } from '../../globals';
 import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
-import { getLatestResultsStamp, readLatestResults } from '../apiServices';
+import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
 import { port } from '../../platform';
 import { debugLog, logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
+import { settleWithin } from '../timeLimit';
 import {
   asText,
   at,
@@ -42,6 +43,38 @@ async function storeCopy(records: readonly LotoResult[], updatedAt: number | nul
   await (updatedAt === null
     ? store.remove(mainResultsStampKey)
     : store.setInt(mainResultsStampKey, updatedAt));
+}
+
+async function hasStoredCopy(): Promise<boolean> {
+  const store = await PreferenceStore.getInstance();
+  return store.getString(mainResultsKey) !== null;
+}
+
+/**
+ * After the start went on with the stored copy: the database's answer replaces the copy when it comes. A read
+ * that gave up (the browser's client gives up offline after a few seconds) is asked again a few times, while
+ * the offline copy is still what the list shows; a reload that ended otherwise (a pull-down) stops this.
+ */
+export const lateAnswerRetry = { attempts: 5, pauseMs: 3000 };
+
+async function replaceCopyWhenAnswered(first: Promise<CachedAnswer>, firstStamp: Promise<number | null>) {
+  const copyShown = () =>
+    globals.resultsFreshness?.source === 'storedCopy' && globals.resultsFreshness.offline;
+  let reading = first;
+  let stamp = firstStamp;
+  for (let attempt = 0; ; attempt += 1) {
+    const late = await reading;
+    if (!copyShown()) return;
+    if (late.databaseAnswered) {
+      await FetchDataV2.mapLotoResult(late.value, { updatedAt: await stamp, databaseAnswered: true });
+      return;
+    }
+    if (attempt >= lateAnswerRetry.attempts) return;
+    await new Promise((resolve) => setTimeout(resolve, lateAnswerRetry.pauseMs));
+    if (!copyShown()) return;
+    stamp = getLatestResultsStamp();
+    reading = readLatestResults();
+  }
 }
 
 export const numbersUnreadable = 'HATA : KAZANAN SAYILARI GOSTERMIYOR';
@@ -275,15 +308,34 @@ function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown
 }
 
 export const FetchDataV2 = {
-  /** Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy. */
-  async setResults(): Promise<void> {
+  /**
+   * Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy.
+   * `storedCopyAfterMs` (the start's): when a stored copy exists and the database has not answered by then, the
+   * copy is shown as offline at once and the load ends; the database's answer, when it comes, replaces it.
+   */
+  async setResults({ storedCopyAfterMs }: { storedCopyAfterMs?: number } = {}): Promise<void> {
     // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
     const stamp = getLatestResultsStamp();
-    const read = await readLatestResults();
-    await FetchDataV2.mapLotoResult(read.value, {
-      updatedAt: await stamp,
-      databaseAnswered: read.databaseAnswered,
-    });
+    const reading = readLatestResults();
+    const mapAnswer = async (read: CachedAnswer) =>
+      FetchDataV2.mapLotoResult(read.value, {
+        updatedAt: await stamp,
+        databaseAnswered: read.databaseAnswered,
+      });
+    if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
+      // The answer still comes to the follow-up below when it is later than this.
+      const early = await settleWithin(reading, storedCopyAfterMs, () => null);
+      if (early === null) {
+        await FetchDataV2.getCacheMainResults({ offline: true });
+        sortList();
+        notifyGlobals();
+        void replaceCopyWhenAnswered(reading, stamp).catch(logError);
+        return;
+      }
+      await mapAnswer(early);
+      return;
+    }
+    await mapAnswer(await reading);
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */

@@ -1,5 +1,12 @@
 import { getApps } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import {
+  getAnalytics,
+  isSupported,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+  setConsent,
+  type Analytics,
+} from 'firebase/analytics';
 
 import { debugLog } from '../debugLog';
 import { config } from '../../config';
@@ -32,5 +39,18 @@ export const analytics: AnalyticsClient = {
     const a = await analyticsClient();
     if (a) logEvent(a, 'app_open');
     else debugLog('analytics: app_open');
+  },
+  async setConsent(consent) {
+    const state = (allowed: boolean) => (allowed ? 'granted' : 'denied');
+    // The SDK applies consent to the page's gtag, which may load before any client exists.
+    setConsent({
+      analytics_storage: state(consent.analyticsStorage),
+      ad_storage: state(consent.adStorage),
+      ad_user_data: state(consent.adUserData),
+      ad_personalization: state(consent.adPersonalization),
+    });
+    const a = await analyticsClient();
+    if (a) setAnalyticsCollectionEnabled(a, consent.analyticsStorage);
+    else debugLog('analytics: consent', JSON.stringify(consent));
   },
 };

@@ -35,7 +35,9 @@ export const backend: Backend = {
     const existing = getApps()[0];
     if (existing) return existing;
     const cfg = config();
-    return initializeApp({ ...cfg.firebaseWeb, databaseURL: cfg.database.url });
+    // A database address of its own (the sandbox's) wins over the one in the web app's options.
+    const { url } = cfg.database;
+    return initializeApp({ ...cfg.firebaseWeb, ...(url ? { databaseURL: url } : {}) });
   },
   onAuthStateChanged(app, listener) {
     return onAuthStateChanged(authOf(getApp(app.name)), (user) => listener(toUser(user)));

@@ -5,6 +5,7 @@ import {
   AdsConsentStatus,
 } from 'react-native-google-mobile-ads';
 
+import { analyticsConsentOf } from './choices';
 import type { ConsentDebugGeography, ConsentService, ConsentStatus } from './types';
 
 const GEOGRAPHY: Record<ConsentDebugGeography, AdsConsentDebugGeography> = {
@@ -51,5 +52,10 @@ export const consent: ConsentService = {
   /** The SDK reads "IABTCF_gdprApplies" as an integer and answers 0 when it is absent, so this is never null here. */
   async getGdprApplies() {
     return (await AdsConsent.getGdprApplies()) ? 1 : 0;
+  },
+  async getAnalyticsConsent() {
+    const status = STATUS[(await AdsConsent.getConsentInfo()).status] ?? 'unknown';
+    // The purposes are read from the framework's stored answers only where a form was answered.
+    return analyticsConsentOf(status, status === 'obtained' ? await AdsConsent.getUserChoices() : null);
   },
 };

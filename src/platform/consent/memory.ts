@@ -1,3 +1,4 @@
+import { type AnalyticsConsent, fullConsent } from './choices';
 import type { ConsentDebugGeography, ConsentService, ConsentStatus } from './types';
 
 export type MemoryConsent = ConsentService & {
@@ -11,6 +12,10 @@ export type MemoryConsent = ConsentService & {
   /** The status that follows each closing of the form (e.g. 'obtained'); null leaves the sequence alone. */
   statusAfterShow: ConsentStatus | null;
   gdprApplies: number | null;
+  /** What getAnalyticsConsent answers; when it is an Error, the call rejects with it. */
+  analyticsConsent: AnalyticsConsent | Error;
+  /** When set, the service's calls (all but a form's showing) wait for it before they answer. */
+  stall: Promise<void> | null;
   /** Whether the service offers its privacy options form. */
   privacyOptions: boolean;
   /** When set, showPrivacyOptionsForm rejects with it. */
@@ -29,6 +34,8 @@ export function createMemoryConsent(): MemoryConsent {
     loadError: null,
     statusAfterShow: null,
     gdprApplies: null,
+    analyticsConsent: fullConsent,
+    stall: null,
     privacyOptions: false,
     privacyOptionsError: null,
     privacyOptionsShows: 0,
@@ -37,6 +44,7 @@ export function createMemoryConsent(): MemoryConsent {
     shows: 0,
     async requestInfoUpdate({ debugGeography }) {
       handle.refreshes.push(debugGeography);
+      if (handle.stall) await handle.stall;
       if (handle.refreshError) throw handle.refreshError;
     },
     async isConsentFormAvailable() {
@@ -66,6 +74,11 @@ export function createMemoryConsent(): MemoryConsent {
     },
     async getGdprApplies() {
       return handle.gdprApplies;
+    },
+    async getAnalyticsConsent() {
+      if (handle.stall) await handle.stall;
+      if (handle.analyticsConsent instanceof Error) throw handle.analyticsConsent;
+      return handle.analyticsConsent;
     },
   };
   return handle;

@@ -1,3 +1,5 @@
+import type { AnalyticsConsent } from './choices';
+
 export const ConsentStatus = {
   unknown: 'unknown',
   required: 'required',
@@ -25,4 +27,6 @@ export type ConsentService = {
   showPrivacyOptionsForm(): Promise<void>;
   /** The stored "IABTCF_gdprApplies" value (1 or 0), or null when the consent SDK stored none. */
   getGdprApplies(): Promise<number | null>;
+  /** What the consent information now on the device allows analytics to do (see `analyticsConsentOf`). */
+  getAnalyticsConsent(): Promise<AnalyticsConsent>;
 };

@@ -17,6 +17,7 @@ function databaseOf(appName: string): FirebaseDatabaseTypes.Module {
   let db = databases.get(appName);
   if (!db) {
     const cfg = config().database;
+    // Without an address of its own (the sandbox's), the SDK opens the database that google-services.json names.
     db = getDatabase(getApp(appName), cfg.url);
     if (cfg.emulator) connectDatabaseEmulator(db, cfg.emulator.host, cfg.emulator.port);
     databases.set(appName, db);

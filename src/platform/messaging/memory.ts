@@ -13,6 +13,8 @@ export type MemoryMessaging = PushMessaging & {
   /** Subscribe and unsubscribe reject for these topics. */
   readonly failingTopics: Set<string>;
   token: string;
+  /** When set, getToken rejects with it. */
+  tokenError: Error | null;
   permissionGranted: boolean;
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
   /** Delivers a foreground message to every listener. */
@@ -34,12 +36,14 @@ export function createMemoryMessaging(): MemoryMessaging {
     subscribed: new Set(),
     failingTopics: new Set(),
     token: 'memory-device-token',
+    tokenError: null,
     permissionGranted: true,
     backgroundHandler: null,
     subscribeToTopic: (topic) => topicCall('subscribe', topic),
     unsubscribeFromTopic: (topic) => topicCall('unsubscribe', topic),
     async getToken() {
       handle.calls.push({ op: 'getToken' });
+      if (handle.tokenError) throw handle.tokenError;
       return handle.token;
     },
     async requestPermission(request) {

@@ -3,10 +3,10 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { insideScanWindow } from './scanWindow';
 import { ALL_CODE_FORMATS } from './formats';
-import type { CameraPermission, QrScannerProps } from './types';
+import { type CameraPermission, permissionAnswer, type QrScannerProps } from './types';
 
 /** The camera reports one code per event; a code outside the scan window makes a detection without codes. */
-export function QrScanner({ torchOn, scanWindow, onDetected, style }: QrScannerProps) {
+export function QrScanner({ torchOn, scanWindow, onDetected, onMountError, style }: QrScannerProps) {
   const handle = (result: BarcodeScanningResult) => {
     onDetected(insideScanWindow(result.bounds, scanWindow) ? [{ rawValue: result.data ?? null }] : []);
   };
@@ -17,12 +17,13 @@ export function QrScanner({ torchOn, scanWindow, onDetected, style }: QrScannerP
       enableTorch={torchOn}
       barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
       onBarcodeScanned={handle}
+      onMountError={(error) => onMountError?.(error.message)}
     />
   );
 }
 
 export const cameraPermission: CameraPermission = {
   async request() {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    return permissionAnswer(await Camera.requestCameraPermissionsAsync());
   },
 };

@@ -3,7 +3,7 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ALL_CODE_FORMATS } from './formats';
-import type { CameraPermission, QrScannerProps } from './types';
+import { type CameraPermission, permissionAnswer, type QrScannerProps } from './types';
 
 /**
  * The browser decoder fetches its wasm from a CDN by default, which fails offline and scanning then never fires;
@@ -18,7 +18,7 @@ prepareZXingModule({
 });
 
 /** Browsers report unreliable bounds (width and height swapped), so the scan window is not enforced here. */
-export function QrScanner({ torchOn, onDetected, style }: QrScannerProps) {
+export function QrScanner({ torchOn, onDetected, onMountError, style }: QrScannerProps) {
   return (
     <CameraView
       style={(style as StyleProp<ViewStyle>) ?? StyleSheet.absoluteFill}
@@ -26,12 +26,13 @@ export function QrScanner({ torchOn, onDetected, style }: QrScannerProps) {
       enableTorch={torchOn}
       barcodeScannerSettings={{ barcodeTypes: ALL_CODE_FORMATS }}
       onBarcodeScanned={(result: BarcodeScanningResult) => onDetected([{ rawValue: result.data ?? null }])}
+      onMountError={(error) => onMountError?.(error.message)}
     />
   );
 }
 
 export const cameraPermission: CameraPermission = {
   async request() {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    return permissionAnswer(await Camera.requestCameraPermissionsAsync());
   },
 };

@@ -2,7 +2,13 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { Pressable } from 'react-native';
 
 import { insideScanWindow, type CodeBounds } from './scanWindow';
-import type { CameraPermission, DetectedCode, QrScannerComponent, QrScannerProps } from './types';
+import type {
+  CameraPermission,
+  CameraPermissionAnswer,
+  DetectedCode,
+  QrScannerComponent,
+  QrScannerProps,
+} from './types';
 
 /** A code in front of the stand-in camera; without bounds it sits in the middle of the scan window. */
 export type CodeInView = { rawValue: string | null; bounds?: CodeBounds };
@@ -18,6 +24,8 @@ export type MemoryQrScanner = {
   scan(text: string): void;
   /** One detection of these codes; those outside the scanner's scan window are dropped, as the camera does. */
   detect(codes: readonly CodeInView[]): void;
+  /** The camera of the mounted scanner fails to start; wrap in `act` in page tests. */
+  failToStart(message: string): void;
 };
 
 function centreOf(props: QrScannerProps): CodeBounds {
@@ -62,19 +70,27 @@ export function createMemoryQrScanner(): MemoryQrScanner {
       if (!mounted) throw new Error('memory QR scanner: no scanner is on screen');
       mounted.current.onDetected(inWindow(mounted.current, codes));
     },
+    failToStart(message) {
+      if (!mounted) throw new Error('memory QR scanner: no scanner is on screen');
+      mounted.current.onMountError?.(message);
+    },
   };
   return handle;
 }
 
-export type MemoryCameraPermission = CameraPermission & { granted: boolean; requests: number };
+export type MemoryCameraPermission = CameraPermission & {
+  /** The answer to every request. */
+  answer: CameraPermissionAnswer;
+  requests: number;
+};
 
 export function createMemoryCameraPermission(): MemoryCameraPermission {
   const handle: MemoryCameraPermission = {
-    granted: true,
+    answer: 'granted',
     requests: 0,
     async request() {
       handle.requests += 1;
-      return handle.granted;
+      return handle.answer;
     },
   };
   return handle;

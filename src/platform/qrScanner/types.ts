@@ -14,11 +14,25 @@ export type QrScannerProps = {
    * Detections repeat while a code stays in view.
    */
   onDetected: (codes: readonly DetectedCode[]) => void;
+  /** The camera could not be started (in use elsewhere, broken, refused by the system). */
+  onMountError?: (message: string) => void;
   style?: unknown;
 };
 
 export type QrScannerComponent = ComponentType<QrScannerProps>;
 
+/** `refusedForGood`: the system no longer asks the user; only the app's settings page can grant it. */
+export type CameraPermissionAnswer = 'granted' | 'refused' | 'refusedForGood';
+
 export type CameraPermission = {
-  request(): Promise<boolean>;
+  request(): Promise<CameraPermissionAnswer>;
 };
+
+/** The answer from the camera library's permission response. */
+export function permissionAnswer(response: {
+  granted: boolean;
+  canAskAgain: boolean;
+}): CameraPermissionAnswer {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'refused' : 'refusedForGood';
+}

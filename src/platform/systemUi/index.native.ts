@@ -1,4 +1,4 @@
-import { setStyle } from 'expo-navigation-bar';
+import { NavigationBar } from 'expo-navigation-bar';
 import * as SystemUI from 'expo-system-ui';
 
 import type { SystemUi } from './types';
@@ -6,5 +6,7 @@ import type { SystemUi } from './types';
 export const systemUi: SystemUi = {
   setBackgroundColor: (color) => SystemUI.setBackgroundColorAsync(color),
   // The bar is transparent (contrast not enforced), so its buttons must suit the app's background behind them.
-  setNavigationBarDark: (dark) => setStyle(dark ? 'dark' : 'light'),
+  // `NavigationBar.setStyle` is the installed version's imperative form (the bare `setStyle` is deprecated); it sets
+  // the style that applies while no `<NavigationBar>` element is mounted, and the app mounts none.
+  setNavigationBarDark: (dark) => NavigationBar.setStyle(dark ? 'dark' : 'light'),
 };

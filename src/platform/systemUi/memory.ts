@@ -1,6 +1,9 @@
 import type { SystemUi } from './types';
 
-export type MemorySystemUi = SystemUi & { readonly backgrounds: string[]; readonly navigationBarDark: boolean[] };
+export type MemorySystemUi = SystemUi & {
+  readonly backgrounds: string[];
+  readonly navigationBarDark: boolean[];
+};
 
 export function createMemorySystemUi(): MemorySystemUi {
   const handle: MemorySystemUi = {

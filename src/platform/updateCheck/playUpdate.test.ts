@@ -1,4 +1,4 @@
-import { type PlayUpdateInfo, playUpdateOffer } from './playUpdate';
+import { type PlayUpdateInfo, playInfoFromAnswer, playUpdateOffer } from './playUpdate';
 
 const listed = (over: Partial<PlayUpdateInfo> = {}): PlayUpdateInfo => ({
   updateAvailability: 2,
@@ -43,5 +43,31 @@ describe("Play's listed version against the installed version code", () => {
     [5, true],
   ])('priority %i is mandatory: %s', (updatePriority, mandatory) => {
     expect(playUpdateOffer(listed({ updatePriority }), '11')?.mandatory).toBe(mandatory);
+  });
+});
+
+describe("the in-app update module's answer read as Play's information", () => {
+  test.each([
+    ['an update listed', { updateAvailable: true, storeVersion: '12', immediateAllowed: true }, 'immediate'],
+    [
+      'only the flexible flow',
+      { updateAvailable: true, storeVersion: '12', flexibleAllowed: true },
+      'flexible',
+    ],
+    ['no flow allowed', { updateAvailable: true, storeVersion: '12' }, 'store'],
+    ['nothing listed', { updateAvailable: false }, null],
+    ['an update under way', { updateAvailable: true, updateInProgress: true }, null],
+    ['no listed code', { updateAvailable: true, immediateAllowed: true }, null],
+  ])('%s', (_, answer, flow) => {
+    expect(playUpdateOffer(playInfoFromAnswer(answer), '11')?.flow ?? null).toBe(flow);
+  });
+
+  test('the priority Play sends decides whether "later" is offered', () => {
+    const answer = { updateAvailable: true, storeVersion: '12', flexibleAllowed: true, serverPriority: 4 };
+    expect(playUpdateOffer(playInfoFromAnswer(answer), '11')).toEqual({
+      storeVersion: '12',
+      mandatory: true,
+      flow: 'flexible',
+    });
   });
 });

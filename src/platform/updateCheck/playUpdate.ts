@@ -40,3 +40,33 @@ export function playUpdateOffer(
     flow,
   };
 }
+
+/** The in-app update module's answer, as far as the offer needs it. */
+export type UpdateCheckAnswer = {
+  readonly updateAvailable: boolean;
+  readonly updateInProgress?: boolean;
+  /** On Android, the listed version code as text. */
+  readonly storeVersion?: string;
+  readonly immediateAllowed?: boolean;
+  readonly flexibleAllowed?: boolean;
+  readonly serverPriority?: number;
+};
+
+/** Play's availability values besides "available": none listed, and an update already under way. */
+const NOT_AVAILABLE = 1;
+const IN_PROGRESS = 3;
+
+/** Reads the module's answer as Play's own update information; a missing field offers nothing. */
+export function playInfoFromAnswer(answer: UpdateCheckAnswer): PlayUpdateInfo {
+  return {
+    updateAvailability: !answer.updateAvailable
+      ? NOT_AVAILABLE
+      : answer.updateInProgress
+        ? IN_PROGRESS
+        : UPDATE_AVAILABLE,
+    versionCode: Number(answer.storeVersion ?? NaN),
+    isImmediateUpdateAllowed: answer.immediateAllowed === true,
+    isFlexibleUpdateAllowed: answer.flexibleAllowed === true,
+    updatePriority: answer.serverPriority ?? 0,
+  };
+}

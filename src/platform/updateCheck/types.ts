@@ -1,5 +1,7 @@
+/** Both versions are of one kind (on the phone, version codes), so the dialog compares like with like. */
 export type StoreUpdate = {
   readonly storeVersion: string;
+  readonly installedVersion: string;
   readonly mandatory: boolean;
   readonly releaseNotes?: string;
 };

@@ -7,4 +7,7 @@ export const linkingUrlLauncher: UrlLauncher = {
   async openURL(url) {
     await Linking.openURL(url);
   },
+  async openAppSettings() {
+    await Linking.openSettings();
+  },
 };

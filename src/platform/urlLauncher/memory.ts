@@ -2,6 +2,8 @@ import type { UrlLauncher } from './types';
 
 export type MemoryUrlLauncher = UrlLauncher & {
   readonly opened: string[];
+  /** How often the app's settings page was opened. */
+  settingsOpened: number;
   /** Decides canOpenURL; the default says yes to everything. */
   canOpen: (url: string) => boolean;
   /** When set, openURL rejects with it (nothing is recorded as opened). */
@@ -11,6 +13,7 @@ export type MemoryUrlLauncher = UrlLauncher & {
 export function createMemoryUrlLauncher(): MemoryUrlLauncher {
   const handle: MemoryUrlLauncher = {
     opened: [],
+    settingsOpened: 0,
     canOpen: () => true,
     openError: null,
     async canOpenURL(url) {
@@ -19,6 +22,9 @@ export function createMemoryUrlLauncher(): MemoryUrlLauncher {
     async openURL(url) {
       if (handle.openError) throw handle.openError;
       handle.opened.push(url);
+    },
+    async openAppSettings() {
+      handle.settingsOpened += 1;
     },
   };
   return handle;
