@@ -1,26 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { checkTree, expectFocus } from './a11yTree';
-import { journeyHooks, openApp, openTab, screenshot, waitForPreference, waitUntil } from './harness';
+import { journeyHooks, openTab, screenshot, waitForPreference, waitUntil } from './harness';
+import { button, chooseColumns, firstSavedColumn, openResults, visible } from './tour';
 
 const journey = journeyHooks();
-
-const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Checks the tree of the page shown now and keeps a picture of it. */
 async function checkPage(page: Page, consoleLines: readonly string[], name: string) {
   const tree = await checkTree(page, consoleLines);
   await screenshot(page, `accessibility: ${name}`);
   return tree;
-}
-
-/** The app with every results card drawn (the cards after the first come in a render of their own). */
-async function openResults(page: Page, origin: string) {
-  await openApp(page, origin);
-  await button(page, 'On Numara detaylarını gör').waitFor({ timeout: 60000 });
 }
 
 test('results tab: balls, boxes, card buttons and titles are named; tabs say which is selected', async () => {
@@ -34,7 +24,7 @@ test('results tab: balls, boxes, card buttons and titles are named; tabs say whi
   expect(tree.find('image', /^Kazanan bilet( \d)+$/)).toHaveLength(1);
   expect(tree.find('image', /^Amorti/)).toHaveLength(1);
   for (const game of ['Sayısal Loto', 'Milli Piyango', 'Süper Loto', 'Şans Topu', 'On Numara']) {
-    expect(tree.find('button', `${game} detaylarını gör`)).toHaveLength(1);
+    expect(tree.find('button', `${game} DETAYLARI GÖR`)).toHaveLength(1);
     expect(tree.find('button', `${game} tüm sonuçlar`)).toHaveLength(1);
   }
   expect(tree.find('heading').map((h) => h.name)).toEqual([
@@ -61,7 +51,7 @@ test('results from the stored copy: the offline banner is a status with a named 
   await sandbox.setFaults({ databaseDown: true });
   await page.reload();
   await visible(page, 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor').waitFor({ timeout: 60000 });
-  await button(page, 'On Numara detaylarını gör').waitFor();
+  await button(page, 'On Numara DETAYLARI GÖR').waitFor();
   const tree = await checkPage(page, consoleLines, 'results offline');
   expect(tree.find('status')).toHaveLength(1);
   expect(tree.find('button', 'Tekrar Yükle')).toHaveLength(1);
@@ -110,7 +100,7 @@ test('every other tab: named controls, the coupon cards carry their game, switch
 test('draw detail: focus goes to its title, balls are named, "Geri" returns focus to the card button', async () => {
   const { page, sandbox, consoleLines } = journey();
   await openResults(page, sandbox.origin);
-  await button(page, 'Sayısal Loto detaylarını gör').click();
+  await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
   await visible(page, 'Çekiliş Videosunu İzle').waitFor();
   await expectFocus(page, { role: 'heading', name: 'Çılgın Sayısal Loto' });
   const tree = await checkPage(page, consoleLines, 'draw detail');
@@ -120,14 +110,14 @@ test('draw detail: focus goes to its title, balls are named, "Geri" returns focu
   expect(tree.find('image', /^SüperStar \d+$/)).toHaveLength(1);
 
   await button(page, 'Geri').click();
-  await expectFocus(page, { role: 'button', name: 'Sayısal Loto detaylarını gör' });
+  await expectFocus(page, { role: 'button', name: 'Sayısal Loto DETAYLARI GÖR' });
   await checkTree(page, consoleLines);
 });
 
 test('Milli Piyango list and the draw history pages, with their menus', async () => {
   const { page, sandbox, consoleLines } = journey();
   await openResults(page, sandbox.origin);
-  await button(page, 'Milli Piyango detaylarını gör').click();
+  await button(page, 'Milli Piyango DETAYLARI GÖR').click();
   await visible(page, 'Piyango Tüm Liste').waitFor();
   await expectFocus(page, { role: 'heading', name: 'Piyango Tüm Liste' });
   await checkPage(page, consoleLines, 'Milli Piyango list');
@@ -149,9 +139,9 @@ test('Milli Piyango list and the draw history pages, with their menus', async ()
   await visible(page, 'DETAYLARI GÖR').first().waitFor();
   const tree = await checkPage(page, consoleLines, 'history of a month');
   // Every card's button says which draw it opens.
-  const details = tree.find('button', /detaylarını gör$/);
+  const details = tree.find('button', /DETAYLARI GÖR$/);
   expect(details.length).toBeGreaterThan(0);
-  for (const b of details) expect(b.name).toMatch(/^Çekiliş No \d+ detaylarını gör$/);
+  for (const b of details) expect(b.name).toMatch(/^Çekiliş No \d+ DETAYLARI GÖR$/);
 });
 
 test('coupon pages: chips are radios, balls named, saved coupon list and coupon detail', async () => {
@@ -170,14 +160,7 @@ test('coupon pages: chips are radios, balls named, saved coupon list and coupon 
     ['5 Kolon', 'false'],
     ['6 Kolon', 'false'],
   ]);
-  const four = page.getByRole('radio', { name: '4 Kolon' }).filter({ visible: true });
-  await four.click();
-  await waitUntil(
-    () => four.getAttribute('aria-checked'),
-    (v) => v === 'true',
-    '"4 Kolon" checked',
-    5000,
-  );
+  await chooseColumns(page, 4);
   tree = await checkTree(page, consoleLines);
   expect(tree.find('radio', '4 Kolon')[0].properties.checked).toBe('true');
   expect(tree.find('radio', '1 Kolon')[0].properties.checked).toBe('false');
@@ -191,10 +174,7 @@ test('coupon pages: chips are radios, balls named, saved coupon list and coupon 
 
   await button(page, 'Ana Sayfa').click();
   await openTab(page, 'Kuponlarım');
-  const column = page
-    .getByText(/^\[\d+(, \d+)+\]$/)
-    .filter({ visible: true })
-    .first();
+  const column = firstSavedColumn(page);
   await column.waitFor();
   await checkPage(page, consoleLines, 'saved coupons');
   await column.click();
@@ -269,11 +249,11 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   expect(tree.find('button', 'Kapat')).toHaveLength(1);
   // Nothing of the page behind is left to a screen reader.
   expect(tree.find('tab')).toEqual([]);
-  expect(tree.find('button', 'Sayısal Loto detaylarını gör')).toEqual([]);
+  expect(tree.find('button', 'Sayısal Loto DETAYLARI GÖR')).toEqual([]);
   const rating = page.getByRole('slider', { name: 'Puan' });
   expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 0, valuemax: 5 });
   await expect(rating.getAttribute('aria-valuetext')).resolves.toBe('0 / 5');
-  await button(page, '3 yıldız').click();
+  await page.locator('[aria-label="3 yıldız"]').click();
   await waitUntil(
     () => rating.getAttribute('aria-valuetext'),
     (v) => v === '3 / 5',
@@ -282,6 +262,15 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   );
   tree = await checkTree(page, consoleLines);
   expect(tree.find('slider', 'Puan')[0].properties).toMatchObject({ value: 3, valuemax: 5 });
+  // The keys move it too, as a slider's do.
+  await rating.focus();
+  await page.keyboard.press('ArrowLeft');
+  await waitUntil(
+    () => rating.getAttribute('aria-valuetext'),
+    (v) => v === '2 / 5',
+    'the rating "2 / 5"',
+    5000,
+  );
   await button(page, 'Sonra').click();
   await expectFocus(page, { role: 'button', name: 'Değerlendir' });
   tree = await checkTree(page, consoleLines);
@@ -297,4 +286,21 @@ test('dialogs: the dialog role, the page behind hidden, a Turkish backdrop, focu
   await page.getByRole('button', { name: 'Kapat', exact: true }).click({ position: { x: 8, y: 8 } });
   await visible(page, 'Tema Seçin').waitFor({ state: 'detached' });
   await checkTree(page, consoleLines);
+});
+
+test('focus the app moves for a screen reader draws no keyboard focus ring', async () => {
+  const { page, sandbox } = journey();
+  await openResults(page, sandbox.origin);
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return { text: el?.textContent ?? '', outline: el ? getComputedStyle(el).outlineStyle : '' };
+    });
+  await waitUntil(focused, (f) => f.text === 'Çekiliş Sonuçları', 'focus on the title', 10000);
+  expect(await focused()).toEqual({ text: 'Çekiliş Sonuçları', outline: 'none' });
+
+  await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
+  await visible(page, 'Çekiliş Videosunu İzle').waitFor();
+  await expectFocus(page, { role: 'heading', name: 'Çılgın Sayısal Loto' });
+  expect((await focused()).outline).toBe('none');
 });

@@ -58,7 +58,11 @@ function cachedNumbers(key: string): number[] {
 const shownDate = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} ${iso.slice(11, 16)}`;
 
 async function choose(page: Page, hint: string, item: string): Promise<void> {
-  await page.getByRole('button', { name: hint, exact: true }).filter({ visible: true }).click();
+  // Once a choice is made, the field's name carries it after the hint ("Ay Seç: Mayıs").
+  await page
+    .getByRole('button', { name: new RegExp(`^${hint}(: .+)?$`) })
+    .filter({ visible: true })
+    .click();
   await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
 }
 

@@ -53,6 +53,8 @@ export function DialogHost() {
       return true;
     });
   }, [anyOpen]);
+  // An empty portal still lays a full-screen layer over the app, which checkers take for a cover over every text.
+  if (!anyOpen) return null;
   return (
     <Portal>
       {open.map((d) => (

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { type TextStyle, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
+
+import { textColorOn } from './darkShades';
 
 /** The colours the shared helpers and game titles use. */
 export const helperColors = {
@@ -32,6 +34,26 @@ export function detailHeaderStyle(color: string, fontSize: number): TextStyle {
 
 export type HeaderAlignment = 'start' | 'center';
 
+function TwoWords({
+  first,
+  second,
+  colors,
+  fontSize,
+}: {
+  first: string;
+  second: string;
+  colors: readonly [string, string];
+  fontSize: number;
+}) {
+  const { dark } = useTheme();
+  return (
+    <>
+      <Text style={detailHeaderStyle(textColorOn(colors[0], dark), fontSize)}>{first}</Text>
+      <Text style={detailHeaderStyle(textColorOn(colors[1], dark), fontSize)}>{second}</Text>
+    </>
+  );
+}
+
 /** The two words side by side, a quarter of the font size apart. */
 function twoWordRow(
   first: string,
@@ -46,9 +68,12 @@ function twoWordRow(
     ? { accessible: true, accessibilityRole: 'header' as const, accessibilityLabel: `${first} ${second}` }
     : {};
   return (
-    <View style={{ width: '100%', flexDirection: 'row', ...row, gap: fontSize / 4 }} {...a11y}>
-      <Text style={detailHeaderStyle(colors[0], fontSize)}>{first}</Text>
-      <Text style={detailHeaderStyle(colors[1], fontSize)}>{second}</Text>
+    // The second word goes under the first when both do not fit (a narrow screen, large text).
+    <View
+      style={{ width: '100%', flexDirection: 'row', flexWrap: 'wrap', ...row, gap: fontSize / 4 }}
+      {...a11y}
+    >
+      <TwoWords first={first} second={second} colors={colors} fontSize={fontSize} />
     </View>
   );
 }

@@ -8,6 +8,9 @@ import { setup } from '../testUtils/setup';
 import { Helper } from './helper';
 import { PreferenceStore } from './preferenceStore';
 
+// The stars are drawn for the finger only; a screen reader meets the one adjustable control around them.
+const hiddenStars = { includeHiddenElements: true } as const;
+
 function Pusher() {
   const navigation = useNavigation();
   return (
@@ -76,7 +79,7 @@ describe('rate dialog', () => {
 
   function filledStars(): number {
     return screen
-      .getAllByLabelText(/^[1-5] yıldız$/)
+      .getAllByLabelText(/^[1-5] yıldız$/, hiddenStars)
       .filter((star) => (star.props.accessibilityState as { selected?: boolean }).selected).length;
   }
 
@@ -109,7 +112,7 @@ describe('rate dialog', () => {
     [[4, 4, 4], 4],
   ])('tapping stars %j leaves %i filled', async (taps, expected) => {
     const { user } = await openRating();
-    for (const n of taps) await user.press(screen.getByLabelText(`${n} yıldız`));
+    for (const n of taps) await user.press(screen.getByLabelText(`${n} yıldız`, hiddenStars));
     expect(filledStars()).toBe(expected);
   });
 
@@ -140,8 +143,8 @@ describe('rate dialog', () => {
   test('two stars: the mark is stored and the thank-you dialog carries the frame title', async () => {
     const { user, ports } = await openRating();
     globals.pageTitle = 'Çekiliş Sonuçları';
-    await user.press(screen.getByLabelText('3 yıldız'));
-    await user.press(screen.getByLabelText('3 yıldız'));
+    await user.press(screen.getByLabelText('3 yıldız', hiddenStars));
+    await user.press(screen.getByLabelText('3 yıldız', hiddenStars));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     expect(screen.getByText('Çekiliş Sonuçları')).toBeOnTheScreen();
@@ -154,7 +157,7 @@ describe('rate dialog', () => {
 
   test('five stars open the store page and show no thank-you dialog', async () => {
     const { user, ports } = await openRating();
-    await user.press(screen.getByLabelText('5 yıldız'));
+    await user.press(screen.getByLabelText('5 yıldız', hiddenStars));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() => expect(ports.urlLauncher.opened).toEqual(['market://details?id=com.topkura.app']));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
@@ -174,7 +177,7 @@ describe('rate dialog', () => {
       if (openError && url.startsWith('market:')) throw openError;
       await open(url);
     };
-    await user.press(screen.getByLabelText('5 yıldız'));
+    await user.press(screen.getByLabelText('5 yıldız', hiddenStars));
     await user.press(screen.getByText('Tamam'));
     await waitFor(() =>
       expect(ports.urlLauncher.opened).toEqual([
@@ -187,7 +190,7 @@ describe('rate dialog', () => {
     const { user, ports } = await openRating();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     ports.keyValueStore.failWrites = new Error('disk full');
-    await user.press(screen.getByLabelText('2 yıldız'));
+    await user.press(screen.getByLabelText('2 yıldız', hiddenStars));
     await user.press(screen.getByText('Tamam'));
     expect(await screen.findByText('Değerlendirmeniz için çok teşekkürler.')).toBeOnTheScreen();
     await waitFor(() => expect(log).toHaveBeenCalledWith('HATA  Error: disk full'));
@@ -196,7 +199,7 @@ describe('rate dialog', () => {
 
   test('"Sonra" closes and stores nothing', async () => {
     const { user } = await openRating();
-    await user.press(screen.getByLabelText('4 yıldız'));
+    await user.press(screen.getByLabelText('4 yıldız', hiddenStars));
     await user.press(screen.getByText('Sonra'));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
     expect(await storedMark()).toBeNull();

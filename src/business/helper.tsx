@@ -5,7 +5,7 @@ import { formatDateCombine, formatDateTimeSpecial } from './dateFormat';
 import { logError } from '../platform/debugLog';
 import type { PreferenceStore } from './preferenceStore';
 import { showRateDialog, showThankYouDialog } from './rateDialog';
-import { enqueueSnack } from './snack';
+import { enqueueSnack, type SnackScope } from './snack';
 
 export { detailHeader, detailHeaderStyle, gameTitle, helperColors, mainListHeader } from './headers';
 export type { GameTitle, HeaderAlignment } from './headers';
@@ -16,12 +16,12 @@ const SHARE_FILE_NAME = 'topkura.png';
 const CAPTURE_DELAY_MS = 20;
 
 /**
- * The small helpers every screen shares. The "calling screen" arguments exist for callers' symmetry: the
- * message area and dialogs are mounted once at the root, so they are not needed to show anything.
+ * The small helpers every screen shares. The message area and dialogs are mounted once at the root; the calling
+ * screen of `showSnack` (its `useSnackScope()`) only ends the message when that screen goes.
  */
 export class Helper {
-  showSnack(message: string, _screen?: unknown): void {
-    enqueueSnack(message);
+  showSnack(message: string, screen?: SnackScope): void {
+    enqueueSnack(message, screen ?? null);
   }
 
   /** Re-writes `dateText` (read with `inputPattern`) as "dd/MM/yyyy HH:mm"; throws when it does not fit. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, IconButton, Text } from 'react-native-paper';
+import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/AppDialog';
 
@@ -10,6 +10,7 @@ import { logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
 import { helperColors } from './headers';
 import type { PreferenceStore } from './preferenceStore';
+import { textButtonContent } from '../widgets/touchStyles';
 
 export type StarRatingProps = { rating: number; onRatingChanged: (rating: number) => void };
 
@@ -17,9 +18,18 @@ export type StarRatingProps = { rating: number; onRatingChanged: (rating: number
 export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
   // One control for a screen reader: its value is read as "3 / 5" and swiping up or down changes it.
   const step = (by: number) => onRatingChanged(Math.min(5, Math.max(0, rating + by)));
+  // In a browser the arrow keys move it, as a slider's do.
+  const onKeyDown = (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+    const by = stepKeys[event.nativeEvent.key ?? ''];
+    if (by === undefined) return;
+    event.preventDefault?.();
+    step(by);
+  };
   return (
     <View
       accessible
+      focusable
+      onKeyDown={onKeyDown}
       accessibilityRole="adjustable"
       accessibilityLabel="Puan"
       aria-valuemin={0}
@@ -30,20 +40,39 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       style={{ flexDirection: 'row', justifyContent: 'center' }}
     >
+      {/* The stars are only for the finger or the mouse: a control inside the slider would be a second stop. */}
       {[1, 2, 3, 4, 5].map((n) => (
-        <IconButton
+        <View
           key={n}
-          icon={n <= rating ? 'star' : 'star-outline'}
-          iconColor={helperColors.lightGreen}
-          size={40}
+          aria-hidden
           accessibilityLabel={`${n} yıldız`}
           accessibilityState={{ selected: n <= rating }}
-          onPress={() => onRatingChanged(n === rating ? n - 1 : n)}
-        />
+          // A plain responder, not a pressable: a browser would make a pressable a tab stop of its own.
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => onRatingChanged(n === rating ? n - 1 : n)}
+          style={starStyle}
+        >
+          <Icon source={n <= rating ? 'star' : 'star-outline'} color={helperColors.lightGreen} size={40} />
+        </View>
       ))}
     </View>
   );
 }
+
+const stepKeys: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+// The size and margin of Paper's icon button of a 40 icon, which the stars were drawn as.
+const starStyle = {
+  width: 56,
+  height: 56,
+  margin: 6,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 type RateDialogProps = {
   prefs: PreferenceStore;
@@ -80,8 +109,12 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>Sonra</Button>
-        <Button onPress={confirm}>Tamam</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          Sonra
+        </Button>
+        <Button contentStyle={textButtonContent} onPress={confirm}>
+          Tamam
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );
@@ -102,7 +135,9 @@ export function showThankYouDialog(title: string): void {
         <Text>Değerlendirmeniz için çok teşekkürler.</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>Kapat</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          Kapat
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   ));

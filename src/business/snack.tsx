@@ -1,32 +1,70 @@
-import { useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-/** Messages wait their turn: one bar at a time, the next once the shown one has gone. */
-type Snack = { id: number; message: string };
+import { textButtonContent } from '../widgets/touchStyles';
 
-let queue: Snack[] = [];
+/** The page that showed a message: the message ends when that page goes (is left, covered or closed). */
+export type SnackScope = { readonly id: number };
+
+/** Messages wait their turn: one bar at a time, the next once the shown one has gone. */
+type Snack = { id: number; message: string; scope: SnackScope | null };
+type SnackState = { queue: readonly Snack[]; lift: number };
+
+let state: SnackState = { queue: [], lift: 0 };
 let nextId = 1;
+let nextScope = 1;
 const listeners = new Set<() => void>();
 
-function emit(): void {
+function update(next: Partial<SnackState>): void {
+  state = { ...state, ...next };
   for (const listener of [...listeners]) listener();
 }
 
-export function enqueueSnack(message: string): void {
-  queue = [...queue, { id: nextId++, message }];
-  emit();
+/** Queues a message; one shown for a page ends with that page, one without (a push, say) runs its time. */
+export function enqueueSnack(message: string, scope: SnackScope | null = null): void {
+  update({ queue: [...state.queue, { id: nextId++, message, scope }] });
 }
 
 function dismissSnack(id: number): void {
-  if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
-  emit();
+  if (state.queue[0]?.id !== id) return;
+  update({ queue: state.queue.slice(1) });
+}
+
+/** Drops the shown and waiting messages of a page that goes. */
+export function endSnacksOf(scope: SnackScope): void {
+  if (!state.queue.some((s) => s.scope === scope)) return;
+  update({ queue: state.queue.filter((s) => s.scope !== scope) });
 }
 
 /** Drops every waiting message (tests start clean). */
 export function clearSnacks(): void {
-  queue = [];
-  emit();
+  update({ queue: [], lift: 0 });
+}
+
+/**
+ * How high above the screen's bottom edge the bar sits: the height of a bottom bar on screen (the home frame's
+ * tabs, which already keep the phone's navigation bar clear), or 0, where the bar keeps clear of that itself.
+ */
+export function setSnackLift(lift: number): void {
+  if (state.lift !== lift) update({ lift });
+}
+
+/** The calling page's scope for `showSnack`: its messages end when the page loses focus or is closed. */
+export function useSnackScope(): SnackScope {
+  const [scope] = useState<SnackScope>(() => ({ id: nextScope++ }));
+  useFocusEffect(useCallback(() => () => endSnacksOf(scope), [scope]));
+  return scope;
+}
+
+/** Keeps the message bar above a bottom bar of `height` while the calling page is in focus. */
+export function useSnackLift(height: number): void {
+  useFocusEffect(
+    useCallback(() => {
+      setSnackLift(height);
+      return () => setSnackLift(0);
+    }, [height]),
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -34,13 +72,14 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const snapshot = (): Snack[] => queue;
+const snapshot = (): SnackState => state;
 
 export const SNACK_DURATION_MS = 2000;
 
 /** The screen's message area; mounted once at the root, above the navigation. */
 export function SnackHost() {
-  const current = useSyncExternalStore(subscribe, snapshot, snapshot)[0];
+  const { queue, lift } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const current = queue[0];
   if (!current) return null;
   return (
     <Snackbar
@@ -48,7 +87,10 @@ export function SnackHost() {
       visible
       duration={SNACK_DURATION_MS}
       onDismiss={() => dismissSnack(current.id)}
-      action={{ label: 'Kapat', onPress: () => {} }}
+      action={{ label: 'Kapat', onPress: () => {}, contentStyle: textButtonContent }}
+      // Above a bottom bar, whose height already holds the phone's inset: the bar's own inset padding goes.
+      wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
+      testID="snack"
     >
       {current.message}
     </Snackbar>

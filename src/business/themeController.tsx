@@ -16,6 +16,8 @@ import { RadioRow } from '../widgets/RadioRow';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 import { ChangeSource } from './changeSource';
+import { textColorOn } from './darkShades';
+import { textButtonContent } from '../widgets/touchStyles';
 
 export const ThemePreference = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemePreference = (typeof ThemePreference)[keyof typeof ThemePreference];
@@ -186,8 +188,12 @@ export function ThemeDialog({ close }: { close: () => void }) {
         </View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close}>İptal</Button>
-        <Button onPress={confirm}>Tamam</Button>
+        <Button contentStyle={textButtonContent} onPress={close}>
+          İptal
+        </Button>
+        <Button contentStyle={textButtonContent} onPress={confirm}>
+          Tamam
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );
@@ -200,13 +206,14 @@ export function showThemeDialog(): Promise<void> {
 /** The settings row that shows the current choice and opens the theme dialog; `trailing` sits at its end. */
 export function ThemeChangeWidget({ trailing }: { trailing?: ReactNode } = {}) {
   const controller = useThemeController();
+  const dark = controller.themeData.dark;
   return (
     <List.Item
       right={trailing === undefined ? undefined : () => trailing}
       title="Tema"
       titleStyle={{ fontSize: 14 }}
       description={PREFERENCE_LABELS[controller.preference]}
-      descriptionStyle={{ color: '#757575' }}
+      descriptionStyle={{ color: textColorOn('#757575', dark) }}
       left={(props) => <List.Icon {...props} icon="brightness-6" />}
       onPress={() => void showThemeDialog()}
       accessibilityRole="button"

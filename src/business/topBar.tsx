@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FitText } from '../widgets/FitText';
 
 /**
  * Paper's small top bar drawn with plain views: Paper's passes the whole theme to every action as an override,
@@ -20,14 +22,15 @@ export function TopBar({ title, children }: { title: string; children?: ReactNod
       }}
     >
       <View style={styles.row}>
-        <Text
-          variant="titleLarge"
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { color: theme.colors.onSurface }]}
-        >
-          {title}
-        </Text>
+        <View style={styles.title}>
+          <FitText
+            heading
+            numberOfLines={1}
+            style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}
+          >
+            {title}
+          </FitText>
+        </View>
         {children}
       </View>
     </View>
@@ -42,7 +45,7 @@ type ActionProps = {
   color?: string;
 };
 
-/** One icon action of the top bar, sized as Paper's (a 24 icon in a round 40 target, 6 around it). */
+/** One icon action of the top bar: a 24 icon in a round 48 target with 2 around it (Paper's 40 and 6). */
 export function TopBarAction({ icon, accessibilityLabel, onPress, color }: ActionProps) {
   const theme = useTheme();
   const iconColor = color ?? theme.colors.onSurfaceVariant;
@@ -51,8 +54,6 @@ export function TopBarAction({ icon, accessibilityLabel, onPress, color }: Actio
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      // The round 40 of Paper's bar, touched over 48 as every target is.
-      hitSlop={4}
       android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginLeft: 12 },
   action: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    margin: 6,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    margin: 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

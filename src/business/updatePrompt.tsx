@@ -7,6 +7,7 @@ import { AppDialog } from '../widgets/AppDialog';
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
+import { textButtonContent } from '../widgets/touchStyles';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed
@@ -53,8 +54,14 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
               <Text style={{ marginTop: 12 }}>Şimdi güncellemek ister misiniz?</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              {!update.mandatory && <Button onPress={() => setUpdate(null)}>SONRA</Button>}
-              <Button onPress={startUpdate}>ŞİMDİ GÜNCELLE</Button>
+              {!update.mandatory && (
+                <Button contentStyle={textButtonContent} onPress={() => setUpdate(null)}>
+                  SONRA
+                </Button>
+              )}
+              <Button contentStyle={textButtonContent} onPress={startUpdate}>
+                ŞİMDİ GÜNCELLE
+              </Button>
             </Dialog.Actions>
           </AppDialog>
         </Portal>

@@ -63,6 +63,7 @@ const DATE_PADDING = 8;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1 },
-  list: { flex: 1 },
+  // As tall as its columns (at most the free height), so the date line comes right below them.
+  list: { flexGrow: 0, flexShrink: 1 },
   date: { fontSize: 24, fontWeight: '700', padding: DATE_PADDING },
 });

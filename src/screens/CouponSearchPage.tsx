@@ -10,10 +10,13 @@ import {
   View,
   type ViewInstance,
 } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
+import { FilledButton } from '../widgets/FilledButton';
+import { iconButtonTouch } from '../widgets/touchStyles';
 import { maviRenk } from '../globals';
 import type { RootStackParamList } from './routes';
 
@@ -37,9 +40,10 @@ export function CouponSearchPage() {
     });
   }, []);
 
+  const snacks = useSnackScope();
   const search = () => {
     if (code.length === 0) {
-      new Helper().showSnack('Bilet No Girmediniz !!!');
+      new Helper().showSnack('Bilet No Girmediniz !!!', snacks);
       return;
     }
     navigation.navigate('CouponSearchResultV2', { ticket: code });
@@ -66,11 +70,18 @@ export function CouponSearchPage() {
           style={styles.field}
           outlineStyle={styles.outline}
           testID="ticket-code"
-          right={<TextInput.Icon icon="delete" onPress={() => setCode('')} accessibilityLabel="Temizle" />}
+          right={
+            <TextInput.Icon
+              icon="delete"
+              onPress={() => setCode('')}
+              accessibilityLabel="Temizle"
+              style={iconButtonTouch}
+            />
+          }
         />
-        <Button mode="contained" icon="magnify" onPress={search}>
+        <FilledButton icon="magnify" onPress={search}>
           BİLET NO İLE ARA
-        </Button>
+        </FilledButton>
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"

@@ -16,7 +16,9 @@ import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
+import { textButtonContent } from '../widgets/touchStyles';
 
 /**
  * How long the page waits for the operator's check before it gives up and shows the no-data view, whose text
@@ -73,7 +75,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
       <Appbar.Header>
         <BackArrow onPress={close} />
-        <Appbar.Content title="Sonuç" />
+        <BarTitle title="Sonuç" />
       </Appbar.Header>
       {loading ? (
         <View style={styles.page}>
@@ -128,7 +130,9 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
       <View style={[styles.detailBar, { backgroundColor: result.color }]}>
         <Text style={styles.detailText}>{`${result.categoryLine}\n${result.ticketLine}`}</Text>
       </View>
-      <Button onPress={onClose}>Başka Kupon Sorgula</Button>
+      <Button contentStyle={textButtonContent} onPress={onClose}>
+        Başka Kupon Sorgula
+      </Button>
     </View>
   );
 }
@@ -140,7 +144,9 @@ function NoDataView({ onClose }: { onClose: () => void }) {
         <MaterialCommunityIcons aria-hidden name="alert" size={70} color="#F44336" />
       </View>
       <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
-      <Button onPress={onClose}>Başka Kupon Sorgula</Button>
+      <Button contentStyle={textButtonContent} onPress={onClose}>
+        Başka Kupon Sorgula
+      </Button>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../business/helper';
 import type { MyCoupon } from '../models/myCoupon';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import { useCouponBadges } from '../widgets/useCouponDraw';
 import type { PageProps, RootStackParamList } from './routes';
 
@@ -46,11 +47,12 @@ export function CouponsListPage(props: Props) {
       {showAppBar && (
         <Appbar.Header>
           {navigation.canGoBack() && <BackArrow onPress={() => navigation.goBack()} />}
-          <Appbar.Content title="Kuponlarım" />
+          <BarTitle title="Kuponlarım" />
         </Appbar.Header>
       )}
       {loading || coupons.length > 0 ? (
         <FlatList
+          contentContainerStyle={styles.listEnd}
           data={coupons}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => (
@@ -106,6 +108,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 8, marginVertical: 4 },
+  // The cards' gap stays below the last one too, above the bottom edge or the tab bar.
+  listEnd: { paddingBottom: 4 },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   cardText: { flex: 1 },
   numbers: { marginTop: 5 },

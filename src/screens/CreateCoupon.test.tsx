@@ -57,6 +57,21 @@ describe('CreateCoupon', () => {
     });
   });
 
+  it.each([
+    ['dark', '#000000'],
+    ['light', 'rgba(29, 25, 43, 1)'],
+  ])("on the %s theme writes the selected chip's label in %s on its light blue", async (theme, color) => {
+    await openStrategyPage('SAYISAL', async (ports) => {
+      seedHistory(ports);
+      await (await PreferenceStore.getInstance()).setString('themePreference', theme);
+    });
+    const label = () => screen.getByText('1 Kolon', { includeHiddenElements: true });
+    await waitFor(() => expect(label()).toHaveStyle({ color }));
+    expect(screen.getByTestId('chip-1-container', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#40C4FF',
+    });
+  });
+
   it('draws a strategy per column for "Karman Çorman"', async () => {
     const { user, ports } = await openStrategyPage('SANSTOPU');
     await waitFor(async () => expect(await statistics('sansTopuJollyCikanlar')).toHaveLength(14));
@@ -109,9 +124,20 @@ describe('CreateCoupon', () => {
       expect(await screen.findAllByTestId('column-card')).toHaveLength(3);
       expect(ports.random.bounds.slice(before, before + 3)).toEqual([5, 5, 5]);
       expect(made.mock.calls.map(([, chosen]) => chosen)).toEqual([5, 1, 3]);
+      // The result page names its game and the strategies drawn, column by column.
+      expect(screen.getByRole('header', { name: 'Çılgın Sayısal Loto' })).toBeOnTheScreen();
+      expect(screen.getByTestId('strategy-line')).toHaveTextContent('Karman Çorman: Ortalama, En Az, En Çok');
     } finally {
       made.mockRestore();
     }
+  });
+
+  it('the result page of a plain strategy names it above the columns', async () => {
+    const { user } = await openStrategyPage('SUPERLOTO');
+    await user.press(screen.getByText('En Çok'));
+    expect(await screen.findAllByTestId('column-card')).toHaveLength(1);
+    expect(screen.getByTestId('strategy-line')).toHaveTextContent('En Çok', { exact: true });
+    expect(screen.getByRole('header', { name: 'Süper Loto' })).toBeOnTheScreen();
   });
 
   it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -12,6 +12,9 @@ import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 /** null stands for "Karman Çorman": a strategy drawn for every column. */
@@ -27,6 +30,10 @@ const strategyRows: readonly (readonly [string, number | null])[][] = [
     ['Karman Çorman', null],
   ],
 ];
+
+const strategyNames: Readonly<Record<number, string>> = Object.fromEntries(
+  strategyRows.flat().flatMap(([name, n]) => (n === null ? [] : [[n, name]])),
+);
 
 const helpLines = [
   'En Az : Şimdiye kadar en az çıkmış 12 sayıdan seçilir.',
@@ -52,12 +59,12 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
     void ResourceData.savelotoResultsToDevice().catch(logError);
   }, []);
 
-  const generate = (strategy: number | null) => {
-    const columns = new GeneratedColumns();
+  const generate = (name: string, strategy: number | null) => {
+    const columns = new GeneratedColumns([], name);
     for (let i = 0; i < count; i += 1) {
       const chosen = strategy ?? 1 + randomInt(5);
       void ResourceData.createMostPopular(lotoName, chosen, 36, 18)
-        .then((column) => columns.add(column))
+        .then((column) => columns.add(column, strategy === null ? strategyNames[chosen] : undefined))
         // A failed column is left out; the user sees only the columns that were produced.
         .catch(logError);
     }
@@ -68,8 +75,9 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="share-variant"
           color="#FFFFFF"
           accessibilityLabel="Paylaş"
@@ -82,24 +90,21 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
           {strategyRows.map((row, r) => (
             <View key={r} style={styles.buttonRow}>
               {row.map(([label, strategy]) => (
-                <Button
+                <FilledButton
                   key={label}
-                  mode="contained"
                   buttonColor={color}
                   textColor="#FFFFFF"
-                  compact
                   style={{ width: width / 3.2 }}
                   labelStyle={styles.strategyLabel}
-                  onPress={() => generate(strategy)}
+                  onPress={() => generate(label, strategy)}
                 >
                   {label}
-                </Button>
+                </FilledButton>
               ))}
             </View>
           ))}
           <View style={styles.buttonRow}>
-            <Button
-              mode="contained"
+            <FilledButton
               icon="chart-line"
               buttonColor={maviRenk}
               textColor="#FFFFFF"
@@ -107,9 +112,8 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
               onPress={() => navigation.navigate('OldNumbers', { lotoName, color })}
             >
               {' Çıkmış Sayılar'}
-            </Button>
-            <Button
-              mode="contained"
+            </FilledButton>
+            <FilledButton
               icon="dice-5"
               buttonColor="#4CAF50"
               textColor="#FFFFFF"
@@ -117,7 +121,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
               onPress={() => navigation.navigate('CustomCreateCoupon', { lotoName, color })}
             >
               {' Kendin Oluştur'}
-            </Button>
+            </FilledButton>
           </View>
           <View style={[styles.helpBand, { backgroundColor: `${color}4D` }]}>
             <Text style={styles.helpHeading}>Buton Açıklamaları</Text>
@@ -137,7 +141,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
-  strategyLabel: { fontSize: 13, marginHorizontal: 4 },
+  strategyLabel: { fontSize: 13 },
   linkLabel: { fontWeight: '700', fontSize: 15 },
   helpBand: { alignItems: 'center', paddingVertical: 6, marginTop: 10 },
   helpHeading: { fontWeight: '700', fontSize: 18 },

@@ -19,6 +19,7 @@ import {
 import { type ChatProvider, useChat } from '../widgets/ChatProvider';
 import { NumbersRowView } from '../widgets/CouponsWidget';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 export type ChatColors = { robotBubble: string; numbersBox: string; userBubble: string };
@@ -281,7 +282,7 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
     >
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Akıllı Tahmin Robotu" />
+        <BarTitle title="Akıllı Tahmin Robotu" />
       </Appbar.Header>
       <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
         {chat.messages.map((message) => message.view)}

@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { maviRenk } from '../globals';
+import { touchArea } from '../widgets/touchArea';
 import type { RootStackParamList } from './routes';
 
 const cards = [
@@ -35,10 +36,11 @@ export function CreateCouponsPage() {
                   accessibilityRole="button"
                   accessibilityLabel={title ? `${title.first} ${title.second} kupon üret` : undefined}
                   onPress={open}
-                  hitSlop={{ top: 11, bottom: 11 }}
-                  style={styles.button}
+                  style={styles.touch}
                 >
-                  <Text style={styles.buttonText}>{'   KUPON ÜRET   '}</Text>
+                  <View style={styles.button}>
+                    <Text style={styles.buttonText}>{'   KUPON ÜRET   '}</Text>
+                  </View>
                 </Pressable>
               </View>
             </Card.Content>
@@ -49,13 +51,17 @@ export function CreateCouponsPage() {
   );
 }
 
+const BUTTON_HEIGHT = 26;
+
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 8 },
   card: { marginVertical: 4 },
   title: { height: 50, justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 },
+  // The button is drawn 26 high; the press takes 48.
+  touch: touchArea(BUTTON_HEIGHT),
   button: {
-    height: 26,
+    height: BUTTON_HEIGHT,
     justifyContent: 'center',
     backgroundColor: maviRenk,
     borderColor: maviRenk,

@@ -1,17 +1,21 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { Appbar, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { type CouponsWidget, ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
@@ -27,38 +31,40 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
     () => source.snapshot(),
   );
   const capture = useRef<ViewInstance>(null);
+  // The strategy pressed, and for "Karman Çorman" those it drew, column by column.
+  const strategy = useSyncExternalStore(
+    useCallback((listener: () => void) => source.subscribe(listener), [source]),
+    () => source.strategyLine(),
+  );
   // The buttons must sit above the navigation bar of an edge-to-edge phone, where they can be pressed.
   const { bottom } = useSafeAreaInsets();
+  const snacks = useSnackScope();
 
   const addToCoupons = () => {
     const kolonlar = columns.map((column) => column.kolon);
     const helper = new Helper();
     if (kolonlar.length === 0) {
-      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.');
+      helper.showSnack('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.', snacks);
       return;
     }
     void CouponPreferences.addCoupon(new MyCoupon(lotoName, kolonlar)).catch(logError);
-    helper.showSnack('Kuponunuz eklendi');
+    helper.showSnack('Kuponunuz eklendi', snacks);
   };
 
   return (
     <View style={styles.page}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        {/* The bar shows no title; a screen reader still gets one, the game's name. */}
-        <Appbar.Content
-          title={
-            <Text accessibilityRole="header" accessibilityLabel={ResourceData.oyunAdi(lotoName) ?? ''}>
-              {''}
-            </Text>
-          }
-        />
+        {/* The game's name, so the page says what its columns are for. */}
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="share-variant"
           accessibilityLabel="Paylaş"
           onPress={() => void Helper.shareScreen(capture)}
         />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="home"
           accessibilityLabel="Ana Sayfa"
           onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
@@ -66,6 +72,11 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
       </Appbar.Header>
       <ScrollView style={styles.list}>
         <View ref={capture} collapsable={false}>
+          {strategy !== null && (
+            <Text style={styles.strategy} testID="strategy-line">
+              {strategy}
+            </Text>
+          )}
           {columns.map((column, i) => (
             <Card key={i} style={styles.card} testID="column-card">
               <View style={styles.row}>
@@ -77,23 +88,12 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
         </View>
       </ScrollView>
       <View style={[styles.buttons, { paddingBottom: BUTTONS_PADDING + bottom }]}>
-        <Button
-          mode="contained"
-          buttonColor={maviRenk}
-          textColor="#FFFFFF"
-          onPress={() => navigation.goBack()}
-        >
+        <FilledButton buttonColor={maviRenk} textColor="#FFFFFF" onPress={() => navigation.goBack()}>
           Kapat
-        </Button>
-        <Button
-          mode="contained"
-          icon="plus"
-          buttonColor={maviRenk}
-          textColor="#FFFFFF"
-          onPress={addToCoupons}
-        >
+        </FilledButton>
+        <FilledButton icon="plus" buttonColor={maviRenk} textColor="#FFFFFF" onPress={addToCoupons}>
           Kuponlarıma Ekle
-        </Button>
+        </FilledButton>
       </View>
     </View>
   );
@@ -107,5 +107,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   label: { fontWeight: '700' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: BUTTONS_PADDING },
+  strategy: { fontWeight: '700', fontSize: 16, textAlign: 'center', marginTop: 8, marginHorizontal: 8 },
+  // With large text on a small phone the second button goes under the first rather than over it.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: BUTTONS_PADDING,
+    paddingTop: BUTTONS_PADDING,
+  },
 });

@@ -45,6 +45,10 @@ async function slide(testID: 'least-slider' | 'most-slider', value: number) {
   await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value } });
 }
 
+// The count beside a slider is for the eye; a screen reader hears the slider's own value.
+const count = (which: 'least' | 'most') =>
+  screen.getByTestId(`${which}-slider-value`, { includeHiddenElements: true });
+
 const tab = (n: 1 | 2) =>
   screen.getByRole('tab', { name: n === 1 ? '   Kendin Oluştur   ' : '  Kendin Oluştur 2  ' });
 
@@ -68,6 +72,26 @@ describe('CustomCreateCoupon', () => {
     expect(tab(2)).toBeSelected();
     expect(screen.getByText(secondLine(10, 10))).toBeOnTheScreen();
     expect(ports.analytics.screenViews()).toEqual(['CustomCreateCoupon']);
+  });
+
+  it("shows each slider's count beside it, also once the knob is let go", async () => {
+    await openCustomPage('SAYISAL');
+    expect(count('least')).toHaveTextContent('10', { exact: true });
+    expect(count('most')).toHaveTextContent('10', { exact: true });
+    await slide('least-slider', 14);
+    await slide('most-slider', 3);
+    expect(count('least')).toHaveTextContent('14', { exact: true });
+    expect(count('most')).toHaveTextContent('3', { exact: true });
+    // A refused count leaves the shown one as it was: 0 + 3 is fewer than six numbers.
+    await slide('least-slider', 0);
+    expect(count('least')).toHaveTextContent('14', { exact: true });
+  });
+
+  it('names the tab its columns came from on the result page', async () => {
+    const { user } = await openCustomPage('SAYISAL');
+    await user.press(tab(2));
+    await user.press(screen.getByText(' Sayı Üret'));
+    expect(await screen.findByTestId('strategy-line')).toHaveTextContent('Kendin Oluştur 2', { exact: true });
   });
 
   it('with the most count at 0 refuses a least count below six; at six every column is the six least drawn', async () => {

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -11,6 +11,9 @@ import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 const tabs: readonly { label: string; rule: CustomRule }[] = [
@@ -51,27 +54,34 @@ function CountSlider({ testID, label, value, max, color, onChange }: CountSlider
   return (
     <View style={styles.slider}>
       <Text style={styles.sliderLabel}>{dragging ? `${label}${value} sayı ` : ' '}</Text>
-      <Slider
-        key={mount}
-        testID={testID}
-        value={value}
-        minimumValue={0}
-        maximumValue={max}
-        step={1}
-        minimumTrackTintColor={color}
-        maximumTrackTintColor="#9E9E9E"
-        thumbTintColor="#2196F3"
-        accessibilityLabel={label.trim()}
-        aria-valuemin={0}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        aria-valuetext={`${value} sayı`}
-        onSlidingStart={() => setDragging(true)}
-        onValueChange={(v) => {
-          refused.current = !onChange(Math.round(v));
-        }}
-        onSlidingComplete={settle}
-      />
+      <View style={styles.sliderRow}>
+        <Slider
+          key={mount}
+          style={styles.sliderTrack}
+          testID={testID}
+          value={value}
+          minimumValue={0}
+          maximumValue={max}
+          step={1}
+          minimumTrackTintColor={color}
+          maximumTrackTintColor="#9E9E9E"
+          thumbTintColor="#2196F3"
+          accessibilityLabel={label.trim()}
+          aria-valuemin={0}
+          aria-valuemax={max}
+          aria-valuenow={value}
+          aria-valuetext={`${value} sayı`}
+          onSlidingStart={() => setDragging(true)}
+          onValueChange={(v) => {
+            refused.current = !onChange(Math.round(v));
+          }}
+          onSlidingComplete={settle}
+        />
+        {/* The chosen count stays in sight when the knob is let go. */}
+        <Text style={styles.sliderValue} testID={`${testID}-value`} aria-hidden>
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -105,7 +115,8 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   };
 
   const generate = (rule: CustomRule, { least, most }: Counts) => {
-    const columns = new GeneratedColumns();
+    // The result page names the tab the columns came from.
+    const columns = new GeneratedColumns([], tabs.find((t) => t.rule === rule)?.label.trim() ?? null);
     for (let i = 0; i < columnCount; i += 1) {
       void createCustomColumn(lotoName, rule, least, most)
         .then((column) => {
@@ -124,8 +135,9 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="home"
           color="#FFFFFF"
           accessibilityLabel="Ana Sayfa"
@@ -133,7 +145,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
         />
       </Appbar.Header>
       {facts !== null && (
-        <View style={[styles.tabBar, { backgroundColor: color }]}>
+        <View role="tablist" style={[styles.tabBar, { backgroundColor: color }]}>
           {tabs.map(({ label }, i) => (
             <Pressable
               key={label}
@@ -171,8 +183,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
             onChange={(v) => change(tab, 'most', v)}
           />
           <Text style={styles.explanation}>{explanation(selected.rule, shown)}</Text>
-          <Button
-            mode="contained"
+          <FilledButton
             icon="dice-5"
             buttonColor={color}
             textColor="#FFFFFF"
@@ -181,7 +192,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
             onPress={() => generate(selected.rule, shown)}
           >
             {' Sayı Üret'}
-          </Button>
+          </FilledButton>
         </View>
       )}
     </View>
@@ -195,6 +206,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     borderBottomWidth: 2,
     borderColor: 'transparent',
   },
@@ -205,6 +218,10 @@ const styles = StyleSheet.create({
   tabPage: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   slider: { alignSelf: 'stretch' },
   sliderLabel: { textAlign: 'center' },
+  sliderRow: { flexDirection: 'row', alignItems: 'center' },
+  // 48 high, so the whole row takes the knob's press.
+  sliderTrack: { flex: 1, height: 48 },
+  sliderValue: { minWidth: 32, textAlign: 'right', fontSize: 16, fontWeight: '700' },
   explanation: { fontSize: 16, textAlign: 'center' },
   generateLabel: { fontWeight: '700', fontSize: 16 },
 });

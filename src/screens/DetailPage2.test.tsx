@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
@@ -349,6 +349,33 @@ describe('the capture region', () => {
     async (_name, fields, expected) => {
       await openDetail({ lotoName: fields.lotoName, cekilisNo: '151', cekilisYili: '2026' }, latest(fields));
       expect(balls()).toEqual(expected);
+    },
+  );
+
+  it.each([
+    // 8 balls of 43 with 7 gaps of 4 need 372: a 360 screen less the page's sides does not have it.
+    [320, 36, 17],
+    [372, 43, 20],
+    [500, 43, 20],
+  ])(
+    'in a row %i wide keeps all eight Çılgın Sayısal Loto balls on one row, %i across',
+    async (width, size, font) => {
+      await openDetail(
+        { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+        latest({ lotoName: 'SAYISAL' }),
+      );
+      await act(async () => {
+        fireEvent(screen.getByTestId('detail-ball-row'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 43 } },
+        });
+      });
+      const row = within(screen.getByTestId('detail-ball-row')).getAllByTestId('ball');
+      expect(row).toHaveLength(8);
+      for (const ball of row) {
+        expect(ball).toHaveStyle({ width: size, height: size });
+        expect(within(ball).getByText(/\d+/)).toHaveStyle({ fontSize: font });
+      }
+      expect(screen.getByTestId('detail-ball-row')).not.toHaveStyle({ flexWrap: 'wrap' });
     },
   );
 

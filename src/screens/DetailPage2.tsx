@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
@@ -20,6 +20,7 @@ import {
 } from '../business/drawDetail';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { ballName } from '../business/ballNames';
+import { textColorOn } from '../business/darkShades';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
 import { useThemeController } from '../business/themeController';
@@ -28,6 +29,8 @@ import { globals, maviRenk, notifyGlobals } from '../globals';
 import { isJsonObject } from '../models/jsonRead';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { iconButtonTouch } from '../widgets/touchStyles';
 import { Ball } from '../widgets/CouponsWidget';
 import type { PageProps } from './routes';
 
@@ -214,7 +217,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
-            <Text style={[styles.superStarTitle, { color }]}>{superStarTitle}</Text>
+            <Text style={[styles.superStarTitle, { color: textColorOn(color, theme.themeData.dark) }]}>
+              {superStarTitle}
+            </Text>
             <TableHeader color={color} />
             {(record.superStarKazananlar ?? []).map((row, i) => (
               <PrizeRow
@@ -244,8 +249,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
     <View style={styles.page}>
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color={white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
+        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
         <Appbar.Action
+          style={iconButtonTouch}
           icon="share-variant"
           color={white}
           accessibilityLabel="Paylaş"
@@ -257,46 +263,55 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   );
 }
 
-function BallRow({
-  values,
-  lotoName,
-  color,
-  size,
-  fontSize,
-  children,
-}: {
-  values: DrawnValues | undefined;
-  lotoName: string;
-  color: string;
-  size: number;
-  fontSize: number;
-  children?: ReactNode;
-}) {
+type BallSpec = { text: string; name: string; color: string; textColor: string };
+
+const BALL_GAP = 4;
+
+/**
+ * One centred row of balls that always stays one row: on a narrow screen the balls shrink together (their
+ * numbers with them) until the row fits, instead of the last ball dropping to a line of its own.
+ */
+function BallRow({ balls, size, fontSize }: { balls: readonly BallSpec[]; size: number; fontSize: number }) {
+  const [width, setWidth] = useState<number | null>(null);
+  const fitted =
+    width === null || balls.length === 0
+      ? size
+      : Math.min(size, Math.floor((width - BALL_GAP * (balls.length - 1)) / balls.length));
   return (
-    <View style={styles.ballRow}>
-      {(values ?? []).map((v, i) => (
+    <View
+      style={styles.ballRow}
+      testID="detail-ball-row"
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {balls.map((ball, i) => (
         <Ball
           key={i}
-          text={String(v)}
-          name={ballName(lotoName, 'number', String(v))}
-          ballSize={size}
-          color={color}
-          textColor={white}
-          fontSize={fontSize}
+          text={ball.text}
+          name={ball.name}
+          ballSize={fitted}
+          color={ball.color}
+          textColor={ball.textColor}
+          fontSize={Math.round((fontSize * fitted) / size)}
           spaced={false}
         />
       ))}
-      {children}
     </View>
   );
 }
 
 function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName: string; color: string }) {
+  const numbers = (values: DrawnValues | undefined): BallSpec[] =>
+    (values ?? []).map((v) => ({
+      text: String(v),
+      name: ballName(lotoName, 'number', String(v)),
+      color,
+      textColor: white,
+    }));
   if (lotoName === 'ONNUMARA') {
     return (
       <>
         {[record.onNumaraL1, record.onNumaraL2, record.onNumaraL3].map((row, i) => (
-          <BallRow key={i} values={row} lotoName={lotoName} color={color} size={38} fontSize={18} />
+          <BallRow key={i} balls={numbers(row)} size={38} fontSize={18} />
         ))}
       </>
     );
@@ -304,35 +319,33 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   if (lotoName !== 'SAYISAL' && lotoName !== 'SUPERLOTO' && lotoName !== 'SANSTOPU') return null;
   const jolly = record.jolly ?? [];
   const superStar = record.superStar ?? [];
-  return (
-    <BallRow values={record.kazananNumaralar} lotoName={lotoName} color={color} size={43} fontSize={20}>
-      {jolly.length > 0 ? (
-        <Ball
-          text={String(jolly[0])}
-          name={ballName(lotoName, 'jolly', String(jolly[0]))}
-          ballSize={43}
-          color={jollyColor}
-          textColor={white}
-          fontSize={20}
-          spaced={false}
-        />
-      ) : null}
-      {superStar.length > 0 ? (
-        <Ball
-          text={String(superStar[0])}
-          name={ballName(lotoName, 'superstar', String(superStar[0]))}
-          ballSize={43}
-          color={superstarColor}
-          textColor="#000000"
-          fontSize={20}
-          spaced={false}
-        />
-      ) : null}
-    </BallRow>
-  );
+  const extras: BallSpec[] = [
+    ...(jolly.length > 0
+      ? [
+          {
+            text: String(jolly[0]),
+            name: ballName(lotoName, 'jolly', String(jolly[0])),
+            color: jollyColor,
+            textColor: white,
+          },
+        ]
+      : []),
+    ...(superStar.length > 0
+      ? [
+          {
+            text: String(superStar[0]),
+            name: ballName(lotoName, 'superstar', String(superStar[0])),
+            color: superstarColor,
+            textColor: '#000000',
+          },
+        ]
+      : []),
+  ];
+  return <BallRow balls={[...numbers(record.kazananNumaralar), ...extras]} size={43} fontSize={20} />;
 }
 
-function TableHeader({ color }: { color: string }) {
+function TableHeader({ color: pageColor }: { color: string }) {
+  const color = textColorOn(pageColor, useTheme().dark);
   return (
     <View style={styles.tableRow}>
       <Text style={[styles.cell, { flex: 30, color }]}>KATEGORİ</Text>
@@ -368,7 +381,13 @@ const styles = StyleSheet.create({
   unavailable: { textAlign: 'center', fontSize: 18, margin: 24 },
   line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4 },
   next: { textAlign: 'center', fontSize: 16, marginTop: 6 },
-  ballRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 4, marginVertical: 6 },
+  ballRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: BALL_GAP,
+    marginVertical: 6,
+  },
   tableRow: {
     flexDirection: 'row',
     paddingHorizontal: 12,

@@ -12,6 +12,7 @@ import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
+import { useSnackLift } from '../business/snack';
 import { foregroundPushText } from '../business/pushMessages';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
@@ -26,6 +27,7 @@ import { CreateCouponsPage } from './CreateCouponsPage';
 import { MainPage } from './MainPage';
 import type { PageProps } from './routes';
 import { SettingsPage } from './SettingsPage';
+import { textButtonContent } from '../widgets/touchStyles';
 
 const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
 
@@ -121,6 +123,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     setTab(next);
   }, []);
   const captureRef = useRef<ViewInstance>(null);
+  // Messages come up above the tabs, not over them.
+  const [barHeight, setBarHeight] = useState(0);
+  useSnackLift(barHeight);
 
   useScreenView('Home');
 
@@ -167,8 +172,11 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={close}>HAYIR</Button>
+          <Button contentStyle={textButtonContent} onPress={close}>
+            HAYIR
+          </Button>
           <Button
+            contentStyle={textButtonContent}
             onPress={() => {
               close();
               exitApp();
@@ -239,6 +247,9 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           {showPage()}
         </View>
         <View
+          role="tablist"
+          testID="tab-bar"
+          onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
           style={[
             styles.bar,
             {

@@ -151,9 +151,9 @@ describe('result cards', () => {
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(names).toEqual([
       'Sayısal Loto tüm sonuçlar',
-      'Sayısal Loto detaylarını gör',
+      'Sayısal Loto DETAYLARI GÖR',
       'Milli Piyango tüm sonuçlar',
-      'Milli Piyango detaylarını gör',
+      'Milli Piyango DETAYLARI GÖR',
     ]);
     for (const label of [...screen.getAllByText('TÜM SONUÇLAR'), ...screen.getAllByText('DETAYLARI GÖR')]) {
       expect(label).toHaveStyle({ fontWeight: 'bold', fontSize: 14 });

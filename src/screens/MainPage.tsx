@@ -10,6 +10,7 @@ import { poppins } from '../business/fonts';
 import { LoadingWidget2, mainListHeader } from '../business/helper';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
+import { textColorOn } from '../business/darkShades';
 import { ikramiye } from '../business/prizeText';
 import { useScreenView } from '../business/analytics';
 import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
@@ -111,7 +112,9 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
       android_ripple={{ color: theme.colors.primary, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonLabel, { color: theme.colors.primary }]}>{label}</Text>
+      <Text style={[styles.buttonLabel, { color: textColorOn(theme.colors.primary, theme.dark) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -160,7 +163,7 @@ function MainCard({ record, navigation }: { record: LotoResult; navigation: Navi
             name={`${game} tüm sonuçlar`}
             onPress={() => navigation.navigate('OldResultsPage')}
           />
-          <CardButton label="DETAYLARI GÖR" name={`${game} detaylarını gör`} onPress={openDetail} />
+          <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
         </View>
       </View>
     </Surface>
@@ -268,7 +271,8 @@ const styles = StyleSheet.create({
   box: { borderRadius: 7, padding: 7 },
   boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
   hint: { fontSize: 13, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // With large text the second button goes under the first rather than off the card.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   cardButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },
   pressed: { opacity: 0.6 },
   buttonLabel: {

@@ -7,6 +7,8 @@ import { useScreenView } from '../business/analytics';
 import { globals, maviRenk } from '../globals';
 import type { PiyangoResult } from '../models/piyangoResult';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
+import { FitText } from '../widgets/FitText';
 import type { PageProps } from './routes';
 
 /** The whole list of winning numbers of the latest Milli Piyango draw, category by category. */
@@ -22,14 +24,15 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Piyango Tüm Liste" />
+        <BarTitle title="Piyango Tüm Liste" />
       </Appbar.Header>
       {result && (
-        <ScrollView style={styles.list}>
+        // Focusable, so the list can be scrolled with the keys: it holds nothing else that takes focus.
+        <ScrollView style={styles.list} tabIndex={0}>
           <Surface style={styles.header} elevation={1}>
-            <Text style={styles.headerText} adjustsFontSizeToFit numberOfLines={2}>
+            <FitText style={styles.headerText} numberOfLines={2}>
               {`Çekiliş No: ${result.cekilisNo} \nÇekiliş Tarihi : ${result.cekilisTarihi}`}
-            </Text>
+            </FitText>
           </Surface>
           {result.kategoriler.map((kategori, i) => (
             <View key={i} testID="category">

@@ -11,6 +11,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -49,6 +50,8 @@ function Cells({
 function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
   return (
     <FlatList
+      // Focusable, so the table can be scrolled with the keys: it holds nothing else that takes focus.
+      tabIndex={0}
       data={tab.rows}
       keyExtractor={([number]) => number}
       ListHeaderComponent={
@@ -132,7 +135,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
       <Appbar.Header style={{ backgroundColor: color }}>
         <BackArrow color={white} onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Çıkmış Sayılar" color={white} />
+        <BarTitle title="Çıkmış Sayılar" color={white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
     </View>

@@ -56,7 +56,8 @@ async function openList(lotoName: string, arrange?: (ports: MemoryPorts) => void
 }
 
 async function choose(user: Awaited<ReturnType<typeof setup>>['user'], hint: string, item: string) {
-  await user.press(screen.getByLabelText(hint));
+  // Once a choice is made, the field's name carries it after the hint.
+  await user.press(screen.getByLabelText(new RegExp(`^${hint}(: |$)`)));
   await user.press(await screen.findByText(item));
 }
 
@@ -83,8 +84,8 @@ describe('OldResultsList', () => {
       expect(cardNumbers()).toEqual(['Çekiliş No: 53', 'Çekiliş No: 54', 'Çekiliş No: 55']),
     );
     expect(asked(ports)).toEqual(['5/2026']);
-    expect(within(screen.getByLabelText('Ay Seç')).getByText('Mayıs')).toBeOnTheScreen();
-    expect(within(screen.getByLabelText('Yıl Seç')).getByText('2026')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Ay Seç: Mayıs')).getByText('Mayıs')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Yıl Seç: 2026')).getByText('2026')).toBeOnTheScreen();
     expect(ports.http.requests[0].url).toContain('superloto-info/draw-history/2026/5?');
     expect(screen.getByText('Çekiliş Tarihi: 01/05/2026 21:15')).toBeOnTheScreen();
     expect(screen.getAllByText('Çekiliş Yılı: 2026')).toHaveLength(3);

@@ -25,8 +25,11 @@ import {
   monthNames,
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
+import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 const helper = new Helper();
@@ -81,7 +84,8 @@ function Selector<T>({
       <Pressable
         ref={field}
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        // The name holds the choice it shows, so a user who says what is on screen reaches it.
+        accessibilityLabel={shown === undefined ? hint : `${hint}: ${shown}`}
         accessibilityValue={shown === undefined ? undefined : { text: shown }}
         onPress={open}
         style={[styles.field, { borderColor: theme.colors.outline }]}
@@ -103,6 +107,7 @@ function Selector<T>({
         <Portal>
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Kapat"
             onPress={() => setPlace(null)}
           />
@@ -152,11 +157,15 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
-      <Text style={styles.fact}>{`Çekiliş Yılı: ${String(draw.drawYear)}`}</Text>
-      <Text style={styles.fact}>{`Çekiliş No: ${String(draw.drawNumber)}`}</Text>
+      <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
+        {`Çekiliş Yılı: ${String(draw.drawYear)}`}
+      </Text>
+      <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
+        {`Çekiliş No: ${String(draw.drawNumber)}`}
+      </Text>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} detaylarını gör`}
+        accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} DETAYLARI GÖR`}
         onPress={onDetails}
         style={[styles.details, { backgroundColor: theme.colors.primary }]}
         borderless
@@ -189,6 +198,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   // A slower answer to an earlier choice must not replace the list of the choice shown in the selectors.
   const latestFetch = useRef(0);
   useScreenView('OldResultList');
+  const snacks = useSnackScope();
 
   const setDraws = useCallback((answer: unknown) => {
     setDrawsList(drawResultsOf(answer));
@@ -208,11 +218,11 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
         if (ticket !== latestFetch.current) return;
         // The earlier month's draws must not stay under the new choice.
         setDrawsList([]);
-        helper.showSnack('Çekiliş Bulunamadı');
+        helper.showSnack('Çekiliş Bulunamadı', snacks);
         setLoading(false);
       }
     },
-    [lotoName, setDraws],
+    [lotoName, setDraws, snacks],
   );
 
   const chooseMonth = (m: number) => {
@@ -241,7 +251,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title={`${lotoName} Geçmiş Sonuçlar`} />
+        <BarTitle title={`${lotoName} Geçmiş Sonuçlar`} />
       </Appbar.Header>
       <View style={styles.selectors}>
         <Selector hint="Ay Seç" items={monthItems} selected={month} onSelect={chooseMonth} />
@@ -254,6 +264,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
       ) : (
         <FlatList
           style={styles.list}
+          contentContainerStyle={styles.listEnd}
           data={draws}
           keyExtractor={(draw, i) => `${String(draw.drawYear)}-${String(draw.drawNumber)}-${i}`}
           renderItem={({ item }) => <DrawCard draw={item} onDetails={() => openDetails(item)} />}
@@ -283,11 +294,13 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
+  // The cards' gap stays below the last one too, above the bottom inset.
+  listEnd: { paddingBottom: 8 },
   card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 8, padding: 16 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, fontWeight: '700', fontSize: 16 },
   divider: { marginVertical: 8 },
-  fact: { fontSize: 14, color: grey },
+  fact: { fontSize: 14 },
   details: { marginTop: 16, height: 48, borderRadius: 8, justifyContent: 'center' },
   detailsInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   detailsLabel: { fontSize: 16 },

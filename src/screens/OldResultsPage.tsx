@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../business/analytics';
 import { LotteryCard } from '../widgets/LotteryCard';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 const rows = [
@@ -27,7 +28,7 @@ export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Eski Çekiliş Sonuçları" style={styles.centred} />
+        <BarTitle title="Eski Çekiliş Sonuçları" style={styles.centred} />
         {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
         <View style={styles.balance} />
       </Appbar.Header>

@@ -16,6 +16,8 @@ import type {
 } from '../platform/qrScanner/types';
 import { BackArrow } from '../widgets/BackArrow';
 import type { PageProps } from './routes';
+import { FilledButton } from '../widgets/FilledButton';
+import { textButtonContent } from '../widgets/touchStyles';
 
 const WINDOW_SIZE = 220;
 /** The camera hands over at most one detection in this time; the ones between are dropped. */
@@ -124,14 +126,8 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
             {permission === 'cameraFailed' ? CAMERA_FAILED_TEXT : PERMISSION_REFUSED_TEXT}
           </Text>
           {/* The system asks no more: only the app's settings page can give the permission now. */}
-          {permission === 'refusedForGood' && (
-            <Button mode="contained" onPress={openSettings}>
-              Ayarları Aç
-            </Button>
-          )}
-          <Button mode="contained" onPress={() => navigation.goBack()}>
-            Geri Dön
-          </Button>
+          {permission === 'refusedForGood' && <FilledButton onPress={openSettings}>Ayarları Aç</FilledButton>}
+          <FilledButton onPress={() => navigation.goBack()}>Geri Dön</FilledButton>
         </ScrollView>
       </View>
     );
@@ -154,7 +150,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
       {back}
       <View style={[styles.panel, { height: 100 + insets.bottom, paddingBottom: insets.bottom }]}>
         <Text style={styles.panelText}>Biletin üzerinde bulunan KareKodu okutunuz.</Text>
-        <Button textColor="#FFFFFF" onPress={() => navigation.goBack()}>
+        <Button contentStyle={textButtonContent} textColor="#FFFFFF" onPress={() => navigation.goBack()}>
           Kapat
         </Button>
       </View>
@@ -228,6 +224,8 @@ export function CornerBorder({ window: w }: { window: ScanWindow }) {
   );
 }
 
+const TORCH_SLACK = 6;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   transparentBar: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0 },
@@ -242,7 +240,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   panelText: { color: '#FFFFFF', margin: 10, textAlign: 'center' },
-  torch: { position: 'absolute', top: 60, right: 20 },
+  // The 36 icon stays 60 from the top and 20 from the right; the 6 around it make the press 48.
+  torch: { position: 'absolute', top: 60 - TORCH_SLACK, right: 20 - TORCH_SLACK, padding: TORCH_SLACK },
   // Grows to the page and scrolls when the text does not fit (a phone held sideways).
   refused: {
     flexGrow: 1,

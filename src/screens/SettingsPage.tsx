@@ -9,12 +9,14 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { couponListKey } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
+import { type SnackScope, useSnackScope } from '../business/snack';
+import { textColorOn } from '../business/darkShades';
 import { notificationTopics } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { lastNumbersKey, ResourceData } from '../business/resourceData';
@@ -76,10 +78,10 @@ function unsubs(topic: string): void {
   void port('messaging').unsubscribeFromTopic(topic).catch(logError);
 }
 
-async function setCheck(key: string, value: boolean): Promise<void> {
+async function setCheck(key: string, value: boolean, screen?: SnackScope): Promise<void> {
   const prefs = await PreferenceStore.getInstance();
   void prefs.setBool(key, value).catch(logError);
-  new Helper().showSnack(`Bildirim ${value ? 'açıldı' : 'kapatıldı'}`);
+  new Helper().showSnack(`Bildirim ${value ? 'açıldı' : 'kapatıldı'}`, screen);
 }
 
 type IconSlot = { color: string; style?: StyleProp<ViewStyle> };
@@ -114,18 +116,22 @@ function Row({
   description?: string;
   onPress: () => void;
 }) {
+  const { dark } = useTheme();
   return (
     <List.Item
       title={title}
-      titleNumberOfLines={2}
+      // Long titles and the note wrap as far as they need: on a small phone with large text, two lines and
+      // twelve cut them off.
+      titleNumberOfLines={0}
       description={description}
-      descriptionNumberOfLines={12}
-      descriptionStyle={styles.disclaimer}
+      descriptionNumberOfLines={0}
+      descriptionStyle={[styles.disclaimer, { color: textColorOn(grey, dark) }]}
       left={leading}
       right={icons.forward}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // A row with a note is named by all it shows, the note too, as a user who reads it out would say it.
+      accessibilityLabel={description === undefined ? title : undefined}
     />
   );
 }
@@ -138,6 +144,7 @@ export function SettingsPage() {
   const [switches, setSwitches] = useState<readonly boolean[]>(allOff);
   const [version, setVersion] = useState('');
   const helper = new Helper();
+  const snacks = useSnackScope();
 
   useEffect(() => {
     let live = true;
@@ -168,11 +175,11 @@ export function SettingsPage() {
       await ResourceData.savelotoResultsToDevice();
       // The fill reports nothing itself; only statistics that are really stored are confirmed.
       const stored = await ResourceData.statisticsStored();
-      helper.showSnack(stored ? savedMessage : notSavedMessage);
+      helper.showSnack(stored ? savedMessage : notSavedMessage, snacks);
     })()
       .catch((error: unknown) => {
         logError(error);
-        helper.showSnack(notSavedMessage);
+        helper.showSnack(notSavedMessage, snacks);
       })
       .finally(() => setLoading(false));
   };
@@ -180,7 +187,7 @@ export function SettingsPage() {
   const clearAll = () => {
     void PreferenceStore.getInstance()
       .then((prefs) => prefs.clear())
-      .then(() => helper.showSnack(clearedMessage))
+      .then(() => helper.showSnack(clearedMessage, snacks))
       .catch(logError);
   };
 
@@ -189,14 +196,14 @@ export function SettingsPage() {
       .then((prefs) =>
         Promise.all(['mycoupons', couponListKey, lastNumbersKey].map((key) => prefs.remove(key))),
       )
-      .then(() => helper.showSnack(clearedMessage))
+      .then(() => helper.showSnack(clearedMessage, snacks))
       .catch(logError);
   };
 
   const toggle = (index: number, value: boolean) => {
     const row = switchRows[index];
     setSwitches((all) => all.map((v, i) => (i === index ? value : v)));
-    void setCheck(row.key, value).catch(logError);
+    void setCheck(row.key, value, snacks).catch(logError);
     if (value) subs(row.topic);
     else unsubs(row.topic);
   };
@@ -267,6 +274,6 @@ export function SettingsPage() {
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   version: { fontWeight: '700', fontSize: 14, alignSelf: 'center' },
-  disclaimer: { color: grey, fontSize: 12 },
+  disclaimer: { fontSize: 12 },
   heading: { fontWeight: '700', fontSize: 18, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -6,8 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
+import { useSnackScope } from '../business/snack';
 import { port } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
+import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
 /** The privacy choices, offered only where the consent framework says the privacy regulation applies. */
@@ -28,12 +30,14 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
     };
   }, []);
 
+  const snacks = useSnackScope();
   const changePreferences = () => {
     void new InitializationHelper()
       .changePrivacyPreferences()
       .then((changed) =>
         new Helper().showSnack(
           changed ? 'Ayarlar değiştirildi' : 'An error occurred while trying to change your privacy choices',
+          snacks,
         ),
       )
       .catch(logError);
@@ -43,7 +47,7 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
     <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
       <Appbar.Header>
         <BackArrow onPress={() => navigation.goBack()} />
-        <Appbar.Content title="Gizlilik Ayarları" />
+        <BarTitle title="Gizlilik Ayarları" />
       </Appbar.Header>
       {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}
     </View>

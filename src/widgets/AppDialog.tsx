@@ -39,7 +39,9 @@ export function AppDialog({ onDismiss, dismissable = true, accessibilityLabel, c
   const surface: StyleProp<ViewStyle> = [
     {
       borderRadius: 7 * theme.roundness,
-      backgroundColor: theme.colors.elevation.level3,
+      // The plain surface, not Paper's tinted one: the buttons' brand red reads on the dark theme's surface
+      // (5:1), not on its tinted dialog colour (about 3:1).
+      backgroundColor: theme.colors.surface,
       marginHorizontal: Math.max(left, right, 26),
     },
     styles.container,

@@ -1,6 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { iconButtonTouch } from './touchStyles';
+
 type BackArrowProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'accessibilityLabel'>;
 
 /**
@@ -8,7 +10,15 @@ type BackArrowProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon' | 'acces
  * screen readers (Paper's own back icon is an image of its private-use character in a browser).
  */
 export function BackArrow(props: BackArrowProps) {
-  return <Appbar.Action {...props} icon="arrow-left" isLeading accessibilityLabel="Geri" />;
+  return (
+    <Appbar.Action
+      {...props}
+      style={[iconButtonTouch, props.style]}
+      icon="arrow-left"
+      isLeading
+      accessibilityLabel="Geri"
+    />
+  );
 }
 
 // The top bar places its back action by this name.

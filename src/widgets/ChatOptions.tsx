@@ -1,6 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+import { FilledButton } from './FilledButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { robotGames } from '../business/robotColumns';
@@ -29,11 +31,12 @@ function OptionRow({ children }: { children: ReactNode }) {
   );
 }
 
+/** Pressed over at least 48 × 48: a "1" alone would otherwise be a 25-wide target. */
 function Option({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="contained" compact style={styles.option} onPress={onPress}>
+    <FilledButton style={styles.option} onPress={onPress}>
       {label}
-    </Button>
+    </FilledButton>
   );
 }
 
@@ -138,7 +141,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
     marginVertical: 4,
   },
-  option: { margin: 4 },
+  // The 4 above and below that Paper's button had as margin are now its touch area.
+  option: { marginHorizontal: 4, marginVertical: 0 },
   sheetFrame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {

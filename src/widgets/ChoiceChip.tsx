@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Chip, useTheme } from 'react-native-paper';
+
+import { touchArea } from './touchArea';
 
 type ChoiceChipProps = {
   label: string;
@@ -15,20 +17,21 @@ type ChoiceChipProps = {
  * handler of its own it takes no focus, which stays with the radio.
  */
 export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: ChoiceChipProps) {
+  const { dark } = useTheme();
   return (
     <Pressable
       role="radio"
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={{ top: 8, bottom: 8 }}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
     >
       <Chip
         testID={testID}
         aria-hidden
         selected={selected}
         showSelectedCheck={false}
+        selectedColor={selected && dark ? onSelectedDark : undefined}
         style={selected ? { backgroundColor: selectedColor } : undefined}
       >
         {label}
@@ -38,6 +41,9 @@ export function ChoiceChip({ label, selected, selectedColor, testID, onPress }: 
     </Pressable>
   );
 }
+
+// The dark theme's chip text is a pale lilac, unreadable on the light blue of a selected chip.
+const onSelectedDark = '#000000';
 
 const columnCounts = [1, 2, 3, 4, 5, 6] as const;
 const selectedChip = '#40C4FF';
@@ -62,5 +68,7 @@ export function ColumnCountChips({ count, onChange }: { count: number; onChange:
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
+  // Paper's chip is drawn 32 high; the press takes 48.
+  touch: touchArea(32),
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6, padding: 8 },
 });

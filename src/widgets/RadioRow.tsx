@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { RadioButton, Text, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 type RadioRowProps = { label: string; checked: boolean; onPress: () => void };
 
 /**
  * A labelled radio row laid out as Paper's radio item (the label, then the round mark at the end), read as one
  * radio button that says whether it is checked: Paper's item hides its state from a browser and adds an
- * unnamed second radio for its mark.
+ * unnamed second radio for its mark. The mark is Paper's radio icon, drawn only, so the row holds no second
+ * control.
  */
 export function RadioRow({ label, checked, onPress }: RadioRowProps) {
   const theme = useTheme();
@@ -22,12 +23,14 @@ export function RadioRow({ label, checked, onPress }: RadioRowProps) {
         <Text variant="bodyLarge" style={[styles.label, { color: theme.colors.onSurface }]}>
           {label}
         </Text>
-        <View aria-hidden>
-          <RadioButton.Android value={label} status={checked ? 'checked' : 'unchecked'} />
+        <View aria-hidden style={styles.mark}>
+          <Icon
+            source={checked ? 'radiobox-marked' : 'radiobox-blank'}
+            size={24}
+            color={checked ? theme.colors.primary : theme.colors.onSurfaceVariant}
+          />
         </View>
       </View>
-      {/* Above the mark, so no touch or click reaches its inner, disabled button. */}
-      <View style={StyleSheet.absoluteFill} />
     </Pressable>
   );
 }
@@ -37,4 +40,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { flexShrink: 1, flexGrow: 1 },
   pressed: { opacity: 0.6 },
+  // The room Paper's radio takes around its mark.
+  mark: { padding: 6 },
 });

@@ -27,6 +27,9 @@ export function focusInside(node: unknown): void {
   if (!isElement(node)) return;
   const target = node.querySelector<HTMLElement>(headingSelector) ?? node;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  // Focus put here by the app is for screen readers: the keyboard's focus ring belongs to controls the user
+  // moves to, so this heading, which the tab key never reaches, draws none.
+  if (target.getAttribute('tabindex') === '-1') target.style.outline = 'none';
   target.focus({ preventScroll: true });
 }
 

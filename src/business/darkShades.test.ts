@@ -1,0 +1,35 @@
+import { darkShadeTable, textColorOn } from './darkShades';
+
+/** WCAG's contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5]
+      .map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+// The dark theme's page background and its raised card, where these colours are drawn as text.
+const darkSurfaces = ['#121212', '#25232A'];
+
+describe('dark shades', () => {
+  it.each(Object.entries(darkShadeTable))(
+    '%s → %s reads as small text on the dark surfaces',
+    (design, shade) => {
+      // Each design colour misses 4.5:1 on at least one of them; its shade reaches it on both.
+      expect(Math.min(...darkSurfaces.map((surface) => contrast(design, surface)))).toBeLessThan(4.5);
+      for (const surface of darkSurfaces) expect(contrast(shade, surface)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it.each([
+    ['#f44336', true, '#FF7961'],
+    ['#F44336', false, '#F44336'],
+    ['#03A9F4', true, '#03A9F4'],
+  ])('%s on a dark theme %s is drawn %s', (color, dark, drawn) => {
+    expect(textColorOn(color, dark)).toBe(drawn);
+  });
+});

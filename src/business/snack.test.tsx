@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { GeneratedColumns } from './generatedColumns';
+import { Helper } from './helper';
+import { setup } from '../testUtils/setup';
+import { CreatedNumbers } from '../screens/CreatedNumbers';
+import { HomePage } from '../screens/HomePage';
+import type { PageProps } from '../screens/routes';
+
+/** Where the message bar sits: the bottom of its absolutely placed wrapper, and that wrapper's bottom padding. */
+function snackPlace(): { bottom: number; paddingBottom: number } {
+  type Node = { props: Record<string, unknown>; parent: Node | null };
+  for (let node: Node | null = screen.getByTestId('snack'); node; node = node.parent) {
+    const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Record<string, unknown>;
+    if (style.position === 'absolute')
+      return { bottom: Number(style.bottom ?? 0), paddingBottom: Number(style.paddingBottom ?? 0) };
+  }
+  throw new Error('no message bar wrapper');
+}
+
+/** A page below the result page, as the strategy page is. */
+function Below({ navigation }: PageProps<'Home'>) {
+  return (
+    <Text
+      onPress={() =>
+        navigation.navigate('CreatedNumbers', { lotoName: 'SAYISAL', columns: new GeneratedColumns() })
+      }
+    >
+      aç
+    </Text>
+  );
+}
+
+describe('message bar', () => {
+  it("sits above the home frame's tabs and ends when its tab is left", async () => {
+    const { user } = await setup(HomePage, { route: 'Home' });
+    await act(async () => {
+      fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 56 } },
+      });
+    });
+    await user.press(screen.getByRole('tab', { name: 'Sorgula' }));
+    await user.press(await screen.findByText('BİLET NO İLE ARA'));
+    expect(await screen.findByText('Bilet No Girmediniz !!!')).toBeOnTheScreen();
+    // The tabs' height already holds the phone's inset, so the bar does not add it again.
+    expect(snackPlace()).toEqual({ bottom: 56, paddingBottom: 0 });
+
+    await user.press(screen.getByRole('tab', { name: 'Kuponlarım' }));
+    expect(screen.queryByText('Bilet No Girmediniz !!!')).toBeNull();
+  });
+
+  it("a page's message ends when its page closes, before its two seconds are up", async () => {
+    const { user } = await setup(Below, { pages: { CreatedNumbers } });
+    await user.press(screen.getByText('aç'));
+    // No columns: the page says so in a message of its own.
+    await user.press(await screen.findByText('Kuponlarıma Ekle'));
+    expect(
+      screen.getByText('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.'),
+    ).toBeOnTheScreen();
+    // On a page without tabs the bar sits at the bottom edge, above the phone's inset (Paper's own padding).
+    expect(snackPlace().bottom).toBe(0);
+    // The page's own "Kapat" (the bar has one too, drawn after the page).
+    await user.press(screen.getAllByRole('button', { name: 'Kapat' })[0]);
+    expect(await screen.findByText('aç')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  it('a message of no page (a push while the app is open) outlives a change of page', async () => {
+    const { user } = await setup(Below, { pages: { CreatedNumbers } });
+    await act(async () => new Helper().showSnack('Yeni çekiliş sonuçları'));
+    await user.press(screen.getByText('aç'));
+    expect(await screen.findByText('Kuponlarıma Ekle')).toBeOnTheScreen();
+    expect(screen.getByText('Yeni çekiliş sonuçları')).toBeOnTheScreen();
+  });
+});

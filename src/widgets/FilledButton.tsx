@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Icon, Text, useTheme } from 'react-native-paper';
+
+import { MIN_TOUCH } from './touchArea';
+
+const FILL_HEIGHT = 40;
+
+type FilledButtonProps = {
+  children: ReactNode;
+  onPress: () => void;
+  /** the fill; the theme's primary colour when none is given */
+  buttonColor?: string;
+  textColor?: string;
+  icon?: string;
+  /** where the button stands: its width, its margins */
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/**
+ * A filled button drawn as Paper's contained one (a round-ended fill 40 high, the label in Paper's label type),
+ * pressed over 48 in height: the 4 above and below the fill take the press too, and negative margins keep the
+ * layout as drawn. Its label may wrap to a second line rather than be cut off under a large text setting.
+ */
+export function FilledButton({
+  children,
+  onPress,
+  buttonColor,
+  textColor,
+  icon,
+  style,
+  labelStyle,
+  accessibilityLabel,
+  testID,
+}: FilledButtonProps) {
+  const theme = useTheme();
+  const fg = textColor ?? theme.colors.onPrimary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.touch, style, pressed && styles.pressed]}
+    >
+      <View style={[styles.fill, { backgroundColor: buttonColor ?? theme.colors.primary }]}>
+        {icon !== undefined && <Icon source={icon} size={18} color={fg} />}
+        <Text variant="labelLarge" numberOfLines={2} style={[styles.label, { color: fg }, labelStyle]}>
+          {children}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const slack = (MIN_TOUCH - FILL_HEIGHT) / 2;
+
+const styles = StyleSheet.create({
+  touch: { paddingVertical: slack, marginVertical: -slack, minWidth: MIN_TOUCH },
+  fill: {
+    minHeight: FILL_HEIGHT,
+    borderRadius: FILL_HEIGHT / 2,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  label: { textAlign: 'center', flexShrink: 1 },
+  pressed: { opacity: 0.8 },
+});
