@@ -61,11 +61,12 @@ const black = '#000000';
 const secondWord = '#169AD6';
 const tail = ['Son güncelleme: 21:20'];
 
-describe.each<[GameCode, string[], string[], (string | null)[][]]>([
+// Title colours: light picture, then dark (the dark theme's lighter shades where the design's colour does not read).
+describe.each<[GameCode, string[], Record<'light' | 'dark', string[]>, (string | null)[][]]>([
   [
     'SAYISAL',
     ['Sayısal', 'Loto'],
-    [red, secondWord],
+    { light: [red, secondWord], dark: ['#FF7961', secondWord] },
     [
       ...[3, 14, 25, 33, 41, 50].map((n) => [String(n), red, white]),
       ['Joker 44', blue, white],
@@ -75,20 +76,25 @@ describe.each<[GameCode, string[], string[], (string | null)[][]]>([
   [
     'SUPERLOTO',
     ['Süper', 'Loto'],
-    ['#FF9800', secondWord],
+    { light: ['#FF9800', secondWord], dark: ['#FF9800', secondWord] },
     [1, 2, 3, 4, 5, 6].map((n) => [String(n), '#FF9800', white]),
   ],
   [
     'SANSTOPU',
     ['Şans', 'Topu'],
-    ['#FF4081', secondWord],
+    { light: ['#FF4081', secondWord], dark: ['#FF4081', secondWord] },
     [...['05', '11', '17', '23', '34'].map((n) => [n, '#E91E63', white]), ['Artı 9', blue, white]],
   ],
-  ['ONNUMARA', ['On', 'Numara'], ['#9C27B0', secondWord], onNumara.map((n) => [String(n), '#9C27B0', white])],
+  [
+    'ONNUMARA',
+    ['On', 'Numara'],
+    { light: ['#9C27B0', secondWord], dark: ['#CE93D8', secondWord] },
+    onNumara.map((n) => [String(n), '#9C27B0', white]),
+  ],
   [
     'MILLIPIYANGO',
     ['Piyango', 'Sonuçları'],
-    [blue, secondWord],
+    { light: [blue, secondWord], dark: [blue, secondWord] },
     [['Kazanan bilet 0 4 2 7 1 9', '#1976D2', white]],
   ],
 ])('%s', (game, words, colors, shownBalls) => {
@@ -103,7 +109,7 @@ describe.each<[GameCode, string[], string[], (string | null)[][]]>([
           ? ['0  4  2  7  1  9']
           : shownBalls.map(([label]) => label!.replace(/^\D+/, ''));
       expect(widgetTexts(tree)).toEqual([...words, '19 Aralık 2026', 'Çekiliş No: 151', ...drawn, ...tail]);
-      expect(titleColors(tree)).toEqual(colors);
+      expect(titleColors(tree)).toEqual(colors[mode]);
       expect(balls(tree)).toEqual(shownBalls);
       expect(tree.kind === 'box' && tree.style.backgroundColor).toBe(widgetColors[mode].surface);
     },

@@ -2,6 +2,7 @@ import type { WidgetColor, WidgetLook, WidgetNode, WidgetSize } from '../../plat
 import { gameWords, type GameCode } from '../../models/games';
 import type { LotoResult } from '../../models/lotoResult';
 import { ballName, ticketBoxName } from '../ballNames';
+import { textColorOn } from '../darkShades';
 import { appLinkScheme, parseDrawLink, type DrawLink } from '../drawLink';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../mainCards';
 import { turkishClock } from '../resultsFreshness';
@@ -45,16 +46,17 @@ function text(value: string, color: WidgetColor, fontSize: number, part?: string
   };
 }
 
-/** The two title words in the card's two colours. */
-function title(game: GameCode): WidgetNode {
+/** The two title words in the card's two colours, in their dark shades on the dark picture as on a dark card. */
+function title(game: GameCode, brightness: Brightness): WidgetNode {
   const [first, second] = mainCards[game].words;
+  const ink = (color: string) => hex(textColorOn(color, brightness === 'dark'));
   return {
     kind: 'box',
     part: 'title',
     style: { flexDirection: 'row', flexGap: 4 },
     children: [
-      text(first, hex(mainCards[game].firstColor), 16, undefined, true),
-      text(second, hex(cardColors.secondWord), 16, undefined, true),
+      text(first, ink(mainCards[game].firstColor), 16, undefined, true),
+      text(second, ink(cardColors.secondWord), 16, undefined, true),
     ],
   };
 }
@@ -154,7 +156,7 @@ function sonCekilis(input: SonCekilisInput, brightness: Brightness): WidgetNode 
   const ink = widgetColors[brightness].text;
   const words = gameWords(game).cardWords.join(' ');
   if (record === null) {
-    return frame(brightness, [title(game), text(emptyText, ink, 13, 'empty')], {
+    return frame(brightness, [title(game, brightness), text(emptyText, ink, 13, 'empty')], {
       press: { kind: 'openApp' },
       label: `${words}: ${emptyText}`,
     });
@@ -164,7 +166,7 @@ function sonCekilis(input: SonCekilisInput, brightness: Brightness): WidgetNode 
     kind: 'box',
     style: { flexDirection: 'row', justifyContent: 'space-between', width: 'match_parent' },
     children: [
-      title(game),
+      title(game, brightness),
       {
         kind: 'box',
         style: { flexDirection: 'column', alignItems: 'flex-end' },
