@@ -3,10 +3,38 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// React, React Native and Expo: what the plain core and the cloud functions never import.
+const reactLibraries = [
+  'react',
+  'react/*',
+  'react-dom',
+  'react-native',
+  'react-native/*',
+  'react-native-*',
+  '@react-native/*',
+  '@react-native-*/*',
+  '@react-navigation/*',
+  '@testing-library/react-native',
+  'expo',
+  'expo-*',
+  '@expo/*',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'android/*', 'artifacts/*', 'public/*', '.node/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'functions/lib/*',
+      'functions/node_modules/*',
+      '.expo/*',
+      'android/*',
+      'artifacts/*',
+      'public/*',
+      '.node/*',
+    ],
   },
   {
     // Node-side code: the sandbox, build and CI scripts, benchmarks, tool configs.
@@ -30,6 +58,11 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: './src',
+              from: './functions',
+              message: 'The app does not import the cloud functions.',
+            },
+            {
               target: './src/platform',
               from: ['./src/business', './src/business_webview', './src/screens', './src/widgets'],
               message:
@@ -49,21 +82,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: [
-                'react',
-                'react/*',
-                'react-dom',
-                'react-native',
-                'react-native/*',
-                'react-native-*',
-                '@react-native/*',
-                '@react-native-*/*',
-                '@react-navigation/*',
-                '@testing-library/react-native',
-                'expo',
-                'expo-*',
-                '@expo/*',
-              ],
+              group: reactLibraries,
               message:
                 'A .ts file of src/models/ or src/business/ is plain TypeScript; React pieces are .tsx.',
             },
@@ -75,10 +94,45 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: './src',
+              from: './functions',
+              message: 'The app does not import the cloud functions.',
+            },
+            {
               target: ['./src/models/**/*.ts', './src/business/**/*.ts'],
               from: './src/**/*.tsx',
               message:
                 'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The cloud functions share only the plain core of the app: its models and non-UI business modules.
+    files: ['functions/src/**/*.ts'],
+    rules: {
+      // Installed on demand into functions/node_modules (npm test does it); their own build checks them.
+      'import/no-unresolved': ['error', { ignore: ['^firebase-functions', '^firebase-admin'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: reactLibraries, message: 'The cloud functions run no React.' }] },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './functions/src',
+              from: './src',
+              except: ['./models', './business'],
+              message: 'The cloud functions share only src/models/ and the plain modules of src/business/.',
+            },
+            {
+              target: './functions/src',
+              from: './src/**/*.tsx',
+              message: 'The cloud functions share only plain modules, never a React piece.',
             },
           ],
         },

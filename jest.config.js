@@ -42,6 +42,16 @@ module.exports = {
       },
     },
     {
+      // The cloud functions and their own dependencies (functions/node_modules, installed by ensure-installed).
+      displayName: 'functions',
+      testEnvironment: '<rootDir>/jest.nodeEnvironment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest.debugConsole.js'],
+      // As in the deployed functions (functions/src/runtime.ts): a release build's diagnostics.
+      globals: { __DEV__: false },
+      testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [babelPresetExpo] }] },
+    },
+    {
       displayName: 'dom',
       testEnvironment: 'jsdom',
       testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],

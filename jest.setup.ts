@@ -31,14 +31,4 @@ jest.mock(
     frame((time) => (scope.IS_REACT_ACT_ENVIRONMENT ? act(() => callback(time)) : callback(time)));
 }
 
-// The app's diagnostics are expected in tests of failure paths: console.log goes to the lines the test environment
-// keeps, shown only when the test fails (jest.debugCapture.js). A test may still spy on console.log.
-{
-  const kept = (globalThis as { __debugLines?: string[] }).__debugLines;
-  if (kept) {
-    const { format } = require('util') as typeof import('util');
-    console.log = (...args: unknown[]) => {
-      kept.push(format(...args));
-    };
-  }
-}
+require('./jest.debugConsole');

@@ -103,6 +103,8 @@ describe('the Expo config', () => {
       analytics_default_allow_ad_storage: false,
       analytics_default_allow_ad_user_data: false,
       analytics_default_allow_ad_personalization_signals: false,
+      // Messaging's default channel, the app's own (created at start).
+      messaging_android_notification_channel_id: 'cekilis_sonuclari',
     });
   });
 

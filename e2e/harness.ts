@@ -74,6 +74,7 @@ export function journeyHooks(options: JourneyOptions = {}): () => Journey {
 
   beforeAll(async () => {
     [browser, sandbox] = await Promise.all([launchBrowser(options.browserArgs), startDefaultSandbox()]);
+    clockedSandbox = sandbox;
   });
 
   afterAll(async () => {
@@ -85,6 +86,7 @@ export function journeyHooks(options: JourneyOptions = {}): () => Journey {
     if (!browser || !sandbox) throw new Error('journey setup failed');
     await sandbox.setFaults({ databaseDown: false, delayMs: 0, garbage: false, pagesSilent: false });
     await sandbox.resetDatabase();
+    sandbox.setClock(null);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'tr-TR',
@@ -171,8 +173,12 @@ export async function waitForPreference(
  * Fixes the page's clock (Date.now and new Date) at the given instant while its timers keep running. Must be
  * called before the app is loaded.
  */
+let clockedSandbox: SandboxHandle | undefined;
+
+/** Fixes the page's clock, and the database's and cloud functions' with it: the rules bound stamps by `now`. */
 export async function fixClock(page: Page, at: Date): Promise<void> {
   await page.clock.setFixedTime(at);
+  clockedSandbox?.setClock(at.getTime());
 }
 
 /** The latest instant at or before now whose UTC time is the given hour and minute. */

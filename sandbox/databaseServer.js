@@ -41,6 +41,21 @@ function withoutUser(db) {
 }
 
 /**
+ * firebase-server hands its clock to the rules engine's write() in the place of the priority, so the rules' `now`
+ * would always be the machine's; with a clock set, writes are evaluated at it.
+ * @param {RulesDb} db
+ * @param {number | null | undefined} clock
+ * @returns {RulesDb}
+ */
+function withClock(db, clock) {
+  if (typeof clock !== 'number') return db;
+  return Object.create(db, {
+    as: { value: (/** @type {AuthData | null | undefined} */ auth) => withClock(db.as(auth), clock) },
+    write: { value: (/** @type {string} */ p, /** @type {unknown} */ value) => db.write(p, value, undefined, clock) },
+  });
+}
+
+/**
  * The auth emulator's ID tokens are unsigned JWTs; we read their claims ourselves and accept only live tokens that
  * were issued for this project.
  * @param {string} projectId
@@ -105,6 +120,8 @@ class SandboxFirebaseServer extends FirebaseServerBase {
   constructor(options, name, data, projectId) {
     super(options, name, /** @type {null} */ (data));
     this.decodeToken = unsignedTokenDecoder(projectId);
+    /** @type {((before: unknown, after: unknown, writer: {uid: string} | null) => void) | null} */
+    this.clientWriteListener = null;
   }
 
   /** @returns {RulesDb} */
@@ -143,9 +160,15 @@ class SandboxFirebaseServer extends FirebaseServerBase {
             : /** @type {{name: string}} */ (/** @type {unknown} */ (server)).name,
       },
       targaryen: {
-        get: () => server.targaryen.as(auth),
+        get: () => withClock(server.targaryen.as(auth), /** @type {{clock?: number | null}} */ (server).clock),
+        // firebase-server hands the rules engine's new tree here after each write the rules allowed.
         set: (/** @type {RulesDb} */ db) => {
+          const before = server.targaryen.root;
           server.targaryen = db;
+          const writer = auth ? { uid: auth.uid } : null;
+          // The store applies the write a step later; the listeners read it from there.
+          if (server.clientWriteListener)
+            setTimeout(() => server.clientWriteListener?.(before, db.root, writer), 0);
         },
       },
       tokenValidator: {
@@ -295,6 +318,8 @@ class SandboxFirebaseServer extends FirebaseServerBase {
  *   reset(data: unknown): Promise<void>,
  *   adminGet(path: string): Promise<unknown>,
  *   adminSet(path: string, value: unknown): Promise<void>,
+ *   onClientWrite(listener: (before: any, after: any, writer: {uid: string} | null) => void): void,
+ *   setClock(ms: number | null): void,
  * }} DatabaseHandle
  */
 
@@ -368,6 +393,13 @@ async function startDatabaseServer(options) {
     reset: (data) => fb.replaceData(data),
     adminGet: (path) => fb.adminGet(path),
     adminSet: (path, value) => fb.adminSet(path, value),
+    onClientWrite(listener) {
+      fb.clientWriteListener = listener;
+    },
+    // firebase-server evaluates the rules' `now` at its `clock` when one is set.
+    setClock(ms) {
+      /** @type {{clock?: number}} */ (/** @type {unknown} */ (fb)).clock = ms ?? undefined;
+    },
     async stop() {
       await goDown();
       const wss = /** @type {{wss: import('ws').Server}} */ (/** @type {unknown} */ (fb)).wss;

@@ -19,6 +19,8 @@ const { drawPages, pageHeaders, resultsPage, drawPage, operatorApi } = require('
  *   info(): unknown,
  *   setFaults(partial: unknown): Promise<void>,
  *   reset(): Promise<void>,
+ *   extraHistory?: (word: string, year: string, month: number) => unknown[],
+ *   pushes?: {sent(): unknown[], listen(listener: (message: unknown) => void): () => void},
  * }} HttpContext
  */
 
@@ -163,6 +165,14 @@ function drawInformation(ctx, pathname) {
   const body =
     readFixtureText(ctx.fixturesDir, ['draw-history', word, year, `${month}.json`]) ??
     readFixtureText(ctx.fixturesDir, ['draw-history', word, year, `${String(month).padStart(2, '0')}.json`]);
+  const extra = ctx.extraHistory?.(word, year, month) ?? [];
+  if (extra.length > 0) {
+    // Draws a test added to the month: in the month's list (loto games answer a list of lists).
+    const answer = body === undefined ? (word === 'sanstopu' ? [] : [[]]) : JSON.parse(body);
+    const draws = word === 'sanstopu' ? answer : answer[0];
+    draws.push(...extra);
+    return { status: 200, body: JSON.stringify(answer) };
+  }
   return body === undefined ? { status: 404, body: '' } : { status: 200, body };
 }
 
@@ -239,6 +249,19 @@ function createHttpServer(ctx) {
           return sendJson(res, 400, { error: /** @type {Error} */ (err).message });
         }
         return sendJson(res, 200, ctx.info());
+      }
+      if (pathname === '/__sandbox/messages' && method === 'GET' && ctx.pushes)
+        return sendJson(res, 200, ctx.pushes.sent());
+      if (pathname === '/__sandbox/messages/stream' && method === 'GET' && ctx.pushes) {
+        res.writeHead(200, {
+          'Content-Type': 'text/event-stream; charset=utf-8',
+          'Cache-Control': 'no-store',
+          Connection: 'keep-alive',
+        });
+        res.write(': pushes of the sandbox\n\n');
+        const stop = ctx.pushes.listen((message) => res.write(`data: ${JSON.stringify(message)}\n\n`));
+        req.on('close', stop);
+        return;
       }
       if (pathname === '/__sandbox/reset' && method === 'POST') {
         await ctx.reset();

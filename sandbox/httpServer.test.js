@@ -341,9 +341,13 @@ describe('a sandbox of its own', () => {
       fixturesDir: tiny,
       faults: { delayMs: 15000 },
     });
-    const pending = fetch(`${other.origin}/video/api/tk/sayisalloto/2024/123`);
+    // Settled into a value at once: the answer is cut while stop() still ends the other servers.
+    const pending = fetch(`${other.origin}/video/api/tk/sayisalloto/2024/123`).then(
+      () => 'answered',
+      () => 'cut',
+    );
     await new Promise((resolve) => setTimeout(resolve, 100));
     await other.stop();
-    await expect(pending).rejects.toThrow();
+    await expect(pending).resolves.toBe('cut');
   });
 });

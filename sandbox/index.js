@@ -8,6 +8,7 @@ const path = require('node:path');
 const { startAuthEmulator } = require('./authEmulator');
 const { startDatabaseServer } = require('./databaseServer');
 const { noFaults, parseFaultList, checkFaults } = require('./faults');
+const { startFunctions } = require('./functionsHost');
 const { createHttpServer } = require('./httpServer');
 const { defaultPortVariables, explainBusyPort } = require('./ports');
 
@@ -26,6 +27,7 @@ const projectId = 'topkura-sandbox';
  *   faults?: Partial<Faults>,
  *   auth?: boolean,
  *   portVariables?: import('./ports').PortVariables,
+ *   functions?: boolean,
  * }} SandboxOptions
  * @typedef {{
  *   origin: string,
@@ -40,6 +42,12 @@ const projectId = 'topkura-sandbox';
  *   resetDatabase(): Promise<void>,
  *   adminGet(path: string): Promise<unknown>,
  *   adminSet(path: string, value: unknown): Promise<void>,
+ *   messages(): unknown[],
+ *   functionLogs(): {message: string, fields?: unknown}[],
+ *   functionsSettled(): Promise<void>,
+ *   retryPushesNow(): Promise<unknown>,
+ *   addHistoryDraw(word: string, year: string, month: number, draw: unknown): void,
+ *   setClock(ms: number | null): void,
  *   stop(): Promise<void>,
  * }} SandboxHandle
  */
@@ -123,6 +131,13 @@ async function startSandbox(options = {}) {
     );
     stops.push(() => database.stop());
 
+    // The functions' process loads while the auth emulator starts.
+    const functionsStarting = options.functions === false ? null : startFunctions({ database, projectId });
+    if (functionsStarting) {
+      functionsStarting.catch(() => undefined);
+      stops.push(async () => (await functionsStarting.catch(() => null))?.stop());
+    }
+
     const authPort = options.ports?.auth ?? 9099;
     const auth =
       options.auth === false
@@ -133,13 +148,25 @@ async function startSandbox(options = {}) {
     /** @type {SandboxHandle | null} */
     let handle = null;
 
+    const origin = (/** @type {number} */ port) => `http://${host}:${port}`;
+    /** @type {Awaited<ReturnType<typeof startFunctions>> | null} */
+    let functions = null;
+    /** @type {Map<string, unknown[]>} */
+    const extraHistory = new Map();
+    const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) => `${w}/${y}/${m}`;
+
     /** @param {Partial<Faults>} partial */
     const setFaults = async (partial) => {
       faults = { ...faults, ...checkFaults(partial) };
       if (faults.databaseDown) await database.goDown();
       else await database.goUp();
     };
-    const resetDatabase = () => database.reset(readSeed(seedFile));
+    const resetDatabase = async () => {
+      await functions?.settled();
+      functions?.clear();
+      extraHistory.clear();
+      await database.reset(readSeed(seedFile));
+    };
     const reset = async () => {
       await setFaults(noFaults());
       await resetDatabase();
@@ -159,13 +186,23 @@ async function startSandbox(options = {}) {
       }),
       setFaults: (partial) => setFaults(checkFaults(partial)),
       reset,
+      extraHistory: (word, year, month) => extraHistory.get(historyKey(word, year, month)) ?? [],
+      pushes: {
+        sent: () => functions?.sent() ?? [],
+        listen: (listener) => functions?.listen(listener) ?? (() => undefined),
+      },
     });
     const wantedWebPort = options.ports?.web ?? 8088;
     const webPort = await naming(web.listen(wantedWebPort, host), 'web server', wantedWebPort, variables.web);
     stops.push(() => web.close());
 
+    if (functionsStarting) {
+      functions = await functionsStarting;
+      functions.setDrawInfoBase(`${origin(webPort)}/draw-information/`);
+    }
+
     handle = {
-      origin: `http://${host}:${webPort}`,
+      origin: origin(webPort),
       host,
       webPort,
       databasePort: database.port,
@@ -177,6 +214,19 @@ async function startSandbox(options = {}) {
       resetDatabase,
       adminGet: (p) => database.adminGet(p),
       adminSet: (p, value) => database.adminSet(p, value),
+      messages: () => functions?.sent() ?? [],
+      functionLogs: () => functions?.logs() ?? [],
+      functionsSettled: async () => functions?.settled(),
+      retryPushesNow: async () => functions?.retryNow(),
+      // Journeys that fix the page's clock fix the database's and the functions' with it.
+      setClock(ms) {
+        database.setClock(ms);
+        functions?.setClock(ms);
+      },
+      addHistoryDraw(word, year, month, draw) {
+        const key = historyKey(word, year, month);
+        extraHistory.set(key, [...(extraHistory.get(key) ?? []), draw]);
+      },
       stop: stopAll,
     };
     return handle;

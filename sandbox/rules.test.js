@@ -76,9 +76,32 @@ describe('what a signed-in installation may write', () => {
     ['a detail stamp', 'apiserviceresult/getLotoDetailsServiceV2/last_update_numara452024', now],
     ['a video answer', 'apiserviceresult/getYoutubeIdService/sayisalloto1232024', '{"yt":"abc"}'],
     ['a video stamp', 'apiserviceresult/getYoutubeIdService/last_update_sayisalloto1232024', now],
-    ['a feed at the size limit', feed, 'x'.repeat(2000000)],
-    ['a stamp within the clock skew', feedStamp, now + 30000],
-  ])('%s is written', async (_name, p, value) => {
+    ['a feed at the size limit', feed, 'x'.repeat(50000)],
+    [
+      'a detail at the size limit',
+      'apiserviceresult/getLotoDetailsServiceV2/super-loto12024',
+      'x'.repeat(100000),
+    ],
+    [
+      'a video answer at the size limit',
+      'apiserviceresult/getYoutubeIdService/onnumara452024',
+      'x'.repeat(2000),
+    ],
+    // Stamps near an edge are taken when written, a few seconds inside it: the rules' `now` is the server's.
+    ['a stamp at the clock skew ahead', feedStamp, () => Date.now() + 55000],
+    ['a stamp ten minutes old', feedStamp, () => Date.now() - 595000],
+    ...['sayisal-loto', 'super-loto', 'sanstopu', 'numara'].map((word) => [
+      `a detail of ${word}`,
+      `apiserviceresult/getLotoDetailsServiceV2/${word}1002026`,
+      '"x"',
+    ]),
+    ...['sayisalloto', 'superloto', 'sanstopu', 'onnumara'].map((word) => [
+      `a video answer of ${word}`,
+      `apiserviceresult/getYoutubeIdService/last_update_${word}1002026`,
+      now,
+    ]),
+  ])('%s is written', async (_name, p, given) => {
+    const value = typeof given === 'function' ? given() : given;
     const { write } = await installation();
     expect(await write(p, value)).toBe('written');
     expect(await sandbox.adminGet(p)).toEqual(value);
@@ -86,18 +109,26 @@ describe('what a signed-in installation may write', () => {
 
   test.each([
     ['a feed that is not a text', feed, [{ a: 1 }]],
-    ['a feed over the size limit', feed, 'x'.repeat(2000001)],
+    ['a feed over the size limit', feed, 'x'.repeat(50001)],
     [
       'a detail over the size limit',
       'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1232024',
-      'x'.repeat(500001),
+      'x'.repeat(100001),
     ],
     [
       'a video answer over the size limit',
       'apiserviceresult/getYoutubeIdService/sayisalloto1232024',
-      'x'.repeat(10001),
+      'x'.repeat(2001),
     ],
-    ['a stamp in the future', feedStamp, Date.now() + 3600000],
+    ['a stamp past the clock skew ahead', feedStamp, () => Date.now() + 65000],
+    ['a stamp more than ten minutes old', feedStamp, () => Date.now() - 605000],
+    ['a detail stamp of nought', 'apiserviceresult/getLotoDetailsServiceV2/last_update_numara452024', 0],
+    ['a detail under a word of no game', 'apiserviceresult/getLotoDetailsServiceV2/loto1232024', '"x"'],
+    ['a detail without its digits', 'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto', '"x"'],
+    ['a detail under a video word', 'apiserviceresult/getLotoDetailsServiceV2/sayisalloto1232024', '"x"'],
+    ['a video answer under a detail word', 'apiserviceresult/getYoutubeIdService/sayisal-loto1232024', '"x"'],
+    ['a video answer under a history key', 'apiserviceresult/getYoutubeIdService/superloto_52024', '"x"'],
+    ['a detail with more after its digits', 'apiserviceresult/getLotoDetailsServiceV2/numara45x', '"x"'],
     ['a stamp that is a text', feedStamp, String(Date.now())],
     [
       'a detail under a key with other characters',
@@ -110,11 +141,35 @@ describe('what a signed-in installation may write', () => {
     ['another entry of the feed node', 'apiserviceresult/getAllLotoResultsServiceV2/v3', 'x'],
     ['a path outside the cache', 'users/someone', 'x'],
     ['a deletion of the feed', feed, null],
-  ])('%s is refused', async (_name, p, value) => {
+  ])('%s is refused', async (_name, p, given) => {
+    const value = typeof given === 'function' ? given() : given;
     const before = await sandbox.adminGet(p);
     const { write } = await installation();
     expect(await write(p, value)).toBe('refused');
     expect(await sandbox.adminGet(p)).toEqual(before);
+  });
+});
+
+describe('installations on the guard list', () => {
+  test('may write nothing, while others still may', async () => {
+    const listed = await installation();
+    const other = await installation();
+    const uid = /** @type {import('firebase/auth').User} */ (listed.auth.currentUser).uid;
+    await sandbox.adminSet(`guard/blocked/${uid}`, true);
+    expect(await listed.write(feed, '[]')).toBe('refused');
+    expect(await listed.write(feedStamp, Date.now())).toBe('refused');
+    expect(await listed.write('apiserviceresult/getLotoDetailsServiceV2/numara452024', '"x"')).toBe('refused');
+    expect(await listed.write('apiserviceresult/getYoutubeIdService/onnumara452024', '"x"')).toBe('refused');
+    expect(await other.write(feed, '[]')).toBe('written');
+  });
+
+  test('cannot read the guard node nor take itself off the list', async () => {
+    const listed = await installation();
+    const uid = /** @type {import('firebase/auth').User} */ (listed.auth.currentUser).uid;
+    await sandbox.adminSet(`guard/blocked/${uid}`, true);
+    await expect(get(ref(listed.db, 'guard'))).rejects.toThrow(/permission/i);
+    expect(await listed.write(`guard/blocked/${uid}`, false)).toBe('refused');
+    expect(await sandbox.adminGet(`guard/blocked/${uid}`)).toBe(true);
   });
 });
 

@@ -162,6 +162,11 @@ function runNpmWithProgress(args) {
 }
 
 async function main() {
+  const code = await installRoot();
+  return code === 0 ? require('./ensure-functions').ensureFunctions() : code;
+}
+
+async function installRoot() {
   const reason = staleReason();
   if (!reason) return 0;
   const hasLock = fs.existsSync(path.join(root, 'package-lock.json'));
@@ -186,4 +191,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { staleReason, installProgress, lockedPackageCount };
+module.exports = { staleReason, installProgress, lockedPackageCount, mtime };

@@ -66,7 +66,33 @@ describe('the layer rules of the lint', () => {
         `import { globals } from '../../screens/routes';${uses('globals')}`,
         ['import/no-restricted-paths'],
       ],
+      [
+        'functions/src/probe.ts',
+        `import { routes } from '../../src/screens/routes';${uses('routes')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'functions/src/probe.ts',
+        `import { Text } from 'react-native';${uses('Text')}`,
+        ['no-restricted-imports'],
+      ],
+      [
+        'functions/src/probe.ts',
+        `import { SnackHost } from '../../src/business/snack';${uses('SnackHost')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { paths } from '../../functions/src/services';${uses('paths')}`,
+        ['import/no-restricted-paths'],
+      ],
       // What the layers allow.
+      [
+        'functions/src/probe.ts',
+        `import { numberGames } from '../../src/models/games';${uses('numberGames')}`,
+        [],
+      ],
+      ['functions/src/probe.ts', `import { readFeed } from './feedChecks';${uses('readFeed')}`, []],
       ['src/business/probe.tsx', `import { View } from 'react-native';${uses('View')}`, []],
       ['src/business/probe.ts', `import { port } from '../platform';${uses('port')}`, []],
       ['src/platform/probe.ts', `import { debugLog } from './debugLog';${uses('debugLog')}`, []],

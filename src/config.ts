@@ -31,6 +31,8 @@ export type Config = {
    */
   database: { url?: string; emulator?: { host: string; port: number }; webSocketsOnly?: boolean };
   auth: { emulatorUrl?: string };
+  /** The sandbox's stream of the pushes its cloud functions sent (server-sent events); none in production. */
+  sandboxPushStream?: string;
   /**
    * Where a browser build reads its consent information (a browser has no consent SDK); without it the
    * browser's consent adapter answers that no consent is required and the privacy regulation does not apply.

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { globals } from './globals';
 import { installMemoryPorts } from './platform/memory';
-import { signInRetryDelayMs, startBackend } from './main';
+import { main, signInRetryDelayMs, startBackend } from './main';
 
 jest.mock('./platform/install', () => ({ installPlatformAdapters: () => {} }));
 
@@ -82,5 +82,15 @@ describe('a sign-in that keeps failing', () => {
     [30, 300_000],
   ])('after %i failures the pause is %i ms', (failures, ms) => {
     expect(signInRetryDelayMs(failures)).toBe(ms);
+  });
+});
+
+test("the start creates the app's notification channel before anything else runs", () => {
+  const { messaging } = installMemoryPorts();
+  // The mocked installer leaves the memory ports in place; main() starts from them.
+  main();
+  expect(messaging.calls[0]).toEqual({
+    op: 'createChannel',
+    channel: { id: 'cekilis_sonuclari', name: 'Çekiliş sonuçları' },
   });
 });

@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import { logError } from './platform/debugLog';
+import { drawResultsChannel } from './business/drawPush';
 import { loadFonts } from './business/fonts';
 import { setSignedIn } from './business/signInState';
 import { globals } from './globals';
@@ -82,6 +83,8 @@ function Root() {
 /** Program entry: fills the platform registry, starts the back end and the fonts, and gives the root component. */
 export function main(): ComponentType {
   installPlatformAdapters();
+  // Before any push arrives: draw pushes name this channel, and so does messaging's default in firebase.json.
+  void port('messaging').createChannel(drawResultsChannel).catch(logError);
   void bootstrap();
   void loadFonts().catch(logError);
   // The first-card bench's floor build sets this flag at export; the inlined constant drops the branch, and the

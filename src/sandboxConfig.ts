@@ -45,6 +45,7 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     },
     auth: { emulatorUrl: `http://${host}:${authPort}` },
     consentInfoUrl: `${origin}/consent/info`,
+    sandboxPushStream: `${origin}/__sandbox/messages/stream`,
     firebaseWeb: {
       apiKey: 'sandbox-api-key',
       authDomain: host,

@@ -5,6 +5,7 @@ import { isJsonObject } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { debugLog, logError } from '../platform/debugLog';
+import { drawHistoryAddress } from './drawHistory';
 import { asText, parseIntText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 import { withTimeout } from './timeLimit';
@@ -225,11 +226,7 @@ async function getJson(
 }
 
 export function drawHistoryUrl(historyWord: string, year: string, month: number): string {
-  const base = config().drawInfoBase;
-  const y = encodeURIComponent(year);
-  const m = encodeURIComponent(String(month));
-  if (historyWord === 'sanstopu') return `${base}sanstopu/v1/monthly-draws-history//${y}/${m}?caller=aem-fe`;
-  return `${base}${encodeURIComponent(historyWord)}-info/draw-history/${y}/${m}?caller=aem-fe`;
+  return drawHistoryAddress(config().drawInfoBase, historyWord, year, month);
 }
 
 /** A month's draw history from the operator's service, or else the cached copy (an empty list when neither). */

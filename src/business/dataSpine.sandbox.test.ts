@@ -71,7 +71,9 @@ async function eventually(path: string, wanted: (v: unknown) => boolean): Promis
 }
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 } });
+  // The writer's own round trip against the rules: without the cloud functions, which would put back the made-up
+  // feed and detail these cases write (sandbox/functions.test.js and the journeys cover them).
+  sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 }, functions: false });
   setConfigForTests(
     sandboxConfig({
       origin: sandbox.origin,

@@ -1,6 +1,14 @@
 import { isNumberGameCode, numberGames } from '../models/games';
 import { member, path } from './fetchdata/dynamicJson';
 
+/** The month's address at the draw-information service; Şans Topu's has its own path, with a double slash. */
+export function drawHistoryAddress(base: string, historyWord: string, year: string, month: number): string {
+  const y = encodeURIComponent(year);
+  const m = encodeURIComponent(String(month));
+  if (historyWord === 'sanstopu') return `${base}sanstopu/v1/monthly-draws-history//${y}/${m}?caller=aem-fe`;
+  return `${base}${encodeURIComponent(historyWord)}-info/draw-history/${y}/${m}?caller=aem-fe`;
+}
+
 /** One entry of a month's draw history; each value as the answer gave it (text or number). */
 export type DrawResults = {
   drawDate: string | number;

@@ -7,8 +7,11 @@ import { textButtonContent } from '../widgets/touchStyles';
 /** The page that showed a message: the message ends when that page goes (is left, covered or closed). */
 export type SnackScope = { readonly id: number };
 
+/** What the bar's button does instead of closing it (a push's "AÇ", say). */
+export type SnackAction = { label: string; onPress: () => void };
+
 /** Messages wait their turn: one bar at a time, the next once the shown one has gone. */
-type Snack = { id: number; message: string; scope: SnackScope | null };
+type Snack = { id: number; message: string; scope: SnackScope | null; action?: SnackAction };
 type SnackState = { queue: readonly Snack[]; lift: number };
 
 let state: SnackState = { queue: [], lift: 0 };
@@ -22,8 +25,8 @@ function update(next: Partial<SnackState>): void {
 }
 
 /** Queues a message; one shown for a page ends with that page, one without (a push, say) runs its time. */
-export function enqueueSnack(message: string, scope: SnackScope | null = null): void {
-  update({ queue: [...state.queue, { id: nextId++, message, scope }] });
+export function enqueueSnack(message: string, scope: SnackScope | null = null, action?: SnackAction): void {
+  update({ queue: [...state.queue, { id: nextId++, message, scope, action }] });
 }
 
 function dismissSnack(id: number): void {
@@ -87,7 +90,10 @@ export function SnackHost() {
       visible
       duration={SNACK_DURATION_MS}
       onDismiss={() => dismissSnack(current.id)}
-      action={{ label: 'Kapat', onPress: () => {}, contentStyle: textButtonContent }}
+      action={{
+        ...(current.action ?? { label: 'Kapat', onPress: () => {} }),
+        contentStyle: textButtonContent,
+      }}
       // Above a bottom bar, whose height already holds the phone's inset: the bar's own inset padding goes.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
       testID="snack"

@@ -101,3 +101,24 @@ export function isGameCode(value: unknown): value is GameCode {
 export function isNumberGameCode(value: unknown): value is NumberGameCode {
   return isGameCode(value) && value !== 'MILLIPIYANGO';
 }
+
+/** How many balls of a kind one draw draws, and the range they come from. */
+export type BallLimit = { count: number; min: number; max: number };
+
+/**
+ * What a real draw of each game can hold: main balls (On Numara's over its three rows, Milli Piyango's as the
+ * winning ticket's digits), and the extra balls of the games that have them.
+ */
+export const drawnBallLimits: Readonly<
+  Record<GameCode, { main: BallLimit; jolly?: BallLimit; superStar?: BallLimit }>
+> = {
+  SAYISAL: {
+    main: { count: 6, min: 1, max: 90 },
+    jolly: { count: 1, min: 1, max: 90 },
+    superStar: { count: 1, min: 1, max: 90 },
+  },
+  SUPERLOTO: { main: { count: 6, min: 1, max: 60 } },
+  SANSTOPU: { main: { count: 5, min: 1, max: 34 }, jolly: { count: 1, min: 1, max: 14 } },
+  ONNUMARA: { main: { count: 22, min: 1, max: 80 } },
+  MILLIPIYANGO: { main: { count: 7, min: 0, max: 9 } },
+};

@@ -7,6 +7,7 @@ import type { MemoryPorts } from '../platform/memory';
 import { installBackKey } from '../testUtils/backKey';
 import { recordsFrom } from '../testUtils/records';
 import { setup, stubText } from '../testUtils/setup';
+import seedDatabase from '../../sandbox/seed/database.json';
 import { HomePage } from './HomePage';
 
 jest.mock('./MainPage', () => mockTabPage('MainPage'));
@@ -404,6 +405,47 @@ describe('push messaging', () => {
     expect(await screen.findByText('Sayısal Loto sonuçları')).toBeOnTheScreen();
     expect(screen.queryByText('Yeni çekiliş')).toBeNull();
     expect(shownPage()).toMatch(/^page:MainPage/);
+  });
+});
+
+describe('draw pushes', () => {
+  // The seeded feed's latest Çılgın Sayısal Loto draw is 151 of 2026.
+  const seeded = (p: MemoryPorts) => p.database.seed(seedDatabase);
+  const drawPush = (cekilisNo: string, lotoName = 'SAYISAL') => ({
+    notification: { title: 'Çılgın Sayısal Loto sonuçları açıklandı', body: 'Çekiliş No: ' + cekilisNo },
+    data: { lotoName, cekilisNo, cekilisYili: '2026' },
+  });
+  const detailOf151 = 'route:DetailPage2 {"lotoName":"SAYISAL","cekilisNo":"151","cekilisYili":"2026"}';
+
+  test("the open app's message has an action that opens the draw when it is the latest", async () => {
+    const { ports, user } = await renderHome({ arrange: seeded });
+    await act(async () => ports.messaging.deliver(drawPush('151')));
+    expect(await screen.findByText('Çılgın Sayısal Loto sonuçları açıklandı')).toBeOnTheScreen();
+    await user.press(screen.getByText('AÇ'));
+    expect(await screen.findByText(detailOf151)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a draw that is not the latest', drawPush('150')],
+    ['a push that names no draw', { notification: { title: 'Duyuru' }, data: { lotoName: 'SAYISAL' } }],
+  ])('a tap on %s opens the results tab', async (_name, message) => {
+    const { ports, user } = await renderHome({ arrange: seeded });
+    await user.press(tab('Ayarlar'));
+    await act(async () => ports.messaging.open(message));
+    await waitFor(() => expect(shownPage()).toMatch(/^page:MainPage/));
+    expect(screen.queryByText(/^route:DetailPage2/)).toBeNull();
+  });
+
+  test('a tap from the background or at a cold start opens the draw', async () => {
+    const { ports } = await renderHome({
+      arrange: (p) => {
+        seeded(p);
+        p.messaging.initialNotification = drawPush('151');
+      },
+    });
+    expect(await screen.findByText(detailOf151)).toBeOnTheScreen();
+    await act(async () => ports.messaging.open(drawPush('35', 'MILLIPIYANGO')));
+    expect(await screen.findByText(/^route:MilliPiyangoAllV2/)).toBeOnTheScreen();
   });
 });
 

@@ -12,8 +12,11 @@ import { openDialog } from '../business/dialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
-import { useSnackLift } from '../business/snack';
+import { drawPushTarget } from '../business/drawPush';
+import { openDrawPush, type DrawPushNavigation } from '../business/drawPushOpen';
 import { foregroundPushText } from '../business/pushMessages';
+import { enqueueSnack, useSnackLift } from '../business/snack';
+import type { PushMessage } from '../platform/messaging/types';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
@@ -80,13 +83,26 @@ export function initTopkura(): Promise<void> {
   return setNotificationConfig();
 }
 
-function startPushMessaging(): () => void {
+function startPushMessaging(nav: DrawPushNavigation): () => void {
   const messaging = port('messaging');
+  const open = (message: PushMessage) => void openDrawPush(message, nav).catch(logError);
   // The system shows no notification while the app is open, so its title comes up as a message instead.
-  const stop = messaging.onMessage((message) => {
+  const stopMessages = messaging.onMessage((message) => {
     const text = foregroundPushText(message);
-    if (text) new Helper().showSnack(text);
+    if (!text) return;
+    // Not scoped to a page, as any push: it runs its time whatever page is shown.
+    if (drawPushTarget(message.data)) enqueueSnack(text, null, { label: 'AÇ', onPress: () => open(message) });
+    else new Helper().showSnack(text);
   });
+  const stopOpened = messaging.onNotificationOpened(open);
+  void messaging
+    .getInitialNotification()
+    .then((message) => message && open(message))
+    .catch(logError);
+  const stop = () => {
+    stopMessages();
+    stopOpened();
+  };
   void messaging.getToken().catch(logError);
   void messaging
     .requestPermission({
@@ -131,12 +147,6 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   useEffect(() => {
     void initTopkura().catch(logError);
-    try {
-      return startPushMessaging();
-    } catch (error) {
-      logError(error);
-      return undefined;
-    }
   }, []);
 
   const changePage = useCallback(
@@ -157,6 +167,21 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
       changePage(0);
     }
   });
+
+  useEffect(() => {
+    try {
+      return startPushMessaging({
+        openDetail: (draw) =>
+          draw.lotoName === 'MILLIPIYANGO'
+            ? navigation.navigate('MilliPiyangoAllV2')
+            : navigation.navigate('DetailPage2', draw),
+        openResults: () => changePage(0),
+      });
+    } catch (error) {
+      logError(error);
+      return undefined;
+    }
+  }, [changePage, navigation]);
 
   const _onBackPressed = useCallback((): boolean => {
     const { current, previous, entry } = tabRef.current;

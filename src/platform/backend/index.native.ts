@@ -1,4 +1,5 @@
 import { getApp } from '@react-native-firebase/app';
+import { initializeAppCheck } from '@react-native-firebase/app-check';
 import {
   connectAuthEmulator,
   getAuth,
@@ -8,6 +9,7 @@ import {
 } from '@react-native-firebase/auth';
 
 import { config } from '../../config';
+import { logError } from '../debugLog';
 import type { Backend, BackendApp, BackendUser } from './types';
 
 type NativeUser = { uid: string; isAnonymous: boolean } | null;
@@ -31,9 +33,28 @@ function authOf(appName: string): FirebaseAuthTypes.Module {
   return auth;
 }
 
+let appCheck: Promise<unknown> | null = null;
+
+/**
+ * App Check before the first database request: release builds attest with Play Integrity, development builds
+ * with the debug provider (its token is printed in the device log, for the console's debug tokens). A failure
+ * is logged and the app goes on; requests then carry no token, which only an enforcing project refuses.
+ */
+function startAppCheck(): Promise<unknown> {
+  const providerOptions = {
+    android: { provider: __DEV__ ? ('debug' as const) : ('playIntegrity' as const) },
+  };
+  return initializeAppCheck(getApp(), {
+    provider: { providerOptions },
+    isTokenAutoRefreshEnabled: true,
+  }).catch(logError);
+}
+
 /** The native SDK initialises the default app from google-services.json at launch; we only look it up. */
 export const backend: Backend = {
   async initialize(): Promise<BackendApp> {
+    appCheck ??= startAppCheck();
+    await appCheck;
     return getApp();
   },
   onAuthStateChanged(app, listener) {

@@ -1,7 +1,9 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onNotificationOpenedApp,
   onMessage,
   requestPermission,
   setBackgroundMessageHandler,
@@ -9,6 +11,7 @@ import {
   unsubscribeFromTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { AndroidImportance, setNotificationChannelAsync } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './types';
@@ -22,6 +25,11 @@ const toMessage = (m: RemoteMessage): PushMessage => ({
 const NOTIFICATION_PERMISSION_AT = 33;
 
 export const messaging: PushMessaging = {
+  async createChannel({ id, name }) {
+    if (Platform.OS !== 'android') return;
+    // High importance: a draw push is shown as a heads-up notification, as the sender asks with its priority.
+    await setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
+  },
   subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
   unsubscribeFromTopic: (topic) => unsubscribeFromTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),
@@ -37,5 +45,11 @@ export const messaging: PushMessaging = {
   onMessage: (listener) => onMessage(getMessaging(), (m: RemoteMessage) => listener(toMessage(m))),
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (m: RemoteMessage) => handler(toMessage(m)));
+  },
+  onNotificationOpened: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (m: RemoteMessage) => listener(toMessage(m))),
+  async getInitialNotification() {
+    const m = await getInitialNotification(getMessaging());
+    return m ? toMessage(m) : null;
   },
 };

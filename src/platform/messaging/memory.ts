@@ -1,8 +1,9 @@
-import type { PushMessage, PushMessaging, PushPermissionRequest } from './types';
+import type { NotificationChannel, PushMessage, PushMessaging, PushPermissionRequest } from './types';
 
 export type MemoryMessagingCall =
   | { op: 'subscribe' | 'unsubscribe'; topic: string }
   | { op: 'getToken' }
+  | { op: 'createChannel'; channel: NotificationChannel }
   | { op: 'requestPermission'; request: PushPermissionRequest };
 
 export type MemoryMessaging = PushMessaging & {
@@ -19,11 +20,16 @@ export type MemoryMessaging = PushMessaging & {
   backgroundHandler: ((message: PushMessage) => Promise<void>) | null;
   /** Delivers a foreground message to every listener. */
   deliver(message: PushMessage): void;
+  /** A tap on a notification while the app was in the background. */
+  open(message: PushMessage): void;
+  /** The notification that started the app, if any. */
+  initialNotification: PushMessage | null;
   listenerCount(): number;
 };
 
 export function createMemoryMessaging(): MemoryMessaging {
   const listeners = new Set<(message: PushMessage) => void>();
+  const openListeners = new Set<(message: PushMessage) => void>();
   const topicCall = async (op: 'subscribe' | 'unsubscribe', topic: string) => {
     handle.calls.push({ op, topic });
     await Promise.resolve();
@@ -39,6 +45,9 @@ export function createMemoryMessaging(): MemoryMessaging {
     tokenError: null,
     permissionGranted: true,
     backgroundHandler: null,
+    async createChannel(channel) {
+      handle.calls.push({ op: 'createChannel', channel });
+    },
     subscribeToTopic: (topic) => topicCall('subscribe', topic),
     unsubscribeFromTopic: (topic) => topicCall('unsubscribe', topic),
     async getToken() {
@@ -61,6 +70,21 @@ export function createMemoryMessaging(): MemoryMessaging {
     },
     deliver(message) {
       for (const listener of [...listeners]) listener(message);
+    },
+    initialNotification: null,
+    onNotificationOpened(listener) {
+      openListeners.add(listener);
+      return () => {
+        openListeners.delete(listener);
+      };
+    },
+    async getInitialNotification() {
+      const first = handle.initialNotification;
+      handle.initialNotification = null;
+      return first;
+    },
+    open(message) {
+      for (const listener of [...openListeners]) listener(message);
     },
     listenerCount: () => listeners.size,
   };

@@ -1,0 +1,118 @@
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
+
+import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
+
+const journey = journeyHooks();
+// The forged writes are refused on purpose; the SDK would warn about each.
+setLogLevel('error');
+
+const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
+const stampPath = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
+const title = 'Çılgın Sayısal Loto sonuçları açıklandı';
+
+type FeedElement = { game: { name: string }; last: Record<string, unknown> };
+
+/** A draw time as the operator writes it, in Turkish time. */
+function turkishIso(ms: number): string {
+  return `${new Date(ms + 3 * 3600_000).toISOString().slice(0, 19)}+03:00`;
+}
+
+/** The seeded feed with Çılgın Sayısal Loto at another draw (and first ball). */
+function sayisalFeed(number: number, drawnAt: number, firstBall = 4): string {
+  const feed = JSON.parse(
+    String(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2),
+  ) as FeedElement[];
+  const last = feed.find((e) => e.game.name === 'SAYISAL')?.last;
+  if (!last) throw new Error('the seed has no Çılgın Sayısal Loto');
+  last['draw-id'] = { year: 2026, number };
+  last['draw-date-time'] = turkishIso(drawnAt);
+  const series = (
+    last.results as { 'winning-numbers': { series: { extractions: { numbers: number[] }[] } } }
+  )['winning-numbers'].series;
+  series.extractions[0].numbers = [firstBall, 8, 15, 16, 23, 42];
+  return JSON.stringify(feed);
+}
+
+/** Another installation, writing the feed as the app's writer does: the stamp, then the feed. */
+async function installation(databasePort: number, authPort: number) {
+  const app: FirebaseApp = initializeApp(
+    {
+      apiKey: 'sandbox-api-key',
+      projectId: 'topkura-sandbox',
+      databaseURL: `http://127.0.0.1:${databasePort}?ns=topkura-sandbox`,
+    },
+    `writer-${Date.now()}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, `http://127.0.0.1:${authPort}`, { disableWarnings: true });
+  const db: Database = getDatabase(app);
+  connectDatabaseEmulator(db, '127.0.0.1', databasePort);
+  await signInAnonymously(auth);
+  return {
+    async writeFeed(feed: string, stamp: number) {
+      await set(ref(db, stampPath), stamp);
+      await set(ref(db, feedPath), feed);
+    },
+    async close() {
+      goOffline(db);
+      await signOut(auth);
+      await deleteApp(app);
+    },
+  };
+}
+
+test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the draw; forged feeds are put back', async () => {
+  const { page, sandbox } = journey();
+  // Outside the draw hour the app's own hidden pages stay idle, so only this test writes the feed. The page's
+  // time flows from there (a fixed clock would hold the message's fade-in at its first frame).
+  const at = latestUtc(19, 30);
+  await page.clock.install({ time: at });
+  sandbox.setClock(at.getTime());
+  const drawnAt = at.getTime() - 60 * 60_000;
+  const turkish = new Date(drawnAt + 3 * 3600_000);
+  sandbox.addHistoryDraw('sayisaloto', String(turkish.getUTCFullYear()), turkish.getUTCMonth() + 1, {
+    drawDateTime: turkishIso(drawnAt),
+    drawYear: 2026,
+    drawnNr: 152,
+  });
+
+  await openApp(page, sandbox.origin);
+  await page.getByText('Çekiliş No: 151', { exact: true }).first().waitFor();
+
+  const writer = await installation(sandbox.databasePort, Number(sandbox.authPort));
+  try {
+    const feed = sayisalFeed(152, drawnAt);
+    await writer.writeFeed(feed, at.getTime());
+    await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(400); // the message fades in
+    await screenshot(page, 'a draw push shown in the open app');
+    await page.getByRole('button', { name: 'AÇ' }).click();
+    await page.getByText('ÇEKİLİŞ NO : 152', { exact: true }).waitFor();
+    expect(sandbox.messages()).toHaveLength(1);
+
+    // The same feed again: nothing new to say.
+    await writer.writeFeed(feed, at.getTime());
+    await page.waitForTimeout(1500);
+    await sandbox.functionsSettled();
+    expect(sandbox.messages()).toHaveLength(1);
+
+    // Forged: a lower draw number, then a ball of 99; each is put back and sends nothing.
+    for (const forged of [sayisalFeed(150, drawnAt), sayisalFeed(152, drawnAt, 99)]) {
+      await writer.writeFeed(forged, at.getTime());
+      await waitUntil(
+        () => sandbox.adminGet(feedPath),
+        (value) => value === feed,
+        'the feed put back',
+      );
+    }
+    expect(sandbox.messages()).toHaveLength(1);
+  } finally {
+    await writer.close();
+  }
+
+  await page.reload();
+  await page.getByText('Çekiliş No: 152', { exact: true }).first().waitFor();
+  await expect(page.getByText('Çekiliş No: 150', { exact: true }).count()).resolves.toBe(0);
+});
