@@ -18,7 +18,8 @@ const journey = journeyHooks();
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-const backArrow = (page: Page) => page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true });
+const backArrow = (page: Page) =>
+  page.getByRole('button', { name: 'Geri', exact: true }).filter({ visible: true });
 
 /** The innermost block that holds all the given texts: one card of a list. */
 function cardWith(page: Page, ...texts: string[]): Locator {
@@ -55,7 +56,8 @@ function cachedNumbers(key: string): number[] {
 }
 
 /** "2026-05-03T21:15:00+03:00" as the card shows it: "03/05/2026 21:15". */
-const shownDate = (iso: string) => `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} ${iso.slice(11, 16)}`;
+const shownDate = (iso: string) =>
+  `${iso.slice(8, 10)}/${iso.slice(5, 7)}/${iso.slice(0, 4)} ${iso.slice(11, 16)}`;
 
 async function choose(page: Page, hint: string, item: string): Promise<void> {
   // Once a choice is made, the field's name carries it after the hint ("Ay Seç: Mayıs").
@@ -66,13 +68,17 @@ async function choose(page: Page, hint: string, item: string): Promise<void> {
   await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
 }
 
-async function openSuperLotoHistory(page: Page, origin: string): Promise<void> {
+/** From the results tab to one game's history list, by the game's button and the list's title. */
+async function openHistory(page: Page, origin: string, game: string, title: string): Promise<void> {
   await openApp(page, origin);
   await visible(page, 'TÜM SONUÇLAR').first().click();
   await visible(page, 'Eski Çekiliş Sonuçları').waitFor();
-  await visible(page, 'Süper Loto').click();
-  await visible(page, 'SUPERLOTO Geçmiş Sonuçlar').waitFor();
+  await visible(page, game).click();
+  await visible(page, title).waitFor();
 }
+
+const openSuperLotoHistory = (page: Page, origin: string) =>
+  openHistory(page, origin, 'Süper Loto', 'SUPERLOTO Geçmiş Sonuçlar');
 
 test('results → "TÜM SONUÇLAR" → Süper Loto → Mayıs 2026 lists the month\'s draws; back arrows return', async () => {
   const { page, sandbox } = journey();
@@ -177,7 +183,11 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
   await expect(firstRow.isVisible()).resolves.toBe(true);
 
   await tabs.nth(1).click();
-  await waitUntil(() => tabs.nth(1).getAttribute('aria-selected'), (v) => v === 'true', 'the Joker tab');
+  await waitUntil(
+    () => tabs.nth(1).getAttribute('aria-selected'),
+    (v) => v === 'true',
+    'the Joker tab',
+  );
   const [, jollyNumber, jollyCount] = first(jolly);
   await expect(cardWith(page, 'Joker Top', 'Kaç Kere Çıktı').isVisible()).resolves.toBe(true);
   await expect(cardWith(page, jollyNumber, jollyCount).isVisible()).resolves.toBe(true);
@@ -189,11 +199,73 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
   await page.mouse.move(200, y, { steps: 8 });
   await page.mouse.move(40, y, { steps: 8 });
   await page.mouse.up();
-  await waitUntil(() => tabs.nth(2).getAttribute('aria-selected'), (v) => v === 'true', 'the Super Star tab');
+  await waitUntil(
+    () => tabs.nth(2).getAttribute('aria-selected'),
+    (v) => v === 'true',
+    'the Super Star tab',
+  );
   await expect(cardWith(page, 'Super Star', 'Kaç Kere Çıktı').isVisible()).resolves.toBe(true);
   await screenshot(page, 'frequency page of Çılgın Sayısal Loto, Super Star tab');
 
   await backArrow(page).click();
   await visible(page, 'Kaç Kere Çıktı').first().waitFor({ state: 'hidden' });
   await visible(page, '4 Kolon').waitFor();
+});
+
+async function openSayisalDecember(page: Page, origin: string): Promise<void> {
+  await openHistory(page, origin, 'Sayısal Loto', 'SAYISAL Geçmiş Sonuçlar');
+  await visible(page, 'Ay ve yıl seçin.').waitFor();
+  await choose(page, 'Ay Seç', 'Aralık');
+  await choose(page, 'Yıl Seç', '2026');
+  await visible(page, 'Çekiliş No: 151').waitFor();
+}
+
+async function openHistoryDetail(page: Page, drawNr: number): Promise<void> {
+  const card = cardWith(page, `Çekiliş No: ${drawNr}`, 'DETAYLARI GÖR');
+  await card.getByText('DETAYLARI GÖR', { exact: true }).click();
+  await visible(page, `ÇEKİLİŞ NO : ${drawNr}`).waitFor({ timeout: 30000 });
+}
+
+test('history cards open details in production form: the latest draw from the page format, an older one with its SüperStar table', async () => {
+  const { page, sandbox } = journey();
+  await fixClock(page, latestUtc(19, 30));
+  await openSayisalDecember(page, sandbox.origin);
+
+  // Draw 151's cached detail is what the hidden detail page stores.
+  await openHistoryDetail(page, 151);
+  await visible(page, 'SüperStar Kazanan Kategoriler').waitFor();
+  await visible(page, '4+SüperStar').waitFor();
+  await expect(visible(page, 'Bu çekilişin detayları henüz hazır değil.').count()).resolves.toBe(0);
+  await backArrow(page).click();
+
+  // Draw 144 is cached in the operator's service format: its SüperStar rows go to their own table.
+  await openHistoryDetail(page, 144);
+  await visible(page, '6+SüperStar').waitFor();
+  await expect(visible(page, '6star').count()).resolves.toBe(0);
+  await screenshot(page, 'history-mode detail of Sayısal 144');
+});
+
+test('a past draw nobody cached is asked of its page once, shown, and cached in the page format', async () => {
+  const { page, sandbox } = journey();
+  await fixClock(page, latestUtc(9, 0));
+  const entry = 'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1462026';
+  await sandbox.adminSet(entry, null);
+  await openSayisalDecember(page, sandbox.origin);
+  await openHistoryDetail(page, 146);
+  await visible(page, 'SüperStar Kazanan Kategoriler').waitFor();
+  const stored = await waitUntil(
+    () => sandbox.adminGet(entry),
+    (v) => typeof v === 'string',
+    'the cached detail',
+  );
+  expect(JSON.parse(String(stored))).toEqual(expect.stringContaining('"tableResult"'));
+});
+
+test('the list says when a month has no draws', async () => {
+  const { page, sandbox } = journey();
+  await openSuperLotoHistory(page, sandbox.origin);
+  await visible(page, 'Ay ve yıl seçin.').waitFor();
+  await choose(page, 'Ay Seç', 'Ocak');
+  await choose(page, 'Yıl Seç', '2026');
+  await visible(page, 'Bu ay için çekiliş bulunamadı.').waitFor({ timeout: 30000 });
 });

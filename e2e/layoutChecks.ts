@@ -109,8 +109,11 @@ export function textFaults(page: Page): Promise<TextFault[]> {
       return { left, top, right, bottom };
     };
     const boxes = leaves.map((el) => ({ el, box: seen(el) }));
+    // An open menu lies over the page by design, as a message bar does: its texts cover the page's below it.
+    const inMenu = (el: HTMLElement) => el.closest('[role="menu"]') !== null;
     for (let i = 0; i < boxes.length; i += 1) {
       for (let j = i + 1; j < boxes.length; j += 1) {
+        if (inMenu(boxes[i].el) !== inMenu(boxes[j].el)) continue;
         const a = boxes[i].box;
         const b = boxes[j].box;
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);

@@ -60,4 +60,16 @@ describe('with the database down', () => {
     );
     await expect(page.getByText(retryText).count()).resolves.toBe(0);
   });
+
+  test('the retry text gives way to the results by itself once the database is back, without a tap', async () => {
+    const { page, sandbox } = journey();
+    await sandbox.setFaults({ databaseDown: true });
+    await openApp(page, sandbox.origin);
+    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+
+    await sandbox.setFaults({ databaseDown: false });
+    // The browser's database client reconnects with a back-off; the page reloads when it reports the connection.
+    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor({ timeout: 120000 });
+    await expect(page.getByText(retryText).count()).resolves.toBe(0);
+  });
 });

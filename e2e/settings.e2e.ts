@@ -56,6 +56,31 @@ test('the settings tab shows its rows and all switches on; "Koyu" turns the app 
   await expect(page.getByRole('switch', { name: 'On Numara' }).isChecked()).resolves.toBe(true);
 });
 
+test('"VAZGEÇ" on the erase question keeps every coupon', async () => {
+  const { page, sandbox } = journey();
+  const coupons = [3, 4].map((n) =>
+    JSON.stringify({
+      lotteryname: 'SUPERLOTO',
+      date: `01.02.2024 10:0${n}`,
+      kolonlar: [{ numbers: [n, 8, 15, 22, 41, 57] }],
+    }),
+  );
+  await seedPreferences(page, sandbox.origin, { my_coupon_list: coupons });
+  await openApp(page, sandbox.origin);
+  await openTab(page, 'Ayarlar');
+  for (const row of ['Kuponlarımı Sil', 'Temizle (Kayıtlı verileri siler)']) {
+    await visible(page, row).click();
+    await page.getByRole('dialog').filter({ visible: true }).waitFor();
+    await visible(page, 'VAZGEÇ').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  await expect(visible(page, 'Veriler Temizlendi !').count()).resolves.toBe(0);
+  await expect(readPreference(page, 'my_coupon_list')).resolves.toEqual(coupons);
+  await openTab(page, 'Kuponlarım');
+  await visible(page, '[3, 8, 15, 22, 41, 57]').waitFor();
+  await visible(page, '[4, 8, 15, 22, 41, 57]').waitFor();
+});
+
 test('"Kuponlarımı Sil" empties the coupon tab and keeps the theme', async () => {
   const { page, sandbox } = journey();
   const coupon = JSON.stringify({
@@ -70,6 +95,7 @@ test('"Kuponlarımı Sil" empties the coupon tab and keeps the theme', async () 
 
   await openTab(page, 'Ayarlar');
   await visible(page, 'Kuponlarımı Sil').click();
+  await visible(page, 'SİL').click();
   await visible(page, 'Veriler Temizlendi !').waitFor();
   await openTab(page, 'Kuponlarım');
   await visible(page, 'Henüz kupon eklemediniz !!!').waitFor();

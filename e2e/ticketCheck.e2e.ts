@@ -21,6 +21,7 @@ const journey = journeyHooks({
 
 const NO_DATA = 'Bu makbuz kodu için veri bulunmuyor veya çekiliş henüz yapılmamış olabilir.';
 const LOADING = 'Sonuçlar Yükleniyor ...';
+const TIMED_OUT = 'Bilet şu an sorgulanamadı. Lütfen biraz sonra tekrar deneyin.';
 
 const visible = (page: Page, text: string | RegExp, exact = typeof text === 'string') =>
   page.getByText(text, { exact }).filter({ visible: true });
@@ -71,14 +72,26 @@ test('a Şans Topu ticket is answered by its own check and divided by 100', asyn
   await checkTyped(page, sandbox.origin, 'T5P2K9H4M7Z1F6Q3');
   await visible(page, 'Kazandın !').waitFor({ timeout: 30000 });
   await visible(page, '16.641,54 ₺').waitFor();
-  await visible(page, 'Çekiliş No : 100  16/12/2026 00:00').waitFor();
+  // The answer's date carries the draw's time, and that is shown.
+  await visible(page, 'Çekiliş No : 100  16/12/2026 21:30').waitFor();
   await visible(page, 'İkramiye Kategorisi 4+1', false).waitFor();
   const checks = requests.filter((url) => url.includes('/__operator/api/checkwin'));
   expect(checks).toHaveLength(1);
   expect(checks[0]).toContain('api=polaris');
 });
 
-test('a page that never answers gives the no-data view once the time limit has passed', async () => {
+test('a ticket of two draws shows both, and the win of the second', async () => {
+  const { page, sandbox } = journey();
+  await checkTyped(page, sandbox.origin, 'N8D4V1S6G3J9L2E7');
+  await visible(page, 'Kazandın !').waitFor({ timeout: 30000 });
+  await expect(visible(page, 'Çekiliş No : 50  14/12/2026 00:00').count()).resolves.toBe(2);
+  await visible(page, 'Kazanamadınız').waitFor();
+  await visible(page, '40,00 ₺').waitFor();
+  await visible(page, 'İkramiye Kategorisi 0 Bilen').waitFor();
+  await visible(page, 'Bilet Kodu: N8D4V1S6G3J9L2E7').waitFor();
+});
+
+test('a check that runs out of time says so, and "Tekrar Dene" checks again', async () => {
   const { page, sandbox } = journey();
   await sandbox.setFaults({ pagesSilent: true });
   // The page's timers run on a clock the test can move, so the 30 s limit passes without waiting for it.
@@ -88,8 +101,14 @@ test('a page that never answers gives the no-data view once the time limit has p
   await page.waitForTimeout(1500);
   await expect(visible(page, LOADING, false).count()).resolves.toBe(1);
   await page.clock.fastForward(30_000);
-  await visible(page, NO_DATA, false).waitFor({ timeout: 10000 });
+  await visible(page, TIMED_OUT).waitFor({ timeout: 10000 });
   await expect(visible(page, LOADING, false).count()).resolves.toBe(0);
+  await expect(visible(page, NO_DATA, false).count()).resolves.toBe(0);
+
+  await sandbox.setFaults({ pagesSilent: false });
+  await visible(page, 'Tekrar Dene').click();
+  await visible(page, 'Kazandın !').waitFor({ timeout: 30000 });
+  await visible(page, '1.679,46 ₺').waitFor();
 });
 
 test('a QR code in front of the camera is read and its ticket checked', async () => {

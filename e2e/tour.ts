@@ -148,7 +148,7 @@ export async function tourTicket(page: Page, visit: Visit): Promise<void> {
   await button(page, 'KARE KODU TARA').waitFor();
 }
 
-/** The robot's chat, the privacy page and the two dialogs. */
+/** The robot's chat, the privacy page and the three dialogs. */
 export async function tourRobotAndDialogs(page: Page, visit: Visit): Promise<void> {
   await button(page, 'Asistanım').click();
   await visible(page, 'Akıllı Tahmin Robotu').waitFor();
@@ -170,6 +170,10 @@ export async function tourRobotAndDialogs(page: Page, visit: Visit): Promise<voi
   await visible(page, 'Tema Seçin').waitFor();
   await visit('theme dialog');
   await button(page, 'İptal').click();
+  await visible(page, 'Kuponlarımı Sil').click();
+  await visible(page, 'Kayıtlı kuponlarınızın hepsi silinecek. Emin misiniz?').waitFor();
+  await visit('erase question');
+  await button(page, 'VAZGEÇ').click();
 }
 
 export const tours = [

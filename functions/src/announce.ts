@@ -5,6 +5,7 @@ import { gameWords, isGameCode, numberGames, type GameCode } from '../../src/mod
 import type { LotoResult } from '../../src/models/lotoResult';
 import { compareDraws, type ReadFeed } from './feedChecks';
 import { paths, type CloudServices, type TopicMessage } from './services';
+import { parseJsonText } from '../../src/models/jsonRead';
 
 /** A draw waiting to be announced: what the push says, and the month the history service lists it under. */
 export type PendingDraw = {
@@ -53,7 +54,7 @@ export async function historyLists(pending: PendingDraw, services: CloudServices
     });
     if (answer.status !== 200) return false;
     const { cekilisNo, cekilisYili } = pending.push.data;
-    return drawResultsOf(JSON.parse(answer.body)).some(
+    return drawResultsOf(parseJsonText(answer.body)).some(
       (draw) => String(draw.drawNumber) === cekilisNo && String(draw.drawYear) === cekilisYili,
     );
   } catch (error) {

@@ -2,6 +2,7 @@ import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords'
 import { isoToEpochMs, parseIsoDateTime } from '../../src/business/fetchdata/fetchHelper';
 import { drawnBallLimits, isGameCode, type BallLimit, type GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
+import { parseJsonText } from '../../src/models/jsonRead';
 
 /** A feed read with the app's own reader: one record per game. */
 export type ReadFeed = ReadonlyMap<GameCode, LotoResult>;
@@ -13,7 +14,7 @@ export function readFeed(value: unknown): ReadFeed | string {
   if (typeof value !== 'string') return 'not a text';
   let decoded: unknown;
   try {
-    decoded = JSON.parse(value);
+    decoded = parseJsonText(value);
   } catch {
     return 'not JSON';
   }

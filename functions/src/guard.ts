@@ -2,6 +2,7 @@ import { numberGames } from '../../src/models/games';
 import { announce, newDraws, type Announcement } from './announce';
 import { readFeed, judgeFeed } from './feedChecks';
 import { paths, type CloudServices } from './services';
+import { parseJsonText } from '../../src/models/jsonRead';
 
 /** One write as the trigger saw it. */
 export type Write = {
@@ -61,7 +62,7 @@ export async function guardFeed(write: Write, services: CloudServices): Promise<
 export function detailRefusal(key: string, value: unknown, feedValue: unknown): string | null {
   if (typeof value !== 'string') return 'not a text';
   try {
-    JSON.parse(value);
+    parseJsonText(value);
   } catch {
     return 'not JSON';
   }

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { globals } from '../globals';
 import { numberGames, type NumberGameCode } from '../models/games';
-import { isJsonObject } from '../models/jsonRead';
+import { isJsonObject, parseJsonText } from '../models/jsonRead';
 import { now, port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { debugLog, logError } from '../platform/debugLog';
@@ -143,7 +143,7 @@ export async function readCachedAnswer(service: string, key: string): Promise<Ca
     return { value: [], databaseAnswered: false };
   }
   try {
-    return { value: JSON.parse(asText(value)) as unknown, databaseAnswered: true };
+    return { value: parseJsonText(asText(value)), databaseAnswered: true };
   } catch (error) {
     logError(error);
     return { value: [], databaseAnswered: true };
@@ -209,7 +209,7 @@ function isEmptyJson(value: unknown): boolean {
 
 /** Passes when the body is non-empty JSON and the status is 200; fails otherwise. */
 export async function checkException(response: HttpResponse): Promise<void> {
-  const decoded: unknown = JSON.parse(response.bodyText);
+  const decoded: unknown = parseJsonText(response.bodyText);
   if (isEmptyJson(decoded) || response.status !== 200) {
     throw new Error(`unusable answer (status ${response.status})`);
   }
@@ -220,7 +220,7 @@ async function getJson(
   headers: Record<string, string>,
 ): Promise<{ response: HttpResponse; json: unknown }> {
   const response = await port('http').get(url, headers, serviceTimeouts.httpMs);
-  const json: unknown = JSON.parse(response.bodyText);
+  const json: unknown = parseJsonText(response.bodyText);
   await checkException(response);
   return { response, json };
 }

@@ -287,6 +287,23 @@ describe('the per-coupon cache', () => {
     expect(drawNo(await findCouponDraw(coupon('21.12.2026 10:00')))).toBe('153');
   });
 
+  // A kept entry that cannot be the coupon's draw is looked up again instead of being compared with.
+  it.each([
+    ['of another game', (r: Record<string, unknown>) => ({ ...r, lotoName: 'SAYISAL', jolly: ['7'] })],
+    [
+      'drawn before the coupon was stored',
+      (r: Record<string, unknown>) => ({ ...r, cekilisTarihi: at('2026-12-15') }),
+    ],
+  ])('does not take a kept draw %s', async (_name, damage) => {
+    routeHistory(ports, 'superloto', 2026, 12, historyMonth([superLoto(152, at('2026-12-20'))]));
+    const saved = coupon('18.12.2026 10:00');
+    const key = `SUPERLOTO|${saved.date}`;
+    const foreign = latestRecord('SUPERLOTO', superLoto(149, at('2026-12-20'))).toJson();
+    const store = await PreferenceStore.getInstance();
+    await store.setString(couponDrawsKey, JSON.stringify({ [key]: damage(foreign) }));
+    expect(drawNo(await findCouponDraw(saved))).toBe('152');
+  });
+
   it('gives a kept draw its prize table once the detail is cached, and keeps that too', async () => {
     globals.siraliTumListe = [latestRecord('SUPERLOTO', superLoto(152, at('2026-12-20')))];
     routeHistory(ports, 'superloto', 2026, 12, historyMonth([superLoto(152, at('2026-12-20'))], false));

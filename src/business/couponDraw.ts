@@ -1,5 +1,5 @@
 import { globals } from '../globals';
-import { isJsonObject } from '../models/jsonRead';
+import { isJsonObject, parseJsonText } from '../models/jsonRead';
 import { isNumberGameCode, numberGames, type NumberGameCode } from '../models/games';
 import { LotoResult } from '../models/lotoResult';
 import type { MyCoupon } from '../models/myCoupon';
@@ -8,9 +8,10 @@ import { drawNumbers } from './couponMatch';
 import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { drawResultsOf, type DrawResults } from './drawHistory';
-import { asText, member } from './fetchdata/dynamicJson';
+import { asText } from './fetchdata/dynamicJson';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
-import { formatDate, isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { recordFromPageFormat } from './historyDetail';
 import { PreferenceStore } from './preferenceStore';
 
 /** The draws found for saved coupons, by game and time stamp; "my_coupon_list" itself is never touched. */
@@ -129,40 +130,8 @@ function recordFromPageText(
   number: string,
   year: string,
 ): LotoResult | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const page: unknown = JSON.parse(value);
-    const numbers = member(page, 'winningNumbers');
-    const ordinary = member(numbers, 'ordinary');
-    const drawDate = member(page, 'drawDate');
-    if (!Array.isArray(ordinary) || typeof drawDate !== 'string') return null;
-    const list = (key: string): unknown[] => {
-      const v = member(numbers, key);
-      return Array.isArray(v) ? v : [];
-    };
-    const sorted = [...ordinary].sort((a, b) => Number(a) - Number(b));
-    const record = new LotoResult({
-      lotoName: game,
-      cekilisTarihi: drawDate,
-      cekilisTarihiFormated: formatDate(drawDate),
-      cekilisYili: asText(member(page, 'drawYear')),
-      cekilisNo: asText(member(page, 'drawNr')),
-      ikramiye: '',
-      kazananNumaralar: game === 'ONNUMARA' ? [] : game === 'SANSTOPU' ? ordinary : sorted,
-      jolly: game === 'SANSTOPU' ? list('plusOne') : list('jolly'),
-      superStar: list('superstar'),
-      onNumaraL1: game === 'ONNUMARA' ? sorted.slice(0, 8) : [],
-      onNumaraL2: game === 'ONNUMARA' ? sorted.slice(8, 16) : [],
-      onNumaraL3: game === 'ONNUMARA' ? sorted.slice(16) : [],
-      sonrakiCekilisTarihi: '',
-      sonrakiIkramiye: '',
-      kazananlar: [],
-      superStarKazananlar: [],
-    });
-    return sameId(record, number, year) && drawNumbers(record) ? record : null;
-  } catch {
-    return null;
-  }
+  const record = recordFromPageFormat(game, value);
+  return record && sameId(record, number, year) && drawNumbers(record) ? record : null;
 }
 
 /** The record with the prize tables of the cached detail, read as the draw detail page reads them. */
@@ -216,19 +185,29 @@ const cacheKey = (game: string, date: string) => `${game}|${date}`;
 
 function readCache(store: PreferenceStore): Record<string, unknown> {
   try {
-    const decoded: unknown = JSON.parse(store.getString(couponDrawsKey) ?? '{}');
+    const decoded: unknown = parseJsonText(store.getString(couponDrawsKey) ?? '{}');
     return isJsonObject(decoded) ? decoded : {};
   } catch {
     return {};
   }
 }
 
-function cachedDraw(store: PreferenceStore, key: string): LotoResult | null {
+/**
+ * The kept draw of a coupon; null when there is none or it cannot be the coupon's (another game, or drawn before
+ * the coupon was stored): a damaged entry must not stand for the coupon's draw.
+ */
+function cachedDraw(
+  store: PreferenceStore,
+  key: string,
+  game: NumberGameCode,
+  stamp: number,
+): LotoResult | null {
   const value = readCache(store)[key];
   if (value === undefined) return null;
   try {
     const record = LotoResult.fromJson(value);
-    return drawNumbers(record) ? record : null;
+    const at = drawMoment(record.cekilisTarihi);
+    return record.lotoName === game && at !== null && at > stamp && drawNumbers(record) ? record : null;
   } catch {
     return null;
   }
@@ -288,7 +267,7 @@ export async function findCouponDraw(coupon: MyCoupon, session = newLookupSessio
   const store = await PreferenceStore.getInstance();
   const key = cacheKey(game, coupon.date);
 
-  const cached = cachedDraw(store, key);
+  const cached = cachedDraw(store, key, game, stamp);
   if (cached) {
     if (hasPrizes(cached)) return { kind: 'found', draw: cached };
     const refreshed = withDetailPrizes(

@@ -113,3 +113,55 @@ describe('a damaged stored element', () => {
 it('reads an empty list when nothing is stored', async () => {
   expect(await CouponPreferences.loadCoupons()).toEqual([]);
 });
+
+describe('a list stored in a shape the store cannot type', () => {
+  const coupon = (n: number) =>
+    `{"lotteryname":"ONNUMARA","date":"01.02.2024 10:0${n}","kolonlar":[{"numbers":[${n}],"jolly":null,"superstar":null}]}`;
+  const raw = (text: string) => {
+    ports.keyValueStore.raw.set('topkura:my_coupon_list', text);
+    return ports;
+  };
+
+  // Each row: the raw stored text, the dates of the coupons it holds, and the element texts a write keeps.
+  it.each([
+    ['a single coupon text', `s:${coupon(1)}`, ['01.02.2024 10:01'], [coupon(1)]],
+    [
+      'a single text holding a list',
+      `s:${JSON.stringify([coupon(1), coupon(2)])}`,
+      ['01.02.2024 10:01', '01.02.2024 10:02'],
+      [coupon(1), coupon(2)],
+    ],
+    [
+      'a list with a number in it',
+      `l:${JSON.stringify([coupon(1), coupon(2)])}`.replace(/]$/, ',5]'),
+      ['01.02.2024 10:01', '01.02.2024 10:02'],
+      [coupon(1), coupon(2), '5'],
+    ],
+    ['a list with a bare coupon object', `l:[${coupon(3)},null]`, ['01.02.2024 10:03'], [coupon(3), 'null']],
+  ])('%s: lists its coupons and keeps every element on the next add', async (_name, text, dates, kept) => {
+    raw(text);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect((await CouponPreferences.loadCoupons()).map((c) => c.date)).toEqual(dates);
+
+    await CouponPreferences.addCoupon(sayisal());
+    PreferenceStore.resetForTests();
+    const list = await stored();
+    expect(list?.slice(0, -1)).toEqual(kept);
+    expect(MyCoupon.fromJsonText(list?.at(-1) ?? '').lotteryname).toBe('SAYISAL');
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a flag', 'b:true'],
+    ['a number', 'i:5'],
+    ['a text of another store', '{"kolonlar":[]}'],
+    ['broken list JSON', 'l:["a",'],
+  ])('%s is kept under a key of its own before the first add replaces it', async (_name, text) => {
+    raw(text).keyValueStore.raw.set('topkura:my_coupon_list_kept', 's:set aside earlier');
+    expect(await CouponPreferences.loadCoupons()).toEqual([]);
+    await CouponPreferences.addCoupon(sayisal());
+    expect(ports.keyValueStore.raw.get('topkura:my_coupon_list_kept')).toBe('s:set aside earlier');
+    expect(ports.keyValueStore.raw.get('topkura:my_coupon_list_kept_2')).toBe(text);
+    expect(await stored()).toHaveLength(1);
+  });
+});

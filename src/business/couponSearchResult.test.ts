@@ -37,6 +37,14 @@ describe('setVariables', () => {
       ticketLine: 'Bilet Kodu: S1A7K2M9',
       categoryLine: 'İkramiye Kategorisi 4 Bilen',
       hasData: true,
+      entries: [
+        {
+          won: true,
+          prizeText: prize,
+          drawLine: 'Çekiliş No : 151  18/05/2024 00:00',
+          categoryLine: 'İkramiye Kategorisi 4 Bilen',
+        },
+      ],
     });
   });
 
@@ -86,25 +94,46 @@ describe('setVariables', () => {
   });
 
   it.each([
-    ['a date', '2024-05-18'],
-    ['a date and time', '2024-05-18T21:30:00'],
-    ['a date, time and zone', '2024-05-18T21:30:00+03:00'],
-  ])('%s shows as the day at 00:00', async (_, date) => {
-    expect((await setVariables([ticket({ draw_date: date })])).drawLine).toBe(
-      'Çekiliş No : 151  18/05/2024 00:00',
-    );
+    ['a date alone, at 00:00', '2024-05-18', '18/05/2024 00:00'],
+    ['a date and time, at its time', '2024-05-18T21:30:00', '18/05/2024 21:30'],
+    ['a date, time and zone, at its time', '2024-05-18T21:15:00+03:00', '18/05/2024 21:15'],
+    ['a date and time with a blank', '2024-05-18 21:15', '18/05/2024 21:15'],
+  ])('%s', async (_, date, shown) => {
+    expect((await setVariables([ticket({ draw_date: date })])).drawLine).toBe(`Çekiliş No : 151  ${shown}`);
   });
 
-  it('reads only the first of several results', async () => {
+  it('shows every result in its order, and a win among them is a win', async () => {
     const result = await setVariables([
       lost('numara'),
-      ticket({ service: 'sanstopu', receipt_code: 'OTHER' }),
+      ticket({
+        service: 'sanstopu',
+        receipt_code: 'OTHER',
+        draw_nr: '152',
+        win_value: 4000,
+        win_category: '3+1',
+      }),
     ]);
     expect(result).toMatchObject({
-      statusText: 'Kazanamadınız',
+      statusText: 'Kazandın !',
+      statusIcon: 'laugh',
+      prizeText: '40,00 ₺',
       color: '#9C27B0',
       ticketLine: 'Bilet Kodu: S1A7K2M9',
     });
+    expect(result.entries).toEqual([
+      { won: false, prizeText: '', categoryLine: '', drawLine: 'Çekiliş No : 151  18/05/2024 00:00' },
+      {
+        won: true,
+        prizeText: '40,00 ₺',
+        categoryLine: 'İkramiye Kategorisi 3+1',
+        drawLine: 'Çekiliş No : 152  18/05/2024 00:00',
+      },
+    ]);
+  });
+
+  it('fails when a later result cannot be read, rather than hide what it holds', async () => {
+    await expect(setVariables([lost('numara'), ticket({ draw_date: 'yarın' })])).rejects.toThrow();
+    await expect(setVariables([lost('numara'), 'win'])).rejects.toThrow();
   });
 
   it.each<[string, unknown]>([
@@ -168,7 +197,9 @@ describe('setVariables on any answer', () => {
         if (outcome instanceof Error) return;
         expect(outcome.hasData).toBe(true);
         expect(['Kazandın !', 'Kazanamadınız']).toContain(outcome.statusText);
-        expect(outcome.drawLine).toMatch(/^Çekiliş No : .*  \d\d\/\d\d\/\d{4} 00:00$/s);
+        expect(outcome.drawLine).toMatch(/^Çekiliş No : .*  \d\d\/\d\d\/\d{4} \d\d:\d\d$/s);
+        expect(outcome.statusText === 'Kazandın !').toBe(outcome.entries.some((e) => e.won));
+        expect(outcome.entries).toHaveLength(Array.isArray(value) ? value.length : 0);
         expect(outcome.prizeText === '' || outcome.prizeText.endsWith(' ₺')).toBe(true);
       }),
     );

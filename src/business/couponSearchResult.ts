@@ -6,7 +6,18 @@ import { readDecimal } from './prizeText';
 export const StatusIcon = { frown: 'frown', laugh: 'laugh' } as const;
 export type StatusIcon = (typeof StatusIcon)[keyof typeof StatusIcon];
 
-/** The outcome of a ticket check as the result page shows it. */
+/** One result of the answer: a ticket can take part in several draws, and each has its own outcome. */
+export type TicketEntry = {
+  won: boolean;
+  prizeText: string;
+  drawLine: string;
+  categoryLine: string;
+};
+
+/**
+ * The outcome of a ticket check as the result page shows it. The status, face, prize, draw and category lines are
+ * those of the first winning entry (the first entry when none won); `entries` holds every entry in answer order.
+ */
 export type CouponSearchResult = {
   /** Picks the horizontal logo "assets/images/<word>yatay.png"; absent for a game outside the service table. */
   imageWord?: string;
@@ -18,6 +29,7 @@ export type CouponSearchResult = {
   ticketLine: string;
   categoryLine: string;
   hasData: boolean;
+  entries: TicketEntry[];
 };
 
 export function defaultCouponSearchResult(): CouponSearchResult {
@@ -30,6 +42,7 @@ export function defaultCouponSearchResult(): CouponSearchResult {
     ticketLine: '',
     categoryLine: '',
     hasData: false,
+    entries: [],
   };
 }
 
@@ -63,35 +76,67 @@ function amountOf(value: unknown): number {
   return amount;
 }
 
+/** The draw date with its time when the answer gives one ("2024-05-18T21:30:00"), else the day at 00:00. */
+export function ticketDrawDate(text: string): string {
+  for (const pattern of ['yyyy-MM-ddTHH:mm', 'yyyy-MM-dd HH:mm']) {
+    try {
+      return formatDateTimeSpecial(pattern, text);
+    } catch {
+      // No time in this form: the next one, then the day alone.
+    }
+  }
+  return formatDateTimeSpecial('yyyy-MM-dd', text);
+}
+
+function asRecord(element: unknown): Record<string, unknown> {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) {
+    throw new Error('ticket answer: a result is not an object');
+  }
+  return element as Record<string, unknown>;
+}
+
+/** One result; throws when its draw cannot be read. A win whose amount or category cannot be read stays a win. */
+function entryOf(record: Record<string, unknown>): TicketEntry {
+  const { divisor } = serviceEntry(textAt(record, 'service'));
+  const entry: TicketEntry = {
+    won: record.status === 'win',
+    prizeText: '',
+    drawLine: `Çekiliş No : ${textAt(record, 'draw_nr')}  ${ticketDrawDate(textAt(record, 'draw_date'))}`,
+    categoryLine: '',
+  };
+  if (entry.won) {
+    try {
+      const amount = amountOf(record.win_value);
+      entry.categoryLine = `İkramiye Kategorisi ${textAt(record, 'win_category')}`;
+      entry.prizeText = `${formatNextJackpot(amount / divisor)} ₺`;
+    } catch {
+      entry.prizeText = '';
+    }
+  }
+  return entry;
+}
+
 /**
- * Turns the decoded ticket-check answer (a list of results, only the first read) into what the page shows.
- * Fails when the answer has not that shape; a win whose amount or category cannot be read stays a win.
+ * Turns the decoded ticket-check answer (a list of results) into what the page shows. Every result is read: a
+ * losing draw listed before a winning one must not hide the win. Fails when the answer has not that shape.
  */
 export async function setVariables(answer: unknown): Promise<CouponSearchResult> {
   const result = defaultCouponSearchResult();
-  const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-  if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-    throw new Error('ticket answer: no result in the list');
-  }
-  const record = first as Record<string, unknown>;
-  const { imageWord, color, divisor } = serviceEntry(textAt(record, 'service'));
+  if (!Array.isArray(answer) || answer.length === 0) throw new Error('ticket answer: no result in the list');
+  const records = answer.map(asRecord);
+  const { imageWord, color } = serviceEntry(textAt(records[0], 'service'));
   if (imageWord !== undefined) result.imageWord = imageWord;
   result.color = color;
 
+  result.entries = records.map(entryOf);
   result.hasData = true;
-  const drawDate = formatDateTimeSpecial('yyyy-MM-dd', textAt(record, 'draw_date'));
-  result.drawLine = `Çekiliş No : ${textAt(record, 'draw_nr')}  ${drawDate}`;
-  result.ticketLine = `Bilet Kodu: ${textAt(record, 'receipt_code')}`;
-
-  if (record.status === 'win') {
+  result.ticketLine = `Bilet Kodu: ${textAt(records[0], 'receipt_code')}`;
+  const shown = result.entries.find((e) => e.won) ?? result.entries[0];
+  result.drawLine = shown.drawLine;
+  result.prizeText = shown.prizeText;
+  result.categoryLine = shown.categoryLine;
+  if (shown.won) {
     result.statusIcon = StatusIcon.laugh;
-    try {
-      const amount = amountOf(record.win_value);
-      result.categoryLine = `İkramiye Kategorisi ${textAt(record, 'win_category')}`;
-      result.prizeText = `${formatNextJackpot(amount / divisor)} ₺`;
-    } catch {
-      result.prizeText = '';
-    }
     result.statusText = 'Kazandın !';
   }
   return result;

@@ -6,7 +6,7 @@ import {
   parseDecimal,
   plusOneAt,
   ResourceData,
-  statisticsList,
+  gameStatisticsList,
   type CouponsWidget,
 } from './resourceData';
 
@@ -85,7 +85,7 @@ export async function createCustomColumn(
   if (key === null || facts === null || color === null) return null;
   const store = await PreferenceStore.getInstance();
   const jolly = lotoName === 'SANSTOPU' ? plusOneAt(store, randomInt(14)) : null;
-  const list = statisticsList(store.getString(key) ?? '');
+  const list = gameStatisticsList(key, store.getString(key) ?? '');
   const pick = rule === 'first' ? firstRuleColumn : secondRuleColumn;
   const numbers = pick(list, Math.round(least), Math.round(most), facts.kacsayi);
   const row = ResourceData.numbersRow(lotoName, numbers, jolly, null, color, 36, 18);

@@ -265,6 +265,9 @@ test.each([
   ['', 'SAYISAL', ''],
   ['null', 'SAYISAL', 'null'],
   ['12.5', 'SAYISAL', '12.5'],
+  // Beyond the largest number: shown as it stands, not as "∞₺".
+  ['9'.repeat(400), 'SAYISAL', '9'.repeat(400)],
+  ['-' + '9'.repeat(400), 'SANSTOPU', '-' + '9'.repeat(400)],
 ])('the prize cell of %j for %s is %j', (value, game, shown) => {
   expect(prizeCell(value, game)).toBe(shown);
 });

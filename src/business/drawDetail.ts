@@ -3,6 +3,7 @@ import { isNumberGameCode, numberGames } from '../models/games';
 import { Kazananlar, type LotoResult } from '../models/lotoResult';
 import { asText, at, list, member, parseIntText, path, text } from './fetchdata/dynamicJson';
 import { formatNextJackpot } from './fetchdata/fetchHelper';
+import { parseJsonText } from '../models/jsonRead';
 
 /** The cache word of a game's draw details; a code outside the game table stands for itself in lower case. */
 export function detailCacheWordOf(lotoName: string): string {
@@ -109,7 +110,7 @@ export function lotoDetayV2(record: LotoResult, answer: unknown, lotoName: strin
  * "jackpot" the jackpot. Counts and prizes are shown as they come. Fails when the answer is not of that shape.
  */
 export function lotoDetayV3(record: LotoResult, answer: unknown, lotoName: string): void {
-  const decoded: unknown = JSON.parse(text(answer, 'page-format detail'));
+  const decoded: unknown = parseJsonText(text(answer, 'page-format detail'));
   const rows = list(member(decoded, 'tableResult'), 'tableResult');
   const all = readRows(rows, 0, (row, i) => {
     const kategori = text(member(row, 'numbersMatched'), 'numbersMatched').replaceAll('p', '+');
@@ -166,7 +167,8 @@ export function superStarLabel(label: string): string {
 
 /**
  * A prize per winner: the integer divided by 1000 (by 100 for Şans Topu) in Turkish currency format, then "₺"
- * (12345678 → 12.345,68₺). A value that is not an integer text (an empty jackpot, say) is shown as it is.
+ * (12345678 → 12.345,68₺). A value that is not an integer text (an empty jackpot, say), or one too large to
+ * read, is shown as it is.
  */
 export function prizeCell(ikramiye: string, lotoName: string): string {
   let amount: number;
@@ -175,6 +177,7 @@ export function prizeCell(ikramiye: string, lotoName: string): string {
   } catch {
     return ikramiye;
   }
+  if (!Number.isFinite(amount)) return ikramiye;
   return `${formatNextJackpot(amount / (lotoName === 'SANSTOPU' ? 100 : 1000))}₺`;
 }
 

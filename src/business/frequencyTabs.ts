@@ -1,4 +1,4 @@
-import { statisticsEntries } from './resourceData';
+import { gameStatisticsEntries } from './resourceData';
 
 /** One tab of the drawn-number frequency page: its label, its table's first heading and rows in stored order. */
 export type FrequencyTab = { key: string; label: string; heading: string; rows: [string, number][] };
@@ -12,11 +12,14 @@ const keysByGame: Readonly<Record<string, Keys>> = {
   ONNUMARA: { main: 'onnumaraCikanlar' },
 };
 
-/** The stored statistics under `key`, in stored order; throws when absent or not a JSON object of counts. */
+/**
+ * The stored statistics under `key`, in stored order, numbers of the game's range only; throws when absent or not
+ * a JSON object of counts.
+ */
 function read(getString: (key: string) => string | null, key: string): [string, number][] {
   const text = getString(key);
   if (text === null) throw new Error(`${key} is not stored`);
-  return statisticsEntries(text);
+  return gameStatisticsEntries(key, text);
 }
 
 /**

@@ -127,6 +127,27 @@ describe('PreferenceStore', () => {
     expect((await reload()).getInt('kacsayi')).toBe(7);
   });
 
+  it('holds any key as data, one named like an object member included', async () => {
+    for (const key of ['__proto__', 'constructor', 'hasOwnProperty'])
+      ports.keyValueStore.raw.set(`topkura:${key}`, `s:${key} value`);
+    const prefs = await PreferenceStore.getInstance();
+    expect([...prefs.getKeys()].sort()).toEqual(['__proto__', 'constructor', 'hasOwnProperty']);
+    expect(prefs.getString('__proto__')).toBe('__proto__ value');
+  });
+
+  it('hands out an unreadable stored text as it is, and stores one unchanged', async () => {
+    ports.keyValueStore.raw.set('topkura:odd', 'l:["a",5]');
+    const prefs = await PreferenceStore.getInstance();
+    expect(prefs.getStoredText('odd')).toBe('l:["a",5]');
+    expect(prefs.getStoredText('missing')).toBeNull();
+    await prefs.setStoredText('copy', 'l:["a",5]');
+    await prefs.setStoredText('typed', 'i:5');
+    expect(ports.keyValueStore.raw.get('topkura:copy')).toBe('l:["a",5]');
+    expect(prefs.getInt('typed')).toBe(5);
+    await prefs.clear();
+    expect([...ports.keyValueStore.raw.keys()]).toEqual([]);
+  });
+
   it('retries the load after a failed one', async () => {
     ports.keyValueStore.raw.set('topkura:themePreference', 's:dark');
     ports.keyValueStore.failLoad = new Error('storage unavailable');

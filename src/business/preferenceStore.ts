@@ -1,5 +1,6 @@
 import { onPortsReset, port } from '../platform';
 import { debugLog } from '../platform/debugLog';
+import { parseJsonText } from '../models/jsonRead';
 
 /**
  * The phone's preference store with shared-preferences semantics: every key is loaded once, reads are synchronous
@@ -32,7 +33,7 @@ export function decodePreference(stored: string): PreferenceValue | undefined {
     }
     case 'l:': {
       try {
-        const list: unknown = JSON.parse(body);
+        const list: unknown = parseJsonText(body);
         return Array.isArray(list) && list.every((e) => typeof e === 'string')
           ? (list as string[])
           : undefined;
@@ -53,11 +54,14 @@ onPortsReset(() => {
 
 export class PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
-  /** Keys stored in a form this store cannot read; kept out of reads but still cleared by `clear`. */
-  private readonly unreadable: Set<string>;
+  /**
+   * Keys stored in a form this store cannot read, with their stored text: kept out of typed reads but still
+   * cleared by `clear`, and handed out as they are by `getStoredText` so their owner can recover what they hold.
+   */
+  private readonly unreadable: Map<string, string>;
   private pending: Promise<unknown> = Promise.resolve();
 
-  private constructor(values: Map<string, PreferenceValue>, unreadable: Set<string>) {
+  private constructor(values: Map<string, PreferenceValue>, unreadable: Map<string, string>) {
     this.values = values;
     this.unreadable = unreadable;
   }
@@ -81,12 +85,12 @@ export class PreferenceStore {
   private static async load(): Promise<PreferenceStore> {
     const stored = await port('keyValueStore').loadAll();
     const values = new Map<string, PreferenceValue>();
-    const unreadable = new Set<string>();
-    for (const [key, text] of Object.entries(stored)) {
+    const unreadable = new Map<string, string>();
+    for (const [key, text] of stored) {
       const value = decodePreference(text);
       if (value !== undefined) values.set(key, value);
       else {
-        unreadable.add(key);
+        unreadable.set(key, text);
         debugLog('PreferenceStore: unreadable stored value ignored', key);
       }
     }
@@ -112,6 +116,23 @@ export class PreferenceStore {
   getStringList(key: string): string[] | null {
     const v = this.values.get(key);
     return Array.isArray(v) ? [...v] : null;
+  }
+
+  /** The text the key is stored as, readable by this store or not; null when the key is missing. */
+  getStoredText(key: string): string | null {
+    const value = this.values.get(key);
+    return value !== undefined ? encodePreference(value) : (this.unreadable.get(key) ?? null);
+  }
+
+  /** Stores a text as it is given, one this store cannot read included, so a value can be set aside unchanged. */
+  setStoredText(key: string, text: string): Promise<void> {
+    const value = decodePreference(text);
+    if (value === undefined) {
+      this.values.delete(key);
+      this.unreadable.set(key, text);
+      return this.persist(() => port('keyValueStore').setItem(key, text));
+    }
+    return this.put(key, value);
   }
 
   containsKey(key: string): boolean {
@@ -149,7 +170,7 @@ export class PreferenceStore {
 
   /** Removes the app's own keys only; other keys in the same storage stay. */
   clear(): Promise<void> {
-    const keys = [...this.values.keys(), ...this.unreadable];
+    const keys = [...this.values.keys(), ...this.unreadable.keys()];
     this.values.clear();
     this.unreadable.clear();
     return this.persist(() => port('keyValueStore').removeItems(keys));

@@ -400,9 +400,9 @@ describe('a generation fails and keeps "sayilarimiz"', () => {
       () => storeStatisticsList('sansTopuJollyCikanlar', [1, 2, 3, 4, 5]),
     ],
     [
-      'a member name is not a number',
+      'a member name is no number of the game, and the rest fall short of the window',
       'ONNUMARA',
-      3,
+      1,
       () =>
         storeText(
           'onnumaraCikanlar',

@@ -1,5 +1,7 @@
 import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 
+import { numberRanges } from '../models/games';
+import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { getDataFromCikmisSayilar } from './apiServices';
@@ -17,10 +19,24 @@ export const statisticsKeys = [
   ['sayisalsuperstar', 'sayisalSuperstarCikanlar'],
 ] as const;
 
+/** The highest number each statistics key can name: the range of the drawn set it counts. */
+const statisticsTop: Readonly<Record<(typeof statisticsKeys)[number][1], number>> = {
+  sansTopuCikanlar: numberRanges.SANSTOPU.main,
+  sansTopuJollyCikanlar: numberRanges.SANSTOPU.extra ?? 0,
+  superLotoCikanlar: numberRanges.SUPERLOTO.main,
+  onnumaraCikanlar: numberRanges.ONNUMARA.main,
+  sayisalCikanlar: numberRanges.SAYISAL.main,
+  sayisalJollyCikanlar: numberRanges.SAYISAL.extra ?? 0,
+  sayisalSuperstarCikanlar: numberRanges.SAYISAL.superStar ?? 0,
+};
+
 export const filledFlagKey = 'listeyibastandoldurayimmi';
 export const filledFlagValue = 'dolduruldu';
 export const lastNumbersKey = 'sayilarimiz';
 export const lastJollyKey = 'jollyNo';
+
+/** What a generator or the frequency page says in place of its numbers while the statistics cannot be had. */
+export const statisticsUnreachableText = 'Çıkmış sayılara şu an ulaşılamıyor.';
 
 export const jollyColor = '#169AD6';
 export const superstarColor = '#FFEB3B';
@@ -121,6 +137,8 @@ export function encodeStatistics(entries: readonly (readonly [string, number])[]
 }
 
 function statisticsMembers(text: string): Node[] {
+  // The tree is built recursively: a text nested deeper than any statistics object is refused first.
+  if (!jsonDepthWithin(text)) throw new Error('statistics nested too deeply');
   const errors: ParseError[] = [];
   const tree = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
   if (tree === undefined || errors.length > 0) throw new Error('statistics are not valid JSON');
@@ -146,6 +164,30 @@ export function statisticsEntries(text: string): [string, number][] {
     if (typeof count !== 'number') throw new Error('statistics count is not a number');
     return [memberName(member), count];
   });
+}
+
+/** Whether a statistics name is a number of the set its key counts; unknown keys name no number. */
+function inRange(key: string, name: string): boolean {
+  const top = Object.prototype.hasOwnProperty.call(statisticsTop, key)
+    ? statisticsTop[key as keyof typeof statisticsTop]
+    : 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(name)) return false;
+  const n = Number.parseInt(name, 10);
+  return n >= 1 && n <= top;
+}
+
+/**
+ * The statistics stored under `key` as the generators and the frequency page read them: in stored order, only
+ * names that are numbers of the game's range. A damaged entry or store can name 0, 999 or −3, and a column or a
+ * table row must never show a number the game does not draw. Throws on anything but a JSON object.
+ */
+export function gameStatisticsList(key: string, text: string): string[] {
+  return statisticsList(text).filter((name) => inRange(key, name));
+}
+
+/** Like `gameStatisticsList`, with the counts; throws when a count is not a number. */
+export function gameStatisticsEntries(key: string, text: string): [string, number][] {
+  return statisticsEntries(text).filter(([name]) => inRange(key, name));
 }
 
 /** Counts every distinct text, most frequent first (ties keep the order of first occurrence). */
@@ -206,7 +248,10 @@ type StringReader = { getString(key: string): string | null };
 
 /** The Şans Topu plus-one number at a place of its statistics list; throws when the list is absent or shorter. */
 export function plusOneAt(store: StringReader, position: number): string {
-  const plusOne = statisticsList(store.getString('sansTopuJollyCikanlar') ?? '[]');
+  const plusOne = gameStatisticsList(
+    'sansTopuJollyCikanlar',
+    store.getString('sansTopuJollyCikanlar') ?? '[]',
+  );
   if (position >= plusOne.length) throw new Error('too few plus-one statistics');
   return plusOne[position];
 }
@@ -219,7 +264,7 @@ function statisticsStoredIn(store: StringReader): boolean {
     const text = store.getString(key);
     if (text === null) return false;
     try {
-      return statisticsEntries(text).length > 0;
+      return gameStatisticsEntries(key, text).length > 0;
     } catch {
       return false;
     }
@@ -255,6 +300,21 @@ export const ResourceData = {
     return statisticsStoredIn(await PreferenceStore.getInstance());
   },
 
+  /** Whether the statistics a game's columns are made from can be read (Şans Topu's plus-one ones too). */
+  async gameStatisticsReadable(lotoName: string): Promise<boolean> {
+    const key = gameOf(lotoName)?.statisticsKey;
+    if (key === undefined) return false;
+    const store = await PreferenceStore.getInstance();
+    const keys = lotoName === 'SANSTOPU' ? [key, 'sansTopuJollyCikanlar'] : [key];
+    return keys.every((k) => {
+      try {
+        return gameStatisticsList(k, store.getString(k) ?? '').length > 0;
+      } catch {
+        return false;
+      }
+    });
+  },
+
   async sortAndSet(key: string, list: readonly string[], store: StringWriter): Promise<void> {
     await store.setString(key, encodeStatistics(countDescending(list)));
   },
@@ -275,7 +335,7 @@ export const ResourceData = {
   /** One column from the statistics under `key`, ascending; fails when they are absent or damaged. */
   async popularOlustur(key: string, window: PickWindow): Promise<number[]> {
     const store = await PreferenceStore.getInstance();
-    const list = statisticsList(store.getString(key) ?? '');
+    const list = gameStatisticsList(key, store.getString(key) ?? '');
     const column: number[] = [];
     if (window.kacsayi2 > 0) {
       // The first pass always draws from the top of the list, whatever "start" says.

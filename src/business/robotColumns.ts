@@ -1,6 +1,7 @@
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { logError } from '../platform/debugLog';
+import { parseJsonText } from '../models/jsonRead';
 import { PreferenceStore } from './preferenceStore';
 import { lastJollyKey, lastNumbersKey, ResourceData, type CouponsWidget } from './resourceData';
 
@@ -23,7 +24,7 @@ const ROBOT_FONT_SIZE = 14;
 const SUPERSTAR_RANGE = 90;
 
 function readNumbers(text: string): number[] {
-  const value: unknown = JSON.parse(text);
+  const value: unknown = parseJsonText(text);
   if (!Array.isArray(value) || !value.every((n) => typeof n === 'number' && Number.isInteger(n)))
     throw new Error(`${lastNumbersKey}: not a list of integers`);
   return value as number[];

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { GeneratedColumns } from './generatedColumns';
 import { Helper } from './helper';
+import { column } from '../testUtils/columns';
 import { setup } from '../testUtils/setup';
 import { CreatedNumbers } from '../screens/CreatedNumbers';
 import { HomePage } from '../screens/HomePage';
@@ -24,7 +25,10 @@ function Below({ navigation }: PageProps<'Home'>) {
   return (
     <Text
       onPress={() =>
-        navigation.navigate('CreatedNumbers', { lotoName: 'SAYISAL', columns: new GeneratedColumns() })
+        navigation.navigate('CreatedNumbers', {
+          lotoName: 'SAYISAL',
+          columns: new GeneratedColumns([column('SAYISAL', [1, 2, 3, 4, 5, 6])]),
+        })
       }
     >
       aç
@@ -53,11 +57,9 @@ describe('message bar', () => {
   it("a page's message ends when its page closes, before its two seconds are up", async () => {
     const { user } = await setup(Below, { pages: { CreatedNumbers } });
     await user.press(screen.getByText('aç'));
-    // No columns: the page says so in a message of its own.
+    // Saving says so in a message of the page's own.
     await user.press(await screen.findByText('Kuponlarıma Ekle'));
-    expect(
-      screen.getByText('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('Kuponunuz eklendi')).toBeOnTheScreen();
     // On a page without tabs the bar sits at the bottom edge, above the phone's inset (Paper's own padding).
     expect(snackPlace().bottom).toBe(0);
     // The page's own "Kapat" (the bar has one too, drawn after the page).

@@ -1,3 +1,5 @@
+import { parseJsonText } from '../models/jsonRead';
+
 /** The text of a page's answer as the length rules see it: a text as it is, anything else as its JSON text. */
 export function answerText(answer: unknown): string {
   if (typeof answer === 'string') return answer;
@@ -10,7 +12,7 @@ function isErrorAnswer(answer: unknown): boolean {
   let value = answer;
   if (typeof answer === 'string') {
     try {
-      value = JSON.parse(answer);
+      value = parseJsonText(answer);
     } catch {
       return false;
     }

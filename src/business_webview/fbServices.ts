@@ -27,6 +27,24 @@ export async function setFBDB(value: string, service: string, key: string): Prom
   }
 }
 
+/**
+ * Writes an answer as `setFBDB` does, but only where the entry holds nothing: a detail asked for on demand is in
+ * the page format, and must never replace an entry another installation stored, in whatever format. When the
+ * entry cannot be read nothing is written, since it may hold something.
+ */
+export async function setFBDBIfAbsent(value: string, service: string, key: string): Promise<boolean> {
+  try {
+    await whenSignedIn();
+    const existing = await openSharedDatabase().get(entryPath(service, key));
+    if (existing !== null && existing !== undefined) return false;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+  await setFBDB(value, service, key);
+  return true;
+}
+
 /** True when the entry is missing, unreadable, or more than 5 minutes old. */
 export async function canFBUpdate(service: string, key: string): Promise<boolean> {
   try {

@@ -122,3 +122,16 @@ export const drawnBallLimits: Readonly<
   ONNUMARA: { main: { count: 22, min: 1, max: 80 } },
   MILLIPIYANGO: { main: { count: 7, min: 0, max: 9 } },
 };
+
+/**
+ * The highest number of each drawn set of a number game; every set starts at 1. `extra` is the Jolly (Çılgın
+ * Sayısal Loto) or the plus-one (Şans Topu), `superStar` the SüperStar; null where the game draws none.
+ */
+export const numberRanges: Readonly<
+  Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>
+> = Object.fromEntries(
+  (['SAYISAL', 'SUPERLOTO', 'SANSTOPU', 'ONNUMARA'] as const).map((code) => {
+    const { main, jolly, superStar } = drawnBallLimits[code];
+    return [code, { main: main.max, extra: jolly?.max ?? null, superStar: superStar?.max ?? null }];
+  }),
+) as Record<NumberGameCode, { main: number; extra: number | null; superStar: number | null }>;

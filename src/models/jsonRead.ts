@@ -45,3 +45,34 @@ export function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   return typeof value;
 }
+
+/** Deeper nesting than any answer of ours needs; the stored database itself allows 32 levels. */
+export const maxJsonDepth = 100;
+
+/** Whether a JSON text nests arrays and objects at most `max` levels deep; read without recursion. */
+export function jsonDepthWithin(text: string, max: number = maxJsonDepth): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) return false;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return true;
+}
+
+/**
+ * JSON.parse for outside texts, refusing a text nested deeper than `maxJsonDepth` before anything reads it:
+ * every reader after it (and JSON.stringify, and the phone's engine, whose stack is small) may recurse, and a
+ * stack overflow must not stand in for the plain error of an unreadable answer.
+ */
+export function parseJsonText(text: string): unknown {
+  if (!jsonDepthWithin(text)) throw new Error(`JSON nested deeper than ${maxJsonDepth} levels`);
+  return JSON.parse(text) as unknown;
+}

@@ -1,3 +1,5 @@
+import { parseJsonText } from './jsonRead';
+
 /** A saved coupon and its columns, with the JSON form kept under "my_coupon_list". */
 
 export type KolonJson = { numbers: number[] | null; jolly: string | null; superstar: string | null };
@@ -115,6 +117,6 @@ export class MyCoupon {
   }
 
   static fromJsonText(text: string): MyCoupon {
-    return MyCoupon.fromJson(JSON.parse(text) as unknown);
+    return MyCoupon.fromJson(parseJsonText(text));
   }
 }

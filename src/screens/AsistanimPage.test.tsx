@@ -341,8 +341,8 @@ describe('saving', () => {
 });
 
 describe('when the statistics cannot be made ready', () => {
-  const FAILED =
-    'Üzgünüm, sayı istatistiklerine şu anda ulaşamadığım için tahmin üretemedim. İnternet bağlantını kontrol edip tekrar dene.\n\nŞimdi ne yapmak istersin?';
+  const FAILED = 'Çıkmış sayılara şu an ulaşılamıyor.\n\nŞimdi ne yapmak istersin?';
+  const FAILED_BUTTONS = ['Tekrar Dene', 'Yeni Oyun Tahmini Yap', 'Yeniden Oluştur', 'Kapat'];
 
   test.each([
     ['the database holds no history', () => {}],
@@ -353,32 +353,60 @@ describe('when the statistics cannot be made ready', () => {
         ports.keyValueStore.raw.set('topkura:superLotoCikanlar', 's:{"7":');
       },
     ],
-  ])('%s: the robot says so and offers the final options', async (_, arrange) => {
+  ])('%s: the robot says why, offers to try again, and nothing to add', async (_, arrange) => {
     const { user } = await openRobot(arrange);
     expect(transcript()).toEqual([`R:${GREETING}`]);
     await answer(user, 'Süper Loto');
     await answer(user, '1');
     expect(transcript()).toEqual([`R:${GREETING}`, 'U:Süper Loto', `R:${COLUMNS}`, 'U:1', `R:${FAILED}`]);
     const options = screen.getAllByTestId('chat-options');
-    expect(within(options[0]).getAllByRole('button').map(textOf)).toEqual(FINAL_BUTTONS);
-
-    // Nothing was generated, so nothing is saved and the list does not open.
-    await answer(user, 'Kuponlarıma Ekle');
-    expect(transcript().slice(-1)[0]).toMatch(/^R:Kaydedilecek bir tahmin yok\./);
-    expect(screen.queryByText('Kuponlarım')).toBeNull();
+    expect(within(options[0]).getAllByRole('button').map(textOf)).toEqual(FAILED_BUTTONS);
+    expect(screen.queryByTestId('typing-bubble')).toBeNull();
     expect(await stored()).toEqual([]);
   });
 
-  test('once the history can be read again, "Yeniden Oluştur" brings the numbers', async () => {
+  test('"Tekrar Dene" fills the statistics again and brings the numbers of the same request', async () => {
     const { user, ports } = await openRobot(() => {});
     await answer(user, 'Süper Loto');
-    await answer(user, '1');
+    await answer(user, '2');
     expect(screen.queryByTestId('numbers-card')).toBeNull();
     seedHistory(ports);
-    await answer(user, 'Yeniden Oluştur');
-    await answer(user, '2');
+    await answer(user, 'Tekrar Dene');
     expect(columnsOf(lastCard())).toHaveLength(2);
     expect(transcript().slice(-1)).toEqual([`R:${WHAT_NOW}`]);
+    const options = screen.getAllByTestId('chat-options');
+    expect(within(options[0]).getAllByRole('button').map(textOf)).toEqual(FINAL_BUTTONS);
+  });
+
+  test('shows its typing bubble while it waits for the statistics, at the start and for the numbers', async () => {
+    let release: () => void = () => undefined;
+    const { user } = await setup(Below, {
+      route: 'Home',
+      pages: { AsistanimPage },
+      arrange: (ports) => {
+        ports.database.fault = 'hang';
+        release = () => {
+          ports.database.fault = 'none';
+          seedHistory(ports);
+        };
+      },
+    });
+    await user.press(screen.getByText('Robotu aç'));
+    await settle(100);
+    expect(screen.getByTestId('typing-bubble')).toBeTruthy();
+    expect(transcript()).toEqual([]);
+    await settle(20_000);
+    expect(screen.queryByTestId('typing-bubble')).toBeNull();
+    expect(transcript()).toEqual([`R:${GREETING}`]);
+
+    await answer(user, 'Süper Loto');
+    const options = screen.getAllByTestId('chat-options');
+    await user.press(within(options[options.length - 1]).getByRole('button', { name: '1' }));
+    await settle(100);
+    expect(screen.getByTestId('typing-bubble')).toBeTruthy();
+    release();
+    await settle(20_000);
+    expect(screen.queryByTestId('typing-bubble')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { PageProps } from './routes';
 
 const NO_DATA =
   'Bu makbuz kodu için veri bulunmuyor veya çekiliş henüz yapılmamış olabilir. Sistemde yük olduğu için sonuç gösterilmiyor olabilir. \nTekrar deneyebilirsiniz.';
+const TIMED_OUT = 'Bilet şu an sorgulanamadı. Lütfen biraz sonra tekrar deneyin.';
 const LOADING = 'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir';
 
 const winning = {
@@ -104,15 +105,54 @@ describe('ticket result', () => {
     expect(screen.queryByText('Kazanamadınız')).toBeNull();
   });
 
-  it('gives up after the time limit when the page never answers, and drops the hidden page', async () => {
-    ticketCheckTimeLimit.ms = 80;
+  it('shows every draw of a several-draw answer, and the win among them', async () => {
     await openResult();
+    const losing = { ...winning, status: 'lose', win_value: 0, win_category: '' };
+    const won = {
+      ...winning,
+      draw_nr: '152',
+      draw_date: '2026-12-19T21:15:00',
+      win_value: 40000,
+      win_category: '3 Bilen',
+    };
+    await answer([JSON.stringify([losing, won])]);
+    expect(await screen.findByText('Kazandın !')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
+    const entries = screen.getAllByTestId('ticket-entry');
+    expect(entries).toHaveLength(2);
+    expect(within(entries[0]).getByText('Çekiliş No : 151  19/12/2026 00:00')).toBeOnTheScreen();
+    expect(within(entries[0]).getByText('Kazanamadınız')).toBeOnTheScreen();
+    expect(within(entries[1]).getByText('Çekiliş No : 152  19/12/2026 21:15')).toBeOnTheScreen();
+    expect(within(entries[1]).getByText('İkramiye Kategorisi 3 Bilen')).toBeOnTheScreen();
+    expect(within(entries[1]).getByText('40,00 ₺')).toBeOnTheScreen();
+    expect(screen.getByText('Bilet Kodu: S1A7K2M9')).toBeOnTheScreen();
+  });
+
+  it('says the check ran out of time, not that there is no data, and checks again on "Tekrar Dene"', async () => {
+    ticketCheckTimeLimit.ms = 80;
+    const { user } = await openResult();
     await act(async () => memoryWebViews.last()?.finishLoading());
     expect(screen.getByText(LOADING)).toBeOnTheScreen();
-    expect(await screen.findByText(NO_DATA, {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(await screen.findByText(TIMED_OUT, {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.queryByText(NO_DATA)).toBeNull();
     expect(memoryWebViews.mounted()).toHaveLength(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.getByText(TIMED_OUT)).toBeOnTheScreen();
+
+    ticketCheckTimeLimit.ms = 5000;
+    await user.press(screen.getByText('Tekrar Dene'));
+    expect(screen.getByText(LOADING)).toBeOnTheScreen();
+    expect(memoryWebViews.mounted()).toHaveLength(1);
+    await answer([JSON.stringify([winning])]);
+    expect(await screen.findByText('Kazandın !')).toBeOnTheScreen();
+    expect(screen.queryByText(TIMED_OUT)).toBeNull();
+  });
+
+  it("keeps the no-data view, without a retry, for the operator's own answers", async () => {
+    await openResult();
+    await answer([JSON.stringify({ error: 'Makbuz bulunamadı.' })]);
+    expect(await screen.findByText(NO_DATA)).toBeOnTheScreen();
+    expect(screen.queryByText('Tekrar Dene')).toBeNull();
   });
 
   it('does not give up before the time limit', async () => {
@@ -122,7 +162,7 @@ describe('ticket result', () => {
       await act(async () => jest.advanceTimersByTime(29_999));
       expect(screen.getByText(LOADING)).toBeOnTheScreen();
       await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByText(NO_DATA)).toBeOnTheScreen();
+      expect(screen.getByText(TIMED_OUT)).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }

@@ -11,6 +11,7 @@ import {
   defaultCouponSearchResult,
   setVariables,
   StatusIcon,
+  type TicketEntry,
 } from '../business/couponSearchResult';
 import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
@@ -18,11 +19,12 @@ import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
+import { parseJsonText } from '../models/jsonRead';
 import { textButtonContent } from '../widgets/touchStyles';
 
 /**
- * How long the page waits for the operator's check before it gives up and shows the no-data view, whose text
- * already asks the user to try again. Without a limit a page that never answers would keep the spinner for ever.
+ * How long the page waits for the operator's check before it gives up. Without a limit a page that never answers
+ * would keep the spinner for ever; a check that ran out of time says so, since the ticket may well have won.
  */
 export const ticketCheckTimeLimit = { ms: 30_000 };
 
@@ -34,6 +36,8 @@ const LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
   milli: require('../../assets/images/milliyatay.png'),
 };
 
+const TIMED_OUT_TEXT = 'Bilet şu an sorgulanamadı. Lütfen biraz sonra tekrar deneyin.';
+
 const NO_DATA_TEXT =
   'Bu makbuz kodu için veri bulunmuyor veya çekiliş henüz yapılmamış olabilir. Sistemde yük olduğu için sonuç gösterilmiyor olabilir. \nTekrar deneyebilirsiniz.';
 
@@ -44,14 +48,18 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
   const { bottom } = useSafeAreaInsets();
   const [result, setResult] = useState<CouponSearchResult>(defaultCouponSearchResult);
   const [loading, setLoading] = useState(true);
+  const [timedOut, setTimedOut] = useState(false);
+  // Each check has its own number: a retry mounts a fresh hidden page, and a late answer of an earlier one is dropped.
+  const [attempt, setAttempt] = useState(0);
   const handled = useRef(false);
 
   const handleChildReady = useCallback((answer: string) => {
     if (handled.current) return;
     handled.current = true;
+    setTimedOut(false);
     void (async () => {
       try {
-        setResult(await setVariables(JSON.parse(answer)));
+        setResult(await setVariables(parseJsonText(answer)));
       } catch (error) {
         logError(error);
       }
@@ -64,12 +72,19 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
       if (handled.current) return;
       handled.current = true;
       debugLog('ERROR : ticket check gave no answer in time');
+      setTimedOut(true);
       setLoading(false);
     }, ticketCheckTimeLimit.ms);
     return () => clearTimeout(timer);
-  }, []);
+  }, [attempt]);
 
   const close = () => navigation.goBack();
+  const retry = () => {
+    handled.current = false;
+    setTimedOut(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
@@ -79,12 +94,18 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
       </Appbar.Header>
       {loading ? (
         <View style={styles.page}>
-          <ResultWebviewWidget ticket={ticket} onAnswer={handleChildReady} />
+          <ResultWebviewWidget key={attempt} ticket={ticket} onAnswer={handleChildReady} />
           <LoadingWidget2 text={'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir'} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {result.hasData ? <ResultView result={result} onClose={close} /> : <NoDataView onClose={close} />}
+          {timedOut ? (
+            <NoDataView text={TIMED_OUT_TEXT} onClose={close} onRetry={retry} />
+          ) : result.hasData ? (
+            <ResultView result={result} onClose={close} />
+          ) : (
+            <NoDataView text={NO_DATA_TEXT} onClose={close} />
+          )}
           <View style={styles.gap} />
         </ScrollView>
       )}
@@ -121,15 +142,28 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
         </View>
       </View>
       <Text style={styles.status}>{result.statusText}</Text>
-      {result.prizeText === '' ? (
-        <View style={styles.gap} />
+      {result.entries.length > 1 ? (
+        <>
+          {result.entries.map((entry, i) => (
+            <EntryView key={i} entry={entry} />
+          ))}
+          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+            <Text style={styles.detailText}>{result.ticketLine}</Text>
+          </View>
+        </>
       ) : (
-        <Text style={styles.prize}>{result.prizeText}</Text>
+        <>
+          {result.prizeText === '' ? (
+            <View style={styles.gap} />
+          ) : (
+            <Text style={styles.prize}>{result.prizeText}</Text>
+          )}
+          <Text style={styles.drawLine}>{result.drawLine}</Text>
+          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+            <Text style={styles.detailText}>{`${result.categoryLine}\n${result.ticketLine}`}</Text>
+          </View>
+        </>
       )}
-      <Text style={styles.drawLine}>{result.drawLine}</Text>
-      <View style={[styles.detailBar, { backgroundColor: result.color }]}>
-        <Text style={styles.detailText}>{`${result.categoryLine}\n${result.ticketLine}`}</Text>
-      </View>
       <Button contentStyle={textButtonContent} onPress={onClose}>
         Başka Kupon Sorgula
       </Button>
@@ -137,13 +171,35 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
   );
 }
 
-function NoDataView({ onClose }: { onClose: () => void }) {
+/** One draw of a ticket that took part in several: its draw, and its category and prize when it won. */
+function EntryView({ entry }: { entry: TicketEntry }) {
+  return (
+    <View style={styles.column} testID="ticket-entry">
+      <Text style={styles.drawLine}>{entry.drawLine}</Text>
+      {entry.won ? (
+        <>
+          {entry.categoryLine !== '' && <Text>{entry.categoryLine}</Text>}
+          {entry.prizeText !== '' && <Text style={styles.prize}>{entry.prizeText}</Text>}
+        </>
+      ) : (
+        <Text>Kazanamadınız</Text>
+      )}
+    </View>
+  );
+}
+
+function NoDataView({ text, onClose, onRetry }: { text: string; onClose: () => void; onRetry?: () => void }) {
   return (
     <View style={styles.column}>
       <View accessible role="img" accessibilityLabel="Uyarı">
         <MaterialCommunityIcons aria-hidden name="alert" size={70} color="#F44336" />
       </View>
-      <Text style={styles.noData}>{NO_DATA_TEXT}</Text>
+      <Text style={styles.noData}>{text}</Text>
+      {onRetry && (
+        <Button contentStyle={textButtonContent} onPress={onRetry}>
+          Tekrar Dene
+        </Button>
+      )}
       <Button contentStyle={textButtonContent} onPress={onClose}>
         Başka Kupon Sorgula
       </Button>

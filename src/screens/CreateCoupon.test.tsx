@@ -140,21 +140,32 @@ describe('CreateCoupon', () => {
     expect(screen.getByRole('header', { name: 'Süper Loto' })).toBeOnTheScreen();
   });
 
-  it('opens an empty result page while the statistics are missing, and saving then stores nothing', async () => {
+  it('says why there are no columns while the statistics are missing, offers no save, and recovers on "Tekrar Dene"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { user } = await openStrategyPage('SAYISAL', () => {});
+    let ports: MemoryPorts | null = null;
+    const { user } = await openStrategyPage('SAYISAL', (p) => {
+      ports = p;
+    });
     await user.press(screen.getByRole('radio', { name: '3 Kolon' }));
-    await user.press(screen.getByText('En Az'));
-    await user.press(await screen.findByText('Kuponlarıma Ekle'));
-    expect(
-      await screen.findByText('Kupon üretmediniz. Yukarıdaki butonlardan kupon üretebilirsiniz.'),
-    ).toBeTruthy();
+    await user.press(screen.getByText('Rastgele'));
+    expect(await screen.findByText('Çıkmış sayılara şu an ulaşılamıyor.')).toBeTruthy();
+    expect(screen.queryByText('Kuponlarıma Ekle')).toBeNull();
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
-    expect((await PreferenceStore.getInstance()).getStringList('my_coupon_list')).toBeNull();
+    // The page still says which strategy was pressed.
+    expect(screen.getByTestId('strategy-line')).toHaveTextContent('Rastgele', { exact: true });
     // Each failed column leaves one diagnostic line, "HATA" and two blanks before the error.
     const failures = log.mock.calls.filter(([first]) => String(first).includes('statistics'));
     expect(failures).toHaveLength(3);
     for (const call of failures) expect(call).toEqual([expect.stringMatching(/^HATA {2}\S/)]);
+
+    // The database answers again: the statistics are filled and the same press is generated.
+    if (ports) seedDrawnHistory(ports);
+    await user.press(screen.getByText('Tekrar Dene'));
+    await waitFor(() => expect(screen.getAllByTestId('column-card')).toHaveLength(3));
+    expect(screen.queryByText('Çıkmış sayılara şu an ulaşılamıyor.')).toBeNull();
+    expect(screen.getByTestId('strategy-line')).toHaveTextContent('Rastgele', { exact: true });
+    await user.press(screen.getByText('Kuponlarıma Ekle'));
+    expect((await PreferenceStore.getInstance()).getStringList('my_coupon_list')).toHaveLength(1);
     log.mockRestore();
   });
 

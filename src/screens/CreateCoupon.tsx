@@ -60,14 +60,18 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
   }, []);
 
   const generate = (name: string, strategy: number | null) => {
-    const columns = new GeneratedColumns([], name);
-    for (let i = 0; i < count; i += 1) {
-      const chosen = strategy ?? 1 + randomInt(5);
-      void ResourceData.createMostPopular(lotoName, chosen, 36, 18)
-        .then((column) => columns.add(column, strategy === null ? strategyNames[chosen] : undefined))
-        // A failed column is left out; the user sees only the columns that were produced.
-        .catch(logError);
-    }
+    // A failed column is left out; the result page shows the columns produced, or why there are none.
+    const columns = GeneratedColumns.start({
+      strategy: name,
+      count,
+      make: () => {
+        const chosen = strategy ?? 1 + randomInt(5);
+        return ResourceData.createMostPopular(lotoName, chosen, 36, 18).then((column) => ({
+          column,
+          drawn: strategy === null ? strategyNames[chosen] : undefined,
+        }));
+      },
+    });
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
 

@@ -5,17 +5,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
-import { ResourceData, superstarColor, type NumbersRow } from '../business/resourceData';
+import {
+  ResourceData,
+  statisticsUnreachableText,
+  superstarColor,
+  type NumbersRow,
+} from '../business/resourceData';
 import { generateRobotColumns, robotGameCode } from '../business/robotColumns';
 import { useThemeController } from '../business/themeController';
 import { type Kolon, MyCoupon } from '../models/myCoupon';
 import {
   ColumnOptions,
   FinalOptions,
+  finalOptionLabels,
   type FinalOption,
   GameOptions,
+  retryOptionLabel,
   SuperStarOptions,
 } from '../widgets/ChatOptions';
+import { TypingBubble } from '../widgets/ChatMessage';
 import { type ChatProvider, useChat } from '../widgets/ChatProvider';
 import { NumbersRowView } from '../widgets/CouponsWidget';
 import { BackArrow } from '../widgets/BackArrow';
@@ -44,8 +52,7 @@ export const robotTexts = {
   columnsQuestion: 'Kaç kolon oluşturmamı istersin?',
   whatNow: 'Şimdi ne yapmak istersin?',
   saved: 'Kuponlarına eklendi. \n\nSenin için şimdi ne yapabilirim?',
-  numbersFailed:
-    'Üzgünüm, sayı istatistiklerine şu anda ulaşamadığım için tahmin üretemedim. İnternet bağlantını kontrol edip tekrar dene.\n\nŞimdi ne yapmak istersin?',
+  numbersFailed: `${statisticsUnreachableText}\n\nŞimdi ne yapmak istersin?`,
   nothingToSave:
     'Kaydedilecek bir tahmin yok. Önce senin için sayı üretmeme izin ver.\n\nSenin için şimdi ne yapabilirim?',
 } as const;
@@ -58,6 +65,8 @@ type TurnOptions = {
   withSuperStarQuestion?: boolean;
   withColumnButtons?: boolean;
   withFinalButtons?: boolean;
+  /** With the final options, "Tekrar Dene" first: the last generation failed for want of statistics. */
+  withRetry?: boolean;
 };
 
 type Navigation = PageProps<'AsistanimPage'>['navigation'];
@@ -68,6 +77,8 @@ class RobotConversation {
   lotoName = 'SAYISAL';
   superStar = false;
   columns: Kolon[] = [];
+  /** The column count of the last generation, for "Tekrar Dene". */
+  lastCount = 1;
   colors: ChatColors = lightChatColors;
   private alive = true;
   private started = false;
@@ -89,13 +100,33 @@ class RobotConversation {
     // The stored theme choice is applied at start-up; the colours must follow it, not the default.
     await this.theme.loaded;
     this.setColors();
+    const typing = this.startTyping();
     await ResourceData.savelotoResultsToDevice();
     if (!this.alive) return;
+    typing();
     this._addMessage(robotTexts.greeting, { withGameButtons: true });
   }
 
   setColors(): void {
     this.colors = this.theme.dark() ? darkChatColors : lightChatColors;
+  }
+
+  /** Shows the typing bubble while the robot waits; the returned function takes it away again. */
+  private startTyping(): () => void {
+    this.chat.addMessage(<TypingBubble color={this.colors.robotBubble} />);
+    const shown = this.chat.messages[this.chat.messages.length - 1];
+    requestAnimationFrame(() => this._scrollToBottom());
+    return () => {
+      if (this.chat.messages[this.chat.messages.length - 1] === shown) this.chat.removeLastMessage();
+    };
+  }
+
+  /** The final options: "Kuponlarıma Ekle" only while there are columns to add. */
+  private finalLabels(retry: boolean): FinalOption[] {
+    const labels: FinalOption[] = finalOptionLabels.filter(
+      (label) => label !== 'Kuponlarıma Ekle' || this.columns.length > 0,
+    );
+    return retry ? [retryOptionLabel, ...labels] : labels;
   }
 
   _addMessage(text: string, options: TurnOptions = {}): void {
@@ -110,7 +141,12 @@ class RobotConversation {
         <SuperStarOptions onSelected={(wanted) => this._handleSuperStarSelected(wanted)} />,
       );
     if (options.withFinalButtons)
-      this.chat.addMessage(<FinalOptions onSelected={(label) => this._handleFinalOptionSelected(label)} />);
+      this.chat.addMessage(
+        <FinalOptions
+          labels={this.finalLabels(options.withRetry ?? false)}
+          onSelected={(label) => this._handleFinalOptionSelected(label)}
+        />,
+      );
     requestAnimationFrame(() => this._scrollToBottom());
   }
 
@@ -143,17 +179,21 @@ class RobotConversation {
   }
 
   async _createNumbers(count: number): Promise<void> {
+    this.lastCount = count;
     let rows: (NumbersRow | null)[];
+    const typing = this.startTyping();
     try {
       rows = await this._generateRandomColumns(count);
     } catch (error) {
       logError(error);
       if (!this.alive) return;
+      typing();
       // Without statistics no column can be made; the user is told so and can try again or leave.
-      this._addMessage(robotTexts.numbersFailed, { withFinalButtons: true });
+      this._addMessage(robotTexts.numbersFailed, { withFinalButtons: true, withRetry: true });
       return;
     }
     if (!this.alive) return;
+    typing();
     const superstars = this.columns.map((kolon) => kolon.superstar);
     this.chat.addMessage(
       <NumbersCard
@@ -179,6 +219,9 @@ class RobotConversation {
   _handleFinalOptionSelected(label: FinalOption): void {
     this.answer(label);
     switch (label) {
+      case 'Tekrar Dene':
+        void this._createNumbers(this.lastCount).catch(logError);
+        return;
       case 'Yeni Oyun Tahmini Yap':
         this._addMessage(robotTexts.gameAgain, { withGameButtons: true });
         return;

@@ -4,25 +4,13 @@ import { Text } from 'react-native';
 import { couponListKey } from '../business/couponPreferences';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { PreferenceStore } from '../business/preferenceStore';
-import { ResourceData, type CouponsWidget } from '../business/resourceData';
-import { Kolon, MyCoupon } from '../models/myCoupon';
+import type { CouponsWidget } from '../business/resourceData';
+import { MyCoupon } from '../models/myCoupon';
+import { column } from '../testUtils/columns';
 import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CreatedNumbers } from './CreatedNumbers';
 import type { PageProps } from './routes';
-
-const column = (lotoName: string, numbers: number[], jolly: string | null = null): CouponsWidget => ({
-  row: ResourceData.numbersRow(
-    lotoName,
-    numbers,
-    jolly,
-    null,
-    ResourceData.oyunColor(lotoName) ?? '',
-    36,
-    18,
-  ),
-  kolon: new Kolon(numbers, jolly),
-});
 
 const sansTopu = [
   column('SANSTOPU', [1, 5, 9, 20, 33], '7'),

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MemoryPorts } from '../platform/memory';
@@ -174,12 +174,14 @@ describe('CustomCreateCoupon', () => {
     expect(screen.queryByText(' En Az Çıkan 12 sayı ')).toBeNull();
   });
 
-  it('opens a result page without cards before the statistics are stored', async () => {
+  it('says why the result page has no cards before the statistics are stored', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openCustomPage('SAYISAL', () => {});
     await user.press(screen.getByRole('radio', { name: '2 Kolon' }));
     await user.press(screen.getByText(' Sayı Üret'));
-    await screen.findByText('Kuponlarıma Ekle');
+    await screen.findByText('Çıkmış sayılara şu an ulaşılamıyor.');
+    expect(screen.getByText('Tekrar Dene')).toBeTruthy();
+    expect(screen.queryByText('Kuponlarıma Ekle')).toBeNull();
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
     log.mockRestore();
   });
@@ -190,8 +192,12 @@ describe('CustomCreateCoupon', () => {
     await user.press(tab(2));
     await slide('most-slider', 0);
     await user.press(screen.getByText(' Sayı Üret'));
-    await screen.findByText('Kuponlarıma Ekle');
+    await screen.findByText('Kapat');
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryAllByTestId('column-card')).toHaveLength(0);
+    // The statistics are there: the rule failed, not the connection.
+    expect(screen.queryByText('Çıkmış sayılara şu an ulaşılamıyor.')).toBeNull();
+    expect(screen.queryByText('Kuponlarıma Ekle')).toBeNull();
     log.mockRestore();
   });
 

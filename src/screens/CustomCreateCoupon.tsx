@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
 import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
-import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
@@ -115,16 +114,14 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
   };
 
   const generate = (rule: CustomRule, { least, most }: Counts) => {
+    // A failed generation adds nothing; the result page shows the columns produced, or why there are none.
     // The result page names the tab the columns came from.
-    const columns = new GeneratedColumns([], tabs.find((t) => t.rule === rule)?.label.trim() ?? null);
-    for (let i = 0; i < columnCount; i += 1) {
-      void createCustomColumn(lotoName, rule, least, most)
-        .then((column) => {
-          if (column !== null) columns.add(column);
-        })
-        // A failed generation adds nothing; the result page shows the columns that were produced.
-        .catch(logError);
-    }
+    const columns = GeneratedColumns.start({
+      strategy: tabs.find((t) => t.rule === rule)?.label.trim() ?? null,
+      count: columnCount,
+      make: () =>
+        createCustomColumn(lotoName, rule, least, most).then((column) => (column === null ? null : { column })),
+    });
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
 

@@ -10,7 +10,8 @@ import { memoryWebViews } from '../platform/webBridge/memory';
 import { withBottomInset } from '../testUtils/insets';
 import { dec2026Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
-import { DetailPage2, detailUnavailableText } from './DetailPage2';
+import { onDemandTimeLimit } from '../business_webview/DailyDrawResultDetailWebviewWidget';
+import { DetailPage2, detailUnavailableText, resetOnDemandForTests } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
 const origin = 'http://127.0.0.1:8088';
@@ -59,10 +60,20 @@ const sayisalRows: Row[] = [
   ['0star', '170180', '26222'],
 ];
 
+/** The draw members of the page format, as the operator's draw page answers them. */
+const page151 = {
+  drawNr: 151,
+  drawYear: 2026,
+  drawDate: '2026-12-19T21:15:00+03:00',
+  nextDrawDate: '2026-12-21T21:15:00+03:00',
+  winningNumbers: { ordinary: [77, 49, 80, 70, 38, 81], jolly: [75], superstar: [29] },
+};
+
 /** What the hidden detail page stores: the JSON text of a JSON string holding the page's answer. */
-const storedPageDetail = (rows: Row[], jackpot = '230776801000') =>
+const storedPageDetail = (rows: Row[], jackpot = '230776801000', draw: Record<string, unknown> = {}) =>
   JSON.stringify(
     JSON.stringify({
+      ...draw,
       jackpot,
       tableResult: rows.map(([m, w, p]) => ({ numbersMatched: m, totalWinners: w, prizeWinner: p })),
     }),
@@ -239,7 +250,7 @@ describe('latest mode', () => {
 });
 
 describe('history mode', () => {
-  it('shows every Çılgın Sayısal Loto category in the main table and the SüperStar heading without rows', async () => {
+  it('splits a Çılgın Sayısal Loto service-format detail into the main table and the SüperStar table', async () => {
     const shared = record({ lotoName: 'SAYISAL' });
     await openDetail(
       { lotoName: 'SAYISAL', cekilisNo: '150', cekilisYili: '2026', origin: 'history' },
@@ -248,12 +259,11 @@ describe('history mode', () => {
       }),
     );
     const [main, superStar] = tables();
-    expect(main.filter((_, i) => i % 3 === 0)).toEqual([
-      ...['6', '5+1', '5', '4', '3', '2'],
-      ...['6star', '5star', '4star', '3star', '2star', '1star', '0star'],
-    ]);
+    expect(main.filter((_, i) => i % 3 === 0)).toEqual(['6', '5+1', '5', '4', '3', '2']);
     expect(main.slice(0, 3)).toEqual(['6', 'Devir', '225.340.315,00₺']);
-    expect(superStar).toEqual([]);
+    expect(superStar.filter((_, i) => i % 3 === 0)).toEqual(
+      ['6', '5', '4', '3', '2', '1', '0'].map((n) => `${n}+SüperStar`),
+    );
     expect(screen.getByText('ÇEKİLİŞ NO : 150')).toBeTruthy();
     expect(screen.getByText('16/12/2026 21:15 Çekiliş Sonuçları')).toBeTruthy();
     expect(shared.kazananlar?.[0].kategori).toBe('feed 6');
@@ -268,9 +278,24 @@ describe('history mode', () => {
     expect(screen.queryByText(/Sonraki Çekiliş/)).toBeNull();
   });
 
+  it('reads the page format the hidden detail page stores, as latest mode does', async () => {
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026', origin: 'history' },
+      withCache({ 'sayisal-loto1512026': storedPageDetail(sayisalRows, '230776801000', page151) }),
+    );
+    expect(screen.getByText('ÇEKİLİŞ NO : 151')).toBeTruthy();
+    expect(screen.getByText('19/12/2026 21:15 Çekiliş Sonuçları')).toBeTruthy();
+    expect(screen.getByText('Sonraki Çekiliş Tarihi: 21 Aralık 2026')).toBeTruthy();
+    const [main, superStar] = tables();
+    expect(main.slice(0, 6)).toEqual(['6', 'Devir', '230.776.801,00₺', '5+1', '0', '0,00₺']);
+    expect(superStar).toHaveLength(21);
+    expect(screen.getAllByRole('img').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['38', 'Joker 75', 'SüperStar 29']),
+    );
+  });
+
   it.each([
-    ['a page-format text', storedPageDetail(sayisalRows)],
-    ['nothing', undefined],
+    ['a page-format text without the draw', storedPageDetail(sayisalRows)],
     ['a list', '[1,2]'],
   ])('with %s in the cache shows the heading and says the details are not ready', async (_name, stored) => {
     await openDetail(
@@ -280,13 +305,71 @@ describe('history mode', () => {
     expect(screen.getByText(detailUnavailableText)).toBeTruthy();
     expect(screen.getByText('Sayısal')).toBeTruthy();
     expect(screen.queryByText('KATEGORİ')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+  });
+});
+
+describe('a past draw nobody cached', () => {
+  const key = 'sayisal-loto1302026';
+  const entry = `apiserviceresult/getLotoDetailsServiceV2/${key}`;
+  const params = { lotoName: 'SAYISAL', cekilisNo: '130', cekilisYili: '2026', origin: 'history' } as const;
+  const answerText = () =>
+    JSON.parse(storedPageDetail(sayisalRows, '116373287000', { ...page151, drawNr: 130 })) as string;
+  const usualLimit = onDemandTimeLimit.ms;
+
+  beforeEach(() => {
+    resetOnDemandForTests();
+    onDemandTimeLimit.ms = usualLimit;
   });
 
-  it('after a failed read says the details are not ready', async () => {
-    await openDetail(
-      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026', origin: 'history' },
-      (ports) => (ports.database.fault = 'reject'),
-    );
+  async function open(arrange: (ports: MemoryPorts) => void = () => undefined) {
+    const opened = await setup(DetailPage2, { route: 'DetailPage2', params, arrange });
+    await waitFor(() => expect(memoryWebViews.mounted()).toHaveLength(1));
+    return opened;
+  }
+
+  async function pageAnswers(answer: unknown) {
+    const page = memoryWebViews.last();
+    if (!page) throw new Error('no hidden page');
+    await act(async () => page.finishLoading());
+    await act(async () => page.callHandler('handleFetchResult', [answer]));
+    await screen.findByText(/^(Çekiliş Videosunu İzle|Bu çekilişin)/);
+  }
+
+  it('is asked of its page at once, whatever the hour, shown, and written where no entry exists', async () => {
+    const { ports } = await open((p) => p.clock.set(Date.UTC(2026, 11, 20, 9, 0)));
+    expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.130.2026`);
+    await pageAnswers(answerText());
+    expect(screen.getByText('ÇEKİLİŞ NO : 130')).toBeTruthy();
+    expect(tables()[0].slice(0, 3)).toEqual(['6', 'Devir', '116.373.287,00₺']);
+    await waitFor(() => expect(ports.database.valueAt(entry)).toBe(JSON.stringify(answerText())));
+  });
+
+  it('never writes over an entry that appeared meanwhile', async () => {
+    const { ports } = await open((p) => (p.database.fault = 'reject'));
+    ports.database.fault = 'none';
+    ports.database.seed({ apiserviceresult: { getLotoDetailsServiceV2: { [key]: 'service format' } } });
+    await pageAnswers(answerText());
+    expect(screen.getByText('ÇEKİLİŞ NO : 130')).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(ports.database.valueAt(entry)).toBe('service format');
+  });
+
+  it('says the details are not ready when its page gives no detail, and asks only once a run', async () => {
+    onDemandTimeLimit.ms = 50;
+    await open();
+    expect(await screen.findByText(detailUnavailableText, {}, { timeout: 2000 })).toBeTruthy();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+
+    memoryWebViews.reset();
+    await openDetail(params);
+    expect(screen.getByText(detailUnavailableText)).toBeTruthy();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+  });
+
+  it('shows what an error answer says: the details are not ready', async () => {
+    await open();
+    await pageAnswers(JSON.stringify({ error: 'x'.repeat(600) }));
     expect(screen.getByText(detailUnavailableText)).toBeTruthy();
   });
 });
@@ -306,6 +389,11 @@ describe('the capture region', () => {
       ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50 ₺'],
     ],
     ['an empty next date', { sonrakiCekilisTarihi: '' }, ['Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+    [
+      'a jackpot too large to read, kept as its text',
+      { sonrakiCekilisTarihi: '', sonrakiIkramiye: '9'.repeat(40) },
+      [`Sonraki Çekiliş İkramiyesi: ${'9'.repeat(40)}`],
+    ],
     ['both', {}, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
   ])('with %s shows the next-draw lines %j', async (_name, fields, lines) => {
     await openDetail(

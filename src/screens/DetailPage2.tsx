@@ -18,7 +18,7 @@ import {
   videoWordOf,
   watchUrl,
 } from '../business/drawDetail';
-import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import { historyRecord } from '../business/historyDetail';
 import { ballName } from '../business/ballNames';
 import { textColorOn } from '../business/darkShades';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
@@ -26,7 +26,6 @@ import { jollyColor, ResourceData, superstarColor } from '../business/resourceDa
 import { useThemeController } from '../business/themeController';
 import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { globals, maviRenk, notifyGlobals } from '../globals';
-import { isJsonObject } from '../models/jsonRead';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
@@ -62,25 +61,39 @@ async function lotoDetails(record: LotoResult, lotoName: string, cekilisNo: stri
   notifyGlobals();
 }
 
-/** History mode: the whole record from the cached detail in the service format; null when there is none. */
+/** Draws whose page was asked in this run because nobody had cached their detail: each is asked once. */
+const askedOnDemand = new Set<string>();
+
+/**
+ * History mode: the whole record from the cached detail, in either format. "ask" when nothing is cached (or the
+ * cache could not be read) and the draw's page has not been asked in this run: the page then asks it once.
+ */
 async function lotoDetailsTumSonuclardan(
   lotoName: string,
   cekilisNo: string,
   cekilisYili: string,
-): Promise<LotoResult | null> {
+): Promise<LotoResult | null | 'ask'> {
   const answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
-  if (!isJsonObject(answer)) {
-    debugLog(`ERROR :Loto url not working no detail map for ${lotoName} ${cekilisNo}/${cekilisYili}`);
-    return null;
-  }
   try {
-    return lotoName === 'SANSTOPU'
-      ? FetchDataV2.parseSansTopuResult(answer)
-      : FetchDataV2.parseLotoResult(answer, lotoName);
+    const record = historyRecord(lotoName, answer);
+    if (record !== null) return record;
   } catch (error) {
     debugLog(`ERROR :Loto url not working ${String(error)}`);
     return null;
   }
+  const nothingCached = answer === null || (Array.isArray(answer) && answer.length === 0);
+  const draw = `${lotoName}|${cekilisNo}|${cekilisYili}`;
+  if (nothingCached && isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili) && !askedOnDemand.has(draw)) {
+    askedOnDemand.add(draw);
+    return 'ask';
+  }
+  debugLog(`ERROR :Loto url not working no detail for ${lotoName} ${cekilisNo}/${cekilisYili}`);
+  return null;
+}
+
+/** Forgets the draws asked on demand, as a new run would. */
+export function resetOnDemandForTests(): void {
+  askedOnDemand.clear();
 }
 
 /** The draw of a tap on the video bar: the latest lookup answer is kept, and its id opened on the video site. */
@@ -103,12 +116,17 @@ async function openVideo(
   await helper.launchURL(url);
 }
 
-type Load = { loading: boolean; record: LotoResult | null };
+type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
 
 /**
  * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
  * amount in any spelling hides the line, as the unformatted "0" does.
  */
+/** A formatted amount ("1.234,50") with its sign; a text kept as it stood (too large to read) without it. */
+function nextJackpotShown(sonrakiIkramiye: string): string {
+  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye} ₺` : sonrakiIkramiye;
+}
+
 function showsNextJackpot(sonrakiIkramiye: string): boolean {
   return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
 }
@@ -128,8 +146,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   }));
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   const plainDigits = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
-  // The bridge stores the page format, which history mode cannot read: a past draw's readable service-format
-  // detail would be lost for every installation, so only latest mode refreshes its draw.
+  // The draw-hour refresh writes the page format over whatever the entry holds: a past draw's service-format
+  // detail would be replaced for every installation, so only latest mode refreshes its draw. A past draw nobody
+  // cached is asked on demand instead, and written only where no entry exists.
   const bridgeUsable = !history && plainDigits;
 
   useEffect(() => {
@@ -137,7 +156,12 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
     const run = async () => {
       if (history) {
         const built = await lotoDetailsTumSonuclardan(lotoName, cekilisNo, cekilisYili);
-        if (alive) setLoad({ loading: false, record: built });
+        if (alive)
+          setLoad(
+            built === 'ask'
+              ? { loading: true, record: null, asking: true }
+              : { loading: false, record: built },
+          );
         return;
       }
       if (load.record !== null) await lotoDetails(load.record, lotoName, cekilisNo, cekilisYili);
@@ -161,10 +185,28 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   const title = gameTitle(lotoName);
   const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35, true) : null;
 
+  const onDemand = (pageText: string | null) => {
+    let built: LotoResult | null = null;
+    try {
+      built = historyRecord(lotoName, pageText);
+    } catch (error) {
+      debugLog(`ERROR :Loto url not working ${String(error)}`);
+    }
+    setLoad({ loading: false, record: built });
+  };
+
   const body = () => {
     if (load.loading) {
       return (
         <View style={styles.centred}>
+          {load.asking ? (
+            <DailyDrawResultDetailWebviewWidget
+              lotoName={lotoName}
+              cekilisNo={cekilisNo}
+              cekilisYili={cekilisYili}
+              onDemand={onDemand}
+            />
+          ) : null}
           <ActivityIndicator color={color} />
         </View>
       );
@@ -202,7 +244,9 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
             <Text style={styles.next}>{`Sonraki Çekiliş Tarihi: ${record.sonrakiCekilisTarihi}`}</Text>
           ) : null}
           {showsNextJackpot(record.sonrakiIkramiye) ? (
-            <Text style={styles.next}>{`Sonraki Çekiliş İkramiyesi: ${record.sonrakiIkramiye} ₺`}</Text>
+            <Text style={styles.next}>
+              {`Sonraki Çekiliş İkramiyesi: ${nextJackpotShown(record.sonrakiIkramiye)}`}
+            </Text>
           ) : null}
         </View>
         <TableHeader color={color} />

@@ -233,6 +233,43 @@ describe('loading, retry and pull-down', () => {
     expect(await screen.findByText('Sonuçları Tekrar Yükle')).toBeTruthy();
   });
 
+  describe('when the database connects again', () => {
+    const failText =
+      'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
+
+    it('reloads by itself from the retry text once the database was away and is back', async () => {
+      const { ports } = await setup(MainPage, {
+        arrange: (p) => {
+          globals.resultsLoadFailed = true;
+          globals.backendApp = p.backend.app;
+          p.database.connected = false;
+          seededCache(p);
+        },
+      });
+      expect(screen.getByText(failText)).toBeTruthy();
+      await act(async () => ports.database.setConnected(true));
+      expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    });
+
+    it('reloads the stored copy of the offline banner, and never for a connection that was not away', async () => {
+      const { ports } = await setup(MainPage, {
+        arrange: withResults([sayisal], (p) => {
+          globals.resultsFreshness = { source: 'storedCopy', updatedAt: null, offline: true };
+          seededCache(p);
+        }),
+      });
+      const { spy, release } = gateReloads();
+      // Connected all along: nothing to recover from.
+      await act(async () => ports.database.setConnected(true));
+      expect(spy).not.toHaveBeenCalled();
+      await act(async () => ports.database.setConnected(false));
+      await act(async () => ports.database.setConnected(true));
+      expect(spy).toHaveBeenCalledTimes(1);
+      await release();
+      expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    });
+  });
+
   it('keeps the cards on screen during a pull-down reload, then draws the new list', async () => {
     const { user } = await setup(MainPage, { arrange: withResults([sayisal], seededCache) });
     const { spy, release } = gateReloads();

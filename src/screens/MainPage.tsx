@@ -18,6 +18,7 @@ import { globals, notifyGlobals } from '../globals';
 import { isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
+import { useReloadOnReconnect } from '../useReloadOnReconnect';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from './routes';
@@ -197,12 +198,18 @@ export function MainPage() {
     }
   };
 
+  const failed = shared.resultsLoadFailed && held === null;
+  useReloadOnReconnect(
+    failed || (shared.resultsFreshness?.offline ?? false),
+    () => void (failed ? retry() : pullDown()).catch(logError),
+  );
+
   const records = held ?? shared.siraliTumListe;
   // The first card is drawn with the frame; the others follow in a render of their own, so the results show
   // without waiting for every card.
   const cardCount = useDeferredValue(records.length, 1);
 
-  if (shared.resultsLoadFailed && held === null) {
+  if (failed) {
     return (
       <View style={styles.center}>
         <Text style={styles.failText}>{failText}</Text>

@@ -2,6 +2,7 @@ import { getDefaultNormalizer, screen, waitFor, within } from '@testing-library/
 
 import { PreferenceStore } from '../business/preferenceStore';
 import { setup } from '../testUtils/setup';
+import { seedDrawnHistory } from '../testUtils/statistics';
 import { OldNumbers } from './OldNumbers';
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -115,4 +116,16 @@ describe('OldNumbers', () => {
     expect(await screen.findByText('Gösterilecek veri yok!')).toBeOnTheScreen();
     expect(screen.queryByTestId('numbers-loading')).toBeNull();
   });
+});
+
+test('says why there is nothing while the statistics cannot be had, and fills them on "Tekrar Dene"', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const opened = await openWith('SUPERLOTO', {});
+  expect(await screen.findByText('Çıkmış sayılara şu an ulaşılamıyor.')).toBeOnTheScreen();
+  seedDrawnHistory(opened.ports);
+  await opened.user.press(screen.getByText('Tekrar Dene'));
+  await screen.findAllByText(SAYILAR, asIs);
+  expect(screen.getAllByTestId('frequency-row').length).toBeGreaterThan(0);
+  expect(screen.queryByText('Çıkmış sayılara şu an ulaşılamıyor.')).toBeNull();
+  jest.restoreAllMocks();
 });

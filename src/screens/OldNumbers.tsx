@@ -8,10 +8,11 @@ import { useScreenView } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { PreferenceStore } from '../business/preferenceStore';
-import { ResourceData } from '../business/resourceData';
+import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
+import { FilledButton } from '../widgets/FilledButton';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -75,11 +76,14 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   const { bottom } = useSafeAreaInsets();
   // null while the statistics are being read.
   const [tabs, setTabs] = useState<FrequencyTab[] | null>(null);
+  // Each "Tekrar Dene" fills the statistics again and reads them anew.
+  const [attempt, setAttempt] = useState(0);
   useScreenView('OldNumbers');
 
   useEffect(() => {
     let open = true;
     const doldur = async () => {
+      if (attempt > 0) await ResourceData.savelotoResultsToDevice();
       let built: FrequencyTab[] = [];
       try {
         // A store that cannot be loaded is no data either, not a page left waiting.
@@ -95,7 +99,12 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     return () => {
       open = false;
     };
-  }, [lotoName]);
+  }, [lotoName, attempt]);
+
+  const retry = () => {
+    setTabs(null);
+    setAttempt((n) => n + 1);
+  };
 
   let body;
   if (tabs === null) {
@@ -108,6 +117,10 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     body = (
       <View style={styles.centre}>
         <Text style={styles.empty}>Gösterilecek veri yok!</Text>
+        <Text style={styles.reason}>{statisticsUnreachableText}</Text>
+        <FilledButton buttonColor={color} textColor={white} onPress={retry}>
+          Tekrar Dene
+        </FilledButton>
       </View>
     );
   } else {
@@ -147,6 +160,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 18 },
+  reason: { fontSize: 16, textAlign: 'center', margin: 16 },
   tabLabel: { fontWeight: '700', fontSize: 16, textTransform: 'none' },
   tabItem: { paddingHorizontal: 0 },
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 8 },

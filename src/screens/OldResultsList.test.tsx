@@ -98,6 +98,21 @@ describe('OldResultsList', () => {
     expect(asked(ports)).toEqual(['5/2026', '6/2026', '6/2025']);
   });
 
+  test('says what the empty list means: a choice to make, or a month without draws', async () => {
+    const { user } = await openList('SAYISAL', (p) =>
+      answerMonths(p, { '5/2026': '[[]]', '6/2026': shapeOne(2026, 6, 66, 1) }),
+    );
+    expect(screen.getByText('Ay ve yıl seçin.')).toBeOnTheScreen();
+    await choose(user, 'Ay Seç', 'Mayıs');
+    expect(screen.getByText('Ay ve yıl seçin.')).toBeOnTheScreen();
+    await choose(user, 'Yıl Seç', '2026');
+    expect(await screen.findByText('Bu ay için çekiliş bulunamadı.')).toBeOnTheScreen();
+    expect(screen.queryByText('Ay ve yıl seçin.')).toBeNull();
+    await choose(user, 'Ay Seç', 'Haziran');
+    await waitFor(() => expect(cardNumbers()).toEqual(['Çekiliş No: 66']));
+    expect(screen.queryByText('Bu ay için çekiliş bulunamadı.')).toBeNull();
+  });
+
   test('a year alone fetches nothing', async () => {
     const { user, ports } = await openList('SAYISAL');
     await choose(user, 'Yıl Seç', '2024');

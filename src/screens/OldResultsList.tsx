@@ -194,6 +194,8 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
   const [year, setYear] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [draws, setDrawsList] = useState<DrawResults[]>([]);
+  // Whether a fetch has ended for the choice shown, so an empty list can say that the month has no draws.
+  const [fetched, setFetched] = useState(false);
   const [yearItems] = useState(() => get_years(now(), localTimeZone()).map((y) => ({ value: y, label: y })));
   // A slower answer to an earlier choice must not replace the list of the choice shown in the selectors.
   const latestFetch = useRef(0);
@@ -202,6 +204,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
 
   const setDraws = useCallback((answer: unknown) => {
     setDrawsList(drawResultsOf(answer));
+    setFetched(true);
     setLoading(false);
   }, []);
 
@@ -218,6 +221,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
         if (ticket !== latestFetch.current) return;
         // The earlier month's draws must not stay under the new choice.
         setDrawsList([]);
+        setFetched(true);
         helper.showSnack('Çekiliş Bulunamadı', snacks);
         setLoading(false);
       }
@@ -268,6 +272,15 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
           data={draws}
           keyExtractor={(draw, i) => `${String(draw.drawYear)}-${String(draw.drawNumber)}-${i}`}
           renderItem={({ item }) => <DrawCard draw={item} onDetails={() => openDetails(item)} />}
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              {month === null || year === null
+                ? 'Ay ve yıl seçin.'
+                : fetched
+                  ? 'Bu ay için çekiliş bulunamadı.'
+                  : ''}
+            </Text>
+          }
         />
       )}
     </View>
@@ -294,6 +307,7 @@ const styles = StyleSheet.create({
   menuText: { fontSize: 16 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
+  empty: { textAlign: 'center', fontSize: 16, margin: 24 },
   // The cards' gap stays below the last one too, above the bottom inset.
   listEnd: { paddingBottom: 8 },
   card: { borderRadius: 12, marginHorizontal: 16, marginVertical: 8, padding: 16 },

@@ -213,6 +213,8 @@ describe('deleting stored data', () => {
     const { user, ports, unmount } = await openSettings({ arrange });
     expect(screen.getByText('Koyu')).toBeOnTheScreen();
     await user.press(screen.getByText('Temizle (Kayıtlı verileri siler)'));
+    expect(await screen.findByText('Kayıtlı verilerin hepsi silinecek. Emin misiniz?')).toBeOnTheScreen();
+    await user.press(screen.getByText('SİL'));
     expect(await screen.findByText('Veriler Temizlendi !')).toBeOnTheScreen();
     await waitFor(() =>
       expect([...ports.keyValueStore.raw.keys()].sort()).toEqual(['IABTCF_TCString', 'IABTCF_gdprApplies']),
@@ -235,6 +237,7 @@ describe('deleting stored data', () => {
   it('"Kuponlarımı Sil" removes the coupons and the last column only', async () => {
     const { user, ports } = await openSettings({ arrange });
     await user.press(screen.getByText('Kuponlarımı Sil'));
+    await user.press(await screen.findByText('SİL'));
     expect(await screen.findByText('Veriler Temizlendi !')).toBeOnTheScreen();
     const raw = ports.keyValueStore.raw;
     await waitFor(() => expect(raw.has('topkura:my_coupon_list')).toBe(false));
@@ -244,5 +247,22 @@ describe('deleting stored data', () => {
     expect(raw.get('topkura:rememberMe4')).toBe('b:false');
     expect(raw.get('topkura:sayisalCikanlar')).toBe('s:{"2":2}');
     expect(shownSwitches()).toEqual([true, true, true, false, true]);
+  });
+
+  it.each([
+    ['Temizle (Kayıtlı verileri siler)', 'Kayıtlı verilerin hepsi silinecek. Emin misiniz?'],
+    ['Kuponlarımı Sil', 'Kayıtlı kuponlarınızın hepsi silinecek. Emin misiniz?'],
+  ])('"%s" asks first, and "VAZGEÇ" keeps everything', async (row, question) => {
+    const { user, ports } = await openSettings({ arrange });
+    const removed = () => ports.keyValueStore.writes.filter((w) => w.op === 'remove');
+    await user.press(screen.getByText(row));
+    expect(await screen.findByText(question)).toBeOnTheScreen();
+    expect(removed()).toEqual([]);
+    await user.press(screen.getByText('VAZGEÇ'));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(removed()).toEqual([]);
+    expect(ports.keyValueStore.raw.get('topkura:my_coupon_list')).toBeDefined();
+    expect(screen.queryByText('Veriler Temizlendi !')).toBeNull();
   });
 });

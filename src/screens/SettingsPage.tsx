@@ -9,10 +9,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { List, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, List, Text, useTheme } from 'react-native-paper';
 
 import { useScreenView } from '../business/analytics';
 import { couponListKey } from '../business/couponPreferences';
+import { openDialog } from '../business/dialogHost';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { type SnackScope, useSnackScope } from '../business/snack';
@@ -24,6 +25,8 @@ import { ThemeChangeWidget } from '../business/themeController';
 import { config } from '../config';
 import { maviRenk } from '../globals';
 import { port } from '../platform';
+import { AppDialog } from '../widgets/AppDialog';
+import { textButtonContent } from '../widgets/touchStyles';
 import type { RootStackParamList } from './routes';
 
 const switchRows = [
@@ -43,6 +46,8 @@ const grey = '#757575';
 export const savedMessage = 'Çıkmış sayılar telefona kaydedildi.';
 export const notSavedMessage = 'Çıkmış sayılar telefona kaydedilemedi. Lütfen tekrar deneyin.';
 const clearedMessage = 'Veriler Temizlendi !';
+export const clearQuestion = 'Kayıtlı verilerin hepsi silinecek. Emin misiniz?';
+export const deleteCouponsQuestion = 'Kayıtlı kuponlarınızın hepsi silinecek. Emin misiniz?';
 
 export function disclaimerText(): string {
   const { milliPiyangoAddress, operatorPlayDomain } = config();
@@ -200,6 +205,30 @@ export function SettingsPage() {
       .catch(logError);
   };
 
+  // Both erase at once and for good, so the user is asked first.
+  const askFirst = (question: string, erase: () => void) =>
+    void openDialog((close) => (
+      <AppDialog onDismiss={close} accessibilityLabel={question}>
+        <Dialog.Content>
+          <Text variant="bodyLarge">{question}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button contentStyle={textButtonContent} onPress={close}>
+            VAZGEÇ
+          </Button>
+          <Button
+            contentStyle={textButtonContent}
+            onPress={() => {
+              close();
+              erase();
+            }}
+          >
+            SİL
+          </Button>
+        </Dialog.Actions>
+      </AppDialog>
+    ));
+
   const toggle = (index: number, value: boolean) => {
     const row = switchRows[index];
     setSwitches((all) => all.map((v, i) => (i === index ? value : v)));
@@ -230,8 +259,16 @@ export function SettingsPage() {
         leading={icons.save}
         onPress={saveStatistics}
       />
-      <Row title="Temizle (Kayıtlı verileri siler)" leading={icons.delete} onPress={clearAll} />
-      <Row title="Kuponlarımı Sil" leading={icons.delete} onPress={deleteCoupons} />
+      <Row
+        title="Temizle (Kayıtlı verileri siler)"
+        leading={icons.delete}
+        onPress={() => askFirst(clearQuestion, clearAll)}
+      />
+      <Row
+        title="Kuponlarımı Sil"
+        leading={icons.delete}
+        onPress={() => askFirst(deleteCouponsQuestion, deleteCoupons)}
+      />
       <Row
         title="Gizlilik Politikası"
         leading={icons.privacy}

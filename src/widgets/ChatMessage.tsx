@@ -44,24 +44,41 @@ type BubbleProps = {
   animated: boolean;
 };
 
+function RobotIcon() {
+  return (
+    <MaterialCommunityIcons aria-hidden name="robot" size={28} color={ROBOT_ICON_COLOR} style={styles.icon} />
+  );
+}
+
 /** One row of the conversation: the robot's icon and bubble on the left, the user's bubble on the right. */
 export function TextBubble({ userAnswer, text, color, animated }: BubbleProps) {
   return (
     <View style={[styles.row, userAnswer ? styles.userRow : styles.robotRow]} testID="chat-row">
-      {!userAnswer && (
-        <MaterialCommunityIcons
-          aria-hidden
-          name="robot"
-          size={28}
-          color={ROBOT_ICON_COLOR}
-          style={styles.icon}
-        />
-      )}
+      {!userAnswer && <RobotIcon />}
       <View
         testID={userAnswer ? 'user-bubble' : 'robot-bubble'}
         style={[styles.bubble, { backgroundColor: color }]}
       >
         {animated && !userAnswer ? <ChatMessage text={text} /> : <Text style={styles.text}>{text}</Text>}
+      </View>
+    </View>
+  );
+}
+
+/** The robot at work: shown while it waits for the statistics, so the conversation is never silent for long. */
+export function TypingBubble({ color }: { color: string }) {
+  return (
+    <View style={[styles.row, styles.robotRow]} testID="typing-bubble">
+      <RobotIcon />
+      <View
+        style={[styles.bubble, { backgroundColor: color }]}
+        accessible
+        role="status"
+        aria-label="Tahminix yazıyor"
+      >
+        <Text style={styles.text} aria-hidden>
+          …
+        </Text>
       </View>
     </View>
   );

@@ -67,13 +67,16 @@ export const finalOptionLabels = [
   'Kuponlarıma Ekle',
   'Kapat',
 ] as const;
-export type FinalOption = (typeof finalOptionLabels)[number];
+/** Offered first when no statistics could be had: fills them again and generates the same columns. */
+export const retryOptionLabel = 'Tekrar Dene';
+export type FinalOption = (typeof finalOptionLabels)[number] | typeof retryOptionLabel;
 
-export function FinalOptions(props: OptionsProps<FinalOption>) {
+/** The final options; `labels` narrows them (no "Kuponlarıma Ekle" while nothing was generated). */
+export function FinalOptions(props: OptionsProps<FinalOption> & { labels?: readonly FinalOption[] }) {
   const onSelected = useAnswerOnce(props.onSelected);
   return (
     <OptionRow>
-      {finalOptionLabels.map((label) => (
+      {(props.labels ?? finalOptionLabels).map((label) => (
         <Option key={label} label={label} onPress={() => onSelected(label)} />
       ))}
     </OptionRow>

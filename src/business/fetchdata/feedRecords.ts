@@ -1,8 +1,20 @@
 import { Kazananlar, LotoResult, type DrawnValues } from '../../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { debugLog, logError } from '../../platform/debugLog';
-import { asText, at, firstWith, list, member, parseIntText, path, sortAscending, sortIntegers, sublist, text } from './dynamicJson';
-import { formatDate, formatNextJackpot } from './fetchHelper';
+import {
+  asText,
+  at,
+  firstWith,
+  list,
+  member,
+  parseIntText,
+  path,
+  sortAscending,
+  sortIntegers,
+  sublist,
+  text,
+} from './dynamicJson';
+import { formatAmountText, formatDate } from './fetchHelper';
 
 /**
  * Reading the latest-results feed into records. Plain TypeScript with no state: the app's loader and the cloud
@@ -35,7 +47,9 @@ export const extractionsOf = (draw: unknown): unknown =>
   path(draw, 'results', 'winning-numbers', 'series', 'extractions');
 
 /** The "numbers" list of an element found by name, copied so sorting leaves the source as it was. */
-export const numbersOf = (element: unknown, what: string): unknown[] => [...list(member(element, 'numbers'), what)];
+export const numbersOf = (element: unknown, what: string): unknown[] => [
+  ...list(member(element, 'numbers'), what),
+];
 
 /** The feed's draw id part as text, as the operator identifies a draw. */
 export const drawId = (last: unknown, part: 'year' | 'number'): string =>
@@ -187,7 +201,7 @@ export function recordFromFeedElement(element: unknown): LotoResult {
     ...numberFields(found),
     amorti: found.amorti,
     sonrakiCekilisTarihi: formatDate(text(nextDate, 'next draw date')),
-    sonrakiIkramiye: formatNextJackpot(parseIntText(ikramiye) / divisor),
+    sonrakiIkramiye: formatAmountText(ikramiye, parseIntText(ikramiye), divisor),
     kazananlar,
     superStarKazananlar: [],
     piyangoSonuclari: found.piyango,

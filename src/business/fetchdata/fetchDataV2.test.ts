@@ -534,6 +534,15 @@ describe('parseLotoResult', () => {
     });
   });
 
+  it('keeps a jackpot too large for a number as its text in the next jackpot, not as "∞"', () => {
+    const huge = '9'.repeat(400);
+    const r = FetchDataV2.parseLotoResult(
+      resultsDraw({ attributes: [{ key: 'jackpot', value: huge }] }),
+      'SAYISAL',
+    );
+    expect([r.ikramiye, r.sonrakiIkramiye]).toEqual([huge, huge]);
+  });
+
   it('splits On Numara numbers into three ascending rows', () => {
     const draw = resultsDraw();
     (draw.results as Json)['winning-numbers'] = extractions(twentyTwo).results['winning-numbers'];

@@ -30,7 +30,8 @@ import {
   startNumbers,
   step,
 } from './feedRecords';
-import { formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import { formatAmountText, formatDate, formatNextJackpot, sortList } from './fetchHelper';
+import { parseJsonText } from '../../models/jsonRead';
 
 export { numbersUnreadable, prizesUnreadable } from './feedRecords';
 
@@ -104,7 +105,7 @@ function recordsFromFeed(feed: unknown): LotoResult[] {
 
 /** The records of the stored copy's text; throws when it cannot be read. */
 export function parseStoredCopy(stored: string): LotoResult[] {
-  const decoded: unknown = JSON.parse(stored);
+  const decoded: unknown = parseJsonText(stored);
   return list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
 }
 
@@ -273,7 +274,10 @@ export const FetchDataV2 = {
       ikramiye,
       ...numberFields(found),
       sonrakiCekilisTarihi: next === undefined ? '' : formatDate(next),
-      sonrakiIkramiye: formatNextJackpot(parseIntText(jackpot === undefined ? '0' : ikramiye) / 1000),
+      sonrakiIkramiye:
+        jackpot === undefined
+          ? formatNextJackpot(0)
+          : formatAmountText(ikramiye, parseIntText(ikramiye), 1000),
       kazananlar,
       superStarKazananlar: [],
     });

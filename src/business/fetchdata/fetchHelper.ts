@@ -95,6 +95,14 @@ export function formatNextJackpot(value: number): string {
   return trMoney.format(value);
 }
 
+/**
+ * An integer text of money divided by `divisor` in Turkish currency format; a text too large for a number (it
+ * would read as infinity) is given as it stands, like any other amount that cannot be read.
+ */
+export function formatAmountText(digits: string, amount: number, divisor: number): string {
+  return Number.isFinite(amount) ? formatNextJackpot(amount / divisor) : digits;
+}
+
 /** Sorts the shared latest-results list in place, latest draw first. An unreadable date stops the sort. */
 export function sortList(): void {
   try {

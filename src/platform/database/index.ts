@@ -4,6 +4,7 @@ import {
   forceWebSockets,
   get,
   getDatabase,
+  onValue,
   ref,
   set,
   type Database,
@@ -38,5 +39,11 @@ export const database: RealtimeDatabase = {
   },
   async set(app, path, value) {
     await set(ref(databaseOf(app.name), path), value);
+  },
+  onConnectionChange(app, listener) {
+    // The client's own flag: true while its connection to the server is open.
+    return onValue(ref(databaseOf(app.name), '.info/connected'), (snapshot) =>
+      listener(snapshot.val() === true),
+    );
   },
 };

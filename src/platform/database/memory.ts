@@ -13,6 +13,9 @@ export type MemoryDatabase = RealtimeDatabase & {
   error: Error;
   /** Delay before each answer, in ms. */
   delayMs: number;
+  /** Whether the client counts as connected; setting it calls the connection listeners. */
+  connected: boolean;
+  setConnected(connected: boolean): void;
   readonly calls: { op: 'get' | 'set'; path: string; value?: unknown }[];
 };
 
@@ -88,6 +91,8 @@ export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
     return op();
   };
 
+  const connectionListeners = new Set<(connected: boolean) => void>();
+
   const handle: MemoryDatabase = {
     get(_app: BackendApp, path: string) {
       handle.calls.push({ op: 'get', path });
@@ -101,6 +106,18 @@ export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
       root = normalize(jsonClone(tree));
     },
     valueAt: read,
+    onConnectionChange(_app: BackendApp, listener: (connected: boolean) => void) {
+      connectionListeners.add(listener);
+      listener(handle.connected);
+      return () => {
+        connectionListeners.delete(listener);
+      };
+    },
+    connected: true,
+    setConnected(connected: boolean) {
+      handle.connected = connected;
+      for (const listener of [...connectionListeners]) listener(connected);
+    },
     fault: 'none',
     error: new Error('memory database: permission_denied'),
     delayMs: 0,

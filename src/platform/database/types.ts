@@ -5,4 +5,9 @@ export type RealtimeDatabase = {
   /** Reads the value at the path once; null when the path holds nothing. Rejects on permission or connection errors. */
   get(app: BackendApp, path: string): Promise<unknown>;
   set(app: BackendApp, path: string, value: unknown): Promise<void>;
+  /**
+   * Calls `listener` with whether the client holds a connection to the database: once with the present state,
+   * then on every change. Returns the function that stops the calls.
+   */
+  onConnectionChange(app: BackendApp, listener: (connected: boolean) => void): () => void;
 };

@@ -8,7 +8,10 @@ describe('prefixed key-value store', () => {
       'firebase:authUser': '{"uid":"u1"}',
       mainresults: 'someone else',
     });
-    expect(await store.loadAll()).toEqual({ mainresults: 's:[]', themePreference: 's:dark' });
+    expect(Object.fromEntries(await store.loadAll())).toEqual({
+      mainresults: 's:[]',
+      themePreference: 's:dark',
+    });
 
     await store.setItem('kacsayi', 'i:6');
     await store.removeItems(['mainresults', 'kacsayi']);

@@ -20,11 +20,11 @@ export function createPrefixedStore(raw: RawStorage, prefix: string = APP_KEY_PR
   return {
     async loadAll() {
       const ownKeys = (await raw.getAllKeys()).filter((k) => k.startsWith(prefix));
-      if (ownKeys.length === 0) return {};
+      const result = new Map<string, string>();
+      if (ownKeys.length === 0) return result;
       const pairs = await raw.multiGet(ownKeys);
-      const result: Record<string, string> = {};
       for (const [rawKey, value] of pairs) {
-        if (value !== null) result[rawKey.slice(prefix.length)] = value;
+        if (value !== null) result.set(rawKey.slice(prefix.length), value);
       }
       return result;
     },

@@ -1,4 +1,5 @@
 import { debugLog } from '../debugLog';
+import { parseJsonText } from '../../models/jsonRead';
 
 /** The object the hidden pages' scripts call: `window.topkuraBridge.callHandler(name, ...args)`. */
 export const bridgeName = 'topkuraBridge';
@@ -34,7 +35,7 @@ export function parseBridgeCall(data: unknown): BridgeCall | null {
   if (typeof data !== 'string') return null;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(data);
+    decoded = parseJsonText(data);
   } catch {
     return null;
   }
