@@ -49,6 +49,27 @@ export function addLaunchQueries(android: AndroidManifest): AndroidManifest {
 }
 
 /** Nothing in the app needs these; the template and some libraries would otherwise put them in the manifest. */
+/** The app's link scheme (src/business/drawLink.ts builds the widget's links with it). */
+export const appLinkScheme = 'topkura';
+
+/**
+ * The home-screen widget "Son Çekiliş": 4 × 2 cells, resizable both ways; its configuration screen opens when it
+ * is placed and again from the home screen's "reconfigure". It is drawn only when asked, never on a timer.
+ */
+export const sonCekilisWidget = {
+  name: 'SonCekilis',
+  label: 'Son Çekiliş',
+  minWidth: '250dp',
+  minHeight: '110dp',
+  targetCellWidth: 4,
+  targetCellHeight: 2,
+  resizeMode: 'horizontal|vertical',
+  widgetFeatures: 'reconfigurable',
+  updatePeriodMillis: 0,
+  // Drawn by scripts/draw-images.js.
+  previewImage: './assets/widget/son-cekilis-preview.png',
+} as const;
+
 export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -250,6 +271,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/icon/icon.png',
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
+    scheme: appLinkScheme,
     android: {
       package: packageId,
       versionCode: versionCode(process.env),
@@ -292,6 +314,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/messaging',
       '@react-native-firebase/analytics',
       ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
+      ['react-native-android-widget', { widgets: [sonCekilisWidget] }],
     ],
   });
 };

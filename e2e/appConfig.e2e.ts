@@ -7,6 +7,7 @@ import { compileModsAsync } from 'expo/config-plugins';
 
 import appConfig, {
   addLaunchQueries,
+  appLinkScheme,
   blockedPermissions,
   SPLASH_BACKGROUND,
   SPLASH_LOGO,
@@ -14,7 +15,9 @@ import appConfig, {
   packageId as configPackageId,
   setReleaseSigning,
   signingVariables,
+  sonCekilisWidget,
 } from '../app.config';
+import { appLinkScheme as drawLinkScheme } from '../src/business/drawLink';
 import { packageId } from '../src/config';
 
 function evaluate(env: Record<string, string | undefined> = {}): ExpoConfig {
@@ -146,10 +149,21 @@ describe('the Expo config', () => {
   });
 });
 
+type ManifestEntry = { $: Record<string, string> };
+type IntentFilter = { action?: ManifestEntry[]; category?: ManifestEntry[]; data?: ManifestEntry[] };
+type Component = ManifestEntry & {
+  'intent-filter'?: IntentFilter[];
+  'meta-data'?: ManifestEntry | ManifestEntry[];
+};
+
 type Manifest = {
   'uses-permission'?: { $: Record<string, string> }[];
   'uses-feature'?: { $: Record<string, string> }[];
-  application: { 'meta-data'?: { $: Record<string, string> }[] }[];
+  application: {
+    'meta-data'?: { $: Record<string, string> }[];
+    activity?: Component[];
+    receiver?: Component[];
+  }[];
 };
 
 /** The Android manifest the config's plugins produce, as `expo config --type introspect` sees it (no files). */
@@ -204,6 +218,60 @@ describe('the Android manifest the config produces', () => {
     });
     expect(notificationIconXml).toMatch(/android:fillColor="#FFFFFFFF"/);
     expect(notificationIconXml).not.toMatch(/fillColor="#(?!FFFFFFFF)/);
+  });
+});
+
+describe('the home-screen widget in the manifest the config produces', () => {
+  let application: Manifest['application'][0];
+  beforeAll(async () => {
+    application = (await introspectedManifest()).application[0];
+  });
+  const named = (list: Component[] | undefined, name: string) =>
+    list?.find((c) => c.$['android:name'] === name);
+  const actions = (component: Component | undefined) =>
+    component?.['intent-filter']?.flatMap((f) => f.action?.map((a) => a.$['android:name']) ?? []);
+
+  test('"Son Çekiliş" is a widget receiver of its own, described by its provider file', () => {
+    const receiver = named(application.receiver, '.widget.SonCekilis');
+    expect(receiver?.$).toEqual({
+      'android:name': '.widget.SonCekilis',
+      'android:exported': 'false',
+      'android:label': 'Son Çekiliş',
+    });
+    expect(actions(receiver)).toEqual([
+      'android.appwidget.action.APPWIDGET_UPDATE',
+      `${packageId}.WIDGET_CLICK`,
+    ]);
+    expect([receiver?.['meta-data']].flat()).toEqual([
+      {
+        $: {
+          'android:name': 'android.appwidget.provider',
+          'android:resource': '@xml/widgetprovider_soncekilis',
+        },
+      },
+    ]);
+    expect(fs.existsSync(path.resolve(__dirname, '..', sonCekilisWidget.previewImage))).toBe(true);
+    expect(sonCekilisWidget).toMatchObject({
+      targetCellWidth: 4,
+      targetCellHeight: 2,
+      resizeMode: 'horizontal|vertical',
+    });
+  });
+
+  test('the home screen can open its configuration screen', () => {
+    const activity = named(application.activity, '.WidgetConfigurationActivity');
+    expect(activity?.$['android:exported']).toBe('true');
+    expect(actions(activity)).toEqual(['android.appwidget.action.APPWIDGET_CONFIGURE']);
+    expect(sonCekilisWidget.widgetFeatures).toBe('reconfigurable');
+  });
+
+  test("a press on the widget reaches the app through the app's own link scheme", () => {
+    const main = named(application.activity, '.MainActivity');
+    const views = main?.['intent-filter']?.filter((f) =>
+      f.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+    );
+    expect(views?.flatMap((f) => f.data?.map((d) => d.$['android:scheme']) ?? [])).toEqual([appLinkScheme]);
+    expect(appLinkScheme).toBe(drawLinkScheme);
   });
 });
 

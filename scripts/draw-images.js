@@ -114,6 +114,39 @@ function splashLogo() {
   };
 }
 
+/**
+ * The picker's preview of the home-screen widget "Son Çekiliş": a Sayısal draw on the light surface, drawn as the
+ * widget draws it (title words in the card's colours, the draw, the balls, the update line).
+ * @returns {ImageSpec['svg']}
+ */
+function widgetPreview() {
+  return ({ width }) => {
+    const u = width / 250;
+    /** A bold text of `size` dp at (x, y) dp, `y` its baseline. */
+    const text = (
+      /** @type {string} */ words,
+      /** @type {number} */ x,
+      /** @type {number} */ y,
+      /** @type {number} */ size,
+      /** @type {string} */ color,
+      anchor = 'start',
+    ) =>
+      `<text x="${x * u}" y="${y * u}" text-anchor="${anchor}" font-family="Poppins" font-weight="700" font-size="${size * u}" fill="${color}">${escapeXml(words)}</text>`;
+    const balls = [
+      ...[3, 14, 25, 33, 41, 50].map((n) => [String(n), '#F44336', '#FFFFFF']),
+      ['44', '#2196F3', '#FFFFFF'],
+      ['7', '#FFEB3B', '#000000'],
+    ]
+      .map(([number, fill, ink], i) => {
+        const cx = 12 + 13 + i * 28.5;
+        return `<circle cx="${cx * u}" cy="${60 * u}" r="${13 * u}" fill="${fill}"/>${text(number, cx, 64.5, 12, ink, 'middle')}`;
+      })
+      .join('');
+    const ink = '#1C1B1F';
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${110 * u}" viewBox="0 0 ${width} ${110 * u}"><rect width="${width}" height="${110 * u}" rx="${16 * u}" fill="#FFFBFE"/>${text('Sayısal', 12, 28, 16, '#F44336')}${text('Loto', 80, 28, 16, '#169AD6')}${text('19 Aralık 2026', 238, 22, 11, ink, 'end')}${text('Çekiliş No: 151', 238, 36, 11, ink, 'end')}${balls}${text('Son güncelleme: 21:20', 12, 100, 10, ink)}</svg>`;
+  };
+}
+
 /** @type {ImageSpec[]} */
 const images = [
   ...logos.map(([word, name, color]) => ({
@@ -155,6 +188,8 @@ const images = [
   },
   // 288 dp at the highest density; the splash drawable scales it down for the others.
   { output: 'assets/splash/splash-logo.png', width: 1152, height: 1152, svg: splashLogo() },
+  // 4 × 2 cells (250 × 110 dp) at twice the size.
+  { output: 'assets/widget/son-cekilis-preview.png', width: 500, height: 220, svg: widgetPreview() },
 ];
 
 /**

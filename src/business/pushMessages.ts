@@ -1,9 +1,11 @@
 import { port } from '../platform';
+import { redrawWidgetsFromFeed } from './fetchdata/fetchDataV2';
 import type { PushMessage } from '../platform/messaging/types';
 
-/** A top-level function, as the push service wants: it only brings the back end up. */
+/** A top-level function, as the push service wants: it brings the back end up and redraws the home-screen widgets. */
 export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {
   await port('backend').initialize();
+  await redrawWidgetsFromFeed();
 }
 
 /**

@@ -20,14 +20,21 @@ const sameDay = (a: Date, b: Date) =>
   a.getUTCMonth() === b.getUTCMonth() &&
   a.getUTCDate() === b.getUTCDate();
 
+/** "18:42": the Turkish wall-clock time of a moment; null for a moment that is not a time. */
+export function turkishClock(ms: number): string | null {
+  const at = inTurkey(ms);
+  if (!Number.isFinite(ms) || Number.isNaN(at.getTime())) return null;
+  return `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
+}
+
 /**
  * "Son güncelleme: 18:42" in Turkish time, with the date before the time ("4 Kasım 2024 21:02") when the
  * moment is not on today's date in Turkey. Null for a moment that is not a time.
  */
 export function freshnessText(updatedAt: number, nowMs: number): string | null {
+  const time = turkishClock(updatedAt);
+  if (time === null) return null;
   const at = inTurkey(updatedAt);
-  if (!Number.isFinite(updatedAt) || Number.isNaN(at.getTime())) return null;
-  const time = `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
   const today = inTurkey(nowMs);
   const when = !Number.isNaN(today.getTime()) && sameDay(at, today) ? time : `${turkishDay(at)} ${time}`;
   return `Son güncelleme: ${when}`;

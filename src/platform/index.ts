@@ -8,6 +8,7 @@ import type { ConsentService } from './consent/types';
 import type { RealtimeDatabase } from './database/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { FontLoader } from './fonts/types';
+import type { HomeWidgets } from './homeWidget/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './keyValueStore/types';
 import type { PushMessaging } from './messaging/types';
@@ -40,6 +41,7 @@ export type Ports = {
   cameraPermission: CameraPermission;
   backKey: BackKey;
   systemUi: SystemUi;
+  homeWidgets: HomeWidgets;
   clock: Clock;
   random: RandomSource;
 };

@@ -7,6 +7,7 @@ import { consent } from './consent';
 import { database } from './database';
 import { deviceInfo } from './deviceInfo';
 import { fonts } from './fonts';
+import { homeWidgets } from './homeWidget';
 import { http } from './http';
 import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
@@ -41,5 +42,6 @@ export function installPlatformAdapters(): void {
     cameraPermission,
     backKey,
     systemUi,
+    homeWidgets,
   });
 }

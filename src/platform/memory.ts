@@ -8,6 +8,7 @@ import { createMemoryConsent } from './consent/memory';
 import { createMemoryDatabase } from './database/memory';
 import { createMemoryDeviceInfo } from './deviceInfo/memory';
 import { createMemoryFontLoader } from './fonts/memory';
+import { createMemoryHomeWidgets } from './homeWidget/memory';
 import { createMemoryHttp } from './http/memory';
 import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
@@ -39,6 +40,7 @@ function createMemoryPorts() {
     cameraPermission: createMemoryCameraPermission(),
     backKey: createMemoryBackKey(),
     systemUi: createMemorySystemUi(),
+    homeWidgets: createMemoryHomeWidgets(),
     clock: createMemoryClock(),
     random: createMemoryRandom(),
   };

@@ -5,7 +5,8 @@ import { globals } from '../globals';
 import { PreferenceStore } from '../business/preferenceStore';
 import type { MemoryPorts } from '../platform/memory';
 import { installBackKey } from '../testUtils/backKey';
-import { setup } from '../testUtils/setup';
+import { recordsFrom } from '../testUtils/records';
+import { setup, stubText } from '../testUtils/setup';
 import seedDatabase from '../../sandbox/seed/database.json';
 import { HomePage } from './HomePage';
 
@@ -114,6 +115,51 @@ describe('tabs', () => {
     const { user, ports } = await renderHome();
     await user.press(tab('Ayarlar'));
     await waitFor(() => expect(ports.analytics.screenViews()).toEqual(['Home']));
+  });
+});
+
+describe('draw links of the home-screen widget', () => {
+  const latest = () => {
+    const draw = recordsFrom({ cekilisYili: '2026' });
+    globals.siraliTumListe = [
+      draw({ lotoName: 'SAYISAL', cekilisNo: '151' }),
+      draw({ lotoName: 'MILLIPIYANGO', cekilisNo: '9' }),
+    ];
+  };
+
+  test("the link that started the app opens the latest draw's detail page", async () => {
+    await renderHome({
+      arrange: (ports) => {
+        latest();
+        ports.homeWidgets.openingLink = 'topkura://cekilis/SAYISAL/2026/151';
+      },
+    });
+    expect(
+      await screen.findByText(
+        stubText('DetailPage2', { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }),
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  test("a link that reaches the running app opens Milli Piyango's list, or the results tab for an older draw", async () => {
+    const { user, ports } = await renderHome({ arrange: latest });
+    await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/MILLIPIYANGO/2026/9'));
+    expect(await screen.findByText(stubText('MilliPiyangoAllV2', {}))).toBeOnTheScreen();
+
+    await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/SAYISAL/2026/150'));
+    await waitFor(() => expect(tab('Sonuçlar')).toBeSelected());
+    await user.press(tab('Ayarlar'));
+    await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/SAYISAL/2026/150'));
+    await waitFor(() => expect(tab('Sonuçlar')).toBeSelected());
+    expect(shownPage()).toMatch(/^page:MainPage/);
+  });
+
+  test('a link that is not a draw link of ours changes nothing', async () => {
+    const { user, ports } = await renderHome({ arrange: latest });
+    await user.press(tab('Ayarlar'));
+    await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/SAYISAL/2026/151/../../x'));
+    expect(tab('Ayarlar')).toBeSelected();
+    expect(shownPage()).toMatch(/^page:SettingsPage/);
   });
 });
 

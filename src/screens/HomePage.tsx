@@ -22,6 +22,7 @@ import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
+import { useDrawLinks } from '../useDrawLinks';
 import { useGlobal } from '../useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
 import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
@@ -154,6 +155,15 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
     },
     [moveTo],
   );
+
+  useDrawLinks((target) => {
+    if (target.page === 'DetailPage2') navigation.navigate('DetailPage2', target.params);
+    else if (target.page === 'MilliPiyangoAllV2') navigation.navigate('MilliPiyangoAllV2');
+    else {
+      navigation.navigate('Home');
+      changePage(0);
+    }
+  });
 
   useEffect(
     () =>

@@ -3,6 +3,7 @@ import { LotoResult, Kazananlar, type DrawnValues } from '../../models/lotoResul
 import { afterFrame } from '../afterFrame';
 import { afterStart } from '../startGate';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from '../apiServices';
+import { port } from '../../platform';
 import { logError } from '../../platform/debugLog';
 import { PreferenceStore } from '../preferenceStore';
 import { settleWithin } from '../timeLimit';
@@ -123,6 +124,38 @@ function newestFirst(feed: readonly unknown[]): number[] | null {
   }
 }
 
+/** The records of the latest-results feed; an element that cannot be read is left out. */
+function recordsFromFeed(feed: unknown): LotoResult[] {
+  return (Array.isArray(feed) ? feed : [])
+    .map(tryRecord)
+    .filter((record): record is LotoResult => record !== null);
+}
+
+/** The records of the stored copy's text; throws when it cannot be read. */
+export function parseStoredCopy(stored: string): LotoResult[] {
+  const decoded: unknown = parseJsonText(stored);
+  return list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+}
+
+/**
+ * A draw push that arrives in the background: the home-screen widgets, when there are any, are drawn again
+ * from the feed, read with the same time limit as every read; the stored copy they draw from is replaced by it.
+ */
+export async function redrawWidgetsFromFeed(): Promise<void> {
+  try {
+    const widgets = port('homeWidgets');
+    if ((await widgets.placed()).length === 0) return;
+    globals.backendApp ??= await port('backend').initialize();
+    const stamp = getLatestResultsStamp();
+    const records = recordsFromFeed((await readLatestResults()).value);
+    const updatedAt = await stamp;
+    if (records.length > 0) await storeCopy(records, updatedAt);
+    await widgets.redrawAll();
+  } catch (error) {
+    logError(error);
+  }
+}
+
 /** The "value" of the first attribute whose `nameKey` member is `wanted`; undefined when there is none. */
 function attributeValue(draw: unknown, nameKey: string, wanted: string): unknown {
   const attribute = firstWith(member(draw, 'attributes'), nameKey, wanted, 'attributes');
@@ -236,7 +269,10 @@ export const FetchDataV2 = {
     globals.siraliTumListe = records;
     if (records.length > 0) {
       globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
-      void storeCopy(records, source.updatedAt).catch(logError);
+      // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
+      void storeCopy(records, source.updatedAt)
+        .then(() => port('homeWidgets').redrawAll())
+        .catch(logError);
     } else {
       await FetchDataV2.getCacheMainResults({ offline: !source.databaseAnswered });
     }
@@ -268,8 +304,7 @@ export const FetchDataV2 = {
       if (stored === null) {
         globals.resultsLoadFailed = true;
       } else {
-        const decoded: unknown = parseJsonText(stored);
-        globals.siraliTumListe = list(decoded, 'stored results').map((json) => LotoResult.fromJson(json));
+        globals.siraliTumListe = parseStoredCopy(stored);
         if (globals.siraliTumListe.length > 0) {
           const updatedAt = store.getInt(mainResultsStampKey);
           globals.resultsFreshness = { source: 'storedCopy', updatedAt, offline };

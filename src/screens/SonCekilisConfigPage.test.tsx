@@ -1,0 +1,73 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
+import { mainResultsKey } from '../business/fetchdata/fetchDataV2';
+import { PreferenceStore } from '../business/preferenceStore';
+import type { WidgetLook } from '../platform/homeWidget/types';
+import { installMemoryPorts } from '../platform/memory';
+import { recordsFrom } from '../testUtils/records';
+import { widgetTexts } from '../testUtils/widgetTree';
+import { SonCekilisConfigPage } from './SonCekilisConfigPage';
+
+const draw = recordsFrom({ cekilisTarihiFormated: '19 Aralık 2026', cekilisYili: '2026', cekilisNo: '88' });
+
+const texts = (look: WidgetLook) => widgetTexts(look.light);
+
+async function open(widgetId = 5) {
+  const rendered: WidgetLook[] = [];
+  const finish = jest.fn();
+  await render(
+    <SonCekilisConfigPage
+      widgetId={widgetId}
+      size={{ width: 250, height: 110 }}
+      render={(look) => rendered.push(look)}
+      finish={finish}
+    />,
+  );
+  return { rendered, finish, user: userEvent.setup() };
+}
+
+beforeEach(async () => {
+  installMemoryPorts();
+  const prefs = await PreferenceStore.getInstance();
+  await prefs.setString(
+    mainResultsKey,
+    JSON.stringify([draw({ lotoName: 'SANSTOPU', kazananNumaralar: [1, 2, 3, 4, 5], jolly: [6] }).toJson()]),
+  );
+});
+
+test('placing the widget: the five games are offered; the one chosen is kept and drawn at once', async () => {
+  const { rendered, finish, user } = await open();
+  expect(screen.getByRole('heading', { name: 'Son Çekiliş' })).toBeOnTheScreen();
+  expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual([
+    'Çılgın Sayısal Loto',
+    'Süper Loto',
+    'Şans Topu',
+    'On Numara',
+    'Milli Piyango',
+  ]);
+  expect(screen.getByRole('radio', { name: 'Çılgın Sayısal Loto', checked: true })).toBeOnTheScreen();
+
+  await user.press(screen.getByRole('radio', { name: 'Şans Topu' }));
+  await user.press(screen.getByRole('button', { name: 'TAMAM' }));
+
+  expect(finish).toHaveBeenCalledWith('ok');
+  expect(await widgetGame(5)).toBe('SANSTOPU');
+  expect(texts(rendered[0]).slice(0, 4)).toEqual(['Şans', 'Topu', '19 Aralık 2026', 'Çekiliş No: 88']);
+});
+
+test('changing it later starts from the game it shows', async () => {
+  await chooseWidgetGame(5, 'MILLIPIYANGO');
+  await open();
+  expect(await screen.findByRole('radio', { name: 'Milli Piyango', checked: true })).toBeOnTheScreen();
+});
+
+test('VAZGEÇ leaves the widget as it was', async () => {
+  await chooseWidgetGame(5, 'ONNUMARA');
+  const { rendered, finish, user } = await open();
+  await user.press(screen.getByRole('radio', { name: 'Süper Loto' }));
+  await user.press(screen.getByRole('button', { name: 'VAZGEÇ' }));
+  expect(finish).toHaveBeenCalledWith('cancel');
+  expect(rendered).toEqual([]);
+  expect(await widgetGame(5)).toBe('ONNUMARA');
+});

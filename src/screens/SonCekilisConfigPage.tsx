@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppShell } from '../AppShell';
+import {
+  chooseWidgetGame,
+  drawSonCekilis,
+  widgetGame,
+  widgetGames,
+} from '../business/homeWidget/sonCekilisTasks';
+import { logError } from '../platform/debugLog';
+import type { WidgetConfigurationProps } from '../platform/homeWidget/types';
+import { gameWords, type GameCode } from '../models/games';
+import { RadioRow } from '../widgets/RadioRow';
+
+function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
+  const [game, setGame] = useState<GameCode | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void widgetGame(widgetId)
+      .then((stored) => live && setGame((shown) => shown ?? stored))
+      .catch(logError);
+    return () => {
+      live = false;
+    };
+  }, [widgetId]);
+
+  const save = async (chosen: GameCode) => {
+    setSaving(true);
+    try {
+      await chooseWidgetGame(widgetId, chosen);
+      render(await drawSonCekilis({ widgetId, size }));
+      finish('ok');
+    } catch (error) {
+      logError(error);
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text variant="titleLarge" role="heading" style={styles.title}>
+        Son Çekiliş
+      </Text>
+      <View role="radiogroup">
+        {widgetGames.map((code) => (
+          <RadioRow
+            key={code}
+            label={gameWords(code).displayName}
+            checked={game === code}
+            onPress={() => setGame(code)}
+          />
+        ))}
+      </View>
+      <View style={styles.buttons}>
+        <Button onPress={() => finish('cancel')}>VAZGEÇ</Button>
+        <Button
+          mode="contained"
+          disabled={game === null || saving}
+          onPress={() => game !== null && void save(game)}
+        >
+          TAMAM
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * The widget's configuration screen: which game it shows, chosen when it is placed and changed later from the
+ * home screen. It opens without the app's pages, so it brings its own theme and Paper.
+ */
+export function SonCekilisConfigPage(props: WidgetConfigurationProps) {
+  return (
+    <AppShell>
+      <Choice {...props} />
+    </AppShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingVertical: 24 },
+  title: { paddingHorizontal: 16, paddingBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16 },
+});

@@ -1,0 +1,31 @@
+import { useEffect, useRef } from 'react';
+
+import { drawLinkTarget, type DrawLinkTarget } from './business/drawLink';
+import { globals } from './globals';
+import { port } from './platform';
+import { logError } from './platform/debugLog';
+
+/**
+ * Opens what a draw link asks for (a press on the home-screen widget): the link that started the app, once, and
+ * every link that reaches it while it runs. Read against the latest results of the moment the link comes.
+ */
+export function useDrawLinks(open: (target: DrawLinkTarget) => void): void {
+  const openRef = useRef(open);
+  useEffect(() => {
+    openRef.current = open;
+  });
+  useEffect(() => {
+    let live = true;
+    const follow = (url: string | null) => {
+      const target = url === null ? null : drawLinkTarget(url, globals.siraliTumListe);
+      if (live && target !== null) openRef.current(target);
+    };
+    const links = port('homeWidgets');
+    void links.takeOpeningLink().then(follow).catch(logError);
+    const unsubscribe = links.onLink(follow);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
+}
