@@ -15,6 +15,7 @@ import { afterFrame } from './business/afterFrame';
 import { loadOtherFonts } from './business/fonts';
 import { logError } from './platform/debugLog';
 import { beginStart, endStart } from './business/startGate';
+import type { StartLoad } from './business/startLoad';
 import { LoadingPage } from './screens/LoadingPage';
 import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
 import { preloadPages, stackPages } from './screens/stackPages';
@@ -88,7 +89,7 @@ function Navigation() {
  * The loading page, then the consent gate, over the home frame: the frame is drawn while the results load, so
  * that when the gate ends it is only shown. Once ended, the start is gone for the rest of the run.
  */
-function Start({ children }: { children: ReactNode }) {
+function Start({ children, load }: { children: ReactNode; load?: StartLoad }) {
   // Before the frame beneath is built, so its pages wait for the end of the start.
   useState(beginStart);
   // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
@@ -111,7 +112,7 @@ function Start({ children }: { children: ReactNode }) {
       {!started && (
         <View style={StyleSheet.absoluteFill}>
           <ErrorBoundary onHome={finish}>
-            <LoadingPage onDone={finish} />
+            <LoadingPage onDone={finish} load={load} />
           </ErrorBoundary>
         </View>
       )}
@@ -119,13 +120,16 @@ function Start({ children }: { children: ReactNode }) {
   );
 }
 
-/** The application: the theme controller at the root, then the loading page, the consent gate and the home frame. */
-export function MyApp() {
+/**
+ * The application: the theme controller at the root, then the loading page, the consent gate and the home frame.
+ * `load`: the start's requests, when the entry sent them before the first draw.
+ */
+export function MyApp({ load }: { load?: StartLoad }) {
   // A fault outside every page (the navigator itself) starts the navigation again, on a fresh home frame.
   const [restarts, setRestarts] = useState(0);
   return (
     <AppShell>
-      <Start>
+      <Start load={load}>
         <ErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
           <Navigation key={restarts} />
         </ErrorBoundary>

@@ -4,6 +4,7 @@ import { logError } from './platform/debugLog';
 import { drawResultsChannel } from './business/drawPush';
 import { loadFonts } from './business/fonts';
 import { setSignedIn } from './business/signInState';
+import { beginStartLoad, type StartLoad } from './business/startLoad';
 import { globals } from './globals';
 import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
@@ -79,11 +80,13 @@ export function bootstrap(): Promise<void> {
 }
 
 function Root() {
-  const [ready, setReady] = useState(false);
+  const [load, setLoad] = useState<StartLoad | null>(null);
   useEffect(() => {
-    void bootstrap().then(() => setReady(true));
+    // The results read and the consent refresh go out before the first screen is drawn, and are answered
+    // while it is.
+    void bootstrap().then(() => setLoad(beginStartLoad()));
   }, []);
-  return ready ? <MyApp /> : null;
+  return load ? <MyApp load={load} /> : null;
 }
 
 /** Program entry: fills the platform registry, starts the back end and the fonts, and gives the root component. */

@@ -2,24 +2,22 @@ import { useEffect } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { InitializationHelper } from '../business/consent/initializationHelper';
+import { beginConsent, type ConsentStart } from '../business/consent/startConsent';
 import { logError } from '../platform/debugLog';
 
 /**
  * The consent gate. Once the flow has ended, however it ended, `onDone` takes it away for good, with the loading
- * page: the home frame beneath is then the only route, so the back key cannot return to either.
+ * page: the home frame beneath is then the only route, so the back key cannot return to either. `consent` is
+ * the start's flow, already under way; without it the gate runs a flow of its own.
  */
-export function InitializeScreen({ onDone }: { onDone: () => void }) {
+export function InitializeScreen({ onDone, consent }: { onDone: () => void; consent?: ConsentStart }) {
   const theme = useTheme();
 
   useEffect(() => {
     let alive = true;
-    const helper = new InitializationHelper();
-    void helper
-      .initialize()
-      .catch(logError)
-      // Analytics learns the outcome before the home frame logs its first screen view.
-      .then(() => helper.applyConsent())
+    // Analytics learns the outcome before the home frame logs its first screen view.
+    void (consent ?? beginConsent())
+      .finish()
       .catch(logError)
       .then(() => {
         if (alive) onDone();
@@ -27,7 +25,7 @@ export function InitializeScreen({ onDone }: { onDone: () => void }) {
     return () => {
       alive = false;
     };
-  }, [onDone]);
+  }, [onDone, consent]);
 
   // The platform's own spinner: on the web it turns in CSS, while Paper's runs an animation loop in script that
   // competes with the home frame's first draw.

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import seed from '../../sandbox/seed/database.json';
 import { analytics } from '../business/analyticsClient';
 import { fullConsent } from '../platform/consent/choices';
 import { globals } from '../globals';
@@ -25,10 +26,54 @@ test('shows the icon, the name and the progress line while the results load, the
   });
   expect(screen.getByText('Topkura')).toBeOnTheScreen();
   expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
-  expect(ports.consent.refreshes).toEqual([]);
   expect(done).not.toHaveBeenCalled();
   await handedOver();
   expect(ports.analytics.events).toContainEqual({ name: 'app_open' });
+});
+
+describe('the consent flow begun with the results load', () => {
+  test('a required form is shown by the gate only once the results are in', async () => {
+    const { ports } = await start((p) => {
+      p.database.seed(seed);
+      p.database.delayMs = 300;
+      p.consent.formAvailable = true;
+      p.consent.statuses = ['required', 'obtained'];
+    });
+    // Asked while the loading page is up, but nothing is put before the player yet.
+    await waitFor(() => expect(ports.consent.refreshes).toEqual(['EEA']));
+    await act(async () => {});
+    expect(screen.getByLabelText('Sonuçlar yükleniyor')).toBeOnTheScreen();
+    expect(ports.consent.shows).toBe(0);
+    await handedOver();
+    expect(ports.consent.shows).toBe(1);
+    expect(globals.siraliTumListe.length).toBeGreaterThan(0);
+  });
+
+  test('a flow that ended without a form ends the start with the results: the gate is never drawn', async () => {
+    await start((p) => {
+      p.database.seed(seed);
+      p.database.delayMs = 300;
+      p.consent.formAvailable = false;
+    });
+    await handedOver();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(globals.siraliTumListe.length).toBeGreaterThan(0);
+  });
+
+  test('a refresh still running when the results are in is waited for by the gate', async () => {
+    let answer = () => {};
+    const { ports } = await start((p) => {
+      p.database.seed(seed);
+      p.consent.stall = new Promise<void>((resolve) => (answer = resolve));
+    });
+    await waitFor(() => expect(globals.siraliTumListe.length).toBeGreaterThan(0));
+    expect(await screen.findByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(done).not.toHaveBeenCalled();
+    expect(ports.analytics.consents).toEqual([]);
+    await act(async () => answer());
+    await handedOver();
+    expect(ports.analytics.consents).toHaveLength(1);
+  });
 });
 
 test('a failing results load with no stored copy still reaches the home frame, with the failure marked', async () => {

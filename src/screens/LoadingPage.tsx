@@ -1,53 +1,38 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { analytics } from '../business/analytics';
-import { logError } from '../platform/debugLog';
-import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
+import type { ConsentStart } from '../business/consent/startConsent';
+import { beginStartLoad, type StartLoad } from '../business/startLoad';
 import { ProgressLine } from '../business/progressLine';
 import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
 
 /**
- * How long the start waits for the database when a stored copy exists. The phone's database client waits for a
- * connection and never fails by itself, so without this a start with no network would wait for the read's
- * own time limit before showing the copy.
+ * The first page, drawn over the home frame: waits for the latest results, then hands over to the consent gate,
+ * which calls `onDone` when it has ended. `load` is the start's requests when the entry has already sent them;
+ * without it the page sends its own.
  */
-export const storedCopyAfterMs = 2000;
-
-/**
- * Runs the results load; whatever its outcome, the start goes on. `onFirst`: the newest draw's record is in the
- * list (the others follow after its frame), or the load ended without one.
- */
-export async function setLotoResults(onFirst?: () => void): Promise<void> {
-  try {
-    await FetchDataV2.setResults({ storedCopyAfterMs, onFirst });
-  } catch (error) {
-    logError(error);
-  }
-}
-
-/**
- * The first page, drawn over the home frame: loads the latest results, then hands over to the consent gate,
- * which calls `onDone` when it has ended.
- */
-export function LoadingPage({ onDone }: { onDone: () => void }) {
-  // Cleared with the first card's arrival, drawn in the same render as the card beneath.
-  const [loading, setLoading] = useUrgentState(true);
-  const started = useRef(false);
+export function LoadingPage({ onDone, load }: { onDone: () => void; load?: StartLoad }) {
+  // The consent flow to finish once the first card has arrived; drawn in the same render as the card beneath.
+  const [gate, setGate] = useUrgentState<ConsentStart | null>(null);
   const theme = useTheme();
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     analytics.logAppOpen();
-    // The gate comes as soon as the first card is drawn beneath: the other cards are mapped behind it.
-    const ended = () => setLoading(false);
-    void setLotoResults(ended).then(ended);
-  }, [setLoading]);
+    const started = load ?? beginStartLoad();
+    // The gate comes as soon as the first card is drawn beneath: the other cards are mapped behind it. A consent
+    // flow that has already ended without a form leaves the gate nothing to show, so the start ends at once.
+    return started.onFirst(() => {
+      if (started.consent.ended()) onDone();
+      else setGate(started.consent);
+    });
+    // Once per page: the start's requests are sent a single time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  if (!loading) return <InitializeScreen onDone={onDone} />;
+  if (gate !== null) return <InitializeScreen onDone={onDone} consent={gate} />;
   return (
     <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
       <Image

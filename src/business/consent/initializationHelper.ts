@@ -24,14 +24,34 @@ function bounded<T>(op: Promise<T>): Promise<T> {
   return withTimeout(op, consentTimeLimitMs, timeLimitMessage);
 }
 
+/** What the refresh found: whether a form is available, and the error that ended the flow, if any. */
+export type ConsentRefresh = { readonly formAvailable: boolean; readonly error?: unknown };
+
 /** The privacy-consent gate. Nothing here is shown to the user as an error: every failure just ends the flow. */
 export class InitializationHelper {
   /** Refreshes the consent information and shows the form for as long as consent is required. */
   async initialize(): Promise<unknown> {
+    return this.showForms(await this.refresh());
+  }
+
+  /**
+   * The flow's first steps, which need nothing from the player: the refresh of the consent information and the
+   * question whether a form is available. A failure ends the flow with no form.
+   */
+  async refresh(): Promise<ConsentRefresh> {
     const consent = port('consent');
     try {
       await bounded(consent.requestInfoUpdate({ debugGeography: consentDebugGeography() }));
-      if (!(await bounded(consent.isConsentFormAvailable()))) return undefined;
+      return { formAvailable: await bounded(consent.isConsentFormAvailable()) };
+    } catch (error) {
+      return { formAvailable: false, error };
+    }
+  }
+
+  /** The rest of the flow after `refresh`: the form, for as long as consent is required. Yields the flow's error. */
+  async showForms(refreshed: ConsentRefresh): Promise<unknown> {
+    if (!refreshed.formAvailable) return refreshed.error;
+    try {
       return await this.loadForm();
     } catch (error) {
       return error;
