@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -95,10 +95,14 @@ function Start({ children, load }: { children: ReactNode; load?: StartLoad }) {
   // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
   const [started, setStarted] = useUrgentState(false);
   const finish = useCallback(() => setStarted(true), [setStarted]);
+  // The ended start is only hidden in the frame that shows the home frame, and taken down after it: taking its
+  // pages apart cost that frame as much as drawing the first card.
+  const [cleared, setCleared] = useState(false);
   // What the pages beneath start for the player runs once the frame is on screen, not before its paint.
   useEffect(() => {
     if (!started) return undefined;
     void afterFrame().then(() => {
+      setCleared(true);
       endStart();
       void loadOtherFonts().catch(logError);
     });
@@ -106,14 +110,25 @@ function Start({ children, load }: { children: ReactNode; load?: StartLoad }) {
     const timer = setTimeout(preloadPages, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, [started]);
+  // Built once: hiding the ended start must not draw its pages again.
+  const startPages = useMemo(
+    () => (
+      <ErrorBoundary onHome={finish}>
+        <LoadingPage onDone={finish} load={load} />
+      </ErrorBoundary>
+    ),
+    [finish, load],
+  );
   return (
     <>
       <Beneath hidden={!started}>{children}</Beneath>
-      {!started && (
-        <View style={StyleSheet.absoluteFill}>
-          <ErrorBoundary onHome={finish}>
-            <LoadingPage onDone={finish} load={load} />
-          </ErrorBoundary>
+      {!cleared && (
+        <View
+          style={[StyleSheet.absoluteFill, started && styles.gone]}
+          importantForAccessibility={started ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={started}
+        >
+          {startPages}
         </View>
       )}
     </>
@@ -137,3 +152,5 @@ export function MyApp({ load }: { load?: StartLoad }) {
     </AppShell>
   );
 }
+
+const styles = StyleSheet.create({ gone: { display: 'none' } });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import seed from '../../sandbox/seed/database.json';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
@@ -64,12 +64,11 @@ function gateReloads() {
   return { spy, release: () => act(async () => release()) };
 }
 
+// A ball is one text: the circle's fill and the number's colour are both in its style.
 const ballColours = () =>
   screen.getAllByTestId('ball').map((ball) => {
     const flat = [ball.props.style].flat(3).reduce((acc, s) => ({ ...acc, ...(s ?? {}) }), {});
-    const text = within(ball).getByText(/./);
-    const textStyle = [text.props.style].flat(3).reduce((acc, s) => ({ ...acc, ...(s ?? {}) }), {});
-    return `${flat.backgroundColor}/${textStyle.color}`;
+    return `${flat.backgroundColor}/${flat.color}`;
   });
 
 beforeEach(() => {
@@ -109,7 +108,7 @@ describe('result cards', () => {
     const sansNumbers = screen
       .getAllByTestId('ball')
       .slice(20)
-      .map((b) => within(b).getByText(/./).props.children);
+      .map((b) => b.props.children);
     expect(sansNumbers).toEqual(['30', '4', '17', '22', '9', '11']);
   });
 
@@ -137,7 +136,9 @@ describe('result cards', () => {
     const asIs = { normalizer: (text: string) => text };
     expect(screen.getAllByText(' ', asIs)).toHaveLength(1);
     expect(screen.queryAllByText(/yok/)).toHaveLength(0);
-    expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336', fontSize: 24 });
+    // The words are parts of one heading, which gives them its size.
+    expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByRole('header', { name: 'Sayısal Loto' })).toHaveStyle({ fontSize: 24 });
     expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
     expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('Şans')).toHaveStyle({ color: '#FF4081' });

@@ -1,13 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
-import { LoadingWidget2, mainListHeader } from '../business/helper';
+import { LoadingWidget2 } from '../business/helper';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
 import { textColorOn } from '../business/darkShades';
@@ -40,30 +48,87 @@ const fillOf = (color: string) => ballFills[color] ?? { backgroundColor: color }
  */
 type Font = TextStyle;
 
-/** One row of balls: every number of every group in order, each in its group's colour. */
+/**
+ * The card's looks in a theme, registered once per theme: a style object made during a draw is applied to each
+ * element one property at a time, a registered one is a class name. `body` is how Paper draws its body text
+ * (the card draws plain texts: Paper's text merges the theme into each of them on every draw).
+ */
+function makeLook(theme: MD3Theme) {
+  return StyleSheet.create({
+    body: {
+      textAlign: 'left',
+      ...theme.fonts.default,
+      color: theme.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    },
+    surface: { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
+    buttonLabel: { color: textColorOn(theme.colors.primary, theme.dark) },
+  });
+}
+const looks = new WeakMap<MD3Theme, ReturnType<typeof makeLook>>();
+function lookOf(theme: MD3Theme): ReturnType<typeof makeLook> {
+  let look = looks.get(theme);
+  if (!look) {
+    look = makeLook(theme);
+    looks.set(theme, look);
+  }
+  return look;
+}
+
+const wordColours = new Map<string, TextStyle>();
+/** A title word's colour, made readable on the theme's background, registered once. */
+function wordColour(color: string, dark: boolean): TextStyle {
+  const shown = textColorOn(color, dark);
+  let style = wordColours.get(shown);
+  if (!style) {
+    style = StyleSheet.create({ word: { color: shown } }).word;
+    wordColours.set(shown, style);
+  }
+  return style;
+}
+
+/**
+ * The game's two title words in their colours, as one heading read as the game's name; the second word goes
+ * under the first when both do not fit.
+ */
+function cardTitle(words: readonly [string, string], firstColor: string, theme: MD3Theme) {
+  return (
+    <PlainText
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={`${words[0]} ${words[1]}`}
+      style={[lookOf(theme).body, styles.titleText]}
+    >
+      <PlainText style={wordColour(firstColor, theme.dark)}>{words[0]}</PlainText>{' '}
+      <PlainText style={wordColour(cardColors.secondWord, theme.dark)}>{words[1]}</PlainText>
+    </PlainText>
+  );
+}
+
+/**
+ * One row of balls: every number of every group in order, each in its group's colour. A ball is one text drawn
+ * as the circle itself: a card holds up to 22, and a box around each text doubled what the first card cost.
+ */
 function circleAvatarNumbers(lotoName: string, groups: BallGroup[], key: string, font: Font) {
   return (
     <View key={key} style={styles.ballRow}>
       {groups.flatMap((group, g) =>
         group.numbers.map((value, i) => (
-          <View
+          <PlainText
             key={`${g}-${i}`}
             testID="ball"
             accessible
             role="img"
             accessibilityLabel={ballName(lotoName, group.kind ?? 'number', drawnText(value))}
-            style={[styles.ball, fillOf(group.color)]}
+            style={[
+              font,
+              styles.ball,
+              fillOf(group.color),
+              group.color === cardColors.yellow ? styles.darkText : styles.lightText,
+            ]}
           >
-            <PlainText
-              style={[
-                font,
-                styles.ballText,
-                group.color === cardColors.yellow ? styles.darkText : styles.lightText,
-              ]}
-            >
-              {drawnText(value)}
-            </PlainText>
-          </View>
+            {drawnText(value)}
+          </PlainText>
         )),
       )}
     </View>
@@ -120,9 +185,9 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
       android_ripple={{ color: theme.colors.primary, foreground: true, borderless: false }}
       style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]}
     >
-      <Text style={[styles.buttonLabel, { color: textColorOn(theme.colors.primary, theme.dark) }]}>
+      <PlainText style={[lookOf(theme).body, styles.buttonLabel, lookOf(theme).buttonLabel]}>
         {label}
-      </Text>
+      </PlainText>
     </Pressable>
   );
 }
@@ -140,6 +205,8 @@ const MainCard = memo(function MainCard({
 }) {
   const theme = useTheme();
   if (!isGameCode(record.lotoName)) return null;
+  const look = lookOf(theme);
+  const body = look.body;
   const card = mainCards[record.lotoName];
   const prize = ikramiye(record.ikramiye, card.divisor);
   // The repeated buttons say whose card they belong to; Milli Piyango's card title is not its name.
@@ -155,35 +222,28 @@ const MainCard = memo(function MainCard({
     }
   };
   return (
-    <View
-      style={[
-        styles.card,
-        { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
-      ]}
-    >
-      <View style={styles.cardContent}>
-        <View style={styles.headRow}>
-          <View style={styles.title}>
-            {mainListHeader(card.words[0], card.words[1], card.firstColor, cardColors.secondWord, 24, true)}
-          </View>
-          <View style={styles.drawInfo}>
-            <Text style={styles.bold}>{record.cekilisTarihiFormated}</Text>
-            <Text style={styles.bold}>{`Çekiliş No: ${record.cekilisNo}`}</Text>
-          </View>
+    <View style={[styles.card, look.surface]}>
+      <View style={styles.headRow}>
+        <View style={styles.title}>{cardTitle(card.words, card.firstColor, theme)}</View>
+        <View style={styles.drawInfo}>
+          <PlainText style={[body, styles.bold]}>{record.cekilisTarihiFormated}</PlainText>
+          <PlainText style={[body, styles.bold]}>{`Çekiliş No: ${record.cekilisNo}`}</PlainText>
         </View>
-        <Text style={styles.prize} adjustsFontSizeToFit numberOfLines={1}>
-          {prize === '' ? ' ' : prize}
-        </Text>
-        {drawNumbers(record, theme.fonts.default)}
-        <Text style={styles.hint}>{"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}</Text>
-        <View style={styles.buttons}>
-          <CardButton
-            label="TÜM SONUÇLAR"
-            name={`${game} tüm sonuçlar`}
-            onPress={() => navigation.navigate('OldResultsPage')}
-          />
-          <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
-        </View>
+      </View>
+      <PlainText style={[body, styles.prize]} adjustsFontSizeToFit numberOfLines={1}>
+        {prize === '' ? ' ' : prize}
+      </PlainText>
+      {drawNumbers(record, theme.fonts.default)}
+      <PlainText style={[body, styles.hint]}>
+        {"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}
+      </PlainText>
+      <View style={styles.buttons}>
+        <CardButton
+          label="TÜM SONUÇLAR"
+          name={`${game} tüm sonuçlar`}
+          onPress={() => navigation.navigate('OldResultsPage')}
+        />
+        <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
       </View>
     </View>
   );
@@ -250,7 +310,8 @@ export function MainPage() {
         onRefresh={() => void pullDown().catch(logError)}
       >
         <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
-        <DailyDrawResultsWebviewWidget />
+        {/* With the other cards: nothing of it is seen before its page has answered. */}
+        {deferredCount >= records.length && <DailyDrawResultsWebviewWidget />}
         <View style={styles.gap5} />
         {records.slice(0, cardCount).map((record, i) => (
           <MainCard
@@ -279,28 +340,35 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 8,
     marginBottom: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 16,
     // Paper's level-1 shadow: the platform's elevation on the phone, its two shadow layers elsewhere.
     ...Platform.select({
       android: { elevation: 1 },
       default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
     }),
   },
-  cardContent: { flexShrink: 1, paddingHorizontal: 16, paddingVertical: 16 },
+  titleText: { fontWeight: '700', fontSize: 24 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flexShrink: 1 },
   drawInfo: { alignItems: 'flex-end' },
   bold: { fontWeight: 'bold', textAlign: 'right' },
   prize: { fontFamily: poppins.bold, fontWeight: 'bold', fontSize: 28 },
   ballRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // The number sits in the middle of its circle by its line height, whatever the font size.
   ball: {
     width: 28,
     height: 28,
+    lineHeight: 28,
     borderRadius: 14,
     margin: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    includeFontPadding: false,
+    fontWeight: 'bold',
+    fontSize: 13,
   },
-  ballText: { fontWeight: 'bold', fontSize: 13 },
   darkText: { color: '#000000' },
   lightText: { color: '#FFFFFF' },
   boxRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
