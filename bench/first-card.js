@@ -9,7 +9,9 @@
  * app: the same entry, providers and database read, drawing only the first card's "Çekiliş No:" line as plain text
  * (the app exported with EXPO_PUBLIC_FIRST_CARD_FLOOR=1 into dist-floor/, made here when out of date). The ratios
  * app/floor are the figures to compare between runs. It also counts the component renders after the answer (to
- * the first card, and in the 3 s after the answer), through the hook React offers its developer tools.
+ * the first card, and in the 3 s after the answer), through the hook React offers its developer tools, in untimed
+ * runs of their own: walking the tree after every commit would slow the app, whose tree is larger, more than the
+ * floor.
  *   node bench/first-card.js [--runs 7] [--throttle 4]
  * Needs a web build in dist/ (npm run build:web) and Debian's chromium. The floor's sandbox listens on
  * E2E_FLOOR_WEB_PORT, E2E_FLOOR_DB_PORT, E2E_FLOOR_AUTH_PORT (8089, 9001, 9098).
@@ -45,7 +47,7 @@ function median(values) {
  * shown). The DOM is watched through the mutation records only, and looked at once per frame: reading
  * `innerText` or a box on every mutation forces a layout each time and slowed the app it was measuring.
  */
-function instrument() {
+function instrument(countRenders) {
   /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
   const marks = { rendersToCard: 0, renders: 0 };
   /** @type {any} */ (window).__firstCard = marks;
@@ -72,7 +74,7 @@ function instrument() {
     return count;
   };
   let renderers = 0;
-  /** @type {any} */ (window).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  /** @type {any} */ const hook = {
     supportsFiber: true,
     isDisabled: false,
     renderers: new Map(),
@@ -90,6 +92,9 @@ function instrument() {
       if (marks.card === undefined) marks.rendersToCard += count;
     },
   };
+  // Walking the tree after every commit costs the app (whose tree is large) more than the floor, so the timed
+  // runs leave the hook out and renders are counted in runs of their own.
+  if (countRenders) /** @type {any} */ (window).__REACT_DEVTOOLS_GLOBAL_HOOK__ = hook;
   const Native = window.WebSocket;
   /** @type {number | undefined} */
   let request;
@@ -204,12 +209,13 @@ function instrument() {
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
  * @param {number} throttle
+ * @param {boolean} [countRenders] count the component renders (in an untimed run: counting slows the app)
  */
-async function oneRun(browser, origin, throttle) {
+async function oneRun(browser, origin, throttle, countRenders = false) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(instrument);
+    await page.addInitScript(instrument, countRenders);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(`${origin}/`);
@@ -217,11 +223,13 @@ async function oneRun(browser, origin, throttle) {
       timeout: 90000,
     });
     // The other cards and whatever the start set off after the first: renders are counted for 3 s after the answer.
-    await page.waitForFunction(
+    if (countRenders) {
+      await page.waitForFunction(
       () => performance.now() - /** @type {any} */ (window).__firstCard.answered > 3000,
       null,
-      { timeout: 90000, polling: 250 },
-    );
+        { timeout: 90000, polling: 250 },
+      );
+    }
     /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
     const marks = await page.evaluate(() => /** @type {any} */ (window).__firstCard);
     if (
@@ -305,6 +313,8 @@ async function main() {
   let browser = null;
   /** @type {{ app: Run[], floor: Run[] }} */
   const results = { app: [], floor: [] };
+  /** @type {{ app: Run[], floor: Run[] }} */
+  const renderCounts = { app: [], floor: [] };
   try {
     floor = await startSandbox({
       webRoot: floorRoot,
@@ -317,9 +327,11 @@ async function main() {
     });
     browser = await launchBrowser();
     const origins = { app: app.origin, floor: floor.origin };
-    // Warms the HTTP cache and each sandbox; not counted.
-    await oneRun(browser, origins.app, throttle);
-    await oneRun(browser, origins.floor, throttle);
+    // Warms the HTTP cache and each sandbox; not timed, but where the renders are counted.
+    for (const which of /** @type {const} */ (['app', 'floor'])) {
+      const run = await oneRun(browser, origins[which], throttle, true);
+      renderCounts[which].push(run);
+    }
     for (let i = 0; i < runs; i += 1) {
       // Alternating which goes first, so a drift in the machine's load falls on both alike.
       /** @type {('app' | 'floor')[]} */
@@ -328,9 +340,13 @@ async function main() {
         const run = await oneRun(browser, origins[which], throttle);
         results[which].push(run);
         console.log(
-          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (put in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation); renders after the answer ${run.rendersToCard} to the card, ${run.renders} in 3 s`,
+          `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (put in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,
         );
       }
+    }
+    for (const which of /** @type {const} */ (['app', 'floor'])) {
+      const run = await oneRun(browser, origins[which], throttle, true);
+      renderCounts[which].push(run);
     }
   } finally {
     await browser?.close();
@@ -339,6 +355,8 @@ async function main() {
   }
   const a = summary('app', results.app);
   const f = summary('floor', results.floor);
+  const ca = summary('app', renderCounts.app);
+  const cf = summary('floor', renderCounts.floor);
   const ms = (/** @type {number} */ v) => `${v.toFixed(0)} ms`;
   console.log(`\nCPU throttling ${throttle}x, ${runs} runs each (medians):`);
   console.log(`  ${''.padEnd(45)}  ${'app'.padEnd(10)} ${'floor'.padEnd(10)} app/floor`);
@@ -351,7 +369,7 @@ async function main() {
     console.log(`  ${name}  ${ms(a[key]).padEnd(10)} ${ms(f[key]).padEnd(10)} ${ratio}`);
   }
   console.log(
-    `  component renders after the answer (to the first card / in 3 s): app ${a.rendersToCard} / ${a.renders}, floor ${f.rendersToCard} / ${f.renders}`,
+    `  component renders after the answer (to the first card / in 3 s; ${renderCounts.app.length} untimed runs each): app ${ca.rendersToCard} / ${ca.renders}, floor ${cf.rendersToCard} / ${cf.renders}`,
   );
   console.log(
     `  app after the answer: goal ≤ ${GOAL_MS} ms${a.afterAnswer <= GOAL_MS ? ', met' : ', not met'}; runs ${a.low.toFixed(0)}–${a.high.toFixed(0)} ms (floor ${f.low.toFixed(0)}–${f.high.toFixed(0)} ms)`,

@@ -21,6 +21,7 @@ import { cardColors, drawnText, mainCards, type BallGroup } from '../business/ma
 import { textColorOn } from '../business/darkShades';
 import { ikramiye } from '../business/prizeText';
 import { useScreenView } from '../business/analytics';
+import { monthNames } from '../business/drawHistory';
 import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
 import { globals, notifyGlobals } from '../globals';
 import { isGameCode } from '../models/games';
@@ -85,6 +86,47 @@ function wordColour(color: string, dark: boolean): TextStyle {
     wordColours.set(shown, style);
   }
   return style;
+}
+
+/** Makes the card's styles of a theme, the title words' colours among them, before any card needs them. */
+function warmLooks(theme: MD3Theme): void {
+  if (looks.has(theme)) return;
+  lookOf(theme);
+  for (const card of Object.values(mainCards)) wordColour(card.firstColor, theme.dark);
+  wordColour(cardColors.secondWord, theme.dark);
+}
+
+const hintText = "Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!";
+const digits = '0123456789 .,-';
+const gameWords = Object.values(mainCards)
+  .flatMap((card) => card.words)
+  .join(' ');
+// The words of the draw line, not the line itself: only a card holds that.
+const dateWords = `${monthNames.map(([, name]) => name).join(' ')} No: Çekiliş`;
+
+/**
+ * The card's texts in the card's fonts, laid out unseen while the results load: a browser's first layout of a
+ * font at a size, and of each word in it, is slow (about a third of the first card's frame), and is paid here
+ * instead of when the results come.
+ */
+function cardTextsWarmUp(theme: MD3Theme) {
+  const { body } = lookOf(theme);
+  return (
+    <View
+      style={styles.warmUp}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <PlainText style={[body, styles.titleText]}>{gameWords}</PlainText>
+      <PlainText style={[body, styles.bold]}>{`${dateWords} ${digits}`}</PlainText>
+      <PlainText style={[body, styles.prize]}>{`${digits} TL`}</PlainText>
+      <PlainText style={[theme.fonts.default, styles.ball]}>{digits}</PlainText>
+      <PlainText style={[theme.fonts.default, styles.boxText]}>{digits}</PlainText>
+      <PlainText style={[body, styles.hint]}>{hintText}</PlainText>
+      <PlainText style={[body, styles.buttonLabel]}>TÜM SONUÇLAR DETAYLARI GÖR</PlainText>
+    </View>
+  );
 }
 
 /**
@@ -252,6 +294,9 @@ const MainCard = memo(function MainCard({
 /** The latest result of every game, one card each, with the hidden results page on top. */
 export function MainPage() {
   useScreenView('MainPage');
+  // Registered while the results load, so that the first card, drawn when they come, finds its styles made.
+  const theme = useTheme();
+  warmLooks(theme);
   const shared = useGlobals();
   const navigation = useNavigation<Navigation>();
   // While a pull-down reload runs, the cards drawn before it stay on screen.
@@ -328,6 +373,7 @@ export function MainPage() {
     <View style={styles.center}>
       <LoadingWidget2 text={'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...'} />
       <View style={styles.gap15} />
+      {cardTextsWarmUp(theme)}
     </View>
   );
 }
@@ -349,6 +395,8 @@ const styles = StyleSheet.create({
     }),
   },
   titleText: { fontWeight: '700', fontSize: 24 },
+  // Laid out like any text, but takes no room and shows nothing.
+  warmUp: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   title: { flexShrink: 1 },
   drawInfo: { alignItems: 'flex-end' },
