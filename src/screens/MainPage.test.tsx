@@ -142,7 +142,7 @@ describe('result cards', () => {
     expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
     expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });
     expect(screen.getByText('Şans')).toHaveStyle({ color: '#FF4081' });
-    expect(screen.getAllByText('18 Mayıs 2024')).toHaveLength(4);
+    expect(screen.getAllByText(/^18 Mayıs 2024\b/)).toHaveLength(4);
     expect(screen.getAllByText("Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!")).toHaveLength(4);
   });
 

@@ -119,7 +119,7 @@ function cardTextsWarmUp(theme: MD3Theme) {
       importantForAccessibility="no-hide-descendants"
     >
       <PlainText style={[body, styles.titleText]}>{gameWords}</PlainText>
-      <PlainText style={[body, styles.bold]}>{`${dateWords} ${digits}`}</PlainText>
+      <PlainText style={[body, styles.drawInfo]}>{`${dateWords} ${digits}`}</PlainText>
       <PlainText style={[body, styles.prize]}>{`${digits} TL`}</PlainText>
       <PlainText style={[theme.fonts.default, styles.ball]}>{digits}</PlainText>
       <PlainText style={[theme.fonts.default, styles.boxText]}>{digits}</PlainText>
@@ -241,9 +241,12 @@ function CardButton({ label, name, onPress }: { label: string; name: string; onP
 const MainCard = memo(function MainCard({
   record,
   navigation,
+  first,
 }: {
   record: LotoResult;
   navigation: Navigation;
+  /** The top card keeps the list's gap above it. */
+  first: boolean;
 }) {
   const theme = useTheme();
   if (!isGameCode(record.lotoName)) return null;
@@ -264,21 +267,21 @@ const MainCard = memo(function MainCard({
     }
   };
   return (
-    <View style={[styles.card, look.surface]}>
+    <View style={[styles.card, first && styles.firstCard, look.surface]}>
       <View style={styles.headRow}>
-        <View style={styles.title}>{cardTitle(card.words, card.firstColor, theme)}</View>
-        <View style={styles.drawInfo}>
-          <PlainText style={[body, styles.bold]}>{record.cekilisTarihiFormated}</PlainText>
-          <PlainText style={[body, styles.bold]}>{`Çekiliş No: ${record.cekilisNo}`}</PlainText>
-        </View>
+        {cardTitle(card.words, card.firstColor, theme)}
+        {/* One text of two lines, each set to the right. */}
+        <PlainText style={[body, styles.drawInfo]}>
+          {record.cekilisTarihiFormated}
+          {'\n'}
+          <PlainText>{`Çekiliş No: ${record.cekilisNo}`}</PlainText>
+        </PlainText>
       </View>
       <PlainText style={[body, styles.prize]} adjustsFontSizeToFit numberOfLines={1}>
         {prize === '' ? ' ' : prize}
       </PlainText>
       {drawNumbers(record, theme.fonts.default)}
-      <PlainText style={[body, styles.hint]}>
-        {"Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!"}
-      </PlainText>
+      <PlainText style={[body, styles.hint]}>{hintText}</PlainText>
       <View style={styles.buttons}>
         <CardButton
           label="TÜM SONUÇLAR"
@@ -357,12 +360,12 @@ export function MainPage() {
         <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
         {/* With the other cards: nothing of it is seen before its page has answered. */}
         {deferredCount >= records.length && <DailyDrawResultsWebviewWidget />}
-        <View style={styles.gap5} />
         {records.slice(0, cardCount).map((record, i) => (
           <MainCard
             key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`}
             record={record}
             navigation={navigation}
+            first={i === 0}
           />
         ))}
       </RefreshableScrollView>
@@ -382,7 +385,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failText: { textAlign: 'center', margin: 15 },
   gap15: { height: 15 },
-  gap5: { height: 5 },
+  firstCard: { marginTop: 5 },
   card: {
     marginHorizontal: 8,
     marginBottom: 8,
@@ -394,13 +397,11 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15), 0px 1px 1px rgba(0, 0, 0, 0.3)' },
     }),
   },
-  titleText: { fontWeight: '700', fontSize: 24 },
+  titleText: { flexShrink: 1, fontWeight: '700', fontSize: 24 },
   // Laid out like any text, but takes no room and shows nothing.
   warmUp: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: { flexShrink: 1 },
-  drawInfo: { alignItems: 'flex-end' },
-  bold: { fontWeight: 'bold', textAlign: 'right' },
+  drawInfo: { flexShrink: 0, fontWeight: 'bold', textAlign: 'right' },
   prize: { fontFamily: poppins.bold, fontWeight: 'bold', fontSize: 28 },
   ballRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   // The number sits in the middle of its circle by its line height, whatever the font size.

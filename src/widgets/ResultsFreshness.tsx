@@ -24,8 +24,9 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
   if (resultsFreshness === null) return null;
   const line = resultsFreshness.updatedAt === null ? null : freshnessText(resultsFreshness.updatedAt, now());
   const muted = { color: theme.colors.onSurfaceVariant };
+  // No box of its own: it heads the list, which lays its lines out one under the other anyway.
   return (
-    <View>
+    <>
       {line !== null && <Text style={[styles.line, muted]}>{line}</Text>}
       {resultsFreshness.offline && (
         // Announced when it appears, so a screen-reader user learns that the list is not current.
@@ -47,7 +48,7 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
           </Button>
         </View>
       )}
-    </View>
+    </>
   );
 }
 
