@@ -48,7 +48,7 @@ export class InitializationHelper {
     }
   }
 
-  /** The rest of the flow after `refresh`: the form, for as long as consent is required. Yields the flow's error. */
+  /** The rest of the flow after the refresh: the form, for as long as consent is required. Yields the flow's error. */
   async showForms(refreshed: ConsentRefresh): Promise<unknown> {
     if (!refreshed.formAvailable) return refreshed.error;
     try {
