@@ -6,7 +6,15 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -122,15 +130,7 @@ function Start({ children, load }: { children: ReactNode; load?: StartLoad }) {
   return (
     <>
       <Beneath hidden={!started}>{children}</Beneath>
-      {!cleared && (
-        <View
-          style={[StyleSheet.absoluteFill, started && styles.gone]}
-          importantForAccessibility={started ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={started}
-        >
-          {startPages}
-        </View>
-      )}
+      {!cleared && <View style={[StyleSheet.absoluteFill, started && styles.gone]}>{startPages}</View>}
     </>
   );
 }

@@ -67,11 +67,14 @@ function makeLook(theme: MD3Theme) {
   });
 }
 const looks = new WeakMap<MD3Theme, ReturnType<typeof makeLook>>();
+/** The card's looks in a theme, made with the title words' colours on the first call for that theme. */
 function lookOf(theme: MD3Theme): ReturnType<typeof makeLook> {
   let look = looks.get(theme);
   if (!look) {
     look = makeLook(theme);
     looks.set(theme, look);
+    for (const card of Object.values(mainCards)) wordColour(card.firstColor, theme.dark);
+    wordColour(cardColors.secondWord, theme.dark);
   }
   return look;
 }
@@ -88,15 +91,9 @@ function wordColour(color: string, dark: boolean): TextStyle {
   return style;
 }
 
-/** Makes the card's styles of a theme, the title words' colours among them, before any card needs them. */
-function warmLooks(theme: MD3Theme): void {
-  if (looks.has(theme)) return;
-  lookOf(theme);
-  for (const card of Object.values(mainCards)) wordColour(card.firstColor, theme.dark);
-  wordColour(cardColors.secondWord, theme.dark);
-}
-
 const hintText = "Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!";
+const allResultsLabel = 'TÜM SONUÇLAR';
+const detailLabel = 'DETAYLARI GÖR';
 const digits = '0123456789 .,-';
 const gameWords = Object.values(mainCards)
   .flatMap((card) => card.words)
@@ -124,7 +121,7 @@ function cardTextsWarmUp(theme: MD3Theme) {
       <PlainText style={[theme.fonts.default, styles.ball]}>{digits}</PlainText>
       <PlainText style={[theme.fonts.default, styles.boxText]}>{digits}</PlainText>
       <PlainText style={[body, styles.hint]}>{hintText}</PlainText>
-      <PlainText style={[body, styles.buttonLabel]}>TÜM SONUÇLAR DETAYLARI GÖR</PlainText>
+      <PlainText style={[body, styles.buttonLabel]}>{`${allResultsLabel} ${detailLabel}`}</PlainText>
     </View>
   );
 }
@@ -284,11 +281,11 @@ const MainCard = memo(function MainCard({
       <PlainText style={[body, styles.hint]}>{hintText}</PlainText>
       <View style={styles.buttons}>
         <CardButton
-          label="TÜM SONUÇLAR"
+          label={allResultsLabel}
           name={`${game} tüm sonuçlar`}
           onPress={() => navigation.navigate('OldResultsPage')}
         />
-        <CardButton label="DETAYLARI GÖR" name={`${game} DETAYLARI GÖR`} onPress={openDetail} />
+        <CardButton label={detailLabel} name={`${game} ${detailLabel}`} onPress={openDetail} />
       </View>
     </View>
   );
@@ -299,7 +296,7 @@ export function MainPage() {
   useScreenView('MainPage');
   // Registered while the results load, so that the first card, drawn when they come, finds its styles made.
   const theme = useTheme();
-  warmLooks(theme);
+  lookOf(theme);
   const shared = useGlobals();
   const navigation = useNavigation<Navigation>();
   // While a pull-down reload runs, the cards drawn before it stay on screen.
