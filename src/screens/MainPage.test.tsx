@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import seed from '../../sandbox/seed/database.json';
+import { afterFrame } from '../business/afterFrame';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
 import { globals, notifyGlobals } from '../globals';
@@ -198,6 +199,29 @@ describe('loading, retry and pull-down', () => {
   it('shows the loading text while the list is empty and nothing failed', async () => {
     await setup(MainPage);
     expect(screen.getByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeTruthy();
+  });
+
+  it('hides the loading text when the first card comes and takes it down after that frame; an emptied list shows it again', async () => {
+    const loadingText = 'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...';
+    const hiddenToo = { includeHiddenElements: true };
+    await setup(MainPage);
+    const shown = screen.getByText(loadingText);
+    await act(async () => {
+      globals.siraliTumListe = [sayisal];
+      notifyGlobals();
+    });
+    expect(screen.getByText('Çekiliş No: 59')).toBeTruthy();
+    expect(screen.queryByText(loadingText)).toBeNull();
+    // Hidden, not taken apart, in the render that draws the card.
+    expect(screen.getByText(loadingText, hiddenToo)).toBe(shown);
+    await act(() => afterFrame());
+    expect(screen.queryByText(loadingText, hiddenToo)).toBeNull();
+    await act(async () => {
+      globals.siraliTumListe = [];
+      notifyGlobals();
+    });
+    expect(screen.getByText(loadingText)).toBeTruthy();
+    expect(screen.queryByText('Çekiliş No: 59')).toBeNull();
   });
 
   it('retry shows the loading text until the reload ends, then the cards', async () => {

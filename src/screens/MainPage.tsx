@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   I18nManager,
   Platform,
@@ -13,6 +13,7 @@ import {
 import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
+import { afterFrame } from '../business/afterFrame';
 import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
 import { LoadingWidget2 } from '../business/helper';
@@ -335,6 +336,39 @@ export function MainPage() {
   const deferredCount = useDeferredValue(records.length, first);
   const cardCount = Math.max(deferredCount, first);
 
+  // When the results come, the loading state is only hidden in the render that draws the first card, and taken
+  // down after that frame: taking its parts apart (their effects' clean-up runs before the paint) cost that frame
+  // about a fifth of its time.
+  const loaded = records.length > 0;
+  const [loadingCleared, setLoadingCleared] = useState(false);
+  // A reload that empties the list starts over: its first card, too, only hides the loading state.
+  if (!loaded && loadingCleared) setLoadingCleared(false);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    let current = true;
+    void afterFrame().then(() => current && setLoadingCleared(true));
+    return () => {
+      current = false;
+    };
+  }, [loaded]);
+  // Made once per theme, so hiding the loading state draws none of it again.
+  const loadingParts = useMemo(
+    () => (
+      <>
+        <LoadingWidget2 text={'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...'} />
+        <View style={styles.gap15} />
+        {cardTextsWarmUp(theme)}
+      </>
+    ),
+    [theme],
+  );
+  // Keyed, so the same loading view is hidden rather than taken down and drawn again.
+  const loading = (!loaded || !loadingCleared) && (
+    <View key="loadingView" style={[styles.center, loaded && styles.gone]}>
+      {loadingParts}
+    </View>
+  );
+
   if (failed) {
     return (
       <View style={styles.center}>
@@ -347,39 +381,44 @@ export function MainPage() {
     );
   }
 
-  if (records.length > 0) {
+  if (loaded) {
     return (
-      <RefreshableScrollView
-        testID="results-list"
-        refreshing={held !== null}
-        onRefresh={() => void pullDown().catch(logError)}
-      >
-        <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
-        {/* With the other cards: nothing of it is seen before its page has answered. */}
-        {deferredCount >= records.length && <DailyDrawResultsWebviewWidget />}
-        {records.slice(0, cardCount).map((record, i) => (
-          <MainCard
-            key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`}
-            record={record}
-            navigation={navigation}
-            first={i === 0}
-          />
-        ))}
-      </RefreshableScrollView>
+      <>
+        <RefreshableScrollView
+          key="resultsList"
+          testID="results-list"
+          refreshing={held !== null}
+          onRefresh={() => void pullDown().catch(logError)}
+        >
+          <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
+          {/* With the other cards: nothing of it is seen before its page has answered. */}
+          {deferredCount >= records.length && <DailyDrawResultsWebviewWidget />}
+          {records.slice(0, cardCount).map((record, i) => (
+            <MainCard
+              key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`}
+              record={record}
+              navigation={navigation}
+              first={i === 0}
+            />
+          ))}
+        </RefreshableScrollView>
+        {loading}
+      </>
     );
   }
 
+  // Two children, as above, so that the loading view is the same one when the list comes.
   return (
-    <View style={styles.center}>
-      <LoadingWidget2 text={'Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...'} />
-      <View style={styles.gap15} />
-      {cardTextsWarmUp(theme)}
-    </View>
+    <>
+      {null}
+      {loading}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gone: { display: 'none' },
   failText: { textAlign: 'center', margin: 15 },
   gap15: { height: 15 },
   firstCard: { marginTop: 5 },

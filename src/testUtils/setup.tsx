@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, userEvent } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AppShell } from '../AppShell';
+import { afterFrame } from '../business/afterFrame';
 import { closeAllDialogs } from '../business/dialogHost';
 import { endStart } from '../business/startGate';
 import { clearSnacks } from '../business/snack';
@@ -118,6 +119,8 @@ export async function setup<R extends RouteName = RouteName>(
   );
   // Under jest's fake timers the user's presses must move the clock too.
   const fakeTimers = 'clock' in setTimeout;
+  // As a player first sees the page: its first frame drawn, and what a page does once it is on screen done.
+  if (!fakeTimers) await act(() => afterFrame());
   const user = userEvent.setup(fakeTimers ? { advanceTimers: jest.advanceTimersByTime } : {});
   return { user, ports, ...screen };
 }
