@@ -312,6 +312,24 @@ describe('loading, retry and pull-down', () => {
 });
 
 describe('hidden results page', () => {
+  it('is put in once while the list grows from its first card to all of them', async () => {
+    await setup(MainPage, { arrange: (ports) => ports.clock.set(Date.UTC(2024, 4, 18, 18, 30)) });
+    await act(async () => {
+      globals.siraliTumListe = [sayisal];
+      notifyGlobals();
+    });
+    await act(() => afterFrame());
+    expect(memoryWebViews.mounted()).toHaveLength(1);
+    await act(async () => {
+      globals.siraliTumListe = [sayisal, superLoto, sansTopu];
+      notifyGlobals();
+    });
+    await act(() => afterFrame());
+    expect(screen.getAllByText('DETAYLARI GÖR')).toHaveLength(3);
+    expect(memoryWebViews.all()).toHaveLength(1);
+    expect(memoryWebViews.mounted()).toHaveLength(1);
+  });
+
   it.each([
     ['at 18:30 with a stale entry it loads the operator results page', Date.UTC(2024, 4, 18, 18, 30), 1],
     ['at 19:30 it loads nothing', Date.UTC(2024, 4, 18, 19, 30), 0],

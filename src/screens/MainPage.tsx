@@ -337,8 +337,8 @@ export function MainPage() {
   const cardCount = Math.max(deferredCount, first);
 
   // When the results come, the loading state is only hidden in the render that draws the first card, and taken
-  // down after that frame: taking its parts apart (their effects' clean-up runs before the paint) cost that frame
-  // about a fifth of its time.
+  // down after that frame: taking its parts apart (their effects' clean-up runs before the paint) cost about 10 ms
+  // of the time from the answer to the card under the bench's throttling.
   const loaded = records.length > 0;
   const [loadingCleared, setLoadingCleared] = useState(false);
   // A reload that empties the list starts over: its first card, too, only hides the loading state.
@@ -351,6 +351,12 @@ export function MainPage() {
       current = false;
     };
   }, [loaded]);
+  // The hidden results page comes with the other cards, and once in it stays while the list grows from its first
+  // card to all of them: taken down and put back, it would ask the database and load the operator's page again.
+  const [resultsPageIn, setResultsPageIn] = useState(false);
+  if (!loaded && resultsPageIn) setResultsPageIn(false);
+  else if (loaded && !resultsPageIn && deferredCount >= records.length) setResultsPageIn(true);
+
   // Made once per theme, so hiding the loading state draws none of it again.
   const loadingParts = useMemo(
     () => (
@@ -391,8 +397,8 @@ export function MainPage() {
           onRefresh={() => void pullDown().catch(logError)}
         >
           <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
-          {/* With the other cards: nothing of it is seen before its page has answered. */}
-          {deferredCount >= records.length && <DailyDrawResultsWebviewWidget />}
+          {/* Nothing of it is seen before its page has answered. */}
+          {resultsPageIn && <DailyDrawResultsWebviewWidget />}
           {records.slice(0, cardCount).map((record, i) => (
             <MainCard
               key={`${record.lotoName}-${record.cekilisYili}-${record.cekilisNo}-${i}`}
