@@ -225,8 +225,8 @@ async function oneRun(browser, origin, throttle, countRenders = false) {
     // The other cards and whatever the start set off after the first: renders are counted for 3 s after the answer.
     if (countRenders) {
       await page.waitForFunction(
-      () => performance.now() - /** @type {any} */ (window).__firstCard.answered > 3000,
-      null,
+        () => performance.now() - /** @type {any} */ (window).__firstCard.answered > 3000,
+        null,
         { timeout: 90000, polling: 250 },
       );
     }
@@ -327,11 +327,13 @@ async function main() {
     });
     browser = await launchBrowser();
     const origins = { app: app.origin, floor: floor.origin };
+    const countRenders = async () => {
+      for (const which of /** @type {const} */ (['app', 'floor'])) {
+        renderCounts[which].push(await oneRun(browser, origins[which], throttle, true));
+      }
+    };
     // Warms the HTTP cache and each sandbox; not timed, but where the renders are counted.
-    for (const which of /** @type {const} */ (['app', 'floor'])) {
-      const run = await oneRun(browser, origins[which], throttle, true);
-      renderCounts[which].push(run);
-    }
+    await countRenders();
     for (let i = 0; i < runs; i += 1) {
       // Alternating which goes first, so a drift in the machine's load falls on both alike.
       /** @type {('app' | 'floor')[]} */
@@ -344,10 +346,7 @@ async function main() {
         );
       }
     }
-    for (const which of /** @type {const} */ (['app', 'floor'])) {
-      const run = await oneRun(browser, origins[which], throttle, true);
-      renderCounts[which].push(run);
-    }
+    await countRenders();
   } finally {
     await browser?.close();
     await floor?.stop();
