@@ -46,6 +46,7 @@ function median(values) {
  * "Çekiliş No:" line is in the DOM and laid out on screen (not hidden: a page drawn beneath another counts once
  * shown). The DOM is watched through the mutation records only, and looked at once per frame: reading
  * `innerText` or a box on every mutation forces a layout each time and slowed the app it was measuring.
+ * @param {boolean} countRenders
  */
 function instrument(countRenders) {
   /** @type {{ sent?: number, answered?: number, inDom?: number, card?: number, rendersToCard: number, renders: number }} */
@@ -131,7 +132,7 @@ function instrument(countRenders) {
         if (answers(whole)) marks.answered = performance.now();
       });
     }
-    /** @param {string | ArrayBufferLike | Blob | ArrayBufferView} data */
+    /** @override @param {Parameters<WebSocket['send']>[0]} data */
     send(data) {
       if (
         request === undefined &&
@@ -325,11 +326,12 @@ async function main() {
         auth: 'E2E_FLOOR_AUTH_PORT',
       },
     });
-    browser = await launchBrowser();
+    const launched = await launchBrowser();
+    browser = launched;
     const origins = { app: app.origin, floor: floor.origin };
     const countRenders = async () => {
       for (const which of /** @type {const} */ (['app', 'floor'])) {
-        renderCounts[which].push(await oneRun(browser, origins[which], throttle, true));
+        renderCounts[which].push(await oneRun(launched, origins[which], throttle, true));
       }
     };
     // Warms the HTTP cache and each sandbox; not timed, but where the renders are counted.
@@ -339,7 +341,7 @@ async function main() {
       /** @type {('app' | 'floor')[]} */
       const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
       for (const which of order) {
-        const run = await oneRun(browser, origins[which], throttle);
+        const run = await oneRun(launched, origins[which], throttle);
         results[which].push(run);
         console.log(
           `run ${i + 1} ${which.padEnd(5)}: database answer ${run.databaseMs.toFixed(0)} ms, first card ${run.afterAnswerMs.toFixed(0)} ms after it (put in the DOM at ${run.inDomMs.toFixed(0)} ms) (${run.fromStartMs.toFixed(0)} ms after navigation)`,

@@ -18,7 +18,8 @@ const FILL_GOAL_MS = 20;
 const COLUMNS_GOAL_MS = 5;
 
 // The app's modules are TypeScript: transpile each on require (types are checked by tsc, not here).
-require.extensions['.ts'] = (module, filename) => {
+/** @type {(module: NodeJS.Module, filename: string) => void} */
+const transpileOnRequire = (module, filename) => {
   const source = fs.readFileSync(filename, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     fileName: filename,
@@ -33,11 +34,14 @@ require.extensions['.ts'] = (module, filename) => {
     filename,
   );
 };
+require.extensions['.ts'] = transpileOnRequire;
 
 const { setPorts } = require(path.join(root, 'src/platform/index.ts'));
 const { createMemoryKeyValueStore } = require(path.join(root, 'src/platform/keyValueStore/memory.ts'));
 const { PreferenceStore } = require(path.join(root, 'src/business/preferenceStore.ts'));
-const { ResourceData, statisticsKeys } = require(path.join(root, 'src/business/resourceData.ts'));
+const { ResourceData, statisticsKeys: keys } = require(path.join(root, 'src/business/resourceData.ts'));
+/** The statistics keys, each with the game member whose range it counts (required by path, so untyped). */
+const statisticsKeys = /** @type {ReadonlyArray<readonly [keyof typeof ranges, string]>} */ (keys);
 
 /** @param {string} name @param {number} fallback */
 function numberArg(name, fallback) {
@@ -52,7 +56,10 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** A history of `size` drawn numbers from 1 … range, some numbers drawn far more often than others. */
+/**
+ * A history of `size` drawn numbers from 1 … range, some numbers drawn far more often than others.
+ * @param {number} size @param {number} range
+ */
 function history(size, range) {
   const list = [];
   for (let i = 0; i < size; i += 1) list.push(String(1 + Math.floor(range * Math.random() ** 1.5)));

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/index.js';
-import { chromiumPath, launchBrowser } from './chromium.js';
+import { launchBrowser } from './chromium.js';
 import { decodePreference, encodePreference, type PreferenceValue } from '../src/business/preferenceStore';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -26,7 +26,7 @@ export type Journey = {
   consoleLines: string[];
 };
 
-export { chromiumPath, launchBrowser };
+export { launchBrowser };
 
 /**
  * The web build bakes the database and auth ports in, so journeys use the sandbox's default ports and `dist/`.

@@ -51,7 +51,9 @@ function withClock(db, clock) {
   if (typeof clock !== 'number') return db;
   return Object.create(db, {
     as: { value: (/** @type {AuthData | null | undefined} */ auth) => withClock(db.as(auth), clock) },
-    write: { value: (/** @type {string} */ p, /** @type {unknown} */ value) => db.write(p, value, undefined, clock) },
+    write: {
+      value: (/** @type {string} */ p, /** @type {unknown} */ value) => db.write(p, value, undefined, clock),
+    },
   });
 }
 
@@ -160,7 +162,8 @@ class SandboxFirebaseServer extends FirebaseServerBase {
             : /** @type {{name: string}} */ (/** @type {unknown} */ (server)).name,
       },
       targaryen: {
-        get: () => withClock(server.targaryen.as(auth), /** @type {{clock?: number | null}} */ (server).clock),
+        get: () =>
+          withClock(server.targaryen.as(auth), /** @type {{clock?: number | null}} */ (server).clock),
         // firebase-server hands the rules engine's new tree here after each write the rules allowed.
         set: (/** @type {RulesDb} */ db) => {
           const before = server.targaryen.root;

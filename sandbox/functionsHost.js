@@ -25,13 +25,9 @@ const retryEveryMs = 60_000;
  * @param {{database: FunctionsDatabase, projectId: string}} options
  */
 async function startFunctions({ database, projectId }) {
-  const worker = fork(
-    path.join(__dirname, 'functionsWorker.js'),
-    [JSON.stringify({ projectId })],
-    {
-      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    },
-  );
+  const worker = fork(path.join(__dirname, 'functionsWorker.js'), [JSON.stringify({ projectId })], {
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   /** @type {unknown[]} */
   const sent = [];
   /** @type {Set<(message: unknown) => void>} */

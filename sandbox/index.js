@@ -153,7 +153,8 @@ async function startSandbox(options = {}) {
     let functions = null;
     /** @type {Map<string, unknown[]>} */
     const extraHistory = new Map();
-    const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) => `${w}/${y}/${m}`;
+    const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) =>
+      `${w}/${y}/${m}`;
 
     /** @param {Partial<Faults>} partial */
     const setFaults = async (partial) => {

@@ -11,6 +11,7 @@ const { withDebugCapture } = require('../jest.debugCapture');
 const undiciPath = require.resolve('undici', { paths: [require.resolve('firebase-tools/package.json')] });
 
 class SandboxNodeEnvironment extends withDebugCapture(TestEnvironment) {
+  /** @override */
   async setup() {
     await super.setup();
     const undici = require(undiciPath);

@@ -158,7 +158,9 @@ describe('installations on the guard list', () => {
     await sandbox.adminSet(`guard/blocked/${uid}`, true);
     expect(await listed.write(feed, '[]')).toBe('refused');
     expect(await listed.write(feedStamp, Date.now())).toBe('refused');
-    expect(await listed.write('apiserviceresult/getLotoDetailsServiceV2/numara452024', '"x"')).toBe('refused');
+    expect(await listed.write('apiserviceresult/getLotoDetailsServiceV2/numara452024', '"x"')).toBe(
+      'refused',
+    );
     expect(await listed.write('apiserviceresult/getYoutubeIdService/onnumara452024', '"x"')).toBe('refused');
     expect(await other.write(feed, '[]')).toBe('written');
   });

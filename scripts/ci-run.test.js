@@ -37,7 +37,7 @@ function runWithNpmFailingOn(failOn) {
 describe('the CI entry', () => {
   test.each([
     ['the first npm step', 'ci', ['chromium'], 'npm-ci'],
-    ['a later step', 'test', ['chromium', 'npm-ci', 'lint', 'typecheck'], 'test'],
+    ['a later step', 'test', ['chromium', 'npm-ci', 'lint', 'format', 'typecheck', 'knip'], 'test'],
   ])('prints its timings when %s fails, marking the failed step', (_name, failOn, passed, failed) => {
     const run = runWithNpmFailingOn(failOn);
     expect(run.status).toBe(3);
@@ -53,7 +53,22 @@ describe('the CI entry', () => {
     const run = runWithNpmFailingOn('never');
     expect(run.status).toBe(0);
     const timings = run.stdout.slice(run.stdout.indexOf('=== timings'));
-    expect(timings.split('\n')[7]).toMatch(/^e2e\s+\d+s$/);
+    const lines = timings.split('\n').slice(1, 11);
+    expect(lines.map((line) => line.split(/\s+/)[0])).toEqual([
+      'chromium',
+      'npm-ci',
+      'lint',
+      'format',
+      'typecheck',
+      'knip',
+      'test',
+      'build-web',
+      'e2e',
+      'total',
+    ]);
+    expect(lines.slice(0, -1).every((line) => /^\S+\s+\d+s$/.test(line))).toBe(true);
+    expect(run.stdout).toContain('npm run format:check');
+    expect(run.stdout).toContain('npm run knip');
     expect(timings).not.toContain('failed');
   });
 });

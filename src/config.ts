@@ -91,7 +91,7 @@ function productionConfig(): Config {
 export function config(): Config {
   if (process.env.NODE_ENV === 'test') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { configOverride } = require('./sandboxConfig') as typeof import('./sandboxConfig');
+    const { configOverride }: typeof import('./sandboxConfig') = require('./sandboxConfig');
     const override = configOverride();
     if (override) return override;
   }

@@ -100,7 +100,7 @@ export function main(): ComponentType {
   // floor's module with it, from every other build.
   if (process.env.EXPO_PUBLIC_FIRST_CARD_FLOOR === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { FloorRoot } = require('./firstCardFloor') as typeof import('./firstCardFloor');
+    const { FloorRoot }: typeof import('./firstCardFloor') = require('./firstCardFloor');
     const started = bootstrap();
     return function Floor() {
       return <FloorRoot started={started} />;

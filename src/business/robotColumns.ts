@@ -13,8 +13,6 @@ export const robotGames = [
   ['Şans Topu', 'SANSTOPU'],
 ] as const;
 
-export type RobotGameLabel = (typeof robotGames)[number][0];
-
 export function robotGameCode(label: string): string | null {
   return robotGames.find(([name]) => name === label)?.[1] ?? null;
 }

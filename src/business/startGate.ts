@@ -21,10 +21,6 @@ export function endStart(): void {
   for (const run of ready) run();
 }
 
-export function isStarted(): boolean {
-  return started;
-}
-
 type Cleanup = (() => void) | void;
 
 /**

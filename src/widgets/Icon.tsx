@@ -8,5 +8,3 @@ import { iconGlyphs } from './iconGlyphs';
  * scripts/icon-subset.js), instead of the whole set's 1.3 MB font and its table of 7,400 names in the bundle.
  */
 export const Icon = createIconSet(iconGlyphs, iconFontFamily, require('../../assets/fonts/TopkuraIcons.ttf'));
-
-export type IconName = keyof typeof iconGlyphs;

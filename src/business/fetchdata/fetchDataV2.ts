@@ -42,8 +42,6 @@ import {
 } from './fetchHelper';
 import { parseJsonText } from '../../models/jsonRead';
 
-export { numbersUnreadable, prizesUnreadable } from './feedRecords';
-
 export const mainResultsKey = 'mainresults';
 /** The cache entry's time stamp of the stored copy, kept beside it so the copy can say how old it is. */
 export const mainResultsStampKey = 'mainresultsUpdatedAt';
