@@ -121,9 +121,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
       strategy: tabs.find((t) => t.rule === rule)?.label.trim() ?? null,
       count: columnCount,
       make: () =>
-        createCustomColumn(lotoName, rule, least, most).then((column) =>
-          column === null ? null : { column },
-        ),
+        createCustomColumn(lotoName, rule, least, most).then((column) => (column === null ? null : { column })),
     });
     navigation.push('CreatedNumbers', { lotoName, columns });
   };
