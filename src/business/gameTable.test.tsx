@@ -13,7 +13,7 @@ import { serviceEntry } from './couponSearchResult';
 import { gameTitle } from './headers';
 import { cardColors, mainCards } from './mainCards';
 import { notificationTopics } from './notificationConfig';
-import { ResourceData } from './resourceData';
+import { ResourceData, statisticsKeys } from './resourceData';
 import { robotGames } from './robotColumns';
 
 // Every other table is a view of the game table: these fail when one of them takes a game's value from elsewhere.
@@ -87,6 +87,7 @@ describe.each(numberGameCodes)('%s', (code) => {
     expect(ResourceData.oyunAdi(code)).toBe(game.displayName);
     expect(ResourceData.oyunColor(code)).toBe(game.colors.page);
     expect(ResourceData.oyunStatisticsKey(code)).toBe(game.statisticsKey);
+    expect(statisticsKeys.map(([, key]) => key)).toContain(game.statisticsKey);
     expect(ResourceData.oyunKacSayi(code)).toEqual({
       kacsayi: game.kacsayi,
       toplamsayi: game.balls.main.max,
