@@ -104,6 +104,13 @@ module.exports = defineConfig([
               message:
                 'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
             },
+            {
+              // The game table and the records sit at the bottom: everything else may derive from them.
+              target: './src/models',
+              from: './src',
+              except: ['./models'],
+              message: 'src/models/ imports only other models.',
+            },
           ],
         },
       ],

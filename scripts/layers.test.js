@@ -57,6 +57,11 @@ describe('the layer rules of the lint', () => {
         ['import/no-restricted-paths'],
       ],
       [
+        'src/models/probe.ts',
+        `import { maviRenk } from '../globals';${uses('maviRenk')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
         'src/platform/probe.ts',
         `import { PreferenceStore } from '../business/preferenceStore';${uses('PreferenceStore')}`,
         ['import/no-restricted-paths'],
@@ -95,6 +100,7 @@ describe('the layer rules of the lint', () => {
       ['functions/src/probe.ts', `import { readFeed } from './feedChecks';${uses('readFeed')}`, []],
       ['src/business/probe.tsx', `import { View } from 'react-native';${uses('View')}`, []],
       ['src/business/probe.ts', `import { port } from '../platform';${uses('port')}`, []],
+      ['src/models/probe.ts', `import { palette } from './palette';${uses('palette')}`, []],
       ['src/platform/probe.ts', `import { debugLog } from './debugLog';${uses('debugLog')}`, []],
     ]);
     expect(lint(cases.map(([file, text]) => [file, text]))).toEqual(cases.map(([, , fired]) => fired));

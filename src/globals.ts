@@ -1,5 +1,6 @@
 import type { ResultsFreshness } from './business/resultsFreshness';
 import type { LotoResult } from './models/lotoResult';
+import { palette } from './models/palette';
 import type { BackendApp } from './platform/backend/types';
 
 /**
@@ -22,7 +23,7 @@ export const globals = {
 };
 
 /** The shared accent colour (buttons, borders, highlights). */
-export const maviRenk = '#F44336';
+export const maviRenk = palette.red;
 
 type Listener = () => void;
 const listeners = new Set<Listener>();

@@ -1,4 +1,5 @@
 import { maviRenk } from '../globals';
+import { gameCodes, gameEntry } from '../models/games';
 import { formatDateTimeSpecial } from './dateFormat';
 import { formatNextJackpot } from './fetchdata/fetchHelper';
 import { readDecimal } from './prizeText';
@@ -49,13 +50,12 @@ export function defaultCouponSearchResult(): CouponSearchResult {
 type ServiceEntry = { imageWord?: string; color: string; divisor: number };
 
 /** The operator's "service" values, compared exactly; any other value keeps the shared colour and 1000. */
-const SERVICES: Readonly<Record<string, ServiceEntry>> = {
-  saysaloto: { imageWord: 'sayisal', color: '#D32F2F', divisor: 1000 },
-  numara: { imageWord: 'onnumara', color: '#9C27B0', divisor: 1000 },
-  sanstopu: { imageWord: 'sanstopu', color: '#E91E63', divisor: 100 },
-  superloto: { imageWord: 'superloto', color: '#EF6C00', divisor: 1000 },
-  millypiyango: { imageWord: 'milli', color: '#2196F3', divisor: 100 },
-};
+const SERVICES: Readonly<Record<string, ServiceEntry>> = Object.fromEntries(
+  gameCodes.map((code) => {
+    const { ticketService, ticket, colors } = gameEntry(code);
+    return [ticketService, { imageWord: ticket.imageWord, color: colors.page, divisor: ticket.divisor }];
+  }),
+);
 
 export function serviceEntry(service: string): ServiceEntry {
   return Object.prototype.hasOwnProperty.call(SERVICES, service)

@@ -1,3 +1,4 @@
+import { gameCodes, gameEntry, numberGames, sharedGameColors } from '../models/games';
 import { darkShadeTable, textColorOn } from './darkShades';
 
 /** WCAG's contrast ratio of two "#RRGGBB" colours. */
@@ -31,5 +32,18 @@ describe('dark shades', () => {
     ['#03A9F4', true, '#03A9F4'],
   ])('%s on a dark theme %s is drawn %s', (color, dark, drawn) => {
     expect(textColorOn(color, dark)).toBe(drawn);
+  });
+
+  // A game colour changed in the game table without a shade to match would be unreadable on the dark theme.
+  const gameTextColours = [
+    ...gameCodes.map((code) => gameEntry(code).colors.card),
+    ...Object.values(numberGames).flatMap(({ colors }) => [colors.heading, colors.page]),
+    sharedGameColors.cardSecondWord,
+    sharedGameColors.headingSecondWord,
+  ];
+  it.each([...new Set(gameTextColours)])('game text colour %s reads on the dark surfaces', (colour) => {
+    for (const surface of darkSurfaces) {
+      expect(contrast(textColorOn(colour, true), surface)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

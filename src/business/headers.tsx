@@ -2,30 +2,32 @@ import type { ReactElement } from 'react';
 import { type TextStyle, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { numberGames, sharedGameColors } from '../models/games';
+import { palette } from '../models/palette';
 import { textColorOn } from './darkShades';
 
 /** The colours the shared helpers and game titles use. */
 export const helperColors = {
-  red: '#F44336',
-  deepOrangeAccent: '#FF6E40',
-  pinkAccent: '#FF4081',
-  purple: '#9C27B0',
-  lightBlue: '#03A9F4',
+  red: palette.red,
+  deepOrangeAccent: palette.deepOrangeAccent,
+  pinkAccent: palette.pinkAccent,
+  purple: palette.purple,
+  lightBlue: sharedGameColors.headingSecondWord,
   lightGreen: '#8BC34A',
 } as const;
 
 /** A game's name as two words, the first in its title colour (the second is light blue). */
 export type GameTitle = { first: string; second: string; color: string };
 
-const GAME_TITLES: Readonly<Record<string, GameTitle>> = {
-  SAYISAL: { first: 'Sayısal', second: 'Loto', color: helperColors.red },
-  SUPERLOTO: { first: 'Süper', second: 'Loto', color: helperColors.deepOrangeAccent },
-  SANSTOPU: { first: 'Şans', second: 'Topu', color: helperColors.pinkAccent },
-  ONNUMARA: { first: 'On', second: 'Numara', color: helperColors.purple },
-};
+const GAME_TITLES: Readonly<Record<string, GameTitle>> = Object.fromEntries(
+  Object.entries(numberGames).map(([code, { cardWords, colors }]) => [
+    code,
+    { first: cardWords[0], second: cardWords[1], color: colors.heading },
+  ]),
+);
 
 export function gameTitle(lotoName: string): GameTitle | undefined {
-  return GAME_TITLES[lotoName];
+  return Object.prototype.hasOwnProperty.call(GAME_TITLES, lotoName) ? GAME_TITLES[lotoName] : undefined;
 }
 
 export function detailHeaderStyle(color: string, fontSize: number): TextStyle {

@@ -1,18 +1,26 @@
 import type { BallKind } from './ballNames';
-import { gameWords, type GameCode } from '../models/games';
+import {
+  milliPiyango,
+  numberGameCodes,
+  numberGames,
+  sharedGameColors,
+  type GameCode,
+  type NumberGameCode,
+} from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 
+const ballColors = Object.fromEntries(
+  numberGameCodes.map((code) => [code, numberGames[code].colors.cardBalls]),
+) as Record<NumberGameCode, string>;
+
+/** Every colour a results card fills or writes besides its first title word, named from the game table. */
 export const cardColors = {
-  blue: '#2196F3',
-  red: '#F44336',
-  purple: '#9C27B0',
-  pinkAccent: '#FF4081',
-  pink: '#E91E63',
-  orange: '#FF9800',
-  yellow: '#FFEB3B',
-  secondWord: '#169AD6',
-  ticketBox: '#1976D2',
-  amortiBox: '#64B5F6',
+  ...ballColors,
+  secondWord: sharedGameColors.cardSecondWord,
+  jolly: sharedGameColors.cardJolly,
+  yellow: sharedGameColors.superStar,
+  ticketBox: milliPiyango.colors.ticketBox,
+  amortiBox: milliPiyango.colors.amortiBox,
 } as const;
 
 export type BallGroup = { numbers: readonly unknown[]; color: string; kind?: BallKind };
@@ -27,51 +35,48 @@ export type CardStyle = {
 
 const list = (values: readonly unknown[] | null | undefined): readonly unknown[] => values ?? [];
 
+function cardTitle(code: NumberGameCode): Omit<CardStyle, 'rows'> {
+  const game = numberGames[code];
+  return { words: game.cardWords, firstColor: game.colors.card, divisor: game.cardDivisor };
+}
+
 /** What each game's results card shows, and in which colours. */
 export const mainCards: Readonly<Record<GameCode, CardStyle>> = {
   MILLIPIYANGO: {
-    words: gameWords('MILLIPIYANGO').cardWords,
-    firstColor: cardColors.blue,
-    divisor: 100,
+    words: milliPiyango.cardWords,
+    firstColor: milliPiyango.colors.card,
+    divisor: milliPiyango.cardDivisor,
     rows: () => [],
   },
   SAYISAL: {
-    words: gameWords('SAYISAL').cardWords,
-    firstColor: cardColors.red,
-    divisor: 1000,
+    ...cardTitle('SAYISAL'),
     rows: (r) => [
       [
-        { numbers: list(r.kazananNumaralar), color: cardColors.red },
-        { numbers: list(r.jolly), color: cardColors.blue, kind: 'jolly' },
+        { numbers: list(r.kazananNumaralar), color: cardColors.SAYISAL },
+        { numbers: list(r.jolly), color: cardColors.jolly, kind: 'jolly' },
         { numbers: list(r.superStar), color: cardColors.yellow, kind: 'superstar' },
       ],
     ],
   },
   ONNUMARA: {
-    words: gameWords('ONNUMARA').cardWords,
-    firstColor: cardColors.purple,
-    divisor: 1000,
+    ...cardTitle('ONNUMARA'),
     rows: (r) =>
       [r.onNumaraL1, r.onNumaraL2, r.onNumaraL3].map((row) => [
-        { numbers: list(row), color: cardColors.purple },
+        { numbers: list(row), color: cardColors.ONNUMARA },
       ]),
   },
   SANSTOPU: {
-    words: gameWords('SANSTOPU').cardWords,
-    firstColor: cardColors.pinkAccent,
-    divisor: 100,
+    ...cardTitle('SANSTOPU'),
     rows: (r) => [
       [
-        { numbers: list(r.kazananNumaralar), color: cardColors.pink },
-        { numbers: list(r.jolly), color: cardColors.blue, kind: 'jolly' },
+        { numbers: list(r.kazananNumaralar), color: cardColors.SANSTOPU },
+        { numbers: list(r.jolly), color: cardColors.jolly, kind: 'jolly' },
       ],
     ],
   },
   SUPERLOTO: {
-    words: gameWords('SUPERLOTO').cardWords,
-    firstColor: cardColors.orange,
-    divisor: 1000,
-    rows: (r) => [[{ numbers: list(r.kazananNumaralar), color: cardColors.orange }]],
+    ...cardTitle('SUPERLOTO'),
+    rows: (r) => [[{ numbers: list(r.kazananNumaralar), color: cardColors.SUPERLOTO }]],
   },
 };
 

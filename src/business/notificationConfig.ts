@@ -1,16 +1,25 @@
+import { gameWords, type GameCode } from '../models/games';
 import { port } from '../platform';
 import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
+function gameTopic(key: string, lotoName: GameCode) {
+  return { key, topic: gameWords(lotoName).pushTopic, lotoName };
+}
+
 /** One row per push topic, in the order they are subscribed at the first start. */
-export const notificationTopics = [
-  { key: 'rememberMe1', topic: 'piyango', lotoName: 'MILLIPIYANGO' },
-  { key: 'rememberMe2', topic: 'sayisal', lotoName: 'SAYISAL' },
-  { key: 'rememberMe3', topic: 'superloto', lotoName: 'SUPERLOTO' },
-  { key: 'rememberMe4', topic: 'sanstopu', lotoName: 'SANSTOPU' },
-  { key: 'rememberMe5', topic: 'onnumara', lotoName: 'ONNUMARA' },
+export const notificationTopics: readonly {
+  key: string;
+  topic: string;
+  lotoName: GameCode | null;
+}[] = [
+  gameTopic('rememberMe1', 'MILLIPIYANGO'),
+  gameTopic('rememberMe2', 'SAYISAL'),
+  gameTopic('rememberMe3', 'SUPERLOTO'),
+  gameTopic('rememberMe4', 'SANSTOPU'),
+  gameTopic('rememberMe5', 'ONNUMARA'),
   { key: 'rememberMeAll', topic: 'all', lotoName: null },
-] as const;
+];
 
 /**
  * The push registration the topic keys were written for. The phone's backup restores the preference store on a

@@ -1,6 +1,12 @@
 import { parseTree, type Node, type ParseError } from 'jsonc-parser';
 
-import { numberRanges } from '../models/games';
+import {
+  isNumberGameCode,
+  numberGames,
+  numberRanges,
+  sharedGameColors,
+  type NumberGame,
+} from '../models/games';
 import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
@@ -38,8 +44,8 @@ export const lastJollyKey = 'jollyNo';
 /** What a generator or the frequency page says in place of its numbers while the statistics cannot be had. */
 export const statisticsUnreachableText = 'Çıkmış sayılara şu an ulaşılamıyor.';
 
-export const jollyColor = '#169AD6';
-export const superstarColor = '#FFEB3B';
+export const jollyColor = sharedGameColors.jolly;
+export const superstarColor = sharedGameColors.superStar;
 
 export type PickWindow = { start: number; len: number; kacsayi1: number; kacsayi2: number };
 export type GameFacts = { kacsayi: number; toplamsayi: number };
@@ -60,72 +66,8 @@ export type CouponsWidget = { row: NumbersRow | null; kolon: Kolon };
 
 type StringWriter = { setString(key: string, value: string): Promise<void> };
 
-type GameEntry = {
-  name: string;
-  color: string;
-  statisticsKey: string;
-  facts: GameFacts;
-  /** start, len, kacsayi1, kacsayi2 for strategies 1 to 5; strategy 4 of Şans Topu is built in kacSayi. */
-  windows: readonly (readonly [number, number, number, number])[];
-};
-
-const games: Readonly<Record<string, GameEntry>> = {
-  SAYISAL: {
-    name: 'Çılgın Sayısal Loto',
-    color: '#D32F2F',
-    statisticsKey: 'sayisalCikanlar',
-    facts: { kacsayi: 6, toplamsayi: 90 },
-    windows: [
-      [78, 12, 6, 0],
-      [0, 90, 6, 0],
-      [0, 12, 6, 0],
-      [78, 12, 3, 3],
-      [30, 30, 6, 0],
-    ],
-  },
-  SUPERLOTO: {
-    name: 'Süper Loto',
-    color: '#EF6C00',
-    statisticsKey: 'superLotoCikanlar',
-    facts: { kacsayi: 6, toplamsayi: 60 },
-    windows: [
-      [48, 12, 6, 0],
-      [0, 60, 6, 0],
-      [0, 12, 6, 0],
-      [48, 12, 3, 3],
-      [15, 30, 6, 0],
-    ],
-  },
-  SANSTOPU: {
-    name: 'Şans Topu',
-    color: '#E91E63',
-    statisticsKey: 'sansTopuCikanlar',
-    facts: { kacsayi: 5, toplamsayi: 34 },
-    windows: [
-      [24, 10, 5, 0],
-      [0, 34, 5, 0],
-      [0, 10, 5, 0],
-      [24, 10, 0, 5],
-      [10, 14, 5, 0],
-    ],
-  },
-  ONNUMARA: {
-    name: 'On Numara',
-    color: '#9C27B0',
-    statisticsKey: 'onnumaraCikanlar',
-    facts: { kacsayi: 10, toplamsayi: 80 },
-    windows: [
-      [60, 20, 10, 0],
-      [0, 80, 10, 0],
-      [0, 20, 10, 0],
-      [60, 20, 5, 5],
-      [25, 30, 10, 0],
-    ],
-  },
-};
-
-function gameOf(lotoName: string): GameEntry | null {
-  return Object.prototype.hasOwnProperty.call(games, lotoName) ? games[lotoName] : null;
+function gameOf(lotoName: string): NumberGame | null {
+  return isNumberGameCode(lotoName) ? numberGames[lotoName] : null;
 }
 
 /**
@@ -324,11 +266,11 @@ export const ResourceData = {
     const row =
       Number.isInteger(strategy) && strategy >= 1 && strategy <= 5 ? game?.windows[strategy - 1] : undefined;
     if (row === undefined) return { start: 0, len: 0, kacsayi1: 0, kacsayi2: 0 };
+    const [start, len, kacsayi1, kacsayi2] = row;
     if (lotoName === 'SANSTOPU' && strategy === 4) {
       const k = randomInt(5);
-      return { start: 24, len: 10, kacsayi1: k, kacsayi2: 5 - k };
+      return { start, len, kacsayi1: k, kacsayi2: 5 - k };
     }
-    const [start, len, kacsayi1, kacsayi2] = row;
     return { start, len, kacsayi1, kacsayi2 };
   },
 
@@ -363,7 +305,7 @@ export const ResourceData = {
     );
     if (jolly !== null) void store.setString(lastJollyKey, jolly).catch(logError);
     void store.setString(lastNumbersKey, JSON.stringify(numbers)).catch(logError);
-    const row = ResourceData.numbersRow(lotoName, numbers, jolly, null, game.color, ballSize, fontSize);
+    const row = ResourceData.numbersRow(lotoName, numbers, jolly, null, game.colors.page, ballSize, fontSize);
     return { row, kolon: new Kolon(numbers, jolly, null) };
   },
 
@@ -381,11 +323,11 @@ export const ResourceData = {
   },
 
   oyunAdi(lotoName: string): string | null {
-    return gameOf(lotoName)?.name ?? null;
+    return gameOf(lotoName)?.displayName ?? null;
   },
 
   oyunColor(lotoName: string): string | null {
-    return gameOf(lotoName)?.color ?? null;
+    return gameOf(lotoName)?.colors.page ?? null;
   },
 
   /** The key of the game's drawn-number statistics; null for a game without columns. */
@@ -394,7 +336,7 @@ export const ResourceData = {
   },
 
   oyunKacSayi(lotoName: string): GameFacts | null {
-    const facts = gameOf(lotoName)?.facts;
-    return facts === undefined ? null : { ...facts };
+    const game = gameOf(lotoName);
+    return game === null ? null : { kacsayi: game.kacsayi, toplamsayi: game.balls.main.max };
   },
 };

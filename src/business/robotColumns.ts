@@ -1,3 +1,4 @@
+import { numberGames, type NumberGameCode } from '../models/games';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { logError } from '../platform/debugLog';
@@ -6,12 +7,9 @@ import { PreferenceStore } from './preferenceStore';
 import { lastJollyKey, lastNumbersKey, ResourceData, type CouponsWidget } from './resourceData';
 
 /** The robot's game buttons, in the order shown, with the game each one names. */
-export const robotGames = [
-  ['Çılgın Sayısal Loto', 'SAYISAL'],
-  ['On Numara', 'ONNUMARA'],
-  ['Süper Loto', 'SUPERLOTO'],
-  ['Şans Topu', 'SANSTOPU'],
-] as const;
+export const robotGames: readonly (readonly [string, NumberGameCode])[] = (
+  ['SAYISAL', 'ONNUMARA', 'SUPERLOTO', 'SANSTOPU'] as const
+).map((code) => [numberGames[code].displayName, code]);
 
 export function robotGameCode(label: string): string | null {
   return robotGames.find(([name]) => name === label)?.[1] ?? null;

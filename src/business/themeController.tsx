@@ -10,6 +10,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
+import { palette } from '../models/palette';
 import { debugLog, logError } from '../platform/debugLog';
 import { AppDialog } from '../widgets/AppDialog';
 import { RadioRow } from '../widgets/RadioRow';
@@ -30,9 +31,9 @@ export type BrightnessSource = () => Brightness | null | undefined;
 const THEME_KEY = 'themePreference';
 
 const lightColors = {
-  primary: '#F44336',
+  primary: palette.red,
   onPrimary: '#FFFFFF',
-  secondary: '#F44336',
+  secondary: palette.red,
   onSecondary: '#000000',
   error: '#B00020',
   onError: '#FFFFFF',
@@ -43,9 +44,9 @@ const lightColors = {
 };
 
 const darkColors = {
-  primary: '#F44336',
+  primary: palette.red,
   onPrimary: '#000000',
-  secondary: '#F44336',
+  secondary: palette.red,
   onSecondary: '#000000',
   error: '#CF6679',
   onError: '#000000',

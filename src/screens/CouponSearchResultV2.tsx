@@ -19,6 +19,7 @@ import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 import { parseJsonText } from '../models/jsonRead';
+import { palette } from '../models/palette';
 import { textButtonContent } from '../widgets/touchStyles';
 
 /**
@@ -190,7 +191,7 @@ function NoDataView({ text, onClose, onRetry }: { text: string; onClose: () => v
   return (
     <View style={styles.column}>
       <View accessible role="img" accessibilityLabel="Uyarı">
-        <Icon aria-hidden name="alert" size={70} color="#F44336" />
+        <Icon aria-hidden name="alert" size={70} color={palette.red} />
       </View>
       <Text style={styles.noData}>{text}</Text>
       {onRetry && (

@@ -13,7 +13,9 @@ import {
 } from '../business/resourceData';
 import { generateRobotColumns, robotGameCode } from '../business/robotColumns';
 import { useThemeController } from '../business/themeController';
+import { numberGames } from '../models/games';
 import { type Kolon, MyCoupon } from '../models/myCoupon';
+import { palette } from '../models/palette';
 import {
   ColumnOptions,
   FinalOptions,
@@ -40,7 +42,7 @@ export const lightChatColors: ChatColors = {
 export const darkChatColors: ChatColors = {
   robotBubble: '#4CAF50',
   numbersBox: '#388E3C',
-  userBubble: '#2196F3',
+  userBubble: palette.blue,
 };
 
 export const robotTexts = {
@@ -57,7 +59,7 @@ export const robotTexts = {
     'Kaydedilecek bir tahmin yok. Önce senin için sayı üretmeme izin ver.\n\nSenin için şimdi ne yapabilirim?',
 } as const;
 
-const SAYISAL_LABEL = 'Çılgın Sayısal Loto';
+const SAYISAL_LABEL = numberGames.SAYISAL.displayName;
 
 type TurnOptions = {
   userAnswer?: boolean;

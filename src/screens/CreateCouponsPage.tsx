@@ -5,15 +5,11 @@ import { Card, Text } from 'react-native-paper';
 import { useScreenView } from '../business/analytics';
 import { detailHeader, gameTitle } from '../business/helper';
 import { maviRenk } from '../globals';
+import { numberGameCodes, numberGames } from '../models/games';
 import { touchArea } from '../widgets/touchArea';
 import type { RootStackParamList } from './routes';
 
-const cards = [
-  ['SAYISAL', 'Çılgın Sayısal Loto için 90 sayı arasından çeşitli kupon oluşturur.'],
-  ['SUPERLOTO', 'Süper Loto için 1-60 arasından çeşitli kupon oluşturur.'],
-  ['SANSTOPU', 'Şans Topu için 1-34 arasından 5 sayı ve 1-14 arasından 1 sayı seçerek bir kupon oluşturur.'],
-  ['ONNUMARA', 'On Numara için 1-80 arası 10 sayı seçerek çeşitli kupon oluşturur.'],
-] as const;
+const cards = numberGameCodes.map((code) => [code, numberGames[code].couponDescription] as const);
 
 /** The coupon tab: one card per number game, each leading to that game's strategy page. */
 export function CreateCouponsPage() {

@@ -8,6 +8,7 @@ import { useScreenView } from '../business/analytics';
 import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
+import { palette } from '../models/palette';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
@@ -64,7 +65,7 @@ function CountSlider({ testID, label, value, max, color, onChange }: CountSlider
           step={1}
           minimumTrackTintColor={color}
           maximumTrackTintColor="#9E9E9E"
-          thumbTintColor="#2196F3"
+          thumbTintColor={palette.blue}
           accessibilityLabel={label.trim()}
           aria-valuemin={0}
           aria-valuemax={max}

@@ -21,6 +21,7 @@ import type { PushMessage } from '../platform/messaging/types';
 import { TopBar, TopBarAction } from '../business/topBar';
 import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
+import { palette } from '../models/palette';
 import { port } from '../platform';
 import { useDrawLinks } from '../useDrawLinks';
 import { useGlobal } from '../useGlobals';
@@ -73,7 +74,7 @@ const tabs: readonly Tab[] = [
 ];
 
 const ROBOT_GREEN = '#4CAF50';
-const HEART_RED = '#F44336';
+const HEART_RED = palette.red;
 const BAR_PADDING_BOTTOM = 4;
 
 /** Runs the first-start work of the frame in the background. */

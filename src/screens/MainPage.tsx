@@ -25,7 +25,7 @@ import { useScreenView } from '../business/analytics';
 import { monthNames } from '../business/drawHistory';
 import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
 import { globals, notifyGlobals } from '../globals';
-import { isGameCode } from '../models/games';
+import { gameEntry, isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
 import { useGlobals } from '../useGlobals';
 import { useReloadOnReconnect } from '../useReloadOnReconnect';
@@ -252,8 +252,8 @@ const MainCard = memo(function MainCard({
   const body = look.body;
   const card = mainCards[record.lotoName];
   const prize = ikramiye(record.ikramiye, card.divisor);
-  // The repeated buttons say whose card they belong to; Milli Piyango's card title is not its name.
-  const game = record.lotoName === 'MILLIPIYANGO' ? 'Milli Piyango' : card.words.join(' ');
+  // The repeated buttons say whose card they belong to, by name: Milli Piyango's card title is not its name.
+  const game = gameEntry(record.lotoName).shortName;
   const openDetail = () => {
     if (record.lotoName === 'MILLIPIYANGO') navigation.navigate('MilliPiyangoAllV2');
     else {

@@ -3,21 +3,23 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
+import { numberGames } from '../models/games';
 import { LotteryCard } from '../widgets/LotteryCard';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
 import type { PageProps } from './routes';
 
-const rows = [
+const rows = (
   [
-    ['Sayısal Loto', '#F44336', 'SAYISAL'],
-    ['Süper Loto', '#FF9800', 'SUPERLOTO'],
-  ],
-  [
-    ['On Numara', '#673AB7', 'ONNUMARA'],
-    ['Şans Topu', '#E91E63', 'SANSTOPU'],
-  ],
-] as const;
+    ['SAYISAL', 'SUPERLOTO'],
+    ['ONNUMARA', 'SANSTOPU'],
+  ] as const
+).map((row) =>
+  row.map((lotoName) => {
+    const { shortName, colors } = numberGames[lotoName];
+    return [shortName, colors.historyCard, lotoName] as const;
+  }),
+);
 
 /** The game chooser of the draw history: one card per number game. */
 export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {

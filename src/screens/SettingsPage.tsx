@@ -24,18 +24,17 @@ import { lastNumbersKey, ResourceData } from '../business/resourceData';
 import { ThemeChangeWidget } from '../business/themeController';
 import { config } from '../config';
 import { maviRenk } from '../globals';
+import { gameWords } from '../models/games';
+import { palette } from '../models/palette';
 import { port } from '../platform';
 import { AppDialog } from '../widgets/AppDialog';
 import { textButtonContent } from '../widgets/touchStyles';
 import type { RootStackParamList } from './routes';
 
-const switchRows = [
-  { label: 'Piyango Sonuçları', key: 'rememberMe1', topic: 'piyango' },
-  { label: 'Sayısal Loto', key: 'rememberMe2', topic: 'sayisal' },
-  { label: 'Süper Loto', key: 'rememberMe3', topic: 'superloto' },
-  { label: 'Şans Topu', key: 'rememberMe4', topic: 'sanstopu' },
-  { label: 'On Numara', key: 'rememberMe5', topic: 'onnumara' },
-] as const;
+// One switch per game's topic, named as the game's results card is titled.
+const switchRows = notificationTopics.flatMap(({ key, topic, lotoName }) =>
+  lotoName === null ? [] : [{ label: gameWords(lotoName).cardWords.join(' '), key, topic }],
+);
 
 const allOff: readonly boolean[] = switchRows.map(() => false);
 const trackOn = '#40C4FF';
@@ -101,7 +100,7 @@ function icon(name: string, color?: string) {
 // Made once, so the rows keep their icon components across redraws.
 const icons = {
   forward: icon('chevron-right'),
-  instagram: icon('instagram', '#E91E63'),
+  instagram: icon('instagram', palette.pink),
   save: icon('content-save'),
   delete: icon('delete'),
   privacy: icon('lock'),

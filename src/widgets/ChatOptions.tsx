@@ -6,6 +6,7 @@ import { FilledButton } from './FilledButton';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { robotGames } from '../business/robotColumns';
+import { palette } from '../models/palette';
 
 type OptionsProps<T> = { onSelected: (choice: T) => void };
 
@@ -84,7 +85,7 @@ export function FinalOptions(props: OptionsProps<FinalOption> & { labels?: reado
 }
 
 const SHEET_HEIGHT = 400;
-const TILE_COLOR = '#2196F3';
+const TILE_COLOR = palette.blue;
 const SHEET_COUNTS = Array.from({ length: 12 }, (_, i) => i + 1);
 
 /** "1", "2", or any count from 1 to 12 picked in a sheet; closing the sheet otherwise picks nothing. */
