@@ -91,6 +91,19 @@ function sweepStaleFolders(tmp) {
 }
 
 /**
+ * Kills the emulator's process group by the id its guard wrote, for when the guard itself does not answer.
+ * @param {string} dir
+ */
+function killEmulatorGroup(dir) {
+  try {
+    const pid = Number(fs.readFileSync(path.join(dir, emulatorPidFile), 'utf8').trim());
+    if (Number.isInteger(pid) && pid > 0) process.kill(-pid, 'SIGKILL');
+  } catch {
+    // No pid file, or the emulator has already ended.
+  }
+}
+
+/**
  * @param {string} host
  * @param {number} port
  * @param {number} timeoutMs
@@ -257,6 +270,8 @@ async function startAuthEmulator(options) {
         HOME: path.join(dir, 'home'),
         FIREBASE_EMULATORS_PATH: path.join(dir, 'emulators'),
         FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        // The emulator's hub file goes into the temporary folder: this one goes with the throw-away folder.
+        TMPDIR: dir,
       },
     },
   );
@@ -284,10 +299,12 @@ async function startAuthEmulator(options) {
       else child.kill('SIGINT');
       /** @type {NodeJS.Timeout | undefined} */
       let timer;
+      // A little longer than the guard's own grace before it kills the emulator.
       const late = new Promise((resolve) => {
-        timer = setTimeout(() => resolve('late'), 10000);
+        timer = setTimeout(() => resolve('late'), 3000);
       });
       if ((await Promise.race([exited.then(() => 'done'), late])) === 'late') {
+        killEmulatorGroup(dir);
         child.kill('SIGKILL');
         await exited;
       }

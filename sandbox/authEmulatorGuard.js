@@ -8,6 +8,10 @@
  */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
+const path = require('node:path');
+
+/** How long the emulator may take to end on SIGINT before it is killed, so a sandbox's stop stays short. */
+const graceMs = 2000;
 
 const [pidFile, command, ...args] = process.argv.slice(2);
 const emulator = spawn(command, args, { detached: true, stdio: ['ignore', 'inherit', 'inherit'] });
@@ -28,10 +32,15 @@ function stop() {
     } catch {
       // Already ended.
     }
-  }, 5000);
+  }, graceMs);
 }
 
-emulator.on('exit', (code) => process.exit(code ?? 0));
+emulator.on('exit', (code) => {
+  // The throw-away folder this guard runs in goes with the emulator, also when its sandbox ended without a stop.
+  const dir = process.cwd();
+  if (path.basename(dir).startsWith('topkura-auth-')) fs.rmSync(dir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});
 emulator.on('error', (err) => {
   process.stderr.write(`${err.message}\n`);
   process.exit(1);

@@ -3,7 +3,8 @@
 /**
  * `npm run sandbox`: starts the sandbox on its usual ports and runs until Ctrl-C. The ports follow the same
  * variables the web build reads (EXPO_PUBLIC_SANDBOX_HOST, _WEB_PORT, _DB_PORT, _AUTH_PORT), so a build made for
- * other ports finds its sandbox. Options: --no-auth (no auth emulator), --fixtures <dir>, --faults <list>.
+ * other ports finds its sandbox. Options: --no-auth (no auth emulator), --fixtures <dir>, --faults <list>,
+ * --web-root <dir> (serve that build instead of dist/).
  */
 const { startSandbox } = require('./index');
 const { parseFaultList } = require('./faults');
@@ -67,25 +68,38 @@ function addressLines(sandbox) {
 }
 
 /**
- * Stops the sandbox on Ctrl-C or a termination signal, then ends the process.
+ * Stops the sandbox on Ctrl-C or a termination signal, then ends the process; a second signal ends it at once
+ * (the auth emulator's guard still ends the emulator when this process goes).
  * @param {import('./index').SandboxHandle} sandbox
+ * @param {{
+ *   on?: (signal: 'SIGINT' | 'SIGTERM', handler: () => void) => void,
+ *   exit?: (code: number) => void,
+ *   log?: (line: string) => void,
+ * }} [io]
  */
-function stopOnSignal(sandbox) {
+function stopOnSignal(sandbox, io = {}) {
+  const on = io.on ?? ((signal, handler) => void process.on(signal, handler));
+  const exit = io.exit ?? ((code) => process.exit(code));
+  const log = io.log ?? ((line) => console.log(line));
   let stopping = false;
   const stop = () => {
-    if (stopping) return;
+    if (stopping) {
+      log('Stopping at once.');
+      exit(130);
+      return;
+    }
     stopping = true;
-    console.log('\nStopping the sandbox ...');
+    log('\nStopping the sandbox ... (Ctrl-C again ends at once)');
     sandbox.stop().then(
-      () => process.exit(0),
+      () => exit(0),
       (err) => {
         console.error(err);
-        process.exit(1);
+        exit(1);
       },
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  on('SIGINT', stop);
+  on('SIGTERM', stop);
 }
 
 async function main() {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-const { optionsFrom } = require('./cli');
+const { optionsFrom, stopOnSignal } = require('./cli');
 
 const portVars = [
   'EXPO_PUBLIC_SANDBOX_HOST',
@@ -40,5 +40,55 @@ describe('the sandbox command line', () => {
   test('refuses a port that is not one', () => {
     process.env.EXPO_PUBLIC_SANDBOX_WEB_PORT = '80a';
     expect(() => optionsFrom([])).toThrow(/Not a port/);
+  });
+});
+
+describe('the stop on a signal', () => {
+  /** A sandbox whose stop ends only when the test says so, and the signals as a table of handlers. */
+  function setUp() {
+    /** @type {Record<string, () => void>} */
+    const handlers = {};
+    /** @type {number[]} */
+    const exits = [];
+    let stops = 0;
+    /** @type {() => void} */
+    let finishStop = () => {};
+    const sandbox = /** @type {import('./index').SandboxHandle} */ (
+      /** @type {unknown} */ ({
+        stop: () => {
+          stops += 1;
+          return new Promise((resolve) => {
+            finishStop = () => resolve(undefined);
+          });
+        },
+      })
+    );
+    stopOnSignal(sandbox, {
+      on: (signal, handler) => {
+        handlers[signal] = handler;
+      },
+      exit: (code) => void exits.push(code),
+      log: () => {},
+    });
+    return { handlers, exits, stops: () => stops, finishStop: () => finishStop() };
+  }
+
+  test.each(['SIGINT', 'SIGTERM'])(
+    'stops the sandbox once on %s and ends when it has stopped',
+    async (signal) => {
+      const { handlers, exits, stops, finishStop } = setUp();
+      handlers[signal]();
+      expect({ stops: stops(), exits }).toEqual({ stops: 1, exits: [] });
+      finishStop();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(exits).toEqual([0]);
+    },
+  );
+
+  test('a second signal while the stop runs ends at once', () => {
+    const { handlers, exits, stops } = setUp();
+    handlers.SIGINT();
+    handlers.SIGINT();
+    expect({ stops: stops(), exits }).toEqual({ stops: 1, exits: [130] });
   });
 });

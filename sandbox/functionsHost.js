@@ -28,6 +28,10 @@ async function startFunctions({ database, projectId }) {
   const worker = fork(path.join(__dirname, 'functionsWorker.js'), [JSON.stringify({ projectId })], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
   });
+  // Made at once, so a stop after the worker ended (Ctrl-C reaches its process group too) does not wait for an
+  // exit event that has already fired.
+  /** @type {Promise<void>} */
+  const exited = new Promise((resolve) => worker.once('exit', () => resolve()));
   /** @type {unknown[]} */
   const sent = [];
   /** @type {Set<(message: unknown) => void>} */
@@ -139,10 +143,8 @@ async function startFunctions({ database, projectId }) {
     },
     async stop() {
       clearInterval(timer);
-      if (worker.exitCode !== null) return;
-      const ended = new Promise((resolve) => worker.once('exit', resolve));
-      worker.kill();
-      await ended;
+      if (worker.exitCode === null && worker.signalCode === null) worker.kill();
+      await exited;
     },
   };
 }

@@ -64,7 +64,8 @@ function ensureFunctions() {
   if (install) {
     console.log(`ensure-functions: ${install}; running npm ci in functions/`);
     const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-    const code = run(npm, ['ci', '--no-audit', '--no-fund'], functionsDir);
+    // --no-progress: npm's spinner would draw on the terminal between the start's own lines.
+    const code = run(npm, ['ci', '--no-audit', '--no-fund', '--no-progress'], functionsDir);
     if (code !== 0) return code;
   }
   const build = buildReason();

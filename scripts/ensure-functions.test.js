@@ -4,9 +4,16 @@ const path = require('node:path');
 
 const { buildReason, installReason } = require('./ensure-functions');
 
+/** @type {string[]} */
+const made = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 /** A repository of a few files, each with its age in seconds. @param {Record<string, number>} files */
 function repo(files) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ensure-functions-'));
+  made.push(dir);
   const now = Date.now() / 1000;
   for (const [file, age] of Object.entries(files)) {
     const full = path.join(dir, file);

@@ -61,67 +61,219 @@ function staleReason() {
 }
 
 /**
- * Whether a package limited to some systems (its `os` or `cpu` list, "!x" excluding x) is installed on this one.
+ * Whether a package limited to some systems (its `os`, `cpu` or `libc` list, "!x" excluding x) is installed on
+ * this one.
  * @param {unknown} list
- * @param {string} here
+ * @param {string | undefined} here
  */
 function fits(list, here) {
   if (!Array.isArray(list) || list.length === 0) return true;
+  // A package for one C library only is never installed where there is none to tell (not Linux).
+  if (here === undefined) return false;
   if (list.includes(`!${here}`)) return false;
   const allowed = list.filter((item) => typeof item === 'string' && !item.startsWith('!'));
   return allowed.length === 0 || allowed.includes(here);
 }
 
 /**
- * How many packages the lockfile installs (links to folders of the project are not fetched).
- * @param {string} lockFile
+ * The C library family as npm tells it (glibc or musl), which picks among a native package's Linux builds.
+ * @returns {string | undefined}
  */
-function lockedPackageCount(lockFile) {
+function libcFamily() {
+  if (process.platform !== 'linux') return undefined;
   try {
-    const packages = readJson(lockFile).packages ?? {};
-    return Object.entries(packages).filter(
-      ([key, entry]) =>
-        key !== '' && !entry.link && fits(entry.os, process.platform) && fits(entry.cpu, process.arch),
-    ).length;
+    const ldd = fs.readFileSync('/usr/bin/ldd', 'utf8');
+    if (ldd.includes('musl')) return 'musl';
+    if (ldd.includes('GNU C Library')) return 'glibc';
   } catch {
-    return 0;
+    // No ldd: the running Node says which it was linked against.
   }
+  const report = /** @type {{header?: {glibcVersionRuntime?: string}}} */ (process.report.getReport());
+  return report.header?.glibcVersionRuntime ? 'glibc' : 'musl';
 }
 
 /**
- * Turns npm's `--loglevel http` lines into a short progress line every tenth of the packages, or every few seconds;
- * every other line (warnings, errors) passes through as it is.
+ * @typedef {{platform: string, arch: string, libc: string | undefined}} System
+ * @typedef {{id: string, tarball: string}} LockedPackage  id: name@version; tarball: its tarball (see tarballOf)
+ */
+
+/**
+ * A registry tarball's name whatever the registry: "<package>/-/<file>.tgz" (scoped names decoded).
+ * @param {string} url
+ * @returns {string | null}
+ */
+function tarballOf(url) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    decoded = url;
+  }
+  const match = /((?:@[^/]+\/)?[^/@][^/]*)\/-\/([^/]+\.tgz)$/.exec(decoded);
+  return match ? `${match[1]}/-/${match[2]}` : null;
+}
+
+/**
+ * The packages `npm ci` installs from a lockfile (v2 or v3) on a system: those reached from the project's own
+ * dependencies, each lockfile entry once, leaving out those built for another system and what only they need.
+ * Links to folders of the project are followed but not fetched.
+ * @param {string} lockFile
+ * @param {System} [here]
+ * @returns {LockedPackage[]}
+ */
+function lockedPackages(
+  lockFile,
+  here = { platform: process.platform, arch: process.arch, libc: libcFamily() },
+) {
+  /** @type {unknown} */
+  let lock;
+  try {
+    lock = readJson(lockFile);
+  } catch {
+    return [];
+  }
+  const listed =
+    typeof lock === 'object' && lock !== null
+      ? /** @type {{packages?: unknown}} */ (lock).packages
+      : undefined;
+  /** @type {Record<string, unknown>} */
+  const packages =
+    typeof listed === 'object' && listed !== null ? /** @type {Record<string, unknown>} */ (listed) : {};
+  /** An entry's field when it is an object of names, else no names. @param {unknown} value */
+  const names = (value) => (typeof value === 'object' && value !== null ? Object.keys(value) : []);
+  /** npm's lookup: the nearest node_modules/<name> at or above the package's own folder. */
+  const resolve = (/** @type {string} */ from, /** @type {string} */ name) => {
+    let base = from;
+    for (;;) {
+      const key = `${base ? `${base}/` : ''}node_modules/${name}`;
+      if (key in packages) return key;
+      if (!base) return null;
+      const at = base.lastIndexOf('node_modules/');
+      base = at <= 0 ? '' : base.slice(0, at - 1);
+    }
+  };
+  /** @type {LockedPackage[]} */
+  const found = [];
+  const seen = new Set();
+  /** @param {string} key */
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const raw = packages[key];
+    if (typeof raw !== 'object' || raw === null) return;
+    const entry = /** @type {Record<string, unknown>} */ (raw);
+    if (entry.link === true) {
+      if (typeof entry.resolved === 'string') visit(entry.resolved);
+      return;
+    }
+    const ownFolder = !key.includes('node_modules/');
+    if (!ownFolder) {
+      if (!(fits(entry.os, here.platform) && fits(entry.cpu, here.arch) && fits(entry.libc, here.libc)))
+        return;
+      const name =
+        typeof entry.name === 'string' ? entry.name : key.slice(key.lastIndexOf('node_modules/') + 13);
+      const version = typeof entry.version === 'string' ? entry.version : '?';
+      // npm leaves `resolved` out of some entries; it then fetches the registry's usual tarball.
+      const tarball =
+        (typeof entry.resolved === 'string' ? tarballOf(entry.resolved) : null) ??
+        `${name}/-/${name.split('/').pop()}-${version}.tgz`;
+      found.push({ id: `${name}@${version}`, tarball });
+    }
+    const wanted = new Set([
+      ...names(entry.dependencies),
+      ...names(entry.optionalDependencies),
+      ...names(entry.peerDependencies),
+      // Development dependencies count for the project's own folders (the root, linked workspaces) only.
+      ...(ownFolder ? names(entry.devDependencies) : []),
+    ]);
+    for (const name of wanted) {
+      const at = resolve(key, name);
+      if (at !== null) visit(at);
+    }
+  };
+  visit('');
+  return found;
+}
+
+/**
+ * How many packages `npm ci` installs from the lockfile on this system (what its "added N packages" says).
+ * @param {string} lockFile
+ * @param {System} [here]
+ */
+function lockedPackageCount(lockFile, here) {
+  return lockedPackages(lockFile, here).length;
+}
+
+/**
+ * Turns npm's `--loglevel info` lines into short progress lines: one at every tenth of the packages fetched, one
+ * for each install script npm runs, and, after a few seconds with none of those, one that says what npm still
+ * waits for (the last few tarballs, a script). Warnings and errors pass through as they are; npm's other lines do not.
  * @param {{
  *   total: number,
  *   write: (line: string) => void,
  *   pass: (line: string) => void,
+ *   tarballs?: Map<string, string>,
  *   now?: () => number,
  *   everyMs?: number,
- * }} options
+ * }} options tarballs: each tarball npm will fetch (see tarballOf), with its package, to name the last ones
  */
-function installProgress({ total, write, pass, now = Date.now, everyMs = 5000 }) {
+function installProgress({ total, write, pass, tarballs = new Map(), now = Date.now, everyMs = 5000 }) {
   let fetched = 0;
   let shownAt = now();
   let shownTenth = 0;
-  const show = () => {
-    const share = total > 0 ? ` of ${total} (${Math.min(100, Math.floor((fetched * 100) / total))}%)` : '';
-    write(`  installing: ${fetched}${share} packages fetched`);
+  const waiting = new Set(tarballs.keys());
+  /** The install scripts running now, as "<package>'s <event> script", in the order they started. */
+  const running = new Set();
+  const share = () =>
+    total > 0 ? ` of ${total} (${Math.min(100, Math.floor((fetched * 100) / total))}%)` : '';
+  /** @param {string} line */
+  const say = (line) => {
+    write(`  installing: ${line}`);
     shownAt = now();
-    shownTenth = total > 0 ? Math.floor((fetched * 10) / total) : 0;
   };
+  /** Lists a few names, and how many more there are. @param {string[]} items */
+  const few = (items) =>
+    items.length <= 3 ? items.join(', ') : `${items.slice(0, 3).join(', ')} and ${items.length - 3} more`;
   return {
     /** @param {string} line */
     line(line) {
-      if (!/^npm http /.test(line)) {
+      const run = /^npm info run (\S+) (\S+) (.*)$/.exec(line);
+      if (run) {
+        const script = `${run[1]}'s ${run[2]} script`;
+        if (run[3].startsWith('{')) running.delete(script);
+        else {
+          running.add(script);
+          say(`running ${script}`);
+        }
+        return;
+      }
+      if (!/^npm (http|info|verbose|silly|timing) /.test(line)) {
         if (line.trim() !== '') pass(line);
         return;
       }
-      if (!/ fetch GET 200 /.test(line) || !/\.tgz\b/.test(line)) return;
+      const fetch = /^npm http fetch GET 200 (\S+\.tgz)\b/.exec(line);
+      if (!fetch) return;
       fetched += 1;
+      waiting.delete(tarballOf(fetch[1]) ?? fetch[1]);
       const tenth = total > 0 ? Math.floor((fetched * 10) / total) : 0;
-      if (fetched === total)
-        write(`  installing: all ${total} packages fetched; unpacking and running install scripts`);
-      else if (tenth > shownTenth || now() - shownAt >= everyMs) show();
+      if (fetched === total) {
+        say(`all ${total} packages fetched; unpacking, then the install scripts`);
+        shownTenth = 10;
+      } else if (tenth > shownTenth || now() - shownAt >= everyMs) {
+        say(`${fetched}${share()} packages fetched`);
+        shownTenth = tenth;
+      }
+    },
+    /** Called every second or so: after a quiet while, says what npm is still doing. */
+    tick() {
+      if (now() - shownAt < everyMs) return;
+      if (running.size > 0) say(`still running ${few([...running])}`);
+      else if (total > 0 && fetched >= total) say('unpacking and linking the packages');
+      else {
+        const awaited = [...waiting].map((tarball) => tarballs.get(tarball) ?? tarball);
+        const named = awaited.length > 0 && awaited.length <= 3 ? `; waiting for ${few(awaited)}` : '';
+        say(`${fetched}${share()} packages fetched${named}`);
+      }
     },
   };
 }
@@ -133,15 +285,22 @@ function installProgress({ total, write, pass, now = Date.now, everyMs = 5000 })
  */
 function runNpmWithProgress(args) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const packages = lockedPackages(path.join(root, 'package-lock.json'));
+  /** @type {Map<string, string>} */
+  const tarballs = new Map();
+  for (const p of packages) tarballs.set(p.tarball, p.id);
   const progress = installProgress({
-    total: lockedPackageCount(path.join(root, 'package-lock.json')),
+    total: packages.length,
+    tarballs,
     write: (line) => console.log(line),
     pass: (line) => console.error(line),
   });
-  const child = spawn(npm, [...args, '--loglevel', 'http', '--no-audit', '--no-fund'], {
+  // --no-progress: npm's spinner would otherwise draw on the terminal between these lines.
+  const child = spawn(npm, [...args, '--loglevel', 'info', '--no-progress', '--no-audit', '--no-fund'], {
     cwd: root,
-    stdio: ['inherit', 'inherit', 'pipe'],
+    stdio: ['ignore', 'inherit', 'pipe'],
   });
+  const ticker = setInterval(() => progress.tick(), 1000);
   let rest = '';
   child.stderr.setEncoding('utf8');
   child.stderr.on('data', (/** @type {string} */ chunk) => {
@@ -150,8 +309,12 @@ function runNpmWithProgress(args) {
     for (const line of lines) progress.line(line);
   });
   return new Promise((resolve, reject) => {
-    child.on('error', reject);
+    child.on('error', (err) => {
+      clearInterval(ticker);
+      reject(err);
+    });
     child.on('close', (code) => {
+      clearInterval(ticker);
       if (rest) progress.line(rest);
       resolve(code ?? 1);
     });
@@ -191,4 +354,12 @@ if (require.main === module) {
   );
 }
 
-module.exports = { staleReason, installProgress, lockedPackageCount, mtime };
+module.exports = {
+  staleReason,
+  installProgress,
+  lockedPackages,
+  tarballOf,
+  lockedPackageCount,
+  libcFamily,
+  mtime,
+};

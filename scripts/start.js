@@ -21,7 +21,9 @@ function run(args) {
 async function main() {
   // The same check as `npm test`: an install only when node_modules is missing or out of date.
   run([process.execPath, path.join(root, 'scripts', 'ensure-installed.js')]);
-  run([process.execPath, path.join(root, 'scripts', 'build-web.js')]);
+  // A build given with --web-root is served as it is; dist/ is made or brought up to date first.
+  if (!process.argv.includes('--web-root'))
+    run([process.execPath, path.join(root, 'scripts', 'build-web.js')]);
   // Loaded only now: the sandbox's modules come from node_modules, which the install above may have just made.
   const { startSandbox } = require('../sandbox/index');
   const { optionsFrom, addressLines, stopOnSignal } = require('../sandbox/cli');
