@@ -187,7 +187,7 @@ export function dropUnusedKeepRules(rules: string): string {
  * Writes our notification icon and backup rules, moves the widget preview and trims the keep rules; the splash
  * is the SDK's (expo-splash-screen), from the plugin list below. This runs after the plugins of that list.
  */
-const withTopkuraFiles: ConfigPlugin = (expoConfig) =>
+export const withTopkuraFiles: ConfigPlugin = (expoConfig) =>
   withDangerousMod(expoConfig, [
     'android',
     (mod) => {
