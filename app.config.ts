@@ -341,8 +341,22 @@ if (System.getenv('TOPKURA_UPLOAD_STORE_FILE')) {
 }
 `;
 
-/** Gives the release build type a signing configuration of its own, instead of the template's debug key. */
-export function setReleaseSigning(gradle: string, usesSampleAdsId: boolean): string {
+const exampleFirebaseGuard = `
+// Prebuilt with the example google-services.json: a build signed with the upload key must not ship it.
+if (System.getenv('TOPKURA_UPLOAD_STORE_FILE')) {
+    throw new GradleException('Put the Firebase console google-services.json in place (or GOOGLE_SERVICES_JSON) and run expo prebuild again before a store build.')
+}
+`;
+
+/**
+ * Gives the release build type a signing configuration of its own, instead of the template's debug key; a
+ * project prebuilt with the sample ads id or the example Firebase file refuses to be signed with the upload key.
+ */
+export function setReleaseSigning(
+  gradle: string,
+  usesSampleAdsId: boolean,
+  usesExampleFirebase = false,
+): string {
   let text = gradle;
   if (!text.includes("System.getenv('TOPKURA_UPLOAD_STORE_FILE')\n            if")) {
     const debugBlock = /( {4}signingConfigs \{\n {8}debug \{[^}]*\}\n)/;
@@ -356,15 +370,21 @@ export function setReleaseSigning(gradle: string, usesSampleAdsId: boolean): str
     throw new Error('app/build.gradle: the release build type has no signingConfig line to change');
   }
   if (usesSampleAdsId && !text.includes(sampleIdGuard)) text += sampleIdGuard;
+  if (usesExampleFirebase && !text.includes(exampleFirebaseGuard)) text += exampleFirebaseGuard;
   return text;
 }
 
-const withReleaseSigning: (usesSampleAdsId: boolean) => ConfigPlugin = (usesSampleAdsId) => (expoConfig) =>
-  withAppBuildGradle(expoConfig, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
-    mod.modResults.contents = setReleaseSigning(mod.modResults.contents, usesSampleAdsId);
-    return mod;
-  });
+const withReleaseSigning: (usesSampleAdsId: boolean, usesExampleFirebase: boolean) => ConfigPlugin =
+  (usesSampleAdsId, usesExampleFirebase) => (expoConfig) =>
+    withAppBuildGradle(expoConfig, (mod) => {
+      if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
+      mod.modResults.contents = setReleaseSigning(
+        mod.modResults.contents,
+        usesSampleAdsId,
+        usesExampleFirebase,
+      );
+      return mod;
+    });
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -395,6 +415,20 @@ export function isExampleGoogleServices(json: unknown): boolean {
   return !keys.some((key) => typeof key === 'string' && key !== '' && !key.startsWith('REPLACE_WITH'));
 }
 
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  } catch {
+    throw new Error(`${file} is not a JSON file.`);
+  }
+}
+
+/** Whether the build is made from the example Firebase file (none at all is the Firebase plugin's error). */
+function usesExampleGoogleServices(env: Env): boolean {
+  const file = googleServicesPath(env);
+  return existsSync(file) && isExampleGoogleServices(readJson(file));
+}
+
 function checkStoreGoogleServices(env: Env): void {
   const file = googleServicesPath(env);
   if (!existsSync(file)) {
@@ -402,13 +436,7 @@ function checkStoreGoogleServices(env: Env): void {
       `A store build needs the owner's google-services.json (GOOGLE_SERVICES_JSON): ${file} is missing.`,
     );
   }
-  let json: unknown;
-  try {
-    json = JSON.parse(readFileSync(file, 'utf8'));
-  } catch {
-    throw new Error(`${file} is not a JSON file.`);
-  }
-  if (isExampleGoogleServices(json)) {
+  if (isExampleGoogleServices(readJson(file))) {
     throw new Error(
       `${file} is the example Firebase file (placeholder key or project number 0): a store build needs the owner's own.`,
     );
@@ -477,9 +505,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Not built for iOS; the plugin still wants an id, so it gets the sample one.
   const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
   const withAndroidChanges = (c: ExpoConfig) =>
-    withReleaseSigning(!ownAdsId)(
-      withTopkuraFiles(withNotificationColor(withImageDecoders(withAndroidManifestChanges(c)))),
-    );
+    withReleaseSigning(
+      !ownAdsId,
+      usesExampleGoogleServices(process.env),
+    )(withTopkuraFiles(withNotificationColor(withImageDecoders(withAndroidManifestChanges(c)))));
   return withAndroidChanges({
     ...config,
     name: 'Topkura',

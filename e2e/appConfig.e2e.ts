@@ -727,6 +727,16 @@ describe('the release signing configuration', () => {
     expect(setReleaseSigning(gradle, true)).toBe(gradle);
   });
 
+  test('a project prebuilt with the example Firebase file refuses to be signed for the store', () => {
+    const gradle = setReleaseSigning(template, false, true);
+    expect(gradle).toMatch(
+      /example google-services\.json[^\n]*\nif \(System\.getenv\('TOPKURA_UPLOAD_STORE_FILE'\)\) \{\n\s+throw new GradleException\('Put the Firebase console google-services\.json/,
+    );
+    expect(gradle).not.toMatch(/GOOGLE_MOBILE_ADS_ANDROID_APP_ID/);
+    expect(setReleaseSigning(gradle, false, true)).toBe(gradle);
+    expect(setReleaseSigning(template, true, true).match(/throw new GradleException/g)).toHaveLength(2);
+  });
+
   test('stops the prebuild when the template no longer has the blocks it changes', () => {
     expect(() => setReleaseSigning('android {\n}\n', false)).toThrow(/signingConfigs/);
   });
