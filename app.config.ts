@@ -75,7 +75,7 @@ export const sonCekilisWidget = {
   updatePeriodMillis: 0,
   // The picker shows it under the widget's name.
   description: 'Seçtiğiniz oyunun son çekilişi',
-  // Drawn by scripts/draw-images.js, 500 × 220 px; moved to drawable-nodpi below so the picker shows it whole.
+  // Drawn by scripts/draw-images.js, 500 × 220 px; moved to drawable-nodpi below, so it is not taken for mdpi.
   previewImage: './assets/widget/son-cekilis-preview.png',
 } as const;
 
