@@ -1,13 +1,17 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   type ConfigPlugin,
+  withAndroidColors,
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
+  withGradleProperties,
 } from 'expo/config-plugins';
+
+import packageJson from './package.json';
 
 // Expo reads this file without the app's TypeScript graph, so the id is repeated here; src/config.ts has the
 // same `packageId` and a browser-journey check keeps the two equal.
@@ -17,8 +21,12 @@ export const packageId = 'com.topkura.app';
  * The Firebase console of the app's owner issues google-services.json; it is a build input, never committed.
  * GOOGLE_SERVICES_JSON points the build at it (google-services.example.json shows its shape).
  */
+function googleServicesPath(env: Env): string {
+  return env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+}
+
 function googleServices(): { googleServicesFile?: string } {
-  const file = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+  const file = googleServicesPath(process.env);
   // Bundling for web or tests needs no such file; without it, `expo prebuild` stops with the Firebase plugin's error.
   return process.env.GOOGLE_SERVICES_JSON !== undefined || existsSync(file)
     ? { googleServicesFile: file }
@@ -48,7 +56,6 @@ export function addLaunchQueries(android: AndroidManifest): AndroidManifest {
   return android;
 }
 
-/** Nothing in the app needs these; the template and some libraries would otherwise put them in the manifest. */
 /** The app's link scheme (src/business/drawLink.ts builds the widget's links with it). */
 export const appLinkScheme = 'topkura';
 
@@ -66,15 +73,26 @@ export const sonCekilisWidget = {
   resizeMode: 'horizontal|vertical',
   widgetFeatures: 'reconfigurable',
   updatePeriodMillis: 0,
-  // Drawn by scripts/draw-images.js.
+  // The picker shows it under the widget's name.
+  description: 'Seçtiğiniz oyunun son çekilişi',
+  // Drawn by scripts/draw-images.js, 500 × 220 px; moved to drawable-nodpi below, so it is not taken for mdpi.
   previewImage: './assets/widget/son-cekilis-preview.png',
 } as const;
 
+/** The resource name the widget library gives the preview image (`<name>_preview`). */
+export const WIDGET_PREVIEW = `${sonCekilisWidget.name.toLowerCase()}_preview`;
+
+/**
+ * Nothing in the app needs these; the template and some libraries would otherwise put them in the manifest.
+ * AD_ID comes with the ads SDK (there only for the consent form) and Analytics: no ad is shown and Analytics'
+ * advertising-id collection is off (firebase.json), so the store's declaration is "no advertising id".
+ */
 export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
 ] as const;
 
 type ManifestFeature = { $: { 'android:name': string; 'android:required'?: string } };
@@ -101,8 +119,7 @@ const NOTIFICATION_ICON = 'notification_icon';
 
 /** Android draws a notification's small icon from its alpha only: without our own it shows a white square. */
 export function addNotificationIcon(android: AndroidManifest): AndroidManifest {
-  const application = android.manifest.application?.[0];
-  if (!application) throw new Error('AndroidManifest.xml has no <application>');
+  const application = mainApplication(android);
   const metaData = (application['meta-data'] ?? []).filter(
     (m) => m.$['android:name'] !== NOTIFICATION_ICON_KEY,
   );
@@ -112,6 +129,37 @@ export function addNotificationIcon(android: AndroidManifest): AndroidManifest {
   ];
   return android;
 }
+
+/** The brand red as a colour resource; push notifications tint their icon with it (firebase.json names it). */
+export const NOTIFICATION_COLOR = 'notification_color';
+
+/**
+ * What the phone's backup carries: the preference store only (AsyncStorage's SQLite database "RKStorage"; a
+ * database path brings its journal files along). Everything else stays on the phone, among it the widget
+ * library's shared preferences `<package>.WIDGET_SIZES` (each placed widget's size by widget id, ids of this
+ * phone's home screen that mean nothing on another). Lint refuses an exclude outside what is included, so they
+ * are left out by not being included.
+ */
+export const PREFERENCE_DATABASE = 'RKStorage';
+export const WIDGET_SIZES_PREFERENCES = `${packageId}.WIDGET_SIZES.xml`;
+const backupEntries = `    <include domain="database" path="${PREFERENCE_DATABASE}"/>
+`;
+/** Android 11 and older (`android:fullBackupContent`). */
+export const fullBackupXml = `<?xml version="1.0" encoding="utf-8"?>
+<full-backup-content>
+${backupEntries.replace(/^ {4}/gm, '  ')}</full-backup-content>
+`;
+/** Android 12 and later (`android:dataExtractionRules`): the cloud backup and a transfer to a new phone alike. */
+export const dataExtractionXml = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${backupEntries}  </cloud-backup>
+  <device-transfer>
+${backupEntries}  </device-transfer>
+</data-extraction-rules>
+`;
+export const BACKUP_RULES = 'backup_rules';
+export const DATA_EXTRACTION_RULES = 'data_extraction_rules';
 
 /** A ball with a "T" cut out of it, white on transparent, as a vector so one file serves every density. */
 export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
@@ -126,21 +174,134 @@ export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
 export const SPLASH_BACKGROUND = '#F44336';
 export const SPLASH_LOGO = './assets/splash/splash-logo.png';
 
-/** Writes our notification icon; the splash is the SDK's (expo-splash-screen), from the plugin list below. */
-const withTopkuraDrawables: ConfigPlugin = (expoConfig) =>
+/** The template's keep rules for a library the app does not have. */
+const unusedKeepRules =
+  /\n# react-native-reanimated\n-keep class com\.swmansion\.reanimated\.\*\* \{ \*; \}\n/;
+
+/** The template's proguard-rules.pro without the keep rules of libraries the app does not use. */
+export function dropUnusedKeepRules(rules: string): string {
+  return rules.replace(unusedKeepRules, '\n');
+}
+
+/**
+ * Writes our notification icon and backup rules, moves the widget preview and trims the keep rules; the splash
+ * is the SDK's (expo-splash-screen), from the plugin list below. This runs after the plugins of that list.
+ */
+export const withTopkuraFiles: ConfigPlugin = (expoConfig) =>
   withDangerousMod(expoConfig, [
     'android',
     (mod) => {
-      const drawable = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      const app = path.join(mod.modRequest.platformProjectRoot, 'app');
+      const res = path.join(app, 'src', 'main', 'res');
+      const drawable = path.join(res, 'drawable');
       mkdirSync(drawable, { recursive: true });
       writeFileSync(path.join(drawable, `${NOTIFICATION_ICON}.xml`), notificationIconXml);
+      const xml = path.join(res, 'xml');
+      mkdirSync(xml, { recursive: true });
+      writeFileSync(path.join(xml, `${BACKUP_RULES}.xml`), fullBackupXml);
+      writeFileSync(path.join(xml, `${DATA_EXTRACTION_RULES}.xml`), dataExtractionXml);
+      // The widget library copies the preview into drawable/, which Android takes for mdpi and scales up 2–4
+      // times on today's phones; drawn at its pixel size, as the picker shows it, it belongs in drawable-nodpi/.
+      const preview = `${WIDGET_PREVIEW}${path.extname(sonCekilisWidget.previewImage)}`;
+      const nodpi = path.join(res, 'drawable-nodpi');
+      mkdirSync(nodpi, { recursive: true });
+      if (existsSync(path.join(drawable, preview))) {
+        renameSync(path.join(drawable, preview), path.join(nodpi, preview));
+      }
+      const rules = path.join(app, 'proguard-rules.pro');
+      if (existsSync(rules)) writeFileSync(rules, dropUnusedKeepRules(readFileSync(rules, 'utf8')));
       return mod;
     },
   ]);
 
+/** Fresco's GIF and WebP decoders: the app's pictures are its own PNGs (operator and video pages open as web
+ * pages), so neither is needed in the build. */
+export const imageDecoderProperties = { 'expo.gif.enabled': 'false', 'expo.webp.enabled': 'false' } as const;
+
+const withImageDecoders: ConfigPlugin = (expoConfig) =>
+  withGradleProperties(expoConfig, (mod) => {
+    for (const [key, value] of Object.entries(imageDecoderProperties)) {
+      const item = mod.modResults.find((p) => p.type === 'property' && p.key === key);
+      if (item?.type === 'property') item.value = value;
+      else mod.modResults.push({ type: 'property', key, value });
+    }
+    return mod;
+  });
+
+const withNotificationColor: ConfigPlugin = (expoConfig) =>
+  withAndroidColors(expoConfig, (mod) => {
+    const colors = mod.modResults.resources.color ?? [];
+    mod.modResults.resources.color = [
+      ...colors.filter((c) => c.$.name !== NOTIFICATION_COLOR),
+      { $: { name: NOTIFICATION_COLOR }, _: SPLASH_BACKGROUND },
+    ];
+    return mod;
+  });
+
+/**
+ * The image provider of the widget library is exported without a permission, so any app could read what it
+ * serves; this widget draws no images, so nothing outside the app needs it.
+ */
+export const WIDGET_IMAGE_PROVIDER = 'com.reactnativeandroidwidget.RNWidgetImageProvider';
+
+type ManifestApplication = NonNullable<AndroidManifest['manifest']['application']>[0];
+
+export function closeWidgetImageProvider(android: AndroidManifest): AndroidManifest {
+  const application = mainApplication(android) as ManifestApplication & {
+    provider?: { $: Record<string, string> }[];
+  };
+  const providers = (application.provider ?? []).filter((p) => p.$['android:name'] !== WIDGET_IMAGE_PROVIDER);
+  // Merged into the library's declaration; only the exported flag is ours.
+  application.provider = [
+    ...providers,
+    {
+      $: {
+        'android:name': WIDGET_IMAGE_PROVIDER,
+        'android:exported': 'false',
+        'tools:replace': 'android:exported',
+      },
+    },
+  ];
+  return android;
+}
+
+/** The backup rules above, for Android 11 and older and for Android 12 and later. */
+export function addBackupRules(android: AndroidManifest): AndroidManifest {
+  const application = mainApplication(android);
+  application.$ = {
+    ...application.$,
+    'android:allowBackup': 'true',
+    'android:fullBackupContent': `@xml/${BACKUP_RULES}`,
+    'android:dataExtractionRules': `@xml/${DATA_EXTRACTION_RULES}`,
+  } as typeof application.$;
+  return android;
+}
+
+/** Over-the-air updates are not used (no expo-updates), yet the SDK's default plugins write their settings. */
+export function dropUpdatesSettings(android: AndroidManifest): AndroidManifest {
+  const application = mainApplication(android);
+  application['meta-data'] = (application['meta-data'] ?? []).filter(
+    (m) => !m.$['android:name'].startsWith('expo.modules.updates.'),
+  );
+  return android;
+}
+
+function mainApplication(android: AndroidManifest): ManifestApplication {
+  const application = android.manifest.application?.[0];
+  if (!application) throw new Error('AndroidManifest.xml has no <application>');
+  return application;
+}
+
 const withAndroidManifestChanges: ConfigPlugin = (expoConfig) =>
   withAndroidManifest(expoConfig, (mod) => {
-    mod.modResults = addNotificationIcon(markCameraOptional(addLaunchQueries(mod.modResults)));
+    mod.modResults = [
+      addLaunchQueries,
+      markCameraOptional,
+      addNotificationIcon,
+      addBackupRules,
+      closeWidgetImageProvider,
+      dropUpdatesSettings,
+    ].reduce((manifest, change) => change(manifest), mod.modResults);
     return mod;
   });
 
@@ -180,8 +341,22 @@ if (System.getenv('TOPKURA_UPLOAD_STORE_FILE')) {
 }
 `;
 
-/** Gives the release build type a signing configuration of its own, instead of the template's debug key. */
-export function setReleaseSigning(gradle: string, usesSampleAdsId: boolean): string {
+const exampleFirebaseGuard = `
+// Prebuilt with the example google-services.json: a build signed with the upload key must not ship it.
+if (System.getenv('TOPKURA_UPLOAD_STORE_FILE')) {
+    throw new GradleException('Put the Firebase console google-services.json in place (or GOOGLE_SERVICES_JSON) and run expo prebuild again before a store build.')
+}
+`;
+
+/**
+ * Gives the release build type a signing configuration of its own, instead of the template's debug key; a
+ * project prebuilt with the sample ads id or the example Firebase file refuses to be signed with the upload key.
+ */
+export function setReleaseSigning(
+  gradle: string,
+  usesSampleAdsId: boolean,
+  usesExampleFirebase = false,
+): string {
   let text = gradle;
   if (!text.includes("System.getenv('TOPKURA_UPLOAD_STORE_FILE')\n            if")) {
     const debugBlock = /( {4}signingConfigs \{\n {8}debug \{[^}]*\}\n)/;
@@ -195,15 +370,21 @@ export function setReleaseSigning(gradle: string, usesSampleAdsId: boolean): str
     throw new Error('app/build.gradle: the release build type has no signingConfig line to change');
   }
   if (usesSampleAdsId && !text.includes(sampleIdGuard)) text += sampleIdGuard;
+  if (usesExampleFirebase && !text.includes(exampleFirebaseGuard)) text += exampleFirebaseGuard;
   return text;
 }
 
-const withReleaseSigning: (usesSampleAdsId: boolean) => ConfigPlugin = (usesSampleAdsId) => (expoConfig) =>
-  withAppBuildGradle(expoConfig, (mod) => {
-    if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
-    mod.modResults.contents = setReleaseSigning(mod.modResults.contents, usesSampleAdsId);
-    return mod;
-  });
+const withReleaseSigning: (usesSampleAdsId: boolean, usesExampleFirebase: boolean) => ConfigPlugin =
+  (usesSampleAdsId, usesExampleFirebase) => (expoConfig) =>
+    withAppBuildGradle(expoConfig, (mod) => {
+      if (mod.modResults.language !== 'groovy') throw new Error('app/build.gradle is not Groovy');
+      mod.modResults.contents = setReleaseSigning(
+        mod.modResults.contents,
+        usesSampleAdsId,
+        usesExampleFirebase,
+      );
+      return mod;
+    });
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -212,7 +393,60 @@ export function isStoreBuild(env: Env): boolean {
   return Boolean(env.TOPKURA_UPLOAD_STORE_FILE) || env.EAS_BUILD_PROFILE === 'production';
 }
 
-/** Refuses a store build that would ship Google's sample ads id or lack part of the upload key. */
+/**
+ * Whether a google-services.json is the committed example rather than the owner's: its project number is all
+ * zeros, or no client has an API key other than the placeholder. Every database, sign-in and push call of a
+ * build made from it would fail on the phone.
+ */
+export function isExampleGoogleServices(json: unknown): boolean {
+  if (typeof json !== 'object' || json === null) return true;
+  const { project_info: info, client } = json as { project_info?: unknown; client?: unknown };
+  const number =
+    typeof info === 'object' && info !== null
+      ? (info as { project_number?: unknown }).project_number
+      : undefined;
+  if (typeof number !== 'string' || /^0*$/.test(number)) return true;
+  const keys = (Array.isArray(client) ? (client as unknown[]) : []).flatMap((c) => {
+    const apiKey = typeof c === 'object' && c !== null ? (c as { api_key?: unknown }).api_key : undefined;
+    return (Array.isArray(apiKey) ? (apiKey as unknown[]) : []).map((k) =>
+      typeof k === 'object' && k !== null ? (k as { current_key?: unknown }).current_key : undefined,
+    );
+  });
+  return !keys.some((key) => typeof key === 'string' && key !== '' && !key.startsWith('REPLACE_WITH'));
+}
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  } catch {
+    throw new Error(`${file} is not a JSON file.`);
+  }
+}
+
+/** Whether the build is made from the example Firebase file (none at all is the Firebase plugin's error). */
+function usesExampleGoogleServices(env: Env): boolean {
+  const file = googleServicesPath(env);
+  return existsSync(file) && isExampleGoogleServices(readJson(file));
+}
+
+function checkStoreGoogleServices(env: Env): void {
+  const file = googleServicesPath(env);
+  if (!existsSync(file)) {
+    throw new Error(
+      `A store build needs the owner's google-services.json (GOOGLE_SERVICES_JSON): ${file} is missing.`,
+    );
+  }
+  if (isExampleGoogleServices(readJson(file))) {
+    throw new Error(
+      `${file} is the example Firebase file (placeholder key or project number 0): a store build needs the owner's own.`,
+    );
+  }
+}
+
+/**
+ * Refuses a store build that would ship Google's sample ads id, the example Firebase file, or lack part of the
+ * upload key.
+ */
 export function checkStoreBuild(env: Env): void {
   if (!isStoreBuild(env)) return;
   const missing = [
@@ -221,6 +455,7 @@ export function checkStoreBuild(env: Env): void {
     ...(env.TOPKURA_UPLOAD_STORE_FILE ? signingVariables : []),
   ].filter((name) => !env[name]);
   if (missing.length > 0) throw new Error(`A store build needs ${missing.join(', ')} to be set.`);
+  checkStoreGoogleServices(env);
 }
 
 /** The store refuses a second upload with the same version code, so store builds number themselves. */
@@ -239,6 +474,15 @@ export function versionCode(env: Env): number {
     );
   }
   return code;
+}
+
+/**
+ * The version name the store and the settings page show: package.json's major and minor, then the version code,
+ * so each upload has its own name (1.0.42) without anyone editing a file.
+ */
+export function versionName(env: Env): string {
+  const [major = '1', minor = '0'] = packageJson.version.split('.');
+  return `${major}.${minor}.${versionCode(env)}`;
 }
 
 /**
@@ -261,12 +505,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Not built for iOS; the plugin still wants an id, so it gets the sample one.
   const adsIosAppId = process.env.GOOGLE_MOBILE_ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
   const withAndroidChanges = (c: ExpoConfig) =>
-    withReleaseSigning(!ownAdsId)(withTopkuraDrawables(withAndroidManifestChanges(c)));
+    withReleaseSigning(
+      !ownAdsId,
+      usesExampleGoogleServices(process.env),
+    )(withTopkuraFiles(withNotificationColor(withImageDecoders(withAndroidManifestChanges(c)))));
   return withAndroidChanges({
     ...config,
     name: 'Topkura',
     slug: 'topkura',
-    version: '1.0.0',
+    version: versionName(process.env),
     orientation: 'portrait',
     icon: './assets/icon/icon.png',
     userInterfaceStyle: 'automatic',

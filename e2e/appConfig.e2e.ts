@@ -1,14 +1,28 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 import { compileModsAsync } from 'expo/config-plugins';
 
 import appConfig, {
   addLaunchQueries,
   appLinkScheme,
   blockedPermissions,
+  dataExtractionXml,
+  dropUnusedKeepRules,
+  fullBackupXml,
+  imageDecoderProperties,
+  isExampleGoogleServices,
+  NOTIFICATION_COLOR,
+  PREFERENCE_DATABASE,
+  WIDGET_IMAGE_PROVIDER,
+  WIDGET_PREVIEW,
+  WIDGET_SIZES_PREFERENCES,
+  withTopkuraFiles,
   SPLASH_BACKGROUND,
   SPLASH_LOGO,
   notificationIconXml,
@@ -19,6 +33,28 @@ import appConfig, {
 } from '../app.config';
 import { appLinkScheme as drawLinkScheme } from '../src/business/drawLink';
 import { packageId } from '../src/config';
+
+const root = path.resolve(__dirname, '..');
+const readModule = (...parts: string[]) => fs.readFileSync(path.join(root, 'node_modules', ...parts), 'utf8');
+const packageJson = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+  version: string;
+  scripts: Record<string, string>;
+  dependencies: Record<string, string>;
+  devDependencies: Record<string, string>;
+};
+
+/** A google-services.json as the Firebase console issues it: the example's shape with a project's own values. */
+function ownGoogleServices(): string {
+  const example = JSON.parse(fs.readFileSync(path.join(root, 'google-services.example.json'), 'utf8')) as {
+    project_info: { project_number: string };
+    client: { api_key: { current_key: string }[] }[];
+  };
+  example.project_info.project_number = '418273645091';
+  example.client[0].api_key[0].current_key = 'AIzaSyD3x8vQ2mN7pL4kR9tW1yB6cF0hJ5sE2gU';
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-firebase-')), 'google-services.json');
+  fs.writeFileSync(file, JSON.stringify(example));
+  return file;
+}
 
 function evaluate(env: Record<string, string | undefined> = {}): ExpoConfig {
   const saved = { ...process.env };
@@ -71,6 +107,12 @@ describe('the Expo config', () => {
       expect(evaluate({ TOPKURA_VERSION_CODE: code }).android?.versionCode).toBe(expected);
     });
 
+    test("names each upload by package.json's major and minor and the version code", () => {
+      const [major, minor] = packageJson.version.split('.');
+      expect(evaluate({ TOPKURA_VERSION_CODE: '42' }).version).toBe(`${major}.${minor}.42`);
+      expect(evaluate({ TOPKURA_VERSION_CODE: undefined }).version).toBe(`${major}.${minor}.1`);
+    });
+
     test.each(['0', '-3', '1.5', '12a', '2100000001', ' 7'])('refuses "%s"', (code) => {
       expect(() => evaluate({ TOPKURA_VERSION_CODE: code })).toThrow(
         /TOPKURA_VERSION_CODE must be a whole number/,
@@ -103,9 +145,30 @@ describe('the Expo config', () => {
       analytics_default_allow_ad_storage: false,
       analytics_default_allow_ad_user_data: false,
       analytics_default_allow_ad_personalization_signals: false,
+      // No advertising id is read (its permission is removed from the manifest too).
+      google_analytics_adid_collection_enabled: false,
       // Messaging's default channel, the app's own (created at start).
       messaging_android_notification_channel_id: 'cekilis_sonuclari',
+      // The brand red the config writes as a colour resource, instead of the library's white.
+      messaging_android_notification_color: `@color/${NOTIFICATION_COLOR}`,
     });
+  });
+
+  test("the Firebase libraries still read those keys into their manifests' entries", () => {
+    const analytics = readModule('@react-native-firebase', 'analytics', 'android', 'build.gradle');
+    expect(analytics).toMatch(
+      /isFlagEnabled\('google_analytics_adid_collection_enabled', true\) == false\) \{\s*adidEnabled = 'false'/,
+    );
+    expect(
+      readModule('@react-native-firebase', 'analytics', 'android', 'src', 'main', 'AndroidManifest.xml'),
+    ).toContain(
+      '<meta-data android:name="google_analytics_adid_collection_enabled" android:value="${firebaseJsonAdidEnabled}" />',
+    );
+    const messaging = readModule('@react-native-firebase', 'messaging', 'android', 'build.gradle');
+    expect(messaging).toContain(
+      "getStringValue('messaging_android_notification_color', defaultNotificationColor)",
+    );
+    expect(messaging).toContain("String defaultNotificationColor = '@color/white'");
   });
 
   test("shows the SDK's splash: the logo on the brand red", () => {
@@ -160,22 +223,37 @@ type Manifest = {
   'uses-permission'?: { $: Record<string, string> }[];
   'uses-feature'?: { $: Record<string, string> }[];
   application: {
+    $: Record<string, string>;
     'meta-data'?: { $: Record<string, string> }[];
     activity?: Component[];
     receiver?: Component[];
+    provider?: Component[];
   }[];
+};
+
+type Resources = { resources: Record<string, { $: Record<string, string>; _?: string }[] | undefined> };
+type Introspected = {
+  manifest: { manifest: Manifest };
+  colors: Resources;
+  strings: Resources;
+  gradleProperties: { type: string; key?: string; value?: string }[];
 };
 
 /** The Android manifest the config's plugins produce, as `expo config --type introspect` sees it (no files). */
 async function introspectedManifest(): Promise<Manifest> {
+  return (await introspected()).manifest.manifest;
+}
+
+/** What the config's plugins produce for Android, as `expo config --type introspect` sees it (no files). */
+async function introspected(): Promise<Introspected> {
   const saved = process.env.GOOGLE_SERVICES_JSON;
   process.env.GOOGLE_SERVICES_JSON = './google-services.example.json';
   try {
     const projectRoot = path.resolve(__dirname, '..');
     const { exp } = await getPrebuildConfigAsync(projectRoot, { platforms: ['android'] });
     const compiled = await compileModsAsync(exp, { projectRoot, platforms: ['android'], introspect: true });
-    const results = compiled._internal?.modResults as { android: { manifest: { manifest: Manifest } } };
-    return results.android.manifest.manifest;
+    const results = compiled._internal?.modResults as { android: Introspected };
+    return results.android;
   } finally {
     if (saved === undefined) delete process.env.GOOGLE_SERVICES_JSON;
     else process.env.GOOGLE_SERVICES_JSON = saved;
@@ -200,6 +278,51 @@ describe('the Android manifest the config produces', () => {
     }
   });
 
+  test('removes the advertising-id permission that the ads and analytics SDKs bring', () => {
+    expect(entry(manifest['uses-permission'], 'com.google.android.gms.permission.AD_ID')).toEqual({
+      'android:name': 'com.google.android.gms.permission.AD_ID',
+      'tools:node': 'remove',
+    });
+  });
+
+  test('backs up by its own rules, on Android 11 and older and on Android 12 and later', () => {
+    expect(manifest.application[0].$).toMatchObject({
+      'android:allowBackup': 'true',
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+  });
+
+  test("closes the widget library's image provider to other apps", () => {
+    const providers = manifest.application[0].provider?.filter(
+      (p) => p.$['android:name'] === WIDGET_IMAGE_PROVIDER,
+    );
+    expect(providers?.map((p) => p.$)).toEqual([
+      {
+        'android:name': WIDGET_IMAGE_PROVIDER,
+        'android:exported': 'false',
+        'tools:replace': 'android:exported',
+      },
+    ]);
+    // The library declares it exported; the merge replaces only that flag.
+    const library = readModule(
+      'react-native-android-widget',
+      'android',
+      'src',
+      'main',
+      'AndroidManifest.xml',
+    );
+    expect(library).toMatch(/android:name="\.RNWidgetImageProvider"[^>]*android:exported="true"/);
+    expect(`com.reactnativeandroidwidget${'.RNWidgetImageProvider'}`).toBe(WIDGET_IMAGE_PROVIDER);
+  });
+
+  test('carries no settings of over-the-air updates, which the app does not use', () => {
+    const names = manifest.application[0]['meta-data']?.map((m) => m.$['android:name']) ?? [];
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((name) => name.startsWith('expo.modules.updates.'))).toEqual([]);
+    expect(packageJson.dependencies['expo-updates']).toBeUndefined();
+  });
+
   test('leaves the camera optional, so phones without one still find the app', () => {
     for (const name of ['android.hardware.camera', 'android.hardware.camera.autofocus']) {
       expect(entry(manifest['uses-feature'], name)).toEqual({
@@ -218,6 +341,174 @@ describe('the Android manifest the config produces', () => {
     });
     expect(notificationIconXml).toMatch(/android:fillColor="#FFFFFFFF"/);
     expect(notificationIconXml).not.toMatch(/fillColor="#(?!FFFFFFFF)/);
+  });
+});
+
+describe('the Android resources and Gradle properties the config produces', () => {
+  let android: Introspected;
+  beforeAll(async () => {
+    android = await introspected();
+  });
+
+  test('tints push notifications with the brand red', () => {
+    expect(android.colors.resources.color?.filter((c) => c.$.name === NOTIFICATION_COLOR)).toEqual([
+      { $: { name: NOTIFICATION_COLOR }, _: '#F44336' },
+    ]);
+  });
+
+  test("builds without Fresco's GIF and WebP decoders; the app's images are PNGs of its own", () => {
+    const property = (key: string) =>
+      android.gradleProperties.filter((p) => p.type === 'property' && p.key === key).map((p) => p.value);
+    expect(property('expo.gif.enabled')).toEqual(['false']);
+    expect(property('expo.webp.enabled')).toEqual(['false']);
+    expect(Object.keys(imageDecoderProperties)).toEqual(['expo.gif.enabled', 'expo.webp.enabled']);
+    const images = (fs.readdirSync(path.join(root, 'assets'), { recursive: true }) as string[]).filter((f) =>
+      /\.(gif|webp)$/i.test(f),
+    );
+    expect(images).toEqual([]);
+  });
+
+  test('describes the widget in the picker', () => {
+    expect(
+      android.strings.resources.string?.find((s) => s.$.name === 'widget_soncekilis_description')?._,
+    ).toBe(sonCekilisWidget.description);
+  });
+});
+
+describe('the files the config writes into the Android project', () => {
+  let project: string;
+  const res = (...parts: string[]) => path.join(project, 'app', 'src', 'main', 'res', ...parts);
+  const templateKeepRules = execFileSync('tar', [
+    '-xzOf',
+    path.join(root, 'node_modules', 'expo', 'template.tgz'),
+    'package/android/app/proguard-rules.pro',
+  ]).toString();
+
+  beforeAll(async () => {
+    project = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-android-'));
+    // As the widget library's plugin leaves them before ours runs.
+    fs.mkdirSync(res('drawable'), { recursive: true });
+    fs.copyFileSync(path.join(root, sonCekilisWidget.previewImage), res('drawable', `${WIDGET_PREVIEW}.png`));
+    fs.writeFileSync(path.join(project, 'app', 'proguard-rules.pro'), templateKeepRules);
+    // The plugin's mod, run by hand on a folder of its own as `expo prebuild` runs it on android/.
+    const config: ExportedConfig = withTopkuraFiles({ name: 'Topkura', slug: 'topkura' });
+    const dangerous = config.mods?.android?.dangerous;
+    if (!dangerous) throw new Error('no dangerous mod');
+    await dangerous({
+      ...config,
+      modResults: {},
+      modRequest: {
+        projectRoot: root,
+        platformProjectRoot: project,
+        modName: 'dangerous',
+        platform: 'android',
+        introspect: false,
+      },
+    } as never);
+  });
+  afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
+
+  test('the widget preview sits in drawable-nodpi, drawn at its pixel size', () => {
+    expect(fs.existsSync(res('drawable', `${WIDGET_PREVIEW}.png`))).toBe(false);
+    expect(fs.readFileSync(res('drawable-nodpi', `${WIDGET_PREVIEW}.png`))).toEqual(
+      fs.readFileSync(path.join(root, sonCekilisWidget.previewImage)),
+    );
+    const provider = readModule('react-native-android-widget', 'app.plugin.js');
+    expect(provider).toContain(
+      'android:previewImage=\\"@drawable/".concat(widget.name.toLowerCase(), "_preview\\"',
+    );
+  });
+
+  test('the backup rules keep the preference store and nothing else', () => {
+    expect(fs.readFileSync(res('xml', 'backup_rules.xml'), 'utf8')).toBe(fullBackupXml);
+    expect(fs.readFileSync(res('xml', 'data_extraction_rules.xml'), 'utf8')).toBe(dataExtractionXml);
+    const includes = (xml: string) =>
+      [...xml.matchAll(/<(include|exclude) ([^>]*)\/>/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(includes(fullBackupXml)).toEqual([`include domain="database" path="${PREFERENCE_DATABASE}"`]);
+    expect(dataExtractionXml).toMatch(
+      /<cloud-backup>\s*<include domain="database" path="RKStorage"\/>\s*<\/cloud-backup>/,
+    );
+    expect(dataExtractionXml).toMatch(
+      /<device-transfer>\s*<include domain="database" path="RKStorage"\/>\s*<\/device-transfer>/,
+    );
+    // The names the libraries use: AsyncStorage's database, and the widget sizes kept by widget id.
+    expect(
+      readModule(
+        '@react-native-async-storage',
+        'async-storage',
+        'android',
+        'src',
+        'main',
+        'java',
+        'com',
+        'reactnativecommunity',
+        'asyncstorage',
+        'ReactDatabaseSupplier.java',
+      ),
+    ).toContain(`DATABASE_NAME = "${PREFERENCE_DATABASE}"`);
+    expect(
+      readModule(
+        'react-native-android-widget',
+        'android',
+        'src',
+        'main',
+        'java',
+        'com',
+        'reactnativeandroidwidget',
+        'RNWidgetProvider.java',
+      ),
+    ).toContain('context.getPackageName() + ".WIDGET_SIZES"');
+    expect(WIDGET_SIZES_PREFERENCES).toBe(`${packageId}.WIDGET_SIZES.xml`);
+    expect(`${fullBackupXml}${dataExtractionXml}`).not.toMatch(/sharedpref|WIDGET_SIZES/);
+  });
+
+  test('the keep rules lose the template’s rule for reanimated, which the app does not use', () => {
+    expect(templateKeepRules).toContain('-keep class com.swmansion.reanimated.** { *; }');
+    const rules = fs.readFileSync(path.join(project, 'app', 'proguard-rules.pro'), 'utf8');
+    expect(rules).not.toMatch(/reanimated/);
+    expect(rules).toContain('-keep class com.facebook.react.turbomodule.** { *; }');
+    expect(dropUnusedKeepRules(rules)).toBe(rules);
+    expect(
+      { ...packageJson.dependencies, ...packageJson.devDependencies }['react-native-reanimated'],
+    ).toBeUndefined();
+  });
+});
+
+describe("the widget library's configuration activity", () => {
+  const installed = JSON.parse(readModule('react-native-android-widget', 'package.json')) as {
+    version: string;
+  };
+  const activity = () =>
+    readModule(
+      'react-native-android-widget',
+      'android',
+      'src',
+      'main',
+      'java',
+      'com',
+      'reactnativeandroidwidget',
+      'RNWidgetConfigurationActivity.java',
+    );
+
+  test('is patched at every install, by a patch-package pinned to one version', () => {
+    expect(packageJson.scripts.postinstall).toBe('patch-package --error-on-fail');
+    expect(packageJson.devDependencies['patch-package']).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(
+      fs.existsSync(path.join(root, 'patches', `react-native-android-widget+${installed.version}.patch`)),
+    ).toBe(true);
+  });
+
+  test('configures only a widget of this app, and closes without starting React for anything else', () => {
+    const source = activity();
+    expect(source).toMatch(
+      /providerInfo == null \|\| providerInfo\.provider == null\s*\|\| !getPackageName\(\)\.equals\(providerInfo\.provider\.getPackageName\(\)\)/,
+    );
+    expect(source).toMatch(/if \(widgetName == null\) \{\s*finish\(\);/);
+    expect(source).toMatch(
+      /void loadApp\(@Nullable String appKey\) \{\s*if \(widgetName != null\) \{\s*super\.loadApp\(appKey\);/,
+    );
+    // Nothing reads the provider of an id before that check.
+    expect(source.match(/getAppWidgetInfo\(/g)).toHaveLength(1);
   });
 });
 
@@ -312,9 +603,72 @@ describe('a store build', () => {
     ).toThrow('A store build needs TOPKURA_VERSION_CODE to be set.');
   });
 
+  describe("needs the owner's Firebase file", () => {
+    const complete = { ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId, TOPKURA_VERSION_CODE: '7' };
+
+    test.each([
+      ['signed with the upload key', complete],
+      [
+        'of the EAS production profile',
+        {
+          EAS_BUILD_PROFILE: 'production',
+          GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId,
+          TOPKURA_VERSION_CODE: '7',
+        },
+      ],
+    ])('%s is refused with the committed example', (_, env) => {
+      expect(() => evaluate({ ...env, GOOGLE_SERVICES_JSON: './google-services.example.json' })).toThrow(
+        "./google-services.example.json is the example Firebase file (placeholder key or project number 0): a store build needs the owner's own.",
+      );
+    });
+
+    test('is refused without one', () => {
+      expect(() => evaluate({ ...complete, GOOGLE_SERVICES_JSON: '/nowhere/google-services.json' })).toThrow(
+        /needs the owner's google-services\.json .*\/nowhere\/google-services\.json is missing/,
+      );
+    });
+
+    test("goes ahead with the owner's, which a development build may do without", () => {
+      const file = ownGoogleServices();
+      expect(evaluate({ ...complete, GOOGLE_SERVICES_JSON: file }).android?.googleServicesFile).toBe(file);
+      expect(
+        evaluate({ GOOGLE_SERVICES_JSON: './google-services.example.json' }).android?.googleServicesFile,
+      ).toBe('./google-services.example.json');
+    });
+
+    const file = (projectNumber: string | undefined, currentKey: string) => ({
+      project_info: projectNumber === undefined ? {} : { project_number: projectNumber },
+      client: [{ api_key: [{ current_key: currentKey }] }],
+    });
+    const ownKey = 'AIzaSyD3x8vQ2mN7pL4kR9tW1yB6cF0hJ5sE2gU';
+    test.each([
+      ['project number 0', true, file('000000000000', ownKey)],
+      ['no project number', true, file(undefined, ownKey)],
+      ['the placeholder key', true, file('418273645091', 'REPLACE_WITH_THE_KEY_FROM_THE_FIREBASE_CONSOLE')],
+      ['an empty key', true, file('418273645091', '')],
+      ['a project and a key of its own', false, file('418273645091', ownKey)],
+    ])('a file with %s is the example: %p', (_, example, json) => {
+      expect(isExampleGoogleServices(json)).toBe(example);
+    });
+
+    test.each([null, 'text', [], { project_info: { project_number: '418273645091' } }])(
+      'takes %p for the example too',
+      (json) => {
+        expect(isExampleGoogleServices(json)).toBe(true);
+      },
+    );
+  });
+
   test("ships the owner's ads app id; a development build may use Google's sample one", () => {
     expect(
-      adsPlugin(evaluate({ ...key, GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId, TOPKURA_VERSION_CODE: '7' })),
+      adsPlugin(
+        evaluate({
+          ...key,
+          GOOGLE_MOBILE_ADS_ANDROID_APP_ID: adsId,
+          TOPKURA_VERSION_CODE: '7',
+          GOOGLE_SERVICES_JSON: ownGoogleServices(),
+        }),
+      ),
     ).toEqual(['react-native-google-mobile-ads', expect.objectContaining({ androidAppId: adsId })]);
     const development = evaluate({
       GOOGLE_MOBILE_ADS_ANDROID_APP_ID: undefined,
@@ -371,6 +725,16 @@ describe('the release signing configuration', () => {
       /if \(System\.getenv\('TOPKURA_UPLOAD_STORE_FILE'\)\) \{\n\s+throw new GradleException/,
     );
     expect(setReleaseSigning(gradle, true)).toBe(gradle);
+  });
+
+  test('a project prebuilt with the example Firebase file refuses to be signed for the store', () => {
+    const gradle = setReleaseSigning(template, false, true);
+    expect(gradle).toMatch(
+      /example google-services\.json[^\n]*\nif \(System\.getenv\('TOPKURA_UPLOAD_STORE_FILE'\)\) \{\n\s+throw new GradleException\('Put the Firebase console google-services\.json/,
+    );
+    expect(gradle).not.toMatch(/GOOGLE_MOBILE_ADS_ANDROID_APP_ID/);
+    expect(setReleaseSigning(gradle, false, true)).toBe(gradle);
+    expect(setReleaseSigning(template, true, true).match(/throw new GradleException/g)).toHaveLength(2);
   });
 
   test('stops the prebuild when the template no longer has the blocks it changes', () => {

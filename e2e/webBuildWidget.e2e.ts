@@ -35,6 +35,7 @@ describe('the web build', () => {
 
   test.each([
     sonCekilisWidget.label,
+    sonCekilisWidget.description,
     emptyText,
     'registerWidgetTaskHandler',
     'FlexWidget',

@@ -1,10 +1,13 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
 import { mainResultsKey } from '../business/fetchdata/fetchDataV2';
 import { PreferenceStore } from '../business/preferenceStore';
 import type { WidgetLook } from '../platform/homeWidget/types';
 import { installMemoryPorts } from '../platform/memory';
+import { bottomPaddingsAround } from '../testUtils/insets';
 import { recordsFrom } from '../testUtils/records';
 import { widgetTexts } from '../testUtils/widgetTree';
 import { SonCekilisConfigPage } from './SonCekilisConfigPage';
@@ -70,4 +73,34 @@ test('VAZGEÇ leaves the widget as it was', async () => {
   expect(finish).toHaveBeenCalledWith('cancel');
   expect(rendered).toEqual([]);
   expect(await widgetGame(5)).toBe('ONNUMARA');
+});
+
+test('on an edge-to-edge phone the page keeps clear of the system bars on every side', async () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const usual = insets.getMockImplementation();
+  insets.mockReturnValue({ top: 24, bottom: 48, left: 32, right: 16 });
+  try {
+    await open();
+    const paddings = (element: { props: Record<string, unknown>; parent: unknown }) => {
+      const found: Record<string, number> = {};
+      for (let node: typeof element | null = element; node; node = node.parent as typeof element | null) {
+        const flat = StyleSheet.flatten(node.props.contentContainerStyle as never) as
+          | Record<string, unknown>
+          | undefined;
+        for (const side of ['paddingTop', 'paddingBottom', 'paddingLeft', 'paddingRight']) {
+          if (typeof flat?.[side] === 'number') found[side] = flat[side];
+        }
+      }
+      return found;
+    };
+    expect(paddings(screen.getByRole('heading', { name: 'Son Çekiliş' }))).toEqual({
+      paddingTop: 24,
+      paddingBottom: 48,
+      paddingLeft: 32,
+      paddingRight: 16,
+    });
+    expect(bottomPaddingsAround(screen.getByRole('button', { name: 'TAMAM' }))).toContain(48);
+  } finally {
+    if (usual) insets.mockImplementation(usual);
+  }
 });

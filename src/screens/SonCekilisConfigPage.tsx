@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from '../AppShell';
 import {
@@ -17,6 +18,8 @@ import { RadioRow } from '../widgets/RadioRow';
 function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
   const [game, setGame] = useState<GameCode | null>(null);
   const [saving, setSaving] = useState(false);
+  // Its activity is drawn edge to edge (always from Android 15), under the status and navigation bars.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let live = true;
@@ -41,7 +44,14 @@ function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView
+      contentContainerStyle={{
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
+    >
       <Text variant="titleLarge" role="heading" style={styles.title}>
         Son Çekiliş
       </Text>
@@ -71,18 +81,19 @@ function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
 
 /**
  * The widget's configuration screen: which game it shows, chosen when it is placed and changed later from the
- * home screen. It opens without the app's pages, so it brings its own theme and Paper.
+ * home screen. It opens without the app's pages, so it brings its own theme, Paper and safe-area insets.
  */
 export function SonCekilisConfigPage(props: WidgetConfigurationProps) {
   return (
-    <AppShell>
-      <Choice {...props} />
-    </AppShell>
+    <SafeAreaProvider>
+      <AppShell>
+        <Choice {...props} />
+      </AppShell>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingVertical: 24 },
-  title: { paddingHorizontal: 16, paddingBottom: 8 },
+  title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 16 },
 });
