@@ -34,7 +34,7 @@ export function focusInside(node: unknown): void {
 }
 
 /**
- * Takes focus off `node`, a page about to be hidden, if it holds it: the browser would otherwise keep it on the
+ * Takes focus off `node`, a page being hidden, if it holds it: the browser would otherwise keep it on the
  * pressed control under aria-hidden, where a screen reader cannot follow. The page shown next takes it up.
  */
 export function leavePage(node: unknown): void {
