@@ -31,4 +31,12 @@ jest.mock(
     frame((time) => (scope.IS_REACT_ACT_ENVIRONMENT ? act(() => callback(time)) : callback(time)));
 }
 
+// The pager is a native view whose page commands the preset's stand-in for native views cannot take: it becomes
+// a plain host view, and its commands do nothing (the tab view sets its own index when a tab is pressed).
+jest.mock('react-native-pager-view/lib/commonjs/PagerViewNativeComponent', () => ({
+  __esModule: true,
+  default: 'RNCViewPager',
+  Commands: { setPage() {}, setPageWithoutAnimation() {}, setScrollEnabledImperatively() {} },
+}));
+
 require('./jest.debugConsole');

@@ -78,7 +78,7 @@ function Navigation() {
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{ headerShown: false }}
-        screenLayout={({ navigation, children }) => <PageFrame navigation={navigation}>{children}</PageFrame>}
+        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
       >
         {routeNames.map((name) => (
           <Stack.Screen

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StatusBar, StyleSheet, View, type ViewInstance } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { logError } from './platform/debugLog';
@@ -11,6 +11,7 @@ import {
   useThemeController,
 } from './business/themeController';
 import { port } from './platform';
+import { leavePage } from './widgets/focus';
 import { useModalOpen } from './widgets/modalState';
 import { paperSettings } from './widgets/paperIcon';
 
@@ -69,9 +70,15 @@ function ThemedPaper({ children }: { children: ReactNode }) {
     }
   }, [background]);
   const modalOpen = useModalOpen();
+  const app = useRef<ViewInstance>(null);
+  // The dialog takes focus before the app behind it is hidden; should it have found nothing to take it, focus
+  // still leaves the app in the commit that hides it.
+  useLayoutEffect(() => {
+    if (modalOpen) leavePage(app.current);
+  }, [modalOpen]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <View aria-hidden={modalOpen} style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <View ref={app} aria-hidden={modalOpen} style={{ flex: 1, backgroundColor: theme.colors.background }}>
         {children}
         <ThemeFade background={theme.colors.background} />
       </View>

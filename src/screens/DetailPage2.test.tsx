@@ -361,6 +361,8 @@ describe('a past draw nobody cached', () => {
     expect(await screen.findByText(detailUnavailableText, {}, { timeout: 2000 })).toBeTruthy();
     expect(memoryWebViews.mounted()).toHaveLength(0);
 
+    // Left, then opened again in the same run: one app on screen at a time, as on the phone.
+    screen.unmount();
     memoryWebViews.reset();
     await openDetail(params);
     expect(screen.getByText(detailUnavailableText)).toBeTruthy();

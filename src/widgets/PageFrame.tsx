@@ -1,42 +1,34 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { focusPage, type FocusMark, rememberFocus } from './focus';
+import { focusPage, type FocusMark, leavePage, rememberFocus } from './focus';
 
 /**
  * Every stack page sits in this frame: when the page comes on top, focus goes to its title, and when the user
  * comes back to it, to the control that opened the page above; focus never stays on a page that is hidden.
  */
-export function PageFrame({
-  navigation,
-  children,
-}: {
-  navigation: Pick<NavigationProp<ParamListBase>, 'addListener'>;
-  children: ReactNode;
-}) {
+export function PageFrame({ children }: { children: ReactNode }) {
   const box = useRef<ViewInstance>(null);
   const left = useRef<FocusMark | null>(null);
+  const focused = useIsFocused();
+  const wasFocused = useRef(false);
 
-  useEffect(() => {
-    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
-    const offFocus = navigation.addListener('focus', () => {
+  // In the commit that hides one page and shows the next, before the browser draws or reads either: the page
+  // going under lets focus go (the pressed control would stay focused under aria-hidden), and the page on top
+  // takes it, even while its code is still being fetched and it has no title yet.
+  useLayoutEffect(() => {
+    if (focused === wasFocused.current) return;
+    wasFocused.current = focused;
+    if (focused) {
       const mark = left.current;
       left.current = null;
-      // A frame later the page is shown: a hidden element cannot take focus.
-      frame = requestAnimationFrame(() => {
-        if (!mark?.restore()) focusPage(box.current);
-      });
-    });
-    const offBlur = navigation.addListener('blur', () => {
+      if (!mark?.restore()) focusPage(box.current);
+    } else {
       left.current = rememberFocus();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-      if (frame !== null) cancelAnimationFrame(frame);
-    };
-  }, [navigation]);
+      leavePage(box.current);
+    }
+  }, [focused]);
 
   return (
     <View ref={box} style={styles.frame} collapsable={false}>

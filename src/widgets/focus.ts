@@ -18,3 +18,6 @@ export function focusInside(node: unknown): void {
 
 // A pushed screen is a window change of its own: TalkBack already starts reading it from the top.
 export function focusPage(_node: unknown): void {}
+
+// TalkBack's focus is not the page's: a screen that goes under takes nothing of the user's place with it.
+export function leavePage(_node: unknown): void {}

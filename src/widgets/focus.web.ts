@@ -33,6 +33,16 @@ export function focusInside(node: unknown): void {
   target.focus({ preventScroll: true });
 }
 
+/**
+ * Takes focus off `node`, a page being hidden, if it holds it: the browser would otherwise keep it on the
+ * pressed control under aria-hidden, where a screen reader cannot follow. The page shown next takes it up.
+ */
+export function leavePage(node: unknown): void {
+  if (!isElement(node)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && node.contains(active)) active.blur();
+}
+
 const TITLE_WAIT_MS = 5000;
 
 /**

@@ -10,7 +10,6 @@ export const iconGlyphs = {
   bell: 983194,
   'bell-outline': 983196,
   bluetooth: 983215,
-  blur: 983221,
   box: 983252,
   'brightness-6': 983263,
   calendar: 983277,

@@ -1,4 +1,5 @@
 import { Kazananlar, LotoResult, type DrawnValues } from '../../models/lotoResult';
+import { isJsonObject } from '../../models/jsonRead';
 import { Kategoriler, PiyangoResult } from '../../models/piyangoResult';
 import { debugLog, logError } from '../../platform/debugLog';
 import {
@@ -175,6 +176,9 @@ function feedPrizes(last: unknown, rows: Kazananlar[]): void {
   });
 }
 
+const hasPrizeList = (last: unknown): boolean =>
+  isJsonObject(last) && last.prizes !== undefined && last.prizes !== null;
+
 /** One record from one element of the latest-results feed; fails when a field the record needs is unreadable. */
 export function recordFromFeedElement(element: unknown): LotoResult {
   const gameName = text(path(element, 'game', 'name'), 'game name');
@@ -190,7 +194,10 @@ export function recordFromFeedElement(element: unknown): LotoResult {
   const found = startNumbers();
   step(numbersUnreadable, () => feedNumbers(gameName, last, drawDate, found));
   const kazananlar: Kazananlar[] = [];
-  step(prizesUnreadable, () => feedPrizes(last, kazananlar));
+  // Milli Piyango's prize table is its "prize-breakdown", read with its numbers; it has no "prizes", so the step's
+  // line is a note for the developer, not a failure.
+  if (gameName === 'MILLIPIYANGO' && !hasPrizeList(last)) debugLog(prizesUnreadable);
+  else step(prizesUnreadable, () => feedPrizes(last, kazananlar));
 
   const cekilisTarihi = text(drawDate, 'draw date');
   const ikramiye = text(member(at(member(last, 'attributes'), 0, 'attributes'), 'value'), 'jackpot');

@@ -229,6 +229,28 @@ describe('mapLotoResult with a feed of all five games', () => {
     expect(logged()).toContain('HATA : KAZANANLARI GOSTERMIYOR');
   });
 
+  it('logs no error for Milli Piyango, whose feed has no prize list, but does for another game missing one', async () => {
+    // The diagnostic line goes through the development channel; errors are what a release build prints.
+    const errors = (): string[] =>
+      logged()
+        .split('\n')
+        .filter((line) => line.startsWith('HATA  '));
+    expect(errors()).toEqual([]);
+    await FetchDataV2.mapLotoResult([milliPiyango, sayisal({ prizes: undefined })]);
+    expect(errors()).toEqual(['HATA  Error: prizes: expected a list, got nothing']);
+  });
+
+  it('reads a prize list that a Milli Piyango entry does carry', async () => {
+    const last = {
+      ...(milliPiyango.last as Json),
+      prizes: [{ typeDescription: 'Büyük', amount: 1, prize: 5 }],
+    };
+    await FetchDataV2.mapLotoResult([{ ...milliPiyango, last }]);
+    expect(byName('MILLIPIYANGO').kazananlar?.map((k) => k.toJson())).toEqual([
+      { kategori: 'Büyük', kazananKisiSayisi: '1', ikramiye: '5' },
+    ]);
+  });
+
   it('stores a copy of every record in list order, without the Milli Piyango prize table', async () => {
     await settle();
     const copy = (await storedCopy()) as Json[];
