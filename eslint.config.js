@@ -20,6 +20,24 @@ const reactLibraries = [
   '@expo/*',
 ];
 
+// The latest results (`globals.siraliTumListe`, `resultsLoadFailed`, `resultsFreshness`) have one writer.
+const latestResultsOwner = 'src/business/latestResults.ts';
+const latestResult =
+  "MemberExpression[object.name='globals']:matches([property.name=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/], [property.value=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/])";
+const latestResultsMessage = `Only ${latestResultsOwner} writes the latest results; call it (pages: useLatestResults).`;
+const latestResultsWrites = [
+  `AssignmentExpression > ${latestResult}.left`,
+  `:matches(ArrayPattern, ObjectPattern > Property, RestElement) > ${latestResult}`,
+  `UpdateExpression > ${latestResult}.argument`,
+  `UnaryExpression[operator='delete'] > ${latestResult}.argument`,
+  `:matches(ForOfStatement, ForInStatement) > ${latestResult}.left`,
+  // Changing the list in place is writing it too.
+  `CallExpression > MemberExpression.callee[property.name=/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/] > ${latestResult}.object`,
+  "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty|defineProperties)$/] > Identifier.arguments[name='globals']",
+  // A second name for the globals would slip past the rules above.
+  "ImportSpecifier[imported.name='globals'][local.name!='globals']",
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -106,6 +124,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Tests arrange the results as they need; the running app changes them only through their owner.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [latestResultsOwner, 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testUtils/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...latestResultsWrites.map((selector) => ({ selector, message: latestResultsMessage })),
       ],
     },
   },

@@ -23,7 +23,7 @@ import { UpdatePrompt } from '../business/updatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { port } from '../platform';
 import { useDrawLinks } from '../useDrawLinks';
-import { useGlobal } from '../useGlobals';
+import { useGlobal } from '../state/useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
 import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
 import { MainPage } from './MainPage';

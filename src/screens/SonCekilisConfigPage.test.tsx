@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
 import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
-import { mainResultsKey } from '../business/fetchdata/fetchDataV2';
+import { mainResultsKey } from '../business/fetchdata/storedCopy';
 import { PreferenceStore } from '../business/preferenceStore';
 import type { WidgetLook } from '../platform/homeWidget/types';
 import { installMemoryPorts } from '../platform/memory';

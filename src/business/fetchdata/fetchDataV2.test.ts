@@ -5,7 +5,9 @@ import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
 import { setServiceTimeoutsForTests } from '../apiServices';
-import { FetchDataV2, lateAnswerRetry, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
+import { lateAnswerRetry } from '../latestResults';
+import { FetchDataV2 } from './fetchDataV2';
+import { mainResultsKey, mainResultsStampKey } from './storedCopy';
 
 type Json = Record<string, unknown>;
 
