@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setServiceTimeoutsForTests } from '../business/apiServices';
+import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
 
 import seed from '../../sandbox/seed/database.json';
 import { latestResults } from '../business/latestResults';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { MainPage } from '../screens/MainPage';

@@ -3,7 +3,7 @@ import type { WidgetNode } from '../../platform/homeWidget/types';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { recordsFrom } from '../../testUtils/records';
 import { walkWidget, widgetTexts } from '../../testUtils/widgetTree';
-import { setServiceTimeoutsForTests } from '../apiServices';
+import { setServiceTimeoutsForTests } from '../../testUtils/serviceTimeouts';
 import { FetchDataV2 } from '../fetchdata/fetchDataV2';
 import { mainResultsKey, mainResultsStampKey } from '../fetchdata/storedCopy';
 import { PreferenceStore } from '../preferenceStore';
