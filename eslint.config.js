@@ -82,7 +82,13 @@ module.exports = defineConfig([
             },
             {
               target: './src/platform',
-              from: ['./src/business', './src/business_webview', './src/screens', './src/widgets'],
+              from: [
+                './src/business',
+                './src/business_webview',
+                './src/screens',
+                './src/widgets',
+                './src/state',
+              ],
               message:
                 'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
             },
@@ -115,6 +121,11 @@ module.exports = defineConfig([
               target: './src',
               from: './functions',
               message: 'The app does not import the cloud functions.',
+            },
+            {
+              target: ['./src/models', './src/business'],
+              from: './src/state',
+              message: "The pages' hooks in src/state/ sit above the core; the core never calls them.",
             },
             {
               target: ['./src/models/**/*.ts', './src/business/**/*.ts'],

@@ -86,6 +86,16 @@ describe('the layer rules of the lint', () => {
         `import { paths } from '../../functions/src/services';${uses('paths')}`,
         ['import/no-restricted-paths'],
       ],
+      [
+        'src/business/probe.ts',
+        `import { useGlobals } from '../state/useGlobals';${uses('useGlobals')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/platform/probe.ts',
+        `import { useLatestResults } from '../state/useLatestResults';${uses('useLatestResults')}`,
+        ['import/no-restricted-paths'],
+      ],
       // What the layers allow.
       [
         'functions/src/probe.ts',
@@ -95,6 +105,11 @@ describe('the layer rules of the lint', () => {
       ['functions/src/probe.ts', `import { readFeed } from './feedChecks';${uses('readFeed')}`, []],
       ['src/business/probe.tsx', `import { View } from 'react-native';${uses('View')}`, []],
       ['src/business/probe.ts', `import { port } from '../platform';${uses('port')}`, []],
+      [
+        'src/screens/Probe.tsx',
+        `import { useLatestResults } from '../state/useLatestResults';${uses('useLatestResults')}`,
+        [],
+      ],
       ['src/platform/probe.ts', `import { debugLog } from './debugLog';${uses('debugLog')}`, []],
     ]);
     expect(lint(cases.map(([file, text]) => [file, text]))).toEqual(cases.map(([, , fired]) => fired));
