@@ -20,6 +20,24 @@ const reactLibraries = [
   '@expo/*',
 ];
 
+// The latest results (`globals.siraliTumListe`, `resultsLoadFailed`, `resultsFreshness`) have one writer.
+const latestResultsOwner = 'src/business/latestResults.ts';
+const latestResult =
+  "MemberExpression[object.name='globals']:matches([property.name=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/], [property.value=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/])";
+const latestResultsMessage = `Only ${latestResultsOwner} writes the latest results; call it (pages: useLatestResults).`;
+const latestResultsWrites = [
+  `AssignmentExpression > ${latestResult}.left`,
+  `:matches(ArrayPattern, ObjectPattern > Property, RestElement) > ${latestResult}`,
+  `UpdateExpression > ${latestResult}.argument`,
+  `UnaryExpression[operator='delete'] > ${latestResult}.argument`,
+  `:matches(ForOfStatement, ForInStatement) > ${latestResult}.left`,
+  // Changing the list in place is writing it too.
+  `CallExpression > MemberExpression.callee[property.name=/^(push|pop|shift|unshift|splice|sort|reverse|fill|copyWithin)$/] > ${latestResult}.object`,
+  "CallExpression[callee.object.name='Object'][callee.property.name=/^(assign|defineProperty|defineProperties)$/] > Identifier.arguments[name='globals']",
+  // A second name for the globals would slip past the rules above.
+  "ImportSpecifier[imported.name='globals'][local.name!='globals']",
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -64,7 +82,13 @@ module.exports = defineConfig([
             },
             {
               target: './src/platform',
-              from: ['./src/business', './src/business_webview', './src/screens', './src/widgets'],
+              from: [
+                './src/business',
+                './src/business_webview',
+                './src/screens',
+                './src/widgets',
+                './src/state',
+              ],
               message:
                 'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
             },
@@ -99,6 +123,11 @@ module.exports = defineConfig([
               message: 'The app does not import the cloud functions.',
             },
             {
+              target: ['./src/models', './src/business'],
+              from: './src/state',
+              message: "The pages' hooks in src/state/ sit above the core; the core never calls them.",
+            },
+            {
               target: ['./src/models/**/*.ts', './src/business/**/*.ts'],
               from: './src/**/*.tsx',
               message:
@@ -113,6 +142,17 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Tests arrange the results as they need; the running app changes them only through their owner.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [latestResultsOwner, 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testUtils/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...latestResultsWrites.map((selector) => ({ selector, message: latestResultsMessage })),
       ],
     },
   },

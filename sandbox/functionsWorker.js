@@ -90,7 +90,7 @@ function start() {
     now: () => clock ?? Date.now(),
     log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
   };
-  functions.useServices(services);
+  functions.setServices(services);
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),

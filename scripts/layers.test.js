@@ -91,6 +91,16 @@ describe('the layer rules of the lint', () => {
         `import { paths } from '../../functions/src/services';${uses('paths')}`,
         ['import/no-restricted-paths'],
       ],
+      [
+        'src/business/probe.ts',
+        `import { useGlobals } from '../state/useGlobals';${uses('useGlobals')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/platform/probe.ts',
+        `import { useLatestResults } from '../state/useLatestResults';${uses('useLatestResults')}`,
+        ['import/no-restricted-paths'],
+      ],
       // What the layers allow.
       [
         'functions/src/probe.ts',
@@ -101,8 +111,75 @@ describe('the layer rules of the lint', () => {
       ['src/business/probe.tsx', `import { View } from 'react-native';${uses('View')}`, []],
       ['src/business/probe.ts', `import { port } from '../platform';${uses('port')}`, []],
       ['src/models/probe.ts', `import { palette } from './palette';${uses('palette')}`, []],
+      [
+        'src/screens/Probe.tsx',
+        `import { useLatestResults } from '../state/useLatestResults';${uses('useLatestResults')}`,
+        [],
+      ],
       ['src/platform/probe.ts', `import { debugLog } from './debugLog';${uses('debugLog')}`, []],
     ]);
     expect(lint(cases.map(([file, text]) => [file, text]))).toEqual(cases.map(([, , fired]) => fired));
+  });
+
+  test('let only the owner write the latest results', () => {
+    const globalsFrom = (/** @type {string} */ from) => `import { globals } from '${from}';\n`;
+    const page = globalsFrom('../globals');
+    const cases = /** @type {[string, string, string[]][]} */ ([
+      ['src/screens/Probe.tsx', `${page}globals.siraliTumListe = [];\n`, ['no-restricted-syntax']],
+      ['src/screens/Probe.tsx', `${page}globals['resultsLoadFailed'] = false;\n`, ['no-restricted-syntax']],
+      [
+        'src/business/probe.ts',
+        `${page}export function clear() {\n  globals.resultsFreshness = null;\n}\n`,
+        ['no-restricted-syntax'],
+      ],
+      [
+        'src/widgets/probe.ts',
+        `${globalsFrom('../globals')}globals.siraliTumListe.sort(() => 0);\n`,
+        ['no-restricted-syntax'],
+      ],
+      [
+        'src/probe.ts',
+        `${globalsFrom('./globals')}[globals.siraliTumListe] = [[]];\n`,
+        ['no-restricted-syntax'],
+      ],
+      [
+        'src/probe.ts',
+        `${globalsFrom('./globals')}Object.assign(globals, { resultsLoadFailed: true });\n`,
+        ['no-restricted-syntax'],
+      ],
+      [
+        'src/screens/Probe.tsx',
+        `import { globals as shared } from '../globals';${uses('shared')}`,
+        ['no-restricted-syntax'],
+      ],
+      // What the rule allows: the owner, tests arranging a page, reading, and the other globals.
+      ['src/business/latestResults.ts', `${globalsFrom('../globals')}globals.siraliTumListe = [];\n`, []],
+      ['src/screens/Probe.test.tsx', `${page}globals.resultsLoadFailed = true;\n`, []],
+      ['src/testUtils/probe.ts', `${globalsFrom('../globals')}globals.siraliTumListe = [];\n`, []],
+      ['src/screens/Probe.tsx', `${page}${uses('globals.siraliTumListe.slice(0, 1)')}`, []],
+      ['src/screens/Probe.tsx', `${page}globals.pageTitle = 'Sonuçlar';\n`, []],
+    ]);
+    expect(lint(cases.map(([file, text]) => [file, text]))).toEqual(cases.map(([, , fired]) => fired));
+  });
+
+  test('leave app state and UI out of what the cloud functions compile', () => {
+    const tsc = require.resolve('typescript/bin/tsc');
+    const run = spawnSync(process.execPath, [tsc, '-p', 'functions', '--listFilesOnly'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    if (run.status !== 0) throw new Error(run.stdout + run.stderr);
+    const ours = run.stdout
+      .split('\n')
+      .map((file) => path.relative(root, file.trim()))
+      .filter((file) => file.startsWith('src/'));
+    expect(ours).toContain('src/business/fetchdata/feedRecords.ts');
+    const appSide = ours.filter(
+      (file) =>
+        file === 'src/globals.ts' ||
+        file.endsWith('.tsx') ||
+        /^src\/(state|screens|widgets|business_webview)\//.test(file),
+    );
+    expect(appSide).toEqual([]);
   });
 });

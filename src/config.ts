@@ -83,15 +83,15 @@ function productionConfig(): Config {
 }
 
 /**
- * The sandbox's addresses, and the tests' override, live in a module of their own that only sandbox builds and
- * tests load. Metro inlines both variables and drops the branch not taken with the `require` in it, before it
- * collects the dependencies, so a production bundle carries no sandbox address, port or key. The `require`s
- * must stay inside the branches for that.
+ * The sandbox's addresses live in a module of their own that only sandbox builds and tests load, the tests'
+ * override in src/testUtils/. Metro inlines both variables and drops the branch not taken with the `require` in
+ * it, before it collects the dependencies, so a production bundle carries no sandbox address, port, key or test
+ * module. The `require`s must stay inside the branches for that.
  */
 export function config(): Config {
   if (process.env.NODE_ENV === 'test') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { configOverride }: typeof import('./sandboxConfig') = require('./sandboxConfig');
+    const { configOverride }: typeof import('./testUtils/config') = require('./testUtils/config');
     const override = configOverride();
     if (override) return override;
   }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppShell } from './AppShell';
-import { FetchDataV2 } from './business/fetchdata/fetchDataV2';
+import { latestResults } from './business/latestResults';
 import { logError } from './platform/debugLog';
 import { globals } from './globals';
 
@@ -15,7 +15,8 @@ import { globals } from './globals';
 function FloorCard() {
   const [line, setLine] = useState<string | null>(null);
   useEffect(() => {
-    void FetchDataV2.setResults()
+    void latestResults
+      .load()
       .catch(logError)
       .then(() => {
         const first = globals.siraliTumListe[0];

@@ -20,6 +20,8 @@ export const globals = {
   dailyResultsFetched: false,
   /** Set once a hidden detail page has answered; no second one runs in this run, for any draw. */
   drawDetailFetched: false,
+  /** Draws whose page was asked in this run because nobody had cached their detail: each is asked once. */
+  detailsAskedOnDemand: new Set<string>(),
 };
 
 /** The shared accent colour (buttons, borders, highlights). */

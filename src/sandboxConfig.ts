@@ -54,15 +54,3 @@ export function sandboxConfig(at: SandboxAddresses = {}): Config {
     },
   };
 }
-
-let override: Config | null = null;
-
-/** What a test set with `setConfigForTests`, if anything. */
-export function configOverride(): Config | null {
-  return override;
-}
-
-/** Tests point the app at a sandbox started on ports of their own. */
-export function setConfigForTests(next: Config | null): void {
-  override = next;
-}

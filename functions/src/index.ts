@@ -18,7 +18,7 @@ const drawInfoBase = defineString('DRAW_INFO_BASE', {
 let services: CloudServices | null = null;
 
 /** The sandbox and tests hand in their own database, messaging and clock; deployed functions use the admin SDK. */
-export function useServices(next: CloudServices | null): void {
+export function setServices(next: CloudServices | null): void {
   services = next;
 }
 

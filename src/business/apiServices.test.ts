@@ -1,6 +1,7 @@
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import {
   canFBUpdate,
   detailKey,
@@ -19,11 +20,11 @@ import {
   readLatestResults,
   setFBDB,
   serviceTimeouts,
-  setServiceTimeoutsForTests,
   videoKey,
   videoLookupHeaders,
 } from './apiServices';
-import { resetSignInStateForTests, setSignedIn } from './signInState';
+import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
+import { setSignedIn } from './signInState';
 
 const origin = 'http://127.0.0.1:8088';
 const base = `${origin}/draw-information/`;
@@ -45,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  resetSignInStateForTests();
+  setSignedIn(true);
   log.mockRestore();
   setConfigForTests(null);
   setServiceTimeoutsForTests(null);

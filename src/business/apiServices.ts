@@ -10,13 +10,8 @@ import { asText, parseIntText } from './fetchdata/dynamicJson';
 import { whenSignedIn } from './signInState';
 import { withTimeout } from './timeLimit';
 
-/** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them. */
+/** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them (src/testUtils/). */
 export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000 };
-
-export function setServiceTimeoutsForTests(next: Partial<typeof serviceTimeouts> | null): void {
-  serviceTimeouts.httpMs = next?.httpMs ?? 10_000;
-  serviceTimeouts.databaseReadMs = next?.databaseReadMs ?? 10_000;
-}
 
 export const databaseTimeoutMessage = 'Firebase sorgusu zaman aşımına uğradı.';
 

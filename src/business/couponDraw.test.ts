@@ -1,10 +1,12 @@
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { globals } from '../globals';
 import { Kolon, MyCoupon } from '../models/myCoupon';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { setTimeZone } from '../testUtils/timeZone';
 import { historyMonth, latestRecord, routeHistory, seedDetails, type Draw } from '../testUtils/drawFixtures';
-import { drawHistoryUrl, setServiceTimeoutsForTests } from './apiServices';
+import { drawHistoryUrl } from './apiServices';
+import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
 import {
   couponDrawsKey,
   findCouponDraw,

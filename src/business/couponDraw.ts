@@ -9,7 +9,7 @@ import { logError } from '../platform/debugLog';
 import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { drawResultsOf, type DrawResults } from './drawHistory';
 import { asText } from './fetchdata/dynamicJson';
-import { FetchDataV2 } from './fetchdata/fetchDataV2';
+import { parseLotoResult, parseSansTopuResult } from './fetchdata/operatorRecords';
 import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
 import { recordFromPageFormat } from './historyDetail';
 import { PreferenceStore } from './preferenceStore';
@@ -114,8 +114,7 @@ function recordFromMap(
 ): LotoResult | null {
   if (!isJsonObject(value)) return null;
   try {
-    const record =
-      game === 'SANSTOPU' ? FetchDataV2.parseSansTopuResult(value) : FetchDataV2.parseLotoResult(value, game);
+    const record = game === 'SANSTOPU' ? parseSansTopuResult(value) : parseLotoResult(value, game);
     record.lotoName = game;
     return sameId(record, number, year) && drawNumbers(record) ? record : null;
   } catch {

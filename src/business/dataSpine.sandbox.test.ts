@@ -1,7 +1,8 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { config } from '../config';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { globals } from '../globals';
 import { setPorts, resetPorts } from '../platform';
 import type { BackendApp } from '../platform/backend/types';
@@ -18,8 +19,8 @@ import {
   getYoutubeIdService,
   openSharedDatabase,
   setFBDB as setVideo,
-  setServiceTimeoutsForTests,
 } from './apiServices';
+import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
 import { canFBUpdate, isExecutionActive, setFBDB } from '../business_webview/fbServices';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
 import { PreferenceStore } from './preferenceStore';

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { Kazananlar, LotoResult } from '../models/lotoResult';
 import { may2024Record } from '../testUtils/records';
 import {

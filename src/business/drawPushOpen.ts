@@ -1,7 +1,7 @@
 import { globals } from '../globals';
 import type { PushMessage } from '../platform/messaging/types';
 import { drawPushTarget, type DrawPush } from './drawPush';
-import { FetchDataV2 } from './fetchdata/fetchDataV2';
+import { latestResults } from './latestResults';
 
 export type DrawPushNavigation = {
   openDetail(draw: DrawPush['data']): void;
@@ -18,7 +18,7 @@ export async function openDrawPush(message: PushMessage, nav: DrawPushNavigation
     nav.openResults();
     return;
   }
-  await FetchDataV2.setResults();
+  await latestResults.load();
   const latest = globals.siraliTumListe.find((record) => record.lotoName === target.lotoName);
   if (latest && latest.cekilisNo === target.cekilisNo && latest.cekilisYili === target.cekilisYili)
     nav.openDetail(target);

@@ -2,7 +2,7 @@ import { isJsonObject, parseJsonText } from '../models/jsonRead';
 import { LotoResult } from '../models/lotoResult';
 import { lotoDetayV2, lotoDetayV3, nullsaBosListeYap } from './drawDetail';
 import { asText, member, parseIntText } from './fetchdata/dynamicJson';
-import { FetchDataV2 } from './fetchdata/fetchDataV2';
+import { parseLotoResult, parseSansTopuResult } from './fetchdata/operatorRecords';
 import { formatAmountText, formatDate } from './fetchdata/fetchHelper';
 
 function parsedObject(text: string): unknown {
@@ -72,10 +72,7 @@ export function recordFromPageFormat(lotoName: string, value: unknown): LotoResu
  */
 export function historyRecord(lotoName: string, answer: unknown): LotoResult | null {
   if (isJsonObject(answer)) {
-    const record =
-      lotoName === 'SANSTOPU'
-        ? FetchDataV2.parseSansTopuResult(answer)
-        : FetchDataV2.parseLotoResult(answer, lotoName);
+    const record = lotoName === 'SANSTOPU' ? parseSansTopuResult(answer) : parseLotoResult(answer, lotoName);
     if (lotoName === 'SAYISAL') {
       const rows = record.kazananlar;
       try {

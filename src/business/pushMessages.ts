@@ -1,5 +1,5 @@
 import { port } from '../platform';
-import { redrawWidgetsFromFeed } from './fetchdata/fetchDataV2';
+import { redrawWidgetsFromFeed } from './fetchdata/storedCopy';
 import type { PushMessage } from '../platform/messaging/types';
 
 /** A top-level function, as the push service wants: it brings the back end up and redraws the home-screen widgets. */

@@ -1,7 +1,8 @@
-import { resetSignInStateForTests, setSignedIn, whenSignedIn } from './signInState';
+import { setSignedIn, whenSignedIn } from './signInState';
 
 afterEach(() => {
-  resetSignInStateForTests();
+  // Signed in, nothing waits, as before the start tracks the sign-in; waiters left by a test are let go.
+  setSignedIn(true);
   jest.useRealTimers();
 });
 

@@ -31,8 +31,3 @@ export function whenSignedIn(timeoutMs = 10_000): Promise<boolean> {
     waiters.push(wake);
   });
 }
-
-export function resetSignInStateForTests(): void {
-  state = 'untracked';
-  waiters = [];
-}

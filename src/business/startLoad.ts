@@ -1,6 +1,6 @@
 import { logError } from '../platform/debugLog';
 import { beginConsent, type ConsentStart } from './consent/startConsent';
-import { FetchDataV2 } from './fetchdata/fetchDataV2';
+import { latestResults } from './latestResults';
 
 /**
  * How long the start waits for the database when a stored copy exists. The phone's database client waits for a
@@ -15,7 +15,7 @@ export const storedCopyAfterMs = 2000;
  */
 export async function setLotoResults(onFirst?: () => void): Promise<void> {
   try {
-    await FetchDataV2.setResults({ storedCopyAfterMs, onFirst });
+    await latestResults.load({ storedCopyAfterMs, onFirst });
   } catch (error) {
     logError(error);
   }

@@ -2,7 +2,8 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';

@@ -1,6 +1,6 @@
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { resetSignInStateForTests, setSignedIn } from '../business/signInState';
+import { setSignedIn } from '../business/signInState';
 import { farZones, useTimeZone } from '../testUtils/timeZone';
 import { canFBUpdate, isExecutionActive, setFBDB } from './fbServices';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   log.mockRestore();
-  resetSignInStateForTests();
+  setSignedIn(true);
 });
 
 const storeStamp = (value: unknown) =>

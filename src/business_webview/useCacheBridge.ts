@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog, logError } from '../platform/debugLog';
 import { globals, notifyGlobals } from '../globals';
-import { useGlobals } from '../useGlobals';
+import { useGlobals } from '../state/useGlobals';
 import { cacheValue } from './answerText';
 import { isExecutionActive, setFBDB } from './fbServices';
 

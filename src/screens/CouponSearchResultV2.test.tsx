@@ -2,7 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { maviRenk } from '../globals';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { setup } from '../testUtils/setup';

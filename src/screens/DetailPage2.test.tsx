@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { globals } from '../globals';
 import { Kazananlar, LotoResult, type LotoResultFields } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
@@ -11,7 +12,7 @@ import { withBottomInset } from '../testUtils/insets';
 import { dec2026Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
 import { onDemandTimeLimit } from '../business_webview/DailyDrawResultDetailWebviewWidget';
-import { DetailPage2, detailUnavailableText, resetOnDemandForTests } from './DetailPage2';
+import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
 const origin = 'http://127.0.0.1:8088';
@@ -317,8 +318,8 @@ describe('a past draw nobody cached', () => {
     JSON.parse(storedPageDetail(sayisalRows, '116373287000', { ...page151, drawNr: 130 })) as string;
   const usualLimit = onDemandTimeLimit.ms;
 
+  // Each test's setup() starts a new run: no draw has been asked yet.
   beforeEach(() => {
-    resetOnDemandForTests();
     onDemandTimeLimit.ms = usualLimit;
   });
 
@@ -357,16 +358,26 @@ describe('a past draw nobody cached', () => {
 
   it('says the details are not ready when its page gives no detail, and asks only once a run', async () => {
     onDemandTimeLimit.ms = 50;
-    await open();
+    function Below({ navigation }: PageProps<'Home'>) {
+      return (
+        <Pressable onPress={() => navigation.navigate('DetailPage2', params)}>
+          <Text>below</Text>
+        </Pressable>
+      );
+    }
+    const { user } = await setup(Below, { route: 'Home', pages: { DetailPage2 } });
+    await user.press(screen.getByText('below'));
+    await waitFor(() => expect(memoryWebViews.mounted()).toHaveLength(1));
     expect(await screen.findByText(detailUnavailableText, {}, { timeout: 2000 })).toBeTruthy();
     expect(memoryWebViews.mounted()).toHaveLength(0);
 
-    // Left, then opened again in the same run: one app on screen at a time, as on the phone.
-    screen.unmount();
+    // Opened again in the same run: said at once, with no page asked.
+    await user.press(screen.getByLabelText('Geri'));
+    await waitFor(() => expect(screen.queryByText(detailUnavailableText)).toBeNull());
     memoryWebViews.reset();
-    await openDetail(params);
-    expect(screen.getByText(detailUnavailableText)).toBeTruthy();
-    expect(memoryWebViews.mounted()).toHaveLength(0);
+    await user.press(screen.getByText('below'));
+    expect(await screen.findByText(detailUnavailableText)).toBeTruthy();
+    expect(memoryWebViews.all()).toHaveLength(0);
   });
 
   it('shows what an error answer says: the details are not ready', async () => {

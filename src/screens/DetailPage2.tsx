@@ -61,9 +61,6 @@ async function lotoDetails(record: LotoResult, lotoName: string, cekilisNo: stri
   notifyGlobals();
 }
 
-/** Draws whose page was asked in this run because nobody had cached their detail: each is asked once. */
-const askedOnDemand = new Set<string>();
-
 /**
  * History mode: the whole record from the cached detail, in either format. "ask" when nothing is cached (or the
  * cache could not be read) and the draw's page has not been asked in this run: the page then asks it once.
@@ -83,17 +80,13 @@ async function lotoDetailsTumSonuclardan(
   }
   const nothingCached = answer === null || (Array.isArray(answer) && answer.length === 0);
   const draw = `${lotoName}|${cekilisNo}|${cekilisYili}`;
-  if (nothingCached && isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili) && !askedOnDemand.has(draw)) {
-    askedOnDemand.add(draw);
+  const asked = globals.detailsAskedOnDemand;
+  if (nothingCached && isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili) && !asked.has(draw)) {
+    asked.add(draw);
     return 'ask';
   }
   debugLog(`ERROR :Loto url not working no detail for ${lotoName} ${cekilisNo}/${cekilisYili}`);
   return null;
-}
-
-/** Forgets the draws asked on demand, as a new run would. */
-export function resetOnDemandForTests(): void {
-  askedOnDemand.clear();
 }
 
 /** The draw of a tap on the video bar: the latest lookup answer is kept, and its id opened on the video site. */

@@ -24,7 +24,7 @@ import { globals, notifyGlobals } from '../globals';
 import { palette } from '../models/palette';
 import { port } from '../platform';
 import { useDrawLinks } from '../useDrawLinks';
-import { useGlobal } from '../useGlobals';
+import { useGlobal } from '../state/useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
 import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
 import { MainPage } from './MainPage';

@@ -2,8 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import seed from '../../sandbox/seed/database.json';
 import { afterFrame } from '../business/afterFrame';
-import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { latestResults } from '../business/latestResults';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import { globals, notifyGlobals } from '../globals';
 import type { LotoResult } from '../models/lotoResult';
 import type { MemoryPorts } from '../platform/memory';
@@ -55,10 +56,10 @@ function withResults(list: LotoResult[], more?: (ports: MemoryPorts) => void) {
 
 /** Holds every reload until `release` is called, then runs the real loader. */
 function gateReloads() {
-  const real = FetchDataV2.setResults.bind(FetchDataV2);
+  const real = latestResults.load.bind(latestResults);
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const spy = jest.spyOn(FetchDataV2, 'setResults').mockImplementation(async () => {
+  const spy = jest.spyOn(latestResults, 'load').mockImplementation(async () => {
     await gate;
     await real();
   });

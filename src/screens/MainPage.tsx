@@ -14,7 +14,6 @@ import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
 import { afterFrame } from '../business/afterFrame';
-import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
 import { poppins } from '../business/fonts';
 import { LoadingWidget2 } from '../business/helper';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
@@ -24,11 +23,9 @@ import { ikramiye } from '../business/prizeText';
 import { useScreenView } from '../business/analytics';
 import { monthNames } from '../business/drawHistory';
 import { DailyDrawResultsWebviewWidget } from '../business_webview/DailyDrawResultsWebviewWidget';
-import { globals, notifyGlobals } from '../globals';
 import { gameEntry, isGameCode } from '../models/games';
 import type { LotoResult } from '../models/lotoResult';
-import { useGlobals } from '../useGlobals';
-import { useReloadOnReconnect } from '../useReloadOnReconnect';
+import { useLatestResults } from '../state/useLatestResults';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from './routes';
@@ -298,37 +295,10 @@ export function MainPage() {
   // Registered while the results load, so that the first card, drawn when they come, finds its styles made.
   const theme = useTheme();
   lookOf(theme);
-  const shared = useGlobals();
   const navigation = useNavigation<Navigation>();
-  // While a pull-down reload runs, the cards drawn before it stay on screen.
-  const [held, setHeld] = useState<LotoResult[] | null>(null);
+  const { records, failed, reloading, retry, reload } = useLatestResults();
+  const pullDown = () => void reload().catch(logError);
 
-  const retry = async () => {
-    globals.resultsLoadFailed = false;
-    notifyGlobals();
-    globals.siraliTumListe = [];
-    await FetchDataV2.setResults();
-    notifyGlobals();
-  };
-
-  const pullDown = async () => {
-    setHeld(globals.siraliTumListe);
-    globals.siraliTumListe = [];
-    try {
-      await FetchDataV2.setResults();
-    } finally {
-      setHeld(null);
-      notifyGlobals();
-    }
-  };
-
-  const failed = shared.resultsLoadFailed && held === null;
-  useReloadOnReconnect(
-    failed || (shared.resultsFreshness?.offline ?? false),
-    () => void (failed ? retry() : pullDown()).catch(logError),
-  );
-
-  const records = held ?? shared.siraliTumListe;
   // The first card is drawn in the render that brings the results; the others follow in a render of their own,
   // so the results show without waiting for every card. (A deferred value alone would first keep the count of
   // the render before: no card at all.)
@@ -393,10 +363,10 @@ export function MainPage() {
         <RefreshableScrollView
           key="resultsList"
           testID="results-list"
-          refreshing={held !== null}
-          onRefresh={() => void pullDown().catch(logError)}
+          refreshing={reloading}
+          onRefresh={pullDown}
         >
-          <ResultsFreshness onRetry={() => void pullDown().catch(logError)} retrying={held !== null} />
+          <ResultsFreshness onRetry={pullDown} retrying={reloading} />
           {/* Nothing of it is seen before its page has answered. */}
           {resultsPageIn && <DailyDrawResultsWebviewWidget />}
           {records.slice(0, cardCount).map((record, i) => (

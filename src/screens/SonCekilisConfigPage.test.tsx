@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
-import { mainResultsKey } from '../business/fetchdata/fetchDataV2';
+import { mainResultsKey } from '../business/fetchdata/storedCopy';
 import { PreferenceStore } from '../business/preferenceStore';
 import type { WidgetLook } from '../platform/homeWidget/types';
 import { installMemoryPorts } from '../platform/memory';
@@ -85,8 +85,7 @@ test('on an edge-to-edge phone the page keeps clear of the system bars on every 
       const found: Record<string, number> = {};
       for (let node: typeof element | null = element; node; node = node.parent as typeof element | null) {
         const flat = StyleSheet.flatten(node.props.contentContainerStyle as never) as
-          | Record<string, unknown>
-          | undefined;
+          Record<string, unknown> | undefined;
         for (const side of ['paddingTop', 'paddingBottom', 'paddingLeft', 'paddingRight']) {
           if (typeof flat?.[side] === 'number') found[side] = flat[side];
         }

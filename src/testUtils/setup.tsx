@@ -50,6 +50,7 @@ export function resetGlobals(): void {
   globals.ticketTitlePrefix = 'Bilet';
   globals.dailyResultsFetched = false;
   globals.drawDetailFetched = false;
+  globals.detailsAskedOnDemand = new Set();
   // A start left unfinished by an earlier test would hold every page's start-up work back.
   endStart();
 }

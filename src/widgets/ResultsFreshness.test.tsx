@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { setServiceTimeoutsForTests } from '../business/apiServices';
+import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
 
 import seed from '../../sandbox/seed/database.json';
-import { FetchDataV2 } from '../business/fetchdata/fetchDataV2';
-import { sandboxConfig, setConfigForTests } from '../sandboxConfig';
+import { latestResults } from '../business/latestResults';
+import { sandboxConfig } from '../sandboxConfig';
+import { setConfigForTests } from '../testUtils/config';
 import type { MemoryPorts } from '../platform/memory';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { MainPage } from '../screens/MainPage';
@@ -19,16 +20,16 @@ const retryLabel = 'Tekrar Yükle';
 const cards = () => screen.queryAllByText(/^Çekiliş No: /).length;
 
 /** As after the loading page: the loader has run against the ports' database. */
-const loaded = () => FetchDataV2.setResults();
+const loaded = () => latestResults.load();
 
 /** Presses the banner's retry and waits for the reload it starts to end. */
 async function retry(user: Awaited<ReturnType<typeof setup>>['user']) {
-  const setResults = jest.spyOn(FetchDataV2, 'setResults');
+  const load = jest.spyOn(latestResults, 'load');
   await user.press(screen.getByRole('button', { name: retryLabel }));
-  expect(setResults).toHaveBeenCalledTimes(1);
-  const reload = setResults.mock.results[0].value as Promise<void>;
+  expect(load).toHaveBeenCalledTimes(1);
+  const reload = load.mock.results[0].value as Promise<void>;
   await act(() => reload);
-  setResults.mockRestore();
+  load.mockRestore();
 }
 
 /** A start that stored the seeded results, then this start with the database in the given state. */
@@ -134,15 +135,15 @@ describe('the stored copy shown because the database could not be read', () => {
     const { user, ports } = await setup(MainPage, { arrange: offline });
     ports.database.fault = 'hang';
     setServiceTimeoutsForTests({ databaseReadMs: 1000 });
-    const setResults = jest.spyOn(FetchDataV2, 'setResults');
+    const load = jest.spyOn(latestResults, 'load');
     await user.press(screen.getByRole('button', { name: retryLabel }));
     expect(cards()).toBe(5);
     expect(screen.getByRole('button', { name: retryLabel })).toBeDisabled();
     await user.press(screen.getByRole('button', { name: retryLabel }));
-    expect(setResults).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
     // the reload gives up after the read time-out and the copy stays, with its banner
-    await act(() => setResults.mock.results[0].value as Promise<void>);
-    setResults.mockRestore();
+    await act(() => load.mock.results[0].value as Promise<void>);
+    load.mockRestore();
     expect(cards()).toBe(5);
     expect(screen.getByRole('button', { name: retryLabel })).toBeEnabled();
   });

@@ -3,7 +3,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { freshnessText } from '../business/resultsFreshness';
 import { now } from '../platform';
-import { useGlobals } from '../useGlobals';
+import { useGlobals } from '../state/useGlobals';
 
 export const offlineText = 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor';
 

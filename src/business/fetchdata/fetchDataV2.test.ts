@@ -4,8 +4,10 @@ import { globals, subscribeGlobals } from '../../globals';
 import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
-import { setServiceTimeoutsForTests } from '../apiServices';
-import { FetchDataV2, lateAnswerRetry, mainResultsKey, mainResultsStampKey } from './fetchDataV2';
+import { setServiceTimeoutsForTests } from '../../testUtils/serviceTimeouts';
+import { lateAnswerRetry } from '../latestResults';
+import { FetchDataV2 } from './fetchDataV2';
+import { mainResultsKey, mainResultsStampKey } from './storedCopy';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,5 @@
-import { globals } from '../../globals';
-import { LotoResult } from '../../models/lotoResult';
 import { farZones, inTimeZone } from '../../testUtils/timeZone';
-import { formatDate, formatNextJackpot, parseIsoDateTime, sortList } from './fetchHelper';
+import { formatDate, formatNextJackpot, parseIsoDateTime } from './fetchHelper';
 
 describe('formatDate', () => {
   it.each([
@@ -73,50 +71,5 @@ describe('formatNextJackpot', () => {
     [0, '0,00'],
   ])('%d → %s', (value, shown) => {
     expect(formatNextJackpot(value)).toBe(shown);
-  });
-});
-
-const record = (lotoName: string, cekilisTarihi: string): LotoResult =>
-  new LotoResult({
-    lotoName,
-    cekilisTarihi,
-    cekilisTarihiFormated: '',
-    cekilisYili: '2024',
-    cekilisNo: '1',
-    ikramiye: '0',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-  });
-
-describe('sortList', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
-  it('sorts the shared list in place, latest draw first, comparing zoned and unzoned moments', () => {
-    inTimeZone('Europe/Istanbul', () => {
-      const list = [
-        record('A', '2024-01-03T20:00:00'),
-        record('B', '2024-01-06T21:15:00+03:00'),
-        record('C', '2024-01-06T18:30:00Z'),
-        record('D', '2024-01-06'),
-      ];
-      globals.siraliTumListe = list;
-      sortList();
-      expect(globals.siraliTumListe).toBe(list);
-      // B is 18:15 UTC, C 18:30 UTC; D is midnight local.
-      expect(list.map((r) => r.lotoName)).toEqual(['C', 'B', 'D', 'A']);
-    });
-  });
-
-  it('stops at an unreadable date with a diagnostic and keeps every record', () => {
-    const list = [record('A', '2024-01-03'), record('B', 'yarın'), record('C', '2024-01-06')];
-    globals.siraliTumListe = list;
-    expect(() => sortList()).not.toThrow();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('HATA  '));
-    expect(new Set(list.map((r) => r.lotoName))).toEqual(new Set(['A', 'B', 'C']));
   });
 });

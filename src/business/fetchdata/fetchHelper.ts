@@ -1,6 +1,4 @@
-import { globals } from '../../globals';
 import { daysInMonth, type DateFields } from '../dateFormat';
-import { logError } from '../../platform/debugLog';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
@@ -101,20 +99,4 @@ export function formatNextJackpot(value: number): string {
  */
 export function formatAmountText(digits: string, amount: number, divisor: number): string {
   return Number.isFinite(amount) ? formatNextJackpot(amount / divisor) : digits;
-}
-
-/** Sorts the shared latest-results list in place, latest draw first. An unreadable date stops the sort. */
-export function sortList(): void {
-  try {
-    const list = globals.siraliTumListe;
-    const moments = new Map<unknown, number>();
-    for (const record of list) {
-      const parsed = parseIsoDateTime(record.cekilisTarihi);
-      if (!parsed) throw new Error(`Invalid date format: ${record.cekilisTarihi}`);
-      moments.set(record, isoToEpochMs(parsed));
-    }
-    list.sort((a, b) => (moments.get(b) ?? 0) - (moments.get(a) ?? 0));
-  } catch (error) {
-    logError(error);
-  }
 }

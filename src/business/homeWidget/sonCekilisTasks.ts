@@ -2,7 +2,7 @@ import { logError } from '../../platform/debugLog';
 import type { PlacedWidget, WidgetLook, WidgetTask } from '../../platform/homeWidget/types';
 import { GameCode, isGameCode } from '../../models/games';
 import type { LotoResult } from '../../models/lotoResult';
-import { mainResultsKey, mainResultsStampKey, parseStoredCopy } from '../fetchdata/fetchDataV2';
+import { mainResultsKey, mainResultsStampKey, parseStoredCopy } from '../fetchdata/storedCopy';
 import { PreferenceStore } from '../preferenceStore';
 import { sonCekilisLook } from './sonCekilisTree';
 

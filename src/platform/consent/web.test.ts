@@ -1,4 +1,5 @@
-import { sandboxConfig, setConfigForTests } from '../../sandboxConfig';
+import { sandboxConfig } from '../../sandboxConfig';
+import { setConfigForTests } from '../../testUtils/config';
 
 // The browser's adapter by its file name: the preset would resolve the plain module name to the phone's.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,4 +1,5 @@
-import { sandboxConfig, setConfigForTests } from '../../sandboxConfig';
+import { sandboxConfig } from '../../sandboxConfig';
+import { setConfigForTests } from '../../testUtils/config';
 import type { PushMessage } from './types';
 
 // The web adapter itself: the preset would resolve the phone's.

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { globals, globalsVersion, subscribeGlobals } from './globals';
+import { globals, globalsVersion, subscribeGlobals } from '../globals';
 
 /** Redraws the calling component whenever a writer calls `notifyGlobals()`. */
 export function useGlobals(): typeof globals {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { globals } from './globals';
-import { port } from './platform';
+import { globals } from '../globals';
+import { port } from '../platform';
 
 /**
  * While `waiting` (the results could not be loaded, or the stored copy stands in for them), calls `reload` when

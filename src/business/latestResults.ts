@@ -1,0 +1,226 @@
+import { globals, notifyGlobals } from '../globals';
+import type { LotoResult } from '../models/lotoResult';
+import { port } from '../platform';
+import { logError } from '../platform/debugLog';
+import { afterFrame } from './afterFrame';
+import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from './apiServices';
+import { newestFirst, sortNewestFirst, tryRecord } from './fetchdata/feedList';
+import {
+  hasStoredCopy,
+  mainResultsKey,
+  mainResultsStampKey,
+  parseStoredCopy,
+  storeCopy,
+} from './fetchdata/storedCopy';
+import { PreferenceStore } from './preferenceStore';
+import { afterStart } from './startGate';
+import { settleWithin } from './timeLimit';
+
+// The owner of the latest results: the only writer of `siraliTumListe`, `resultsLoadFailed` and
+// `resultsFreshness` (the lint refuses writes elsewhere). Pages read them and call this module.
+
+/** What a load knows of its feed besides the feed itself. */
+export type FeedSource = {
+  /** When the cache entry was written (ms since the epoch); null when not known. */
+  updatedAt: number | null;
+  /** False when the database could not be read at all. */
+  databaseAnswered: boolean;
+};
+
+const unknownSource: FeedSource = { updatedAt: null, databaseAnswered: true };
+
+export type LoadOptions = {
+  /**
+   * Called once, as soon as the newest draw's record is in the shared list (the others are mapped once the start
+   * has shown it), or when the load ends without one. Without it every record is mapped at once.
+   */
+  onFirst?: () => void;
+};
+
+/**
+ * After the start went on with the stored copy: the database's answer replaces the copy when it comes. A read
+ * that gave up (the browser's client gives up offline after a few seconds) is asked again a few times, while
+ * the offline copy is still what the list shows; a reload that ended otherwise (a pull-down) stops this.
+ */
+export const lateAnswerRetry = { attempts: 5, pauseMs: 3000 };
+
+async function replaceCopyWhenAnswered(first: Promise<CachedAnswer>, firstStamp: Promise<number | null>) {
+  const copyShown = () =>
+    globals.resultsFreshness?.source === 'storedCopy' && globals.resultsFreshness.offline;
+  let reading = first;
+  let stamp = firstStamp;
+  for (let attempt = 0; ; attempt += 1) {
+    const late = await reading;
+    if (!copyShown()) return;
+    if (late.databaseAnswered) {
+      await latestResults.showFeed(late.value, { updatedAt: await stamp, databaseAnswered: true });
+      return;
+    }
+    if (attempt >= lateAnswerRetry.attempts) return;
+    await new Promise((resolve) => setTimeout(resolve, lateAnswerRetry.pauseMs));
+    if (!copyShown()) return;
+    stamp = getLatestResultsStamp();
+    reading = readLatestResults();
+  }
+}
+
+/**
+ * The newest draw's record alone is published first, so its card is drawn before the others are mapped; the
+ * others follow once the start has ended and that frame is on screen. Returns every element's record (null: left
+ * out), in feed order.
+ */
+async function mapNewestFirst(
+  feed: readonly unknown[],
+  publish: (record: LotoResult) => void,
+): Promise<(LotoResult | null)[]> {
+  const mapped = new Map<number, LotoResult | null>();
+  const order = newestFirst(feed);
+  if (order !== null) {
+    for (const index of order) {
+      const record = tryRecord(feed[index]);
+      mapped.set(index, record);
+      if (record === null) continue;
+      publish(record);
+      // The others wait until the start has shown this card, then for a frame: the card, the consent gate and
+      // the shown home frame do not queue behind their mapping and drawing.
+      await new Promise<void>((resolve) => afterStart(resolve));
+      await afterFrame();
+      break;
+    }
+  }
+  return feed.map((element, i) => (mapped.has(i) ? (mapped.get(i) ?? null) : tryRecord(element)));
+}
+
+/** Sorts the shared latest-results list in place, latest draw first. An unreadable date stops the sort. */
+export function sortList(): void {
+  sortNewestFirst(globals.siraliTumListe);
+}
+
+export const latestResults = {
+  /**
+   * Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy.
+   * `storedCopyAfterMs` (the start's): when a stored copy exists and the database has not answered by then, the
+   * copy is shown as offline at once and the load ends; the database's answer, when it comes, replaces it.
+   * `onFirst`: see `LoadOptions`.
+   */
+  async load({
+    storedCopyAfterMs,
+    onFirst,
+  }: { storedCopyAfterMs?: number } & LoadOptions = {}): Promise<void> {
+    // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
+    const stamp = getLatestResultsStamp();
+    const reading = readLatestResults();
+    const showAnswer = async (read: CachedAnswer) =>
+      latestResults.showFeed(
+        read.value,
+        { updatedAt: await stamp, databaseAnswered: read.databaseAnswered },
+        { onFirst },
+      );
+    if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
+      // The answer still comes to the follow-up below when it is later than this.
+      const early = await settleWithin(reading, storedCopyAfterMs, () => null);
+      if (early === null) {
+        await latestResults.showStoredCopy({ offline: true });
+        sortList();
+        notifyGlobals();
+        onFirst?.();
+        void replaceCopyWhenAnswered(reading, stamp).catch(logError);
+        return;
+      }
+      await showAnswer(early);
+      return;
+    }
+    await showAnswer(await reading);
+  },
+
+  /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
+  async showFeed(
+    feed: unknown,
+    source: FeedSource = unknownSource,
+    { onFirst }: LoadOptions = {},
+  ): Promise<boolean> {
+    let first = onFirst;
+    const reportFirst = () => {
+      const call = first;
+      first = undefined;
+      call?.();
+    };
+    const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
+    globals.siraliTumListe = [];
+    const publishFirst = (record: LotoResult) => {
+      globals.siraliTumListe = [record];
+      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      notifyGlobals();
+      reportFirst();
+    };
+    const mapped =
+      onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
+    const records = mapped.filter((record): record is LotoResult => record !== null);
+    globals.siraliTumListe = records;
+    if (records.length > 0) {
+      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
+      void storeCopy(records, source.updatedAt)
+        .then(() => port('homeWidgets').redrawAll())
+        .catch(logError);
+    } else {
+      await latestResults.showStoredCopy({ offline: !source.databaseAnswered });
+    }
+    sortList();
+    notifyGlobals();
+    reportFirst();
+    return true;
+  },
+
+  /**
+   * Replaces the shared list with the stored copy. A copy that cannot be read counts as no copy, so the
+   * results page offers its retry instead of waiting. `offline`: the copy stands in for a database that could
+   * not be read.
+   */
+  async showStoredCopy({ offline = false }: { offline?: boolean } = {}): Promise<void> {
+    globals.siraliTumListe = [];
+    globals.resultsLoadFailed = false;
+    globals.resultsFreshness = null;
+    try {
+      const store = await PreferenceStore.getInstance();
+      const stored = store.getString(mainResultsKey);
+      if (stored === null) {
+        globals.resultsLoadFailed = true;
+      } else {
+        globals.siraliTumListe = parseStoredCopy(stored);
+        if (globals.siraliTumListe.length > 0) {
+          const updatedAt = store.getInt(mainResultsStampKey);
+          globals.resultsFreshness = { source: 'storedCopy', updatedAt, offline };
+        }
+      }
+    } catch (error) {
+      logError(error);
+      globals.siraliTumListe = [];
+      globals.resultsLoadFailed = true;
+      globals.resultsFreshness = null;
+    }
+    notifyGlobals();
+  },
+
+  /** The retry of a load that found nothing: the failure is cleared (the page shows its loading text), then a load. */
+  async retry(): Promise<void> {
+    globals.resultsLoadFailed = false;
+    notifyGlobals();
+    globals.siraliTumListe = [];
+    await latestResults.load();
+    notifyGlobals();
+  },
+
+  /**
+   * The pull-down's reload: a new empty list, then a load. Pages that keep the shown cards meanwhile take them
+   * before calling this (see `useLatestResults`).
+   */
+  async reload(): Promise<void> {
+    globals.siraliTumListe = [];
+    try {
+      await latestResults.load();
+    } finally {
+      notifyGlobals();
+    }
+  },
+};
