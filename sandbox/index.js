@@ -103,7 +103,7 @@ async function startSandbox(options = {}) {
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   };
 
-  const variables = options.portVariables ?? defaultPortVariables;
+  const variables = { ...defaultPortVariables, ...options.portVariables };
   /**
    * @template T
    * @param {Promise<T>} starting
