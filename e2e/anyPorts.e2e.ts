@@ -25,6 +25,7 @@ afterAll(async () => {
 });
 
 const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
+const stampPath = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
 
 /** The seed's feed with Çılgın Sayısal Loto's draw number changed, so its card tells which database it came from. */
 function markedFeed(number: number): string {
@@ -56,18 +57,24 @@ test('one web build runs against two sandboxes on other ports, each app on its o
   const ports = (s: SandboxHandle) => [s.webPort, s.databasePort, s.authPort];
   expect(ports(first).some((p) => ports(second!).includes(p))).toBe(false);
 
-  const marked = 9876;
-  await second.adminSet(feedPath, markedFeed(marked));
+  // A number no game has: only the second sandbox's database holds it. Fresh stamps keep the hidden results page
+  // from replacing either feed while the journey looks.
+  const marked = 'Çekiliş No: 9876';
+  await second.adminSet(feedPath, markedFeed(9876));
+  for (const sandbox of sandboxes) await sandbox.adminSet(stampPath, Date.now());
   const seeded = seededDraws().find((d) => d.game === 'SAYISAL')?.number;
   if (!seeded) throw new Error('the seed has no Çılgın Sayısal Loto draw');
-  const wanted = [seeded, String(marked)];
 
   for (const [i, sandbox] of sandboxes.entries()) {
     const other = sandboxes[1 - i];
     const { context, page, sockets, requests } = await openFrom(browser, sandbox);
     try {
-      await page.getByText(`Çekiliş No: ${wanted[i]}`, { exact: true }).first().waitFor({ timeout: 60000 });
-      await expect(page.getByText(`Çekiliş No: ${wanted[1 - i]}`, { exact: true }).count()).resolves.toBe(0);
+      if (sandbox === second) {
+        await page.getByText(marked, { exact: true }).first().waitFor({ timeout: 60000 });
+      } else {
+        await page.getByText(`Çekiliş No: ${seeded}`, { exact: true }).first().waitFor({ timeout: 60000 });
+        await expect(page.getByText(marked, { exact: true }).count()).resolves.toBe(0);
+      }
       await waitUntil(() => hasSignedInUser(page), Boolean, 'the anonymous sign-in');
 
       const databaseSockets = sockets.filter((url) => url.includes('/.ws'));

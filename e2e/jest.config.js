@@ -3,8 +3,9 @@ const os = require('node:os');
 const path = require('node:path');
 
 /**
- * Journey workers: E2E_WORKERS when set, else half the cores (a worker is a browser, a sandbox with its sign-in
- * and functions processes, and Jest itself), at least one.
+ * Journey workers: E2E_WORKERS when set, else three for every four cores, at least one. A worker is a browser, a
+ * sandbox with its sign-in and functions processes, and Jest itself, mostly waiting on one another: on 8 cores the
+ * whole set took 88 s with 4 workers, 67 s with 6 and 68 s with 8, the longest journey file alone about 64 s.
  * @param {string | undefined} asked
  * @param {number} cores
  */
@@ -14,7 +15,7 @@ function journeyWorkers(asked, cores) {
     if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS=${asked} is not a number of workers`);
     return n;
   }
-  return Math.max(1, Math.floor(cores / 2));
+  return Math.max(1, Math.floor((cores * 3) / 4));
 }
 
 module.exports = {
