@@ -13,8 +13,9 @@
  * runs of their own: walking the tree after every commit would slow the app, whose tree is larger, more than the
  * floor.
  *   node bench/first-card.js [--runs 7] [--throttle 4]
- * Needs a web build in dist/ (npm run build:web) and Debian's chromium. The floor's sandbox listens on
- * E2E_FLOOR_WEB_PORT, E2E_FLOOR_DB_PORT, E2E_FLOOR_AUTH_PORT (8089, 9001, 9098).
+ * Needs a web build in dist/ (npm run build:web; E2E_WEB_ROOT picks another) and Debian's chromium. Both sandboxes
+ * listen in the port block at BENCH_PORT_BASE (20900: the app's from there, the floor's five above), apart from
+ * `npm start` and the journeys' blocks; each build reads its sandbox's ports from the page it is served in.
  */
 const path = require('node:path');
 
@@ -22,6 +23,7 @@ const { launchBrowser } = require('../e2e/chromium');
 const { buildWeb } = require('../scripts/build-web');
 
 const { startSandbox } = require('../sandbox/index.js');
+const { blockPorts, portBaseFrom } = require('../sandbox/ports.js');
 
 const root = path.resolve(__dirname, '..');
 const GOAL_MS = 150;
@@ -254,8 +256,8 @@ async function oneRun(browser, origin, throttle, countRenders = false) {
   }
 }
 
-/** @param {string} name @param {number} fallback */
-const portFrom = (name, fallback) => Number(process.env[name] ?? fallback);
+/** The benches' port block, apart from the journeys' (E2E_PORT_BASE, 20000 up). */
+const defaultBenchPortBase = 20900;
 
 /** @typedef {{ databaseMs: number, afterAnswerMs: number, inDomMs: number, fromStartMs: number, rendersToCard: number, renders: number }} Run */
 
@@ -280,33 +282,18 @@ function summary(label, results) {
 async function main() {
   const runs = numberArg('--runs', 7);
   const throttle = numberArg('--throttle', 4);
-  const floorPorts = {
-    web: portFrom('E2E_FLOOR_WEB_PORT', 8089),
-    database: portFrom('E2E_FLOOR_DB_PORT', 9001),
-    auth: portFrom('E2E_FLOOR_AUTH_PORT', 9098),
-  };
+  const base = portBaseFrom(process.env.BENCH_PORT_BASE, defaultBenchPortBase, 'BENCH_PORT_BASE');
+  // A taken port is moved with the base.
+  const moved = 'BENCH_PORT_BASE';
+  const portVariables = { web: moved, database: moved, auth: moved, hub: moved, logging: moved };
   const floorRoot = path.join(root, 'dist-floor');
-  const built = buildWeb({
-    dir: floorRoot,
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_FIRST_CARD_FLOOR: '1',
-      EXPO_PUBLIC_SANDBOX_WEB_PORT: String(floorPorts.web),
-      EXPO_PUBLIC_SANDBOX_DB_PORT: String(floorPorts.database),
-      EXPO_PUBLIC_SANDBOX_AUTH_PORT: String(floorPorts.auth),
-    },
-  });
+  const built = buildWeb({ dir: floorRoot, env: { ...process.env, EXPO_PUBLIC_FIRST_CARD_FLOOR: '1' } });
   if (built !== 0) throw new Error('the floor build failed');
 
-  // Same overrides as the journeys: another build made for other ports, beside a sandbox holding the defaults.
   const app = await startSandbox({
     webRoot: path.resolve(root, process.env.E2E_WEB_ROOT ?? 'dist'),
-    ports: {
-      web: portFrom('E2E_WEB_PORT', 8088),
-      database: portFrom('E2E_DB_PORT', 9000),
-      auth: portFrom('E2E_AUTH_PORT', 9099),
-    },
-    portVariables: { web: 'E2E_WEB_PORT', database: 'E2E_DB_PORT', auth: 'E2E_AUTH_PORT' },
+    ports: blockPorts(base, 0),
+    portVariables,
   });
   /** @type {import('../sandbox/index').SandboxHandle | null} */
   let floor = null;
@@ -317,15 +304,7 @@ async function main() {
   /** @type {{ app: Run[], floor: Run[] }} */
   const renderCounts = { app: [], floor: [] };
   try {
-    floor = await startSandbox({
-      webRoot: floorRoot,
-      ports: floorPorts,
-      portVariables: {
-        web: 'E2E_FLOOR_WEB_PORT',
-        database: 'E2E_FLOOR_DB_PORT',
-        auth: 'E2E_FLOOR_AUTH_PORT',
-      },
-    });
+    floor = await startSandbox({ webRoot: floorRoot, ports: blockPorts(base, 0, 1), portVariables });
     const launched = await launchBrowser();
     browser = launched;
     const origins = { app: app.origin, floor: floor.origin };

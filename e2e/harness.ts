@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startSandbox } from '../sandbox/index.js';
+import { blockPorts, portBaseFrom } from '../sandbox/ports.js';
 import { launchBrowser } from './chromium.js';
 import { decodePreference, encodePreference, type PreferenceValue } from '../src/business/preferenceStore';
 
@@ -28,22 +29,43 @@ export type Journey = {
 
 export { launchBrowser };
 
+/** Journey workers take port blocks from here up (E2E_PORT_BASE moves them), away from `npm start`'s ports. */
+export const defaultPortBase = 20000;
+
 /**
- * The web build bakes the database and auth ports in, so journeys use the sandbox's default ports and `dist/`.
- * E2E_WEB_ROOT and E2E_{WEB,DB,AUTH}_PORT select another build made for other ports (EXPO_PUBLIC_SANDBOX_DB_PORT,
- * EXPO_PUBLIC_SANDBOX_AUTH_PORT), so journeys can run beside a sandbox that already holds the defaults.
+ * The ports of a sandbox of this Jest worker: block JEST_WORKER_ID - 1 from E2E_PORT_BASE, so workers run side by
+ * side. Slot 0 is the sandbox of `journeyHooks`; slot 1 is for a journey that needs a second one.
  */
-export function startDefaultSandbox(): Promise<SandboxHandle> {
-  const portFrom = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+export function journeyPorts(slot: 0 | 1 = 0): ReturnType<typeof blockPorts> {
+  const base = portBaseFrom(process.env.E2E_PORT_BASE, defaultPortBase, 'E2E_PORT_BASE');
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  if (!Number.isInteger(worker) || worker < 1) throw new Error(`JEST_WORKER_ID is not a worker: ${worker}`);
+  return blockPorts(base, worker - 1, slot);
+}
+
+/** A taken port of a journey's sandbox is moved with the base. */
+const journeyPortVariables = {
+  web: 'E2E_PORT_BASE',
+  database: 'E2E_PORT_BASE',
+  auth: 'E2E_PORT_BASE',
+  hub: 'E2E_PORT_BASE',
+  logging: 'E2E_PORT_BASE',
+};
+
+/**
+ * A sandbox on this worker's ports serving the web build in `dist/` (E2E_WEB_ROOT picks another); the build
+ * learns the ports from the page the sandbox serves.
+ */
+export function startJourneySandbox(slot: 0 | 1 = 0): Promise<SandboxHandle> {
   return startSandbox({
     webRoot: path.resolve(repoRoot, process.env.E2E_WEB_ROOT ?? 'dist'),
-    ports: {
-      web: portFrom('E2E_WEB_PORT', 8088),
-      database: portFrom('E2E_DB_PORT', 9000),
-      auth: portFrom('E2E_AUTH_PORT', 9099),
-    },
-    portVariables: { web: 'E2E_WEB_PORT', database: 'E2E_DB_PORT', auth: 'E2E_AUTH_PORT' },
+    ports: journeyPorts(slot),
+    portVariables: journeyPortVariables,
   });
+}
+
+export function startDefaultSandbox(): Promise<SandboxHandle> {
+  return startJourneySandbox(0);
 }
 
 function safeFileName(name: string): string {

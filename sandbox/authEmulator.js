@@ -182,6 +182,23 @@ function freePort(host) {
 }
 
 /**
+ * The port asked for, once seen free (else an error naming it and its variable), or a free one when none was.
+ * @param {string} host
+ * @param {number | undefined} port
+ * @param {string} role
+ * @param {string | undefined} variable
+ * @returns {Promise<number>}
+ */
+async function pinnedPort(host, port, role, variable) {
+  if (port === undefined || port === 0) return freePort(host);
+  if (await portTaken(host, port)) {
+    const where = { role, host, port, variable: variable ?? 'the sandbox options', holder: portHolder(port) };
+    throw busyError(busyPortMessage(where));
+  }
+  return port;
+}
+
+/**
  * @param {string} url
  * @returns {Promise<boolean>} whether the emulator answers that it is ready
  */
@@ -222,9 +239,13 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  * @param {{
  *   host: string,
  *   port: number,
+ *   hubPort?: number,
+ *   loggingPort?: number,
  *   projectId: string,
  *   startTimeoutMs?: number,
  *   portVariable?: string,
+ *   hubPortVariable?: string,
+ *   loggingPortVariable?: string,
  *   log?: (line: string) => void,
  * }} options
  * @returns {Promise<AuthEmulatorHandle>}
@@ -242,9 +263,15 @@ async function startAuthEmulator(options) {
     tmp,
     log: options.log ?? ((line) => console.log(line)),
   });
-  // The hub and logging ports must be free too, or a second sandbox on the same machine fails to start.
-  const hubPort = await freePort(host);
-  const loggingPort = await freePort(host);
+  // The CLI's hub and logging listen too: on the ports asked for (a sandbox keeps all its ports in its own range),
+  // or on free ones the system picks when none is.
+  const hubPort = await pinnedPort(host, options.hubPort, "auth emulator's hub", options.hubPortVariable);
+  const loggingPort = await pinnedPort(
+    host,
+    options.loggingPort,
+    "auth emulator's logging",
+    options.loggingPortVariable,
+  );
   const dir = fs.mkdtempSync(path.join(tmp, dirPrefix));
   fs.mkdirSync(path.join(dir, 'home'));
   fs.writeFileSync(path.join(dir, ownerFile), JSON.stringify({ sandboxPid: process.pid, port }));

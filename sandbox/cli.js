@@ -1,9 +1,9 @@
 #!/usr/bin/env node
 // @ts-check
 /**
- * `npm run sandbox`: starts the sandbox on its usual ports and runs until Ctrl-C. The ports follow the same
- * variables the web build reads (EXPO_PUBLIC_SANDBOX_HOST, _WEB_PORT, _DB_PORT, _AUTH_PORT), so a build made for
- * other ports finds its sandbox. Options: --no-auth (no auth emulator), --fixtures <dir>, --faults <list>,
+ * `npm run sandbox`: starts the sandbox on its usual ports and runs until Ctrl-C. EXPO_PUBLIC_SANDBOX_HOST, _WEB_PORT,
+ * _DB_PORT, _AUTH_PORT, _HUB_PORT and _LOGGING_PORT move them; the web build learns them from the page the sandbox
+ * serves, so any build runs on any ports. Options: --no-auth (no auth emulator), --fixtures <dir>, --faults <list>,
  * --web-root <dir> (serve that build instead of dist/).
  */
 const { startSandbox } = require('./index');
@@ -33,6 +33,9 @@ function optionsFrom(argv) {
       web: portFrom(env.EXPO_PUBLIC_SANDBOX_WEB_PORT, 8088),
       database: portFrom(env.EXPO_PUBLIC_SANDBOX_DB_PORT, 9000),
       auth: portFrom(env.EXPO_PUBLIC_SANDBOX_AUTH_PORT, 9099),
+      // The sign-in emulator's own hub and logging, beside its port.
+      hub: portFrom(env.EXPO_PUBLIC_SANDBOX_HUB_PORT, 9098),
+      logging: portFrom(env.EXPO_PUBLIC_SANDBOX_LOGGING_PORT, 9097),
     },
   };
   for (let i = 0; i < argv.length; i++) {

@@ -6,6 +6,8 @@ const portVars = [
   'EXPO_PUBLIC_SANDBOX_WEB_PORT',
   'EXPO_PUBLIC_SANDBOX_DB_PORT',
   'EXPO_PUBLIC_SANDBOX_AUTH_PORT',
+  'EXPO_PUBLIC_SANDBOX_HUB_PORT',
+  'EXPO_PUBLIC_SANDBOX_LOGGING_PORT',
 ];
 const saved = Object.fromEntries(portVars.map((k) => [k, process.env[k]]));
 
@@ -17,12 +19,23 @@ afterEach(() => {
 });
 
 describe('the sandbox command line', () => {
-  test('uses the ports the web build is made for', () => {
+  test('uses the usual ports unless a variable moves one', () => {
     for (const k of portVars) delete process.env[k];
-    expect(optionsFrom([])).toEqual({ host: '127.0.0.1', ports: { web: 8088, database: 9000, auth: 9099 } });
+    expect(optionsFrom([])).toEqual({
+      host: '127.0.0.1',
+      ports: { web: 8088, database: 9000, auth: 9099, hub: 9098, logging: 9097 },
+    });
     process.env.EXPO_PUBLIC_SANDBOX_WEB_PORT = '8100';
     process.env.EXPO_PUBLIC_SANDBOX_DB_PORT = '9100';
-    expect(optionsFrom([]).ports).toEqual({ web: 8100, database: 9100, auth: 9099 });
+    process.env.EXPO_PUBLIC_SANDBOX_HUB_PORT = '9200';
+    process.env.EXPO_PUBLIC_SANDBOX_LOGGING_PORT = '9201';
+    expect(optionsFrom([]).ports).toEqual({
+      web: 8100,
+      database: 9100,
+      auth: 9099,
+      hub: 9200,
+      logging: 9201,
+    });
   });
 
   test('reads its options', () => {

@@ -21,7 +21,9 @@ const { drawPages, pageHeaders, resultsPage, drawPage, operatorApi } = require('
  *   reset(): Promise<void>,
  *   extraHistory?: (word: string, year: string, month: number) => unknown[],
  *   pushes?: {sent(): unknown[], listen(listener: (message: unknown) => void): () => void},
+ *   addresses?: () => ServedAddresses,
  * }} HttpContext
+ * @typedef {{host: string, databasePort: number, authPort: number | null}} ServedAddresses
  */
 
 const contentTypes = /** @type {Record<string, string>} */ ({
@@ -130,6 +132,62 @@ function staticFile(webRoot, pathname) {
   }
   if (path.extname(pathname) !== '') return undefined;
   return { file: index, type: contentTypes['.html'] };
+}
+
+/** The id the app looks for (src/sandboxConfig.ts). */
+const servedAddressesId = 'topkura-sandbox-addresses';
+
+// A host name or an IPv4 address: it goes into the app's URLs unquoted.
+const hostPattern = /^[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?$/;
+
+/**
+ * @param {unknown} host
+ * @returns {host is string}
+ */
+function isHost(host) {
+  return typeof host === 'string' && hostPattern.test(host);
+}
+
+/** @param {unknown} port */
+const isPort = (port) => typeof port === 'number' && Number.isInteger(port) && port >= 1 && port <= 65535;
+
+/**
+ * JSON that can stand inside a script element: no `<`, `>` or `&` (so no `</script>` or `<!--` ends it early), and
+ * no line separators, which older parsers read as line ends.
+ * @param {unknown} value
+ */
+function jsonForScript(value) {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * The data block that tells the app, before it connects, where this sandbox's database and sign-in listen, so one
+ * web build serves a sandbox on any ports.
+ * @param {ServedAddresses} addresses
+ */
+function addressesBlock({ host, databasePort, authPort }) {
+  if (!isHost(host)) throw new Error(`Not a host for the app's addresses: ${JSON.stringify(host)}`);
+  if (!isPort(databasePort) || (authPort !== null && !isPort(authPort))) {
+    throw new Error(`Not a port for the app's addresses: ${JSON.stringify({ databasePort, authPort })}`);
+  }
+  const json = jsonForScript({ host, databasePort, authPort });
+  return `<script type="application/json" id="${servedAddressesId}">${json}</script>`;
+}
+
+/**
+ * The page with the data block first in its head, ahead of every script; in a page without a head element, where
+ * the parser opens one (never before the doctype, which would change how the page is laid out).
+ * @param {string} html
+ * @param {string} block
+ */
+function withAddresses(html, block) {
+  const opening =
+    /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = opening ? opening.index + opening[0].length : 0;
+  return html.slice(0, at) + block + html.slice(at);
 }
 
 const missingBuildPage = `<!DOCTYPE html>
@@ -332,8 +390,16 @@ function createHttpServer(ctx) {
     if (file === 'missing-build')
       return send(res, 200, { 'Content-Type': contentTypes['.html'] }, missingBuildPage);
     if (!file) return send(res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Not found\n');
-    const body = fs.readFileSync(file.file);
-    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': String(body.length) });
+    let body = fs.readFileSync(file.file);
+    /** @type {Record<string, string>} */
+    const headers = { 'Content-Type': file.type };
+    if (ctx.addresses && file.type === contentTypes['.html']) {
+      body = Buffer.from(withAddresses(body.toString('utf8'), addressesBlock(ctx.addresses())), 'utf8');
+      // The page names this sandbox's ports; a browser must not keep it for a later sandbox on the same origin.
+      headers['Cache-Control'] = 'no-store';
+    }
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
     res.end(method === 'HEAD' ? undefined : body);
   }
 
@@ -376,4 +442,11 @@ function createHttpServer(ctx) {
   };
 }
 
-module.exports = { createHttpServer };
+module.exports = {
+  createHttpServer,
+  addressesBlock,
+  jsonForScript,
+  withAddresses,
+  isHost,
+  servedAddressesId,
+};

@@ -5,6 +5,7 @@ const net = require('node:net');
 const path = require('node:path');
 const vm = require('node:vm');
 const { freePort } = require('./authEmulator');
+const { addressesBlock, jsonForScript, withAddresses } = require('./httpServer');
 const { startSandbox } = require('./index');
 
 const tiny = path.join(__dirname, 'fixtures', 'tiny');
@@ -263,21 +264,34 @@ describe('control endpoints', () => {
 });
 
 describe('the web build', () => {
+  /** The start page as served: the sandbox's addresses where the parser opens the head, the rest as built. */
+  const servedStart = () =>
+    '<!DOCTYPE html><html>' +
+    '<script type="application/json" id="topkura-sandbox-addresses">' +
+    `{"host":"127.0.0.1","databasePort":${sandbox.databasePort},"authPort":null}</script>` +
+    '<body>app</body></html>\n';
+
+  test.each(['/', '/some/route', '/index.html'])(
+    'serves the start page at %s, naming this sandbox in it',
+    async (p) => {
+      const res = await fetch(at(p));
+      expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        servedStart(),
+      ]);
+      // A later sandbox on the same origin may listen elsewhere.
+      expect(res.headers.get('cache-control')).toBe('no-store');
+    },
+  );
+
   test.each([
-    ['the start page', '/', 200, 'text/html; charset=utf-8', readTiny('web/index.html')],
     [
       'a file of the build',
       '/assets/app.js',
       200,
       'text/javascript; charset=utf-8',
       readTiny('web/assets/app.js'),
-    ],
-    [
-      'an app route, from the start page',
-      '/some/route',
-      200,
-      'text/html; charset=utf-8',
-      readTiny('web/index.html'),
     ],
     ['a missing file', '/assets/missing.png', 404, 'text/plain; charset=utf-8', 'Not found\n'],
   ])('serves %s', async (_name, p, status, type, body) => {
@@ -293,6 +307,65 @@ describe('the web build', () => {
     const text = await (await fetch(at(p))).text();
     expect(text).not.toContain('"name"');
     expect(text).not.toContain('apiserviceresult');
+  });
+});
+
+describe("the sandbox's addresses in the page", () => {
+  const block = (/** @type {string} */ json) =>
+    `<script type="application/json" id="topkura-sandbox-addresses">${json}</script>`;
+
+  test('are JSON that no text can end the script element with', () => {
+    const hostile = { text: '</script><script>alert(1)</script><!-- & \u2028\u2029 "quoted" \\' };
+    const json = jsonForScript(hostile);
+    expect(json).not.toMatch(/[<>&\u2028\u2029]/);
+    expect(JSON.parse(json)).toEqual(hostile);
+  });
+
+  test('name the host and ports', () => {
+    expect(addressesBlock({ host: 'sandbox.test', databasePort: 21001, authPort: 21002 })).toBe(
+      block('{"host":"sandbox.test","databasePort":21001,"authPort":21002}'),
+    );
+  });
+
+  test.each([
+    ['a host that would end the element', { host: '</script>', databasePort: 1, authPort: null }],
+    ['a host with a path', { host: 'a.test/x', databasePort: 1, authPort: null }],
+    ['a host with a port', { host: 'a.test:1', databasePort: 1, authPort: null }],
+    ['no port', { host: 'a.test', databasePort: 0, authPort: null }],
+    ['a port out of range', { host: 'a.test', databasePort: 1, authPort: 65536 }],
+    ['a port as text', { host: 'a.test', databasePort: /** @type {any} */ ('1'), authPort: null }],
+  ])('refuse %s', (_name, addresses) => {
+    expect(() => addressesBlock(addresses)).toThrow(/^Not a (host|port)/);
+  });
+
+  test.each([
+    [
+      'the head',
+      '<!doctype html><html lang="tr"><head><meta charset="utf-8"><script src="/a.js"></script>',
+      '<!doctype html><html lang="tr"><head>B<meta charset="utf-8"><script src="/a.js"></script>',
+    ],
+    ['a head with attributes', '<HTML><HEAD id="h"><title>x</title>', '<HTML><HEAD id="h">B<title>x</title>'],
+    [
+      'the html element of a page without a head',
+      '<!DOCTYPE html><html><body>app</body></html>',
+      '<!DOCTYPE html><html>B<body>app</body></html>',
+    ],
+    ['after the doctype of a bare page', '<!DOCTYPE html><p>app', '<!DOCTYPE html>B<p>app'],
+    ['at the start of a fragment', '<p>app', 'B<p>app'],
+    ['not into a header element', '<html><header>x</header>', '<html>B<header>x</header>'],
+  ])('go first into %s', (_name, html, expected) => {
+    expect(withAddresses(html, 'B')).toBe(expected);
+  });
+
+  test('a sandbox refuses a host it could not name in the page', async () => {
+    await expect(
+      startSandbox({
+        host: '127.0.0.1"></script>',
+        auth: false,
+        functions: false,
+        ports: { web: 0, database: 0 },
+      }),
+    ).rejects.toThrow(/Not a host/);
   });
 });
 

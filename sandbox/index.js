@@ -9,7 +9,7 @@ const { startAuthEmulator } = require('./authEmulator');
 const { startDatabaseServer } = require('./databaseServer');
 const { noFaults, parseFaultList, checkFaults } = require('./faults');
 const { startFunctions } = require('./functionsHost');
-const { createHttpServer } = require('./httpServer');
+const { createHttpServer, isHost } = require('./httpServer');
 const { defaultPortVariables, explainBusyPort } = require('./ports');
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -22,7 +22,7 @@ const projectId = 'topkura-sandbox';
  *   seedFile?: string,
  *   webRoot?: string,
  *   rulesFile?: string,
- *   ports?: {web?: number, database?: number, auth?: number},
+ *   ports?: {web?: number, database?: number, auth?: number, hub?: number, logging?: number},
  *   host?: string,
  *   faults?: Partial<Faults>,
  *   auth?: boolean,
@@ -80,6 +80,8 @@ function readRules(file) {
  */
 async function startSandbox(options = {}) {
   const host = options.host ?? '127.0.0.1';
+  // The web build is told this host in its page, so it must be one a URL can carry as it is.
+  if (!isHost(host)) throw new Error(`Not a host name or IPv4 address: ${JSON.stringify(host)}`);
   const fixturesDir = path.resolve(
     options.fixturesDir ??
       process.env.SANDBOX_FIXTURES ??
@@ -101,7 +103,7 @@ async function startSandbox(options = {}) {
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => undefined);
   };
 
-  const variables = options.portVariables ?? defaultPortVariables;
+  const variables = { ...defaultPortVariables, ...options.portVariables };
   /**
    * @template T
    * @param {Promise<T>} starting
@@ -142,7 +144,16 @@ async function startSandbox(options = {}) {
     const auth =
       options.auth === false
         ? null
-        : await startAuthEmulator({ host, port: authPort, projectId, portVariable: variables.auth });
+        : await startAuthEmulator({
+            host,
+            port: authPort,
+            hubPort: options.ports?.hub ?? 0,
+            loggingPort: options.ports?.logging ?? 0,
+            projectId,
+            portVariable: variables.auth,
+            hubPortVariable: variables.hub,
+            loggingPortVariable: variables.logging,
+          });
     if (auth) stops.push(() => auth.stop());
 
     /** @type {SandboxHandle | null} */
@@ -192,6 +203,7 @@ async function startSandbox(options = {}) {
         sent: () => functions?.sent() ?? [],
         listen: (listener) => functions?.listen(listener) ?? (() => undefined),
       },
+      addresses: () => ({ host, databasePort: database.port, authPort: auth?.port ?? null }),
     });
     const wantedWebPort = options.ports?.web ?? 8088;
     const webPort = await naming(web.listen(wantedWebPort, host), 'web server', wantedWebPort, variables.web);

@@ -11,9 +11,48 @@ const defaultPortVariables = {
   web: 'EXPO_PUBLIC_SANDBOX_WEB_PORT',
   database: 'EXPO_PUBLIC_SANDBOX_DB_PORT',
   auth: 'EXPO_PUBLIC_SANDBOX_AUTH_PORT',
+  hub: 'EXPO_PUBLIC_SANDBOX_HUB_PORT',
+  logging: 'EXPO_PUBLIC_SANDBOX_LOGGING_PORT',
 };
 
-/** @typedef {{web: string, database: string, auth: string}} PortVariables */
+/** @typedef {{web: string, database: string, auth: string, hub?: string, logging?: string}} PortVariables */
+/** @typedef {{web: number, database: number, auth: number, hub: number, logging: number}} SandboxPorts */
+
+/** A block holds two sandboxes of five ports: the one a journey file or bench runs on, and room for a second. */
+const blockSize = 10;
+const sandboxSize = 5;
+
+/**
+ * The ports of one sandbox in a block of ten at `base + block * 10`, so that journey workers and benches, each on
+ * a block of its own, run side by side and beside `npm start`.
+ * @param {number} base
+ * @param {number} block from 0
+ * @param {0 | 1} [slot] which of the block's two sandboxes
+ * @returns {SandboxPorts}
+ */
+function blockPorts(base, block, slot = 0) {
+  if (!Number.isInteger(block) || block < 0) throw new Error(`Not a port block: ${block}`);
+  const first = base + block * blockSize + slot * sandboxSize;
+  if (!Number.isInteger(base) || base < 1024 || first + sandboxSize - 1 > 65535) {
+    throw new Error(`Port block ${block} from base ${base} is not within 1024-65535`);
+  }
+  return { web: first, database: first + 1, auth: first + 2, hub: first + 3, logging: first + 4 };
+}
+
+/**
+ * A port base from a variable, or the fallback when it is unset.
+ * @param {string | undefined} text
+ * @param {number} fallback
+ * @param {string} variable for the message
+ */
+function portBaseFrom(text, fallback, variable) {
+  if (text === undefined || text === '') return fallback;
+  const base = Number(text);
+  if (!/^\d+$/.test(text) || base < 1024 || base > 65535) {
+    throw new Error(`${variable}=${text} is not a port from 1024 to 65535`);
+  }
+  return base;
+}
 /** @typedef {{pid: number, command: string}} PortHolder */
 
 /**
@@ -138,4 +177,13 @@ function portTaken(host, port) {
   });
 }
 
-module.exports = { defaultPortVariables, portHolder, busyPortMessage, busyError, explainBusyPort, portTaken };
+module.exports = {
+  defaultPortVariables,
+  blockPorts,
+  portBaseFrom,
+  portHolder,
+  busyPortMessage,
+  busyError,
+  explainBusyPort,
+  portTaken,
+};

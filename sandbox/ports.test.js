@@ -13,7 +13,7 @@ const {
   emulatorPidFile,
 } = require('./authEmulator');
 const { startSandbox } = require('./index');
-const { portTaken } = require('./ports');
+const { blockPorts, portBaseFrom, portTaken } = require('./ports');
 
 const host = '127.0.0.1';
 const tiny = path.join(__dirname, 'fixtures', 'tiny');
@@ -112,6 +112,79 @@ describe('a port that is taken', () => {
     await expect(clearing).rejects.toThrow(`in use by process ${process.pid}`);
     await expect(clearing).rejects.toThrow('X_AUTH_PORT=<port>');
     expect(await portTaken(host, port)).toBe(true);
+  });
+});
+
+describe("the sign-in emulator's hub and logging ports", () => {
+  test.each([
+    ['hub', "auth emulator's hub", 'EXPO_PUBLIC_SANDBOX_HUB_PORT'],
+    ['logging', "auth emulator's logging", 'EXPO_PUBLIC_SANDBOX_LOGGING_PORT'],
+  ])(
+    'taken (the %s) are named with what holds them and the variable that moves them',
+    async (which, role, variable) => {
+      const port = await busyPort();
+      const ports = { web: 0, database: 0, auth: 0, [which]: port };
+      const starting = startSandbox({ ports, fixturesDir: tiny, functions: false });
+      await expect(starting).rejects.toThrow(
+        `Port ${port} on ${host}, wanted for the ${role}, is already in use by process ${process.pid} (`,
+      );
+      await expect(starting).rejects.toThrow(`choose another port with ${variable}=<port>.`);
+    },
+  );
+
+  test('are the ones asked for, and free again once the sandbox stops', async () => {
+    const [hub, logging] = [await freePort(host), await freePort(host)];
+    const sandbox = await startSandbox({
+      ports: { web: 0, database: 0, auth: 0, hub, logging },
+      fixturesDir: tiny,
+      functions: false,
+    });
+    let stopped = false;
+    cleanups.push(() => (stopped ? undefined : sandbox.stop()));
+    expect([await portTaken(host, hub), await portTaken(host, logging)]).toEqual([true, true]);
+    await sandbox.stop();
+    stopped = true;
+    expect([await portTaken(host, hub), await portTaken(host, logging)]).toEqual([false, false]);
+  }, 90000);
+});
+
+describe('port blocks', () => {
+  test('give each sandbox five ports of its own, two sandboxes to a block of ten', () => {
+    expect(blockPorts(20000, 0)).toEqual({
+      web: 20000,
+      database: 20001,
+      auth: 20002,
+      hub: 20003,
+      logging: 20004,
+    });
+    expect(blockPorts(20000, 0, 1)).toEqual({
+      web: 20005,
+      database: 20006,
+      auth: 20007,
+      hub: 20008,
+      logging: 20009,
+    });
+    expect(blockPorts(20000, 3).web).toBe(20030);
+  });
+
+  test.each([
+    ['a block past the last port', 65530, 1],
+    ['a base among the system ports', 80, 0],
+    ['a block that is not one', 20000, -1],
+  ])('refuse %s', (_name, base, block) => {
+    expect(() => blockPorts(base, block)).toThrow();
+  });
+
+  test.each([
+    [undefined, 20000],
+    ['', 20000],
+    ['30000', 30000],
+  ])('take their base from a variable (%j)', (text, base) => {
+    expect(portBaseFrom(text, 20000, 'E2E_PORT_BASE')).toBe(base);
+  });
+
+  test.each(['2e4', '80', '70000', 'x', '20000 '])('refuse the base %j', (text) => {
+    expect(() => portBaseFrom(text, 20000, 'E2E_PORT_BASE')).toThrow(`E2E_PORT_BASE=${text} is not a port`);
   });
 });
 

@@ -3,7 +3,8 @@
 /**
  * `npm run build:web`: the web build of the app for the sandbox, in dist/. Skipped when dist is newer than every
  * input (src/, assets/, public/, app.json, app.config.ts, metro.config.js, index.ts, package.json, .env) and was
- * made with the same EXPO_PUBLIC_* settings, unless --force is given.
+ * made with the same EXPO_PUBLIC_* settings, unless --force is given. The sandbox's host and ports are none of
+ * them: the build reads those from the page the sandbox serves, so one build serves a sandbox on any ports.
  */
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -24,11 +25,18 @@ const inputs = [
   'package.json',
   '.env',
 ];
-/** The EXPO_PUBLIC_* values a build baked in (sandbox ports among them), written beside it. */
+/** The EXPO_PUBLIC_* values a build baked in, written beside it. */
 const settingsFile = '.build-settings.json';
 
 /**
- * What the export inlines into the bundle: every EXPO_PUBLIC_* variable, the backend always the sandbox.
+ * The sandbox's own variables (host and ports): the sandbox reads them, the app's code does not, so they change
+ * nothing in the bundle.
+ */
+const sandboxOnly = 'EXPO_PUBLIC_SANDBOX_';
+
+/**
+ * What the export inlines into the bundle: every EXPO_PUBLIC_* variable but the sandbox's own, the backend always
+ * the sandbox.
  * @param {NodeJS.ProcessEnv} env
  * @returns {Record<string, string>}
  */
@@ -37,7 +45,9 @@ function buildSettings(env) {
   const settings = {};
   for (const name of Object.keys(env).sort()) {
     const value = env[name];
-    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) settings[name] = value;
+    if (name.startsWith('EXPO_PUBLIC_') && !name.startsWith(sandboxOnly) && value !== undefined) {
+      settings[name] = value;
+    }
   }
   settings.EXPO_PUBLIC_BACKEND = 'sandbox';
   return settings;
@@ -91,7 +101,7 @@ function newest(p) {
 function buildReason(env = process.env, dir = outDir) {
   const index = path.join(dir, 'index.html');
   if (!fs.existsSync(index)) return 'there is no build yet';
-  // A build made for other ports would talk to a sandbox that is not there.
+  // A build made with another EXPO_PUBLIC_* value (the first-card floor, say) is another app.
   if (!sameSettings(readSettings(dir), buildSettings(env))) return 'the EXPO_PUBLIC_* settings differ';
   const builtAt = fs.statSync(index).mtimeMs;
   const changed = inputs.find((p) => newest(path.join(root, p)) > builtAt);
@@ -112,8 +122,8 @@ function buildWeb({ env = process.env, dir = outDir, force = false } = {}) {
     console.log(`Web build is up to date (${shown}/); use --force to rebuild.`);
     return 0;
   }
-  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's ports. The
-  // cache it clears is this clone's own (metro.config.js), not the machine-wide one other clones share.
+  // --clear: Metro's cache ignores EXPO_PUBLIC_* values, so a cached build could carry another build's. The cache
+  // it clears is this clone's own (metro.config.js), not the machine-wide one other clones share.
   console.log(`Building the web app into ${shown}/ (${reason}) ...`);
   const settings = buildSettings(env);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {

@@ -28,16 +28,25 @@ function fakeBuild(env) {
 
 describe('whether the web build must be made again', () => {
   const ports = { EXPO_PUBLIC_SANDBOX_DB_PORT: '19100', EXPO_PUBLIC_SANDBOX_AUTH_PORT: '19101' };
+  const floor = { EXPO_PUBLIC_FIRST_CARD_FLOOR: '1' };
 
   test.each([
     ['the same settings', {}, {}, null],
-    ['the same other ports', ports, { ...ports, PATH: '/bin' }, null],
-    ['a build for other ports, asked for the defaults', ports, {}, 'the EXPO_PUBLIC_* settings differ'],
-    ['a default build, asked for other ports', {}, ports, 'the EXPO_PUBLIC_* settings differ'],
+    ['the same settings, other variables aside', floor, { ...floor, PATH: '/bin' }, null],
+    // The page the sandbox serves names its ports, so a build serves any.
+    ['a build made beside other sandbox ports, asked for the defaults', ports, {}, null],
     [
-      'one port changed',
-      ports,
-      { ...ports, EXPO_PUBLIC_SANDBOX_DB_PORT: '19200' },
+      'a default build, asked for other sandbox ports and host',
+      {},
+      { ...ports, EXPO_PUBLIC_SANDBOX_HOST: 'h' },
+      null,
+    ],
+    ['another setting the app reads', {}, floor, 'the EXPO_PUBLIC_* settings differ'],
+    ['that setting left out', { ...floor, ...ports }, ports, 'the EXPO_PUBLIC_* settings differ'],
+    [
+      'that setting changed',
+      floor,
+      { EXPO_PUBLIC_FIRST_CARD_FLOOR: '0' },
       'the EXPO_PUBLIC_* settings differ',
     ],
   ])('%s', (_name, builtWith, askedWith, reason) => {
@@ -55,6 +64,17 @@ describe('whether the web build must be made again', () => {
     expect(buildSettings({ EXPO_PUBLIC_BACKEND: 'production', HOME: '/root' })).toEqual({
       EXPO_PUBLIC_BACKEND: 'sandbox',
     });
+  });
+
+  test("the record keeps what the app reads, not the sandbox's host and ports", () => {
+    expect(
+      buildSettings({
+        EXPO_PUBLIC_FIRST_CARD_FLOOR: '1',
+        EXPO_PUBLIC_SANDBOX_HOST: '127.0.0.1',
+        EXPO_PUBLIC_SANDBOX_WEB_PORT: '8100',
+        EXPO_PUBLIC_SANDBOX_HUB_PORT: '9200',
+      }),
+    ).toEqual({ EXPO_PUBLIC_FIRST_CARD_FLOOR: '1', EXPO_PUBLIC_BACKEND: 'sandbox' });
   });
 });
 

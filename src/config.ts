@@ -1,6 +1,7 @@
 /**
  * Build-time configuration. `EXPO_PUBLIC_BACKEND=sandbox` points everything at the local sandbox (see
- * sandbox/README.md and src/sandboxConfig.ts); any other value is the production build.
+ * sandbox/README.md and src/sandboxConfig.ts, which reads the sandbox's ports from the page at run time); any other
+ * value is the production build.
  */
 
 /** The Android application id; also the store page's id. */
