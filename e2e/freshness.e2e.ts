@@ -52,7 +52,9 @@ test('with the database down the stored copy says it is offline, and its retry b
 
   await sandbox.setFaults({ databaseDown: true });
   await page.reload();
-  await advanceUntil(page, page.getByText(offlineText, { exact: true }), 'the offline line', { limitMs: 60000 });
+  await advanceUntil(page, page.getByText(offlineText, { exact: true }), 'the offline line', {
+    limitMs: 60000,
+  });
   await cards(page).waitFor();
   // The page's clock has been moved on: "today" is the page's.
   const storedLine = freshnessText(stored, await pageNow(page));

@@ -79,9 +79,14 @@ test('the robot types while it waits, says why there are no numbers, offers no s
   await openAppAdvancing(page, sandbox.origin);
   await page.getByRole('button', { name: 'Asistanım' }).filter({ visible: true }).click({ timeout: 60_000 });
   await page.getByRole('status', { name: 'Tahminix yazıyor' }).filter({ visible: true }).waitFor();
-  await advanceUntil(page, visible(page, /Senin için hangi oyunda kupon üretmemi istersin\?$/), 'the greeting', {
-    limitMs: 60_000,
-  });
+  await advanceUntil(
+    page,
+    visible(page, /Senin için hangi oyunda kupon üretmemi istersin\?$/),
+    'the greeting',
+    {
+      limitMs: 60_000,
+    },
+  );
   await button(page, 'Süper Loto').click();
   await visible(page, 'Kaç kolon oluşturmamı istersin?').waitFor();
   await button(page, '1').click();

@@ -37,7 +37,9 @@ describe('with the database down', () => {
     await installClock(page);
     await openAppAdvancing(page, sandbox.origin);
 
-    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', { limitMs: 60000 });
+    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
+      limitMs: 60000,
+    });
     const retry = page.getByText('Sonuçları Tekrar Yükle', { exact: true });
     await retry.waitFor();
 
@@ -68,13 +70,20 @@ describe('with the database down', () => {
     await sandbox.setFaults({ databaseDown: true });
     await installClock(page);
     await openAppAdvancing(page, sandbox.origin);
-    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', { limitMs: 60000 });
+    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
+      limitMs: 60000,
+    });
 
     await sandbox.setFaults({ databaseDown: false });
     // The browser's database client reconnects with a back-off; the page reloads when it reports the connection.
-    await advanceUntil(page, page.getByText('Çekiliş No:', { exact: false }).first(), 'the cards without a tap', {
-      limitMs: 120000,
-    });
+    await advanceUntil(
+      page,
+      page.getByText('Çekiliş No:', { exact: false }).first(),
+      'the cards without a tap',
+      {
+        limitMs: 120000,
+      },
+    );
     await expect(page.getByText(retryText).count()).resolves.toBe(0);
   });
 });

@@ -16,8 +16,11 @@ export type AdvanceOptions = {
   limitMs?: number;
 };
 
-/** Real time left between steps, for the sockets and the sandbox, which keep real time, to answer. */
-const SETTLE_MS = 50;
+/**
+ * Real time left between steps, for the sockets and the sandbox, which keep real time, to answer. It bounds how
+ * much faster than real the page's clock runs, so a read of the live sandbox is not timed out by the stepping.
+ */
+const SETTLE_MS = 100;
 
 /**
  * Moves the page's clock on step by step until `done` holds (a locator: until it is visible), as though that much
