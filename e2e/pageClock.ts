@@ -6,7 +6,59 @@ import type { Locator, Page } from 'playwright-core';
  * Must be called before the app is loaded.
  */
 export async function installClock(page: Page): Promise<void> {
+  await page.addInitScript(watchSockets);
   await page.clock.install();
+}
+
+type SocketWindow = { __settlingSockets?: number };
+
+/**
+ * Counts the page's WebSockets that are still being set up: from their creation until they have closed or
+ * received two messages (the database client counts a connection healthy after two answers, and closes one that
+ * is not within its own time-out).
+ */
+function watchSockets(): void {
+  const w = window as unknown as SocketWindow & { WebSocket: typeof WebSocket };
+  const Native = w.WebSocket;
+  w.__settlingSockets = 0;
+  class WatchedSocket extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      w.__settlingSockets = (w.__settlingSockets ?? 0) + 1;
+      let settled = false;
+      let messages = 0;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        w.__settlingSockets = (w.__settlingSockets ?? 1) - 1;
+      };
+      this.addEventListener('message', () => {
+        messages += 1;
+        if (messages >= 2) settle();
+      });
+      this.addEventListener('close', settle);
+      this.addEventListener('error', settle);
+    }
+  }
+  w.WebSocket = WatchedSocket;
+}
+
+/** Real time given at most to the page's sockets to be set up before the clock is moved on regardless. */
+const SOCKET_WAIT_MS = 10_000;
+
+/**
+ * Waits, in real time, while a socket is being set up: moving the clock on then would let the database client's
+ * time-outs close a connection that the loaded machine had not yet had time to make.
+ */
+async function socketsSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + SOCKET_WAIT_MS;
+  while (Date.now() < deadline) {
+    const settling = await page
+      .evaluate(() => (window as unknown as SocketWindow).__settlingSockets ?? 0)
+      .catch(() => 0);
+    if (settling === 0) return;
+    await page.waitForTimeout(25);
+  }
 }
 
 export type AdvanceOptions = {
@@ -37,6 +89,7 @@ export async function advanceUntil(
   for (let added = 0; ; added += stepMs) {
     if (await holds()) return;
     if (added >= limitMs) throw new Error(`${what}: not seen after ${limitMs} ms of page time`);
+    await socketsSettled(page);
     await page.clock.runFor(stepMs);
     await page.waitForTimeout(SETTLE_MS);
   }
