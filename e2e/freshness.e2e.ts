@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { freshnessText } from '../src/business/resultsFreshness';
-import { fixClock, journeyHooks, openApp, screenshot, waitForPreference, waitUntil } from './harness';
+import { fixClock, journeyHooks, openApp, screenshot, waitForPreference } from './harness';
+import { advanceUntil, installClock } from './pageClock';
 
 const journey = journeyHooks();
 
@@ -15,6 +16,8 @@ async function phoneInNewYork(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
 }
+
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 const cards = (page: Page) => page.getByText('Çekiliş No:', { exact: false }).first();
 
@@ -40,6 +43,7 @@ test('the line under the top bar gives the cache entry time in Turkish time, wit
 
 test('with the database down the stored copy says it is offline, and its retry brings the current list back', async () => {
   const { page, sandbox } = journey();
+  await installClock(page);
   await openApp(page, sandbox.origin);
   await cards(page).waitFor();
   const stored = Number(await waitForPreference(page, 'mainresultsUpdatedAt'));
@@ -48,9 +52,12 @@ test('with the database down the stored copy says it is offline, and its retry b
 
   await sandbox.setFaults({ databaseDown: true });
   await page.reload();
-  await page.getByText(offlineText, { exact: true }).waitFor({ timeout: 60000 });
+  await advanceUntil(page, page.getByText(offlineText, { exact: true }), 'the offline line', {
+    limitMs: 60000,
+  });
   await cards(page).waitFor();
-  const storedLine = freshnessText(stored, Date.now());
+  // The page's clock has been moved on: "today" is the page's.
+  const storedLine = freshnessText(stored, await pageNow(page));
   if (storedLine === null) throw new Error('the stored stamp is not a time');
   await page.getByText(storedLine, { exact: true }).waitFor();
   await expect(page.getByText(retryText).count()).resolves.toBe(0);
@@ -59,7 +66,7 @@ test('with the database down the stored copy says it is offline, and its retry b
   // While the database is still down a retry keeps the copy and the banner.
   const retry = page.getByRole('button', { name: 'Tekrar Yükle', exact: true });
   await retry.click();
-  await waitUntil(() => retry.isEnabled(), Boolean, 'the retry to end', 60000);
+  await advanceUntil(page, () => retry.isEnabled(), 'the retry to end', { limitMs: 60000 });
   await page.getByText(offlineText, { exact: true }).waitFor();
   await cards(page).waitFor();
 
@@ -70,19 +77,18 @@ test('with the database down the stored copy says it is offline, and its retry b
   // database has it); forgetting the failure lets it reconnect as on a fresh start.
   await page.evaluate(() => localStorage.removeItem('firebase:previous_websocket_failure'));
   const banner = page.getByText(offlineText, { exact: true });
-  await waitUntil(
+  await advanceUntil(
+    page,
     async () => {
       if (!(await banner.isVisible())) return true;
       // The page also reloads by itself once the connection is back, which may take the button away mid-click.
       if (await retry.isEnabled()) await retry.click({ timeout: 2000 }).catch(() => undefined);
-      await page.waitForTimeout(2000);
-      return !(await banner.isVisible());
+      return false;
     },
-    Boolean,
     'the banner to go after a retry',
-    100000,
+    { stepMs: 2000, limitMs: 100000 },
   );
-  const newerLine = freshnessText(newer, Date.now());
+  const newerLine = freshnessText(newer, await pageNow(page));
   if (newerLine === null) throw new Error('the new stamp is not a time');
   await page.getByText(newerLine, { exact: true }).waitFor();
   await cards(page).waitFor();

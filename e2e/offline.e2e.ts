@@ -5,8 +5,8 @@ import {
   openApp,
   seedPreferences,
   waitForPreference,
-  waitUntil,
 } from './harness';
+import { advanceUntil, installClock, openAppAdvancing } from './pageClock';
 
 const journey = journeyHooks();
 
@@ -34,29 +34,33 @@ describe('with the database down', () => {
   test('without a stored copy the retry text is shown, and the retry loads the results once the database is back', async () => {
     const { page, sandbox } = journey();
     await sandbox.setFaults({ databaseDown: true });
-    await openApp(page, sandbox.origin);
+    await installClock(page);
+    await openAppAdvancing(page, sandbox.origin);
 
-    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
+      limitMs: 60000,
+    });
     const retry = page.getByText('Sonuçları Tekrar Yükle', { exact: true });
     await retry.waitFor();
 
     // While the database is down a retry shows the loading text and then the retry text again.
     await retry.click();
     await page.getByText('Sonuçlar Yükleniyor ...', { exact: false }).waitFor();
-    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text again', {
+      limitMs: 60000,
+    });
 
     await sandbox.setFaults({ databaseDown: false });
     const cards = page.getByText('Çekiliş No:', { exact: false }).first();
-    await waitUntil(
+    await advanceUntil(
+      page,
       async () => {
         if (await cards.isVisible()) return true;
         if (await retry.isVisible()) await retry.click();
-        await page.waitForTimeout(2000);
-        return cards.isVisible();
+        return false;
       },
-      Boolean,
       'the cards after a retry',
-      100000,
+      { stepMs: 2000, limitMs: 100000 },
     );
     await expect(page.getByText(retryText).count()).resolves.toBe(0);
   });
@@ -64,12 +68,22 @@ describe('with the database down', () => {
   test('the retry text gives way to the results by itself once the database is back, without a tap', async () => {
     const { page, sandbox } = journey();
     await sandbox.setFaults({ databaseDown: true });
-    await openApp(page, sandbox.origin);
-    await page.getByText(retryText, { exact: true }).waitFor({ timeout: 60000 });
+    await installClock(page);
+    await openAppAdvancing(page, sandbox.origin);
+    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
+      limitMs: 60000,
+    });
 
     await sandbox.setFaults({ databaseDown: false });
     // The browser's database client reconnects with a back-off; the page reloads when it reports the connection.
-    await page.getByText('Çekiliş No:', { exact: false }).first().waitFor({ timeout: 120000 });
+    await advanceUntil(
+      page,
+      page.getByText('Çekiliş No:', { exact: false }).first(),
+      'the cards without a tap',
+      {
+        limitMs: 120000,
+      },
+    );
     await expect(page.getByText(retryText).count()).resolves.toBe(0);
   });
 });

@@ -110,7 +110,11 @@ export async function tourCoupons(page: Page, visit: Visit): Promise<void> {
     5000,
   );
   await visit('generated columns, added');
-  await button(page, 'Kapat').first().click();
+  // The bar lies over the page's own "Kapat" until it ends by itself; its "Kapat" ends it at once.
+  const snack = page.getByTestId('snack');
+  await snack.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await snack.waitFor({ state: 'detached' });
+  await button(page, 'Kapat').click();
 
   await visible(page, ' Kendin Oluştur').click();
   await page.getByRole('tab', { name: 'Kendin Oluştur 2' }).filter({ visible: true }).waitFor();
