@@ -140,7 +140,9 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
           tabBarInactiveTintColor: whiteFaded,
           tabBarIndicatorStyle: { backgroundColor: white },
           tabBarLabelStyle: styles.tabLabel,
-          tabBarItemStyle: styles.tabItem,
+          // Four labels at size 16 do not fit a phone's width side by side: the strip then scrolls.
+          tabBarScrollEnabled: tabs.length >= 3,
+          tabBarItemStyle: tabs.length >= 3 ? styles.tabItemFitted : styles.tabItem,
         }}
       >
         {tabs.map((tab) => (
@@ -174,6 +176,7 @@ const styles = StyleSheet.create({
   reason: { fontSize: 16, textAlign: 'center', margin: 16 },
   tabLabel: { fontWeight: '700', fontSize: 16, textTransform: 'none' },
   tabItem: { paddingHorizontal: 0 },
+  tabItemFitted: { width: 'auto', paddingHorizontal: 4 },
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 8 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 8 },
