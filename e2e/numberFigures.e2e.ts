@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, screenshot, seedPreferences } from './harness';
+import { journeyHooks, openApp, openTab, screenshot, seedPreferences, waitUntil } from './harness';
 
 // The frequency page against the sandbox's history: bars in each table, the never-drawn line, and the Analiz view.
 const journey = journeyHooks();
@@ -54,6 +54,14 @@ describe.each([412, 360])('at %i wide', (width) => {
         10,
       );
       await visible(page, 'Sıcak ve Soğuk Sayılar').waitFor();
+      // The pager slides the view in: the screenshot waits until its heading has come to rest at the left edge.
+      const heading = page.getByText('Kaç Çekiliştir Çıkmıyor');
+      await waitUntil(
+        async () => Math.round((await heading.boundingBox())?.x ?? -1),
+        (x) => x === 20,
+        'the Analiz view at rest',
+        10_000,
+      );
       await screenshot(page, `numbers ${width} ${theme} analiz`);
       await page.getByText('Birlikte En Çok Çıkan İkililer').scrollIntoViewIfNeeded();
       await screenshot(page, `numbers ${width} ${theme} analiz pairs`);
