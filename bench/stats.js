@@ -16,6 +16,7 @@ const ts = require('typescript');
 const root = path.resolve(__dirname, '..');
 const FILL_GOAL_MS = 20;
 const COLUMNS_GOAL_MS = 5;
+const FIGURES_GOAL_MS = 20;
 
 // The app's modules are TypeScript: transpile each on require (types are checked by tsc, not here).
 /** @type {(module: NodeJS.Module, filename: string) => void} */
@@ -40,6 +41,8 @@ const { setPorts } = require(path.join(root, 'src/platform/index.ts'));
 const { createMemoryKeyValueStore } = require(path.join(root, 'src/platform/keyValueStore/memory.ts'));
 const { PreferenceStore } = require(path.join(root, 'src/business/preferenceStore.ts'));
 const { ResourceData, statisticsKeys: keys } = require(path.join(root, 'src/business/resourceData.ts'));
+const { gameFigures } = require(path.join(root, 'src/business/numberFigures.ts'));
+const { numberGameCodes } = require(path.join(root, 'src/models/games.ts'));
 /** The statistics keys, each with the game member whose range it counts (required by path, so untyped). */
 const statisticsKeys = /** @type {ReadonlyArray<readonly [keyof typeof ranges, string]>} */ (keys);
 
@@ -113,11 +116,58 @@ async function main() {
     runs * 10,
   );
 
+  // The sandbox's seeded history, as the fill fetches it from the database.
+  const seed = JSON.parse(fs.readFileSync(path.join(root, 'sandbox/seed/database.json'), 'utf8'));
+  /** @type {Map<string, string[]>} */
+  const sandboxHistory = new Map(Object.entries(seed.apiserviceresult.cikmissayilar));
+  /** @type {number[]} */
+  const perGame = [];
+  for (const code of numberGameCodes) {
+    perGame.push(await timeIt(async () => gameFigures(code, sandboxHistory), runs));
+  }
+  const figures = await timeIt(async () => {
+    for (const code of numberGameCodes) gameFigures(code, sandboxHistory);
+  }, runs);
+  // The same on a history of `size` strings per member, cut to whole draws, for a feel of the growth.
+  const perDraw = {
+    sanstopu: 5,
+    sanstopujolly: 1,
+    superloto: 6,
+    onnumara: 22,
+    sayisal: 6,
+    sayisaljolly: 1,
+    sayisalsuperstar: 1,
+  };
+  /** @type {Map<string, string[]>} */
+  const largeHistory = new Map(
+    Object.entries(perDraw).map(([member, count]) => {
+      const max = ranges[/** @type {keyof typeof ranges} */ (member)];
+      const draws = Math.floor(size / count);
+      const list = [];
+      for (let d = 0; d < draws; d += 1) {
+        const draw = new Set();
+        while (draw.size < count) draw.add(String(1 + Math.floor(max * Math.random())));
+        list.push(...draw);
+      }
+      return [member, list];
+    }),
+  );
+  const figuresLarge = await timeIt(async () => {
+    for (const code of numberGameCodes) gameFigures(code, largeHistory);
+  }, runs);
+
   const ms = (/** @type {number} */ v) => `${v.toFixed(2)} ms`;
   const [[, base]] = counts;
   for (const [n, t] of counts) console.log(`sortAndSet, ${n} strings: ${ms(t)}  (×${(t / base).toFixed(2)})`);
   console.log(`fill of seven lists, ${size} strings each: ${ms(fill)}  (goal ≤ ${FILL_GOAL_MS} ms)`);
   console.log(`six columns (Çılgın Sayısal Loto, Rastgele): ${ms(columns)}  (goal ≤ ${COLUMNS_GOAL_MS} ms)`);
+  numberGameCodes.forEach((/** @type {string} */ code, /** @type {number} */ i) =>
+    console.log(`number figures, ${code}, sandbox history: ${ms(perGame[i])}`),
+  );
+  console.log(
+    `number figures of all four games, sandbox history: ${ms(figures)}  (goal ≤ ${FIGURES_GOAL_MS} ms)`,
+  );
+  console.log(`number figures of all four games, ${size} strings per member: ${ms(figuresLarge)}`);
 }
 
 main().catch((error) => {

@@ -1,7 +1,31 @@
+import { isNumberGameCode, numberRanges } from '../models/games';
 import { gameStatisticsEntries } from './resourceData';
 
-/** One tab of the drawn-number frequency page: its label, its table's first heading and rows in stored order. */
-export type FrequencyTab = { key: string; label: string; heading: string; rows: [string, number][] };
+/**
+ * One tab of the drawn-number frequency page: its label, its table's first heading, rows in stored order, the top
+ * count its bars are measured against, and the numbers of its own range that have no row, ascending.
+ */
+export type FrequencyTab = {
+  key: string;
+  label: string;
+  heading: string;
+  rows: [string, number][];
+  topCount: number;
+  neverDrawn: number[];
+};
+
+/** The numbers 1 … top that no row names (a row's name is in the range, the reader keeps no other). */
+function withoutRow(rows: readonly [string, number][], top: number | null): number[] {
+  const named = new Set(rows.map(([name]) => Number.parseInt(name, 10)));
+  const missing: number[] = [];
+  for (let n = 1; n <= (top ?? 0); n += 1) if (!named.has(n)) missing.push(n);
+  return missing;
+}
+
+function tab(key: string, label: string, heading: string, rows: [string, number][], top: number | null) {
+  const topCount = rows.reduce((most, [, count]) => Math.max(most, count), 0);
+  return { key, label, heading, rows, topCount, neverDrawn: withoutRow(rows, top) };
+}
 
 type Keys = { main: string; jolly?: string; superstar?: string };
 
@@ -43,11 +67,12 @@ export function frequencyTabs(lotoName: string, getString: (key: string) => stri
     jolly = read(getString, keys.jolly);
   }
   const main = read(getString, keys.main);
+  const ranges = isNumberGameCode(lotoName) ? numberRanges[lotoName] : null;
   const tabs: FrequencyTab[] = [];
-  if (main.length > 0) tabs.push({ key: 'Sayilar', label: '   Sayılar   ', heading: 'Top', rows: main });
+  if (main.length > 0) tabs.push(tab('Sayilar', '   Sayılar   ', 'Top', main, ranges?.main ?? null));
   if (jolly.length > 0)
-    tabs.push({ key: 'Joker', label: '      Joker      ', heading: 'Joker Top', rows: jolly });
+    tabs.push(tab('Joker', '      Joker      ', 'Joker Top', jolly, ranges?.extra ?? null));
   if (superstar.length > 0)
-    tabs.push({ key: 'SuperStar', label: '  Super Star  ', heading: 'Super Star', rows: superstar });
+    tabs.push(tab('SuperStar', '  Super Star  ', 'Super Star', superstar, ranges?.superStar ?? null));
   return tabs;
 }

@@ -4,6 +4,7 @@ import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { scrambled, seeded, storeStatisticsList } from '../testUtils/statistics';
 import { getDataFromCikmisSayilar } from './apiServices';
+import { numberFiguresKey, readGameFigures, storeNumberFigures } from './numberFigures';
 import { PreferenceStore } from './preferenceStore';
 import {
   countDescending,
@@ -114,7 +115,13 @@ describe('savelotoResultsToDevice', () => {
     expect(store.getString('sayisalSuperstarCikanlar')).toBe('{"2":2,"1":1,"16":1}');
     expect(store.getString(filledFlagKey)).toBe('dolduruldu');
     const order = ports.keyValueStore.writes.map((w) => w.rawKey.split(':').pop());
-    expect(order).toEqual([...statisticsKeys.map(([, key]) => key), filledFlagKey]);
+    const figureKeys = ['SAYISAL', 'SUPERLOTO', 'SANSTOPU', 'ONNUMARA'] as const;
+    expect(order).toEqual([
+      ...statisticsKeys.map(([, key]) => key),
+      ...figureKeys.map(numberFiguresKey),
+      filledFlagKey,
+    ]);
+    expect(readGameFigures(store.getString(numberFiguresKey('SANSTOPU')))).not.toBeNull();
   });
 
   const storeAllSeven = async () => {
@@ -122,8 +129,41 @@ describe('savelotoResultsToDevice', () => {
     for (const [member, key] of statisticsKeys)
       await ResourceData.sortAndSet(key, fullHistory().get(member) ?? [], store);
     await store.setString(filledFlagKey, 'dolduruldu');
+    await storeNumberFigures(fullHistory(), store);
     return store;
   };
+
+  it('on a filled installation without figures, fetches once for the figures and leaves the statistics', async () => {
+    const store = await storeAllSeven();
+    await store.remove(numberFiguresKey('ONNUMARA'));
+    const statistics = statisticsKeys.map(([, key]) => store.getString(key));
+    const onNumara = new Map(fullHistory());
+    // Two whole draws of On Numara's 22 numbers: 1 … 22, then 2 … 23.
+    onNumara.set('onnumara', [
+      ...Array.from({ length: 22 }, (_, i) => String(i + 1)),
+      ...Array.from({ length: 22 }, (_, i) => String(i + 2)),
+    ]);
+    fetchHistory.mockResolvedValue(onNumara);
+    await ResourceData.savelotoResultsToDevice();
+    expect(fetchHistory).toHaveBeenCalledTimes(1);
+    expect(statisticsKeys.map(([, key]) => store.getString(key))).toEqual(statistics);
+    const figures = readGameFigures(store.getString(numberFiguresKey('ONNUMARA')));
+    expect(figures?.sets[0].draws).toBe(2);
+
+    await ResourceData.savelotoResultsToDevice();
+    expect(fetchHistory).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the figures absent when the history for them cannot be had', async () => {
+    const store = await storeAllSeven();
+    await store.remove(numberFiguresKey('SAYISAL'));
+    fetchHistory.mockResolvedValue(new Map());
+    await ResourceData.savelotoResultsToDevice();
+    expect(store.getString(numberFiguresKey('SAYISAL'))).toBeNull();
+    fetchHistory.mockResolvedValue(fullHistory());
+    await ResourceData.savelotoResultsToDevice();
+    expect(store.getString(numberFiguresKey('SAYISAL'))).not.toBeNull();
+  });
 
   it('does not fetch when the flag says "dolduruldu", and treats an empty flag as absent', async () => {
     const store = await storeAllSeven();

@@ -11,6 +11,7 @@ import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
 import { getDataFromCikmisSayilar } from './apiServices';
+import { numberFiguresStoredIn, storeNumberFigures } from './numberFigures';
 import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
@@ -213,16 +214,23 @@ function statisticsStoredIn(store: StringReader): boolean {
   });
 }
 
-/** Stops at the first missing member or failed store, leaving the flag unwritten. */
+/**
+ * Stops at the first missing member or failed store, leaving the flag unwritten. The figures are made from the
+ * same history; an installation that filled before they existed fetches the history once more for them alone.
+ */
 async function fill(): Promise<void> {
   const store = await PreferenceStore.getInstance();
-  if (statisticsStoredIn(store)) return;
+  if (statisticsStoredIn(store)) {
+    if (!numberFiguresStoredIn(store)) await storeNumberFigures(await getDataFromCikmisSayilar(), store);
+    return;
+  }
   const history = await getDataFromCikmisSayilar();
   for (const [member, key] of statisticsKeys) {
     const list = history.get(member);
     if (list === undefined) return;
     await ResourceData.sortAndSet(key, list, store);
   }
+  await storeNumberFigures(history, store);
   await store.setString(filledFlagKey, filledFlagValue);
 }
 

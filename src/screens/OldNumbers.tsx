@@ -7,12 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../business/analytics';
 import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
+import { type GameFigures, numberFiguresKey, readGameFigures } from '../business/numberFigures';
 import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
+import { isNumberGameCode } from '../models/games';
 import { maviRenk } from '../globals';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
 import { FilledButton } from '../widgets/FilledButton';
+import { FrequencyBarRow, NeverDrawnLine } from '../widgets/FrequencyBars';
+import { figuresTabLabel, NumberFiguresView } from '../widgets/NumberFiguresView';
 import type { PageProps } from './routes';
 
 const Tabs = createMaterialTopTabNavigator();
@@ -61,10 +65,9 @@ function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
         </Surface>
       }
       renderItem={({ item: [number, count] }) => (
-        <Surface style={styles.card} elevation={1} testID="frequency-row">
-          <Cells left={number} right={String(count)} heading={false} color={color} />
-        </Surface>
+        <FrequencyBarRow number={number} count={count} topCount={tab.topCount} color={color} />
       )}
+      ListFooterComponent={<NeverDrawnLine numbers={tab.neverDrawn} />}
     />
   );
 }
@@ -76,6 +79,8 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
   const { bottom } = useSafeAreaInsets();
   // null while the statistics are being read.
   const [tabs, setTabs] = useState<FrequencyTab[] | null>(null);
+  // The stored figures of the extra view; null when absent or unreadable (the view says so).
+  const [figures, setFigures] = useState<GameFigures | null>(null);
   // Each "Tekrar Dene" fills the statistics again and reads them anew.
   const [attempt, setAttempt] = useState(0);
   useScreenView('OldNumbers');
@@ -85,13 +90,16 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     const doldur = async () => {
       if (attempt > 0) await ResourceData.savelotoResultsToDevice();
       let built: FrequencyTab[] = [];
+      let stored: GameFigures | null = null;
       try {
         // A store that cannot be loaded is no data either, not a page left waiting.
         const store = await PreferenceStore.getInstance();
         built = frequencyTabs(lotoName, (key) => store.getString(key));
+        if (isNumberGameCode(lotoName)) stored = readGameFigures(store.getString(numberFiguresKey(lotoName)));
       } catch (error) {
         logError(error);
       }
+      if (open) setFigures(stored);
       // Without main numbers there is nothing to show, whatever the side tables hold.
       if (open) setTabs(built[0]?.key === 'Sayilar' ? built : []);
     };
@@ -132,7 +140,9 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
           tabBarInactiveTintColor: whiteFaded,
           tabBarIndicatorStyle: { backgroundColor: white },
           tabBarLabelStyle: styles.tabLabel,
-          tabBarItemStyle: styles.tabItem,
+          // Four labels at size 16 do not fit a phone's width side by side: the strip then scrolls.
+          tabBarScrollEnabled: tabs.length >= 3,
+          tabBarItemStyle: tabs.length >= 3 ? styles.tabItemFitted : styles.tabItem,
         }}
       >
         {tabs.map((tab) => (
@@ -140,6 +150,9 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
             {() => <TabContent tab={tab} color={color} />}
           </Tabs.Screen>
         ))}
+        <Tabs.Screen name="Analiz" options={{ tabBarLabel: figuresTabLabel }}>
+          {() => <NumberFiguresView figures={figures} lotoName={lotoName} color={color} />}
+        </Tabs.Screen>
       </Tabs.Navigator>
     );
   }
@@ -163,6 +176,7 @@ const styles = StyleSheet.create({
   reason: { fontSize: 16, textAlign: 'center', margin: 16 },
   tabLabel: { fontWeight: '700', fontSize: 16, textTransform: 'none' },
   tabItem: { paddingHorizontal: 0 },
+  tabItemFitted: { width: 'auto', paddingHorizontal: 4 },
   card: { marginHorizontal: 8, marginVertical: 4, borderRadius: 8 },
   cells: { flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderRadius: 8 },
