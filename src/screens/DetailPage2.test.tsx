@@ -11,7 +11,8 @@ import { withBottomInset } from '../testUtils/insets';
 import { dec2026Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
 import { onDemandTimeLimit } from '../business_webview/DailyDrawResultDetailWebviewWidget';
-import { DetailPage2, detailUnavailableText, resetOnDemandForTests } from './DetailPage2';
+import { resetOnDemandForTests } from '../business/drawDetailLoad';
+import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from './routes';
 
 const origin = 'http://127.0.0.1:8088';

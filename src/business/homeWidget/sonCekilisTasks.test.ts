@@ -7,8 +7,7 @@ import { setServiceTimeoutsForTests } from '../apiServices';
 import { FetchDataV2, mainResultsKey, mainResultsStampKey } from '../fetchdata/fetchDataV2';
 import { PreferenceStore } from '../preferenceStore';
 import { backgroundMessageHandler } from '../pushMessages';
-import { registerHomeWidget } from '../../homeWidgetEntry.native';
-import { chooseWidgetGame, widgetGameKey } from './sonCekilisTasks';
+import { chooseWidgetGame, drawSonCekilis, handleSonCekilisTask, widgetGameKey } from './sonCekilisTasks';
 
 const draw = recordsFrom({
   cekilisTarihi: '2026-12-19T21:15:00+03:00',
@@ -64,7 +63,12 @@ async function storeCopy(records = storedCopy, updatedAt: number | null = Date.U
 beforeEach(() => {
   ports = installMemoryPorts();
   globals.backendApp = null;
-  registerHomeWidget();
+  // As the phone's entry registers it (its configuration screen is a page, which this plain test does not draw).
+  ports.homeWidgets.register({
+    draw: drawSonCekilis,
+    handleTask: handleSonCekilisTask,
+    ConfigurationScreen: () => null,
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
