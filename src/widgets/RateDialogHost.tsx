@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
@@ -113,8 +113,11 @@ function ThankYouDialog({ title, close }: { title: string; close: () => void }) 
   );
 }
 
-/** Shows the rating requests of the business helpers as dialogs; mounted once at the root, draws nothing itself. */
-export function RateDialogHost() {
+/**
+ * Shows the rating requests of the business helpers as dialogs; mounted once at the root, draws nothing itself
+ * (and, having no props, is not drawn again when the root is).
+ */
+export const RateDialogHost = memo(function RateDialogHost() {
   useEffect(
     () =>
       hostRateRequests((request) =>
@@ -129,4 +132,4 @@ export function RateDialogHost() {
     [],
   );
   return null;
-}
+});
