@@ -38,6 +38,42 @@ const latestResultsWrites = [
   "ImportSpecifier[imported.name='globals'][local.name!='globals']",
 ];
 
+const appNotFunctions = {
+  target: './src',
+  from: './functions',
+  message: 'The app does not import the cloud functions.',
+};
+
+// What src/business/ may import, relative to src/: itself, the records, the ports and the plain root modules.
+const businessReaches = [
+  './business',
+  './models',
+  './platform',
+  './globals.ts',
+  './config.ts',
+  './sandboxConfig.ts',
+];
+
+/** The zones that keep src/business/ below widgets, screens, state and navigation, and away from React pieces. */
+function plainCore(reaches) {
+  return [
+    {
+      target: './src/business',
+      from: './src',
+      except: reaches,
+      message:
+        'src/business/ imports only src/business/, src/models/, src/platform/ and the plain root modules; ' +
+        'widgets, screens, state and navigation sit above it.',
+    },
+    {
+      // A React piece in a folder it may reach (the ports' memory adapters, the test utilities' page setup).
+      target: './src/business',
+      from: reaches.filter((r) => !r.endsWith('.ts')).map((r) => `./src/${r.slice(2)}/**/*.tsx`),
+      message: 'src/business/ imports no React piece.',
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -75,11 +111,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            {
-              target: './src',
-              from: './functions',
-              message: 'The app does not import the cloud functions.',
-            },
+            appNotFunctions,
             {
               target: './src/platform',
               from: [
@@ -98,8 +130,33 @@ module.exports = defineConfig([
     },
   },
   {
-    // Plain TypeScript core: a .ts file here imports no React or React Native, nor a React piece (.tsx) of ours.
-    files: ['src/models/**/*.ts', 'src/business/**/*.ts'],
+    // The records and the game table sit at the bottom: plain TypeScript that everything else may derive from.
+    files: ['src/models/**/*.ts', 'src/models/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: reactLibraries, message: 'src/models/ is plain TypeScript: no React.' }] },
+      ],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            appNotFunctions,
+            {
+              target: './src/models',
+              from: './src',
+              except: ['./models'],
+              message: 'src/models/ imports only other models.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The plain core: the rules, with no React, React Native or UI library; what it shows is a queue or a request
+    // that a widget hosts. It leans on models, ports and the plain root modules only, never on a layer above it.
+    files: ['src/business/**/*.ts', 'src/business/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -108,40 +165,21 @@ module.exports = defineConfig([
             {
               group: reactLibraries,
               message:
-                'A .ts file of src/models/ or src/business/ is plain TypeScript; React pieces are .tsx.',
+                'src/business/ is plain TypeScript: no React, React Native or UI library. UI pieces live in src/widgets/.',
             },
           ],
         },
       ],
+      'import/no-restricted-paths': ['error', { zones: [appNotFunctions, ...plainCore(businessReaches)] }],
+    },
+  },
+  {
+    // Its tests may also use the test utilities and the plain modules of the database writer they drive.
+    files: ['src/business/**/*.test.ts', 'src/business/**/*.test.tsx'],
+    rules: {
       'import/no-restricted-paths': [
         'error',
-        {
-          zones: [
-            {
-              target: './src',
-              from: './functions',
-              message: 'The app does not import the cloud functions.',
-            },
-            {
-              target: ['./src/models', './src/business'],
-              from: './src/state',
-              message: "The pages' hooks in src/state/ sit above the core; the core never calls them.",
-            },
-            {
-              target: ['./src/models/**/*.ts', './src/business/**/*.ts'],
-              from: './src/**/*.tsx',
-              message:
-                'A .ts file of src/models/ or src/business/ is plain TypeScript; it imports no React piece.',
-            },
-            {
-              // The game table and the records sit at the bottom: everything else may derive from them.
-              target: './src/models',
-              from: './src',
-              except: ['./models'],
-              message: 'src/models/ imports only other models.',
-            },
-          ],
-        },
+        { zones: [appNotFunctions, ...plainCore([...businessReaches, './testUtils', './business_webview'])] },
       ],
     },
   },
@@ -157,7 +195,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The cloud functions share only the plain core of the app: its models and non-UI business modules.
+    // The cloud functions share only the plain core of the app: its models and business rules.
     files: ['functions/src/**/*.ts'],
     rules: {
       // Installed on demand into functions/node_modules (npm test does it); their own build checks them.
@@ -174,12 +212,7 @@ module.exports = defineConfig([
               target: './functions/src',
               from: './src',
               except: ['./models', './business'],
-              message: 'The cloud functions share only src/models/ and the plain modules of src/business/.',
-            },
-            {
-              target: './functions/src',
-              from: './src/**/*.tsx',
-              message: 'The cloud functions share only plain modules, never a React piece.',
+              message: 'The cloud functions share only src/models/ and src/business/.',
             },
           ],
         },

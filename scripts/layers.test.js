@@ -34,7 +34,7 @@ function lint(cases) {
 const uses = (/** @type {string} */ name) => `\nexport const used = ${name};\n`;
 
 describe('the layer rules of the lint', () => {
-  test('refuse React in the plain core, and the layers above in the ports', () => {
+  test('refuse React and the layers above in the plain core, and the layers above in the ports', () => {
     const cases = /** @type {[string, string, string[]][]} */ ([
       [
         'src/business/probe.ts',
@@ -53,7 +53,52 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'src/business/probe.ts',
-        `import { mainListHeader } from './headers';${uses('mainListHeader')}`,
+        `import { mainListHeader } from '../widgets/headers';${uses('mainListHeader')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { SnackHost } from '../widgets/SnackHost';${uses('SnackHost')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import type { PageProps } from '../screens/routes';${uses('0 as unknown as PageProps<"Home">')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { buildTheme } from '../theme/paperTheme';${uses('buildTheme')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { useGlobal } from '../state/useGlobals';${uses('useGlobal')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { cacheValue } from '../business_webview/answerText';${uses('cacheValue')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.tsx',
+        `import { View } from 'react-native';${uses('View')}`,
+        ['no-restricted-imports'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { render } from '@testing-library/react-native';${uses('render')}`,
+        ['no-restricted-imports'],
+      ],
+      [
+        'src/business/probe.test.ts',
+        `import { setup } from '../testUtils/setup';${uses('setup')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/business/probe.ts',
+        `import { column } from '../testUtils/columns';${uses('column')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -83,7 +128,7 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'functions/src/probe.ts',
-        `import { SnackHost } from '../../src/business/snack';${uses('SnackHost')}`,
+        `import { SnackHost } from '../../src/widgets/SnackHost';${uses('SnackHost')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -108,8 +153,21 @@ describe('the layer rules of the lint', () => {
         [],
       ],
       ['functions/src/probe.ts', `import { readFeed } from './feedChecks';${uses('readFeed')}`, []],
-      ['src/business/probe.tsx', `import { View } from 'react-native';${uses('View')}`, []],
       ['src/business/probe.ts', `import { port } from '../platform';${uses('port')}`, []],
+      ['src/business/probe.ts', `import { globals } from '../globals';${uses('globals')}`, []],
+      ['src/business/probe.ts', `import { config } from '../config';${uses('config')}`, []],
+      ['src/business/probe.ts', `import { palette } from '../models/palette';${uses('palette')}`, []],
+      ['src/business/probe.test.ts', `import { column } from '../testUtils/columns';${uses('column')}`, []],
+      [
+        'src/business/probe.test.ts',
+        `import { cacheValue } from '../business_webview/answerText';${uses('cacheValue')}`,
+        [],
+      ],
+      [
+        'src/widgets/probe.tsx',
+        `import { enqueueSnack } from '../business/snackQueue';${uses('enqueueSnack')}`,
+        [],
+      ],
       ['src/models/probe.ts', `import { palette } from './palette';${uses('palette')}`, []],
       [
         'src/screens/Probe.tsx',

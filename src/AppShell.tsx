@@ -3,13 +3,11 @@ import { Animated, StatusBar, StyleSheet, View, type ViewInstance } from 'react-
 import { PaperProvider } from 'react-native-paper';
 
 import { logError } from './platform/debugLog';
-import { DialogHost } from './business/dialogHost';
-import { SnackHost } from './business/snack';
-import {
-  type BrightnessSource,
-  ThemeControllerProvider,
-  useThemeController,
-} from './business/themeController';
+import { DialogHost } from './widgets/DialogHost';
+import { RateDialogHost } from './widgets/RateDialogHost';
+import { SnackHost } from './widgets/SnackHost';
+import type { BrightnessSource } from './business/themeController';
+import { ThemeControllerProvider, useThemeController } from './theme/ThemeControllerProvider';
 import { port } from './platform';
 import { leavePage } from './widgets/focus';
 import { useModalOpen } from './widgets/modalState';
@@ -83,6 +81,7 @@ function ThemedPaper({ children }: { children: ReactNode }) {
         <ThemeFade background={theme.colors.background} />
       </View>
       <DialogHost />
+      <RateDialogHost />
       <SnackHost />
     </PaperProvider>
   );

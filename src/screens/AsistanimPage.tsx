@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { ChatProvider, ChatProviderHost } from '../widgets/ChatProvider';
 import { CreateCouponWithAIPage } from './CreateCouponWithAIPage';
 import type { PageProps } from './routes';

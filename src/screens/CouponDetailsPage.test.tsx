@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 
 import { CouponPreferences } from '../business/couponPreferences';
 import { PreferenceStore } from '../business/preferenceStore';
-import { buildTheme } from '../business/themeController';
+import { buildTheme } from '../theme/paperTheme';
 import { globals } from '../globals';
 import { Kolon, MyCoupon } from '../models/myCoupon';
 import type { MemoryPorts } from '../platform/memory';

@@ -3,8 +3,8 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
-import { detailHeader, gameTitle } from '../business/helper';
+import { useScreenView } from '../widgets/useScreenView';
+import { detailHeader, gameTitle } from '../widgets/headers';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import type { Kolon } from '../models/myCoupon';

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { Helper } from '../business/helper';
-import { useSnackScope } from '../business/snack';
+import { useSnackScope } from '../widgets/SnackHost';
 import { FilledButton } from '../widgets/FilledButton';
 import { iconButtonTouch } from '../widgets/touchStyles';
 import { maviRenk } from '../globals';

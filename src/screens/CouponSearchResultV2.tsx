@@ -4,7 +4,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import {
   type CouponSearchResult,
   defaultCouponSearchResult,

@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
-import { gameTitle, helperColors, mainListHeader } from '../business/helper';
+import { gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 import type { MyCoupon } from '../models/myCoupon';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } 
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';

@@ -12,7 +12,7 @@ import {
   type NumbersRow,
 } from '../business/resourceData';
 import { generateRobotColumns, robotGameCode } from '../business/robotColumns';
-import { useThemeController } from '../business/themeController';
+import { useThemeController } from '../theme/ThemeControllerProvider';
 import { numberGames } from '../models/games';
 import { type Kolon, MyCoupon } from '../models/myCoupon';
 import { palette } from '../models/palette';

@@ -2,8 +2,8 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useScreenView } from '../business/analytics';
-import { detailHeader, gameTitle } from '../business/helper';
+import { useScreenView } from '../widgets/useScreenView';
+import { detailHeader, gameTitle } from '../widgets/headers';
 import { maviRenk } from '../globals';
 import { numberGameCodes, numberGames } from '../models/games';
 import { touchArea } from '../widgets/touchArea';

@@ -7,7 +7,7 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
-import { useSnackScope } from '../business/snack';
+import { useSnackScope } from '../widgets/SnackHost';
 import { type CouponsWidget, ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';

@@ -3,29 +3,23 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'reac
 import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
-import { getLotoDetailsServiceV2, getYoutubeIdService } from '../business/apiServices';
+import { useScreenView } from '../widgets/useScreenView';
 import { debugLog, logError } from '../platform/debugLog';
+import { isPlainDigits, prizeCell, sanstopuicinTemizle, superStarLabel } from '../business/drawDetail';
 import {
-  detailCacheWordOf,
-  isPlainDigits,
-  lotoDetayV2,
-  lotoDetayV3,
-  nullsaBosListeYap,
-  prizeCell,
-  sanstopuicinTemizle,
-  superStarLabel,
-  videoWordOf,
-  watchUrl,
-} from '../business/drawDetail';
-import { historyRecord } from '../business/historyDetail';
+  lotoDetails,
+  lotoDetailsTumSonuclardan,
+  onDemandRecord,
+  openVideo,
+} from '../business/drawDetailLoad';
 import { ballName } from '../business/ballNames';
 import { textColorOn } from '../business/darkShades';
-import { detailHeader, gameTitle, Helper } from '../business/helper';
+import { Helper } from '../business/helper';
+import { detailHeader, gameTitle } from '../widgets/headers';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
-import { useThemeController } from '../business/themeController';
+import { useThemeController } from '../theme/ThemeControllerProvider';
 import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
-import { globals, maviRenk, notifyGlobals } from '../globals';
+import { globals, maviRenk } from '../globals';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
@@ -41,85 +35,17 @@ const superStarTitle = 'SüperStar Kazanan Kategoriler';
 
 const helper = new Helper();
 
-/**
- * Latest mode: the draw's record is the one in the shared list, and its two prize tables are replaced in place
- * with the cached detail, so every other reader of the list sees them. Never fails.
- */
-async function lotoDetails(record: LotoResult, lotoName: string, cekilisNo: string, cekilisYili: string) {
-  let answer: unknown = null;
-  try {
-    answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
-    lotoDetayV2(record, answer, lotoName);
-  } catch {
-    try {
-      lotoDetayV3(record, answer, lotoName);
-    } catch (error) {
-      nullsaBosListeYap(record);
-      debugLog(`ERROR :Loto url not working ${String(error)}`);
-    }
-  }
-  notifyGlobals();
-}
-
-/**
- * History mode: the whole record from the cached detail, in either format. "ask" when nothing is cached (or the
- * cache could not be read) and the draw's page has not been asked in this run: the page then asks it once.
- */
-async function lotoDetailsTumSonuclardan(
-  lotoName: string,
-  cekilisNo: string,
-  cekilisYili: string,
-): Promise<LotoResult | null | 'ask'> {
-  const answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
-  try {
-    const record = historyRecord(lotoName, answer);
-    if (record !== null) return record;
-  } catch (error) {
-    debugLog(`ERROR :Loto url not working ${String(error)}`);
-    return null;
-  }
-  const nothingCached = answer === null || (Array.isArray(answer) && answer.length === 0);
-  const draw = `${lotoName}|${cekilisNo}|${cekilisYili}`;
-  const asked = globals.detailsAskedOnDemand;
-  if (nothingCached && isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili) && !asked.has(draw)) {
-    asked.add(draw);
-    return 'ask';
-  }
-  debugLog(`ERROR :Loto url not working no detail for ${lotoName} ${cekilisNo}/${cekilisYili}`);
-  return null;
-}
-
-/** The draw of a tap on the video bar: the latest lookup answer is kept, and its id opened on the video site. */
-async function openVideo(
-  kept: { current: unknown },
-  lotoName: string,
-  cekilisNo: string,
-  cekilisYili: string,
-) {
-  try {
-    kept.current = await getYoutubeIdService(videoWordOf(lotoName), cekilisNo, cekilisYili);
-  } catch (error) {
-    debugLog(`ERROR :Loto Video url not working ${String(error)}`);
-  }
-  const url = watchUrl(kept.current);
-  if (url === null) {
-    debugLog(`ERROR :Loto Video url not working no video id for ${lotoName} ${cekilisNo}/${cekilisYili}`);
-    return;
-  }
-  await helper.launchURL(url);
-}
-
 type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
 
-/**
- * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
- * amount in any spelling hides the line, as the unformatted "0" does.
- */
 /** A formatted amount ("1.234,50") with its sign; a text kept as it stood (too large to read) without it. */
 function nextJackpotShown(sonrakiIkramiye: string): string {
   return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye} ₺` : sonrakiIkramiye;
 }
 
+/**
+ * The feed writes a missing jackpot as the formatted zero ("0,00"), which the bare "0" test never matches; a zero
+ * amount in any spelling hides the line, as the unformatted "0" does.
+ */
 function showsNextJackpot(sonrakiIkramiye: string): boolean {
   return sonrakiIkramiye !== '' && /[1-9]/.test(sonrakiIkramiye);
 }
@@ -178,15 +104,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   const title = gameTitle(lotoName);
   const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35, true) : null;
 
-  const onDemand = (pageText: string | null) => {
-    let built: LotoResult | null = null;
-    try {
-      built = historyRecord(lotoName, pageText);
-    } catch (error) {
-      debugLog(`ERROR :Loto url not working ${String(error)}`);
-    }
-    setLoad({ loading: false, record: built });
-  };
+  const onDemand = (pageText: string | null) =>
+    setLoad({ loading: false, record: onDemandRecord(lotoName, pageText) });
 
   const body = () => {
     if (load.loading) {

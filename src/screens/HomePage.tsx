@@ -5,24 +5,20 @@ import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { afterStart } from '../business/startGate';
 import { exitApp, onBackKey } from '../business/backKey';
 import { logError } from '../platform/debugLog';
-import { openDialog } from '../business/dialogHost';
+import { openDialog } from '../widgets/DialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
-import { drawPushTarget } from '../business/drawPush';
-import { openDrawPush, type DrawPushNavigation } from '../business/drawPushOpen';
-import { foregroundPushText } from '../business/pushMessages';
-import { enqueueSnack, useSnackLift } from '../business/snack';
-import type { PushMessage } from '../platform/messaging/types';
-import { TopBar, TopBarAction } from '../business/topBar';
-import { UpdatePrompt } from '../business/updatePrompt';
+import { startPushMessaging } from '../business/pushStart';
+import { useSnackLift } from '../widgets/SnackHost';
+import { TopBar, TopBarAction } from '../widgets/topBar';
+import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { globals, notifyGlobals } from '../globals';
 import { palette } from '../models/palette';
-import { port } from '../platform';
 import { useDrawLinks } from '../useDrawLinks';
 import { useGlobal } from '../state/useGlobals';
 import { AppDialog } from '../widgets/AppDialog';
@@ -82,41 +78,6 @@ export function initTopkura(): Promise<void> {
   return setNotificationConfig();
 }
 
-function startPushMessaging(nav: DrawPushNavigation): () => void {
-  const messaging = port('messaging');
-  const open = (message: PushMessage) => void openDrawPush(message, nav).catch(logError);
-  // The system shows no notification while the app is open, so its title comes up as a message instead.
-  const stopMessages = messaging.onMessage((message) => {
-    const text = foregroundPushText(message);
-    if (!text) return;
-    // Not scoped to a page, as any push: it runs its time whatever page is shown.
-    if (drawPushTarget(message.data)) enqueueSnack(text, null, { label: 'AÇ', onPress: () => open(message) });
-    else new Helper().showSnack(text);
-  });
-  const stopOpened = messaging.onNotificationOpened(open);
-  void messaging
-    .getInitialNotification()
-    .then((message) => message && open(message))
-    .catch(logError);
-  const stop = () => {
-    stopMessages();
-    stopOpened();
-  };
-  void messaging.getToken().catch(logError);
-  void messaging
-    .requestPermission({
-      alert: true,
-      badge: true,
-      sound: true,
-      announcement: false,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-    })
-    .catch(logError);
-  return stop;
-}
-
 type TabState = { current: number; previous: number; entry: number };
 
 /** The home frame: top bar, the page of the current tab, and the bottom bar of five tabs. */
@@ -168,19 +129,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   useEffect(
     () =>
-      afterStart(() => {
-        try {
-          return startPushMessaging({
-            openDetail: (draw) =>
-              draw.lotoName === 'MILLIPIYANGO'
-                ? navigation.navigate('MilliPiyangoAllV2')
-                : navigation.navigate('DetailPage2', draw),
-            openResults: () => changePage(0),
-          });
-        } catch (error) {
-          logError(error);
-          return undefined;
-        }
+      startPushMessaging({
+        openDetail: (draw) =>
+          draw.lotoName === 'MILLIPIYANGO'
+            ? navigation.navigate('MilliPiyangoAllV2')
+            : navigation.navigate('DetailPage2', draw),
+        openResults: () => changePage(0),
       }),
     [changePage, navigation],
   );

@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { analytics } from '../business/analytics';
+import { analytics } from '../business/analyticsClient';
 import type { ConsentStart } from '../business/consent/startConsent';
 import { beginStartLoad, type StartLoad } from '../business/startLoad';
-import { ProgressLine } from '../business/progressLine';
+import { ProgressLine } from '../widgets/ProgressLine';
 import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
 

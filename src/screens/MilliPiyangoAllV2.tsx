@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { globals, maviRenk } from '../globals';
 import type { PiyangoResult } from '../models/piyangoResult';
 import { BackArrow } from '../widgets/BackArrow';

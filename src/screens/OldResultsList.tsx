@@ -13,7 +13,7 @@ import {
 import { Appbar, Divider, Portal, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { getDrawHistoryV2 } from '../business/apiServices';
 import { onBackKey } from '../business/backKey';
 import { logError } from '../platform/debugLog';
@@ -25,7 +25,7 @@ import {
   monthNames,
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
-import { useSnackScope } from '../business/snack';
+import { useSnackScope } from '../widgets/SnackHost';
 import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { numberGames } from '../models/games';
 import { LotteryCard } from '../widgets/LotteryCard';
 import { BackArrow } from '../widgets/BackArrow';

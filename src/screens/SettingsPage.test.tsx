@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PreferenceStore } from '../business/preferenceStore';
-import { clearSnacks } from '../business/snack';
+import { clearSnacks } from '../business/snackQueue';
 import { statisticsKeys } from '../business/resourceData';
 import { globals } from '../globals';
 import type { MemoryPorts } from '../platform/memory';

@@ -11,17 +11,18 @@ import {
 } from 'react-native';
 import { Button, Dialog, List, Text, useTheme } from 'react-native-paper';
 
-import { useScreenView } from '../business/analytics';
+import { useScreenView } from '../widgets/useScreenView';
 import { couponListKey } from '../business/couponPreferences';
-import { openDialog } from '../business/dialogHost';
+import { openDialog } from '../widgets/DialogHost';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
-import { type SnackScope, useSnackScope } from '../business/snack';
+import type { SnackScope } from '../business/snackQueue';
+import { useSnackScope } from '../widgets/SnackHost';
 import { textColorOn } from '../business/darkShades';
 import { notificationTopics } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { lastNumbersKey, ResourceData } from '../business/resourceData';
-import { ThemeChangeWidget } from '../business/themeController';
+import { ThemeChangeWidget } from '../widgets/ThemeChangeWidget';
 import { config } from '../config';
 import { maviRenk } from '../globals';
 import { gameWords } from '../models/games';

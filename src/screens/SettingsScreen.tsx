@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { InitializationHelper } from '../business/consent/initializationHelper';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
-import { useSnackScope } from '../business/snack';
+import { useSnackScope } from '../widgets/SnackHost';
 import { port } from '../platform';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';

@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { AppShell } from '../AppShell';
 import { afterFrame } from '../business/afterFrame';
-import { closeAllDialogs } from '../business/dialogHost';
+import { closeAllDialogs } from '../widgets/DialogHost';
 import { endStart } from '../business/startGate';
-import { clearSnacks } from '../business/snack';
+import { clearSnacks } from '../business/snackQueue';
 import type { BrightnessSource } from '../business/themeController';
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';

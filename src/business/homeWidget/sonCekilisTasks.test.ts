@@ -8,8 +8,7 @@ import { FetchDataV2 } from '../fetchdata/fetchDataV2';
 import { mainResultsKey, mainResultsStampKey } from '../fetchdata/storedCopy';
 import { PreferenceStore } from '../preferenceStore';
 import { backgroundMessageHandler } from '../pushMessages';
-import { registerHomeWidget } from '../../homeWidgetEntry.native';
-import { chooseWidgetGame, widgetGameKey } from './sonCekilisTasks';
+import { chooseWidgetGame, drawSonCekilis, handleSonCekilisTask, widgetGameKey } from './sonCekilisTasks';
 
 const draw = recordsFrom({
   cekilisTarihi: '2026-12-19T21:15:00+03:00',
@@ -65,7 +64,12 @@ async function storeCopy(records = storedCopy, updatedAt: number | null = Date.U
 beforeEach(() => {
   ports = installMemoryPorts();
   globals.backendApp = null;
-  registerHomeWidget();
+  // As the phone's entry registers it (its configuration screen is a page, which this plain test does not draw).
+  ports.homeWidgets.register({
+    draw: drawSonCekilis,
+    handleTask: handleSonCekilisTask,
+    ConfigurationScreen: () => null,
+  });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -2,13 +2,13 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppDialog } from '../widgets/AppDialog';
+import { AppDialog } from './AppDialog';
 
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
-import { textButtonContent } from '../widgets/touchStyles';
-import { afterStart } from './startGate';
+import { textButtonContent } from './touchStyles';
+import { afterStart } from '../business/startGate';
 
 /**
  * Wraps the home frame: when the store lists a newer version, a dialog offers the update. It cannot be dismissed

@@ -10,7 +10,6 @@ import {
 } from '../models/games';
 import { Kazananlar, LotoResult } from '../models/lotoResult';
 import { serviceEntry } from './couponSearchResult';
-import { gameTitle } from './headers';
 import { cardColors, mainCards } from './mainCards';
 import { notificationTopics } from './notificationConfig';
 import { ResourceData, statisticsKeys } from './resourceData';
@@ -74,14 +73,6 @@ describe('the results cards', () => {
 
 describe.each(numberGameCodes)('%s', (code) => {
   const game = numberGames[code];
-
-  it('heading: the title words, the first in the heading colour', () => {
-    expect(gameTitle(code)).toEqual({
-      first: game.cardWords[0],
-      second: game.cardWords[1],
-      color: game.colors.heading,
-    });
-  });
 
   it("ResourceData's lookups", () => {
     expect(ResourceData.oyunAdi(code)).toBe(game.displayName);

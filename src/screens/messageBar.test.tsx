@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { GeneratedColumns } from './generatedColumns';
-import { Helper } from './helper';
+import { GeneratedColumns } from '../business/generatedColumns';
+import { Helper } from '../business/helper';
 import { column } from '../testUtils/columns';
 import { setup } from '../testUtils/setup';
-import { CreatedNumbers } from '../screens/CreatedNumbers';
-import { HomePage } from '../screens/HomePage';
-import type { PageProps } from '../screens/routes';
+import { CreatedNumbers } from './CreatedNumbers';
+import { HomePage } from './HomePage';
+import type { PageProps } from './routes';
 
 /** Where the message bar sits: the bottom of its absolutely placed wrapper, and that wrapper's bottom padding. */
 function snackPlace(): { bottom: number; paddingBottom: number } {

@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { analytics } from './analyticsClient';
-import { afterStart } from './startGate';
-
-export { analytics };
+import { analytics } from '../business/analyticsClient';
+import { afterStart } from '../business/startGate';
 
 /**
  * Logs the page's screen view once, when the page is created (not on later redraws); a page built beneath the

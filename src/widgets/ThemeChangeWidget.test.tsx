@@ -4,8 +4,10 @@ import { Text, useTheme } from 'react-native-paper';
 
 import type { MemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
-import { PreferenceStore } from './preferenceStore';
-import { type Brightness, ThemeChangeWidget, useThemeController } from './themeController';
+import { PreferenceStore } from '../business/preferenceStore';
+import type { Brightness } from '../business/themeController';
+import { useThemeController } from '../theme/ThemeControllerProvider';
+import { ThemeChangeWidget } from './ThemeChangeWidget';
 
 const RAW_KEY = 'topkura:themePreference';
 

@@ -1,68 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
+import { Helper } from '../business/helper';
+import { PreferenceStore } from '../business/preferenceStore';
 import { globals } from '../globals';
-import { installMemoryPorts } from '../platform/memory';
 import { setup } from '../testUtils/setup';
-import { Helper } from './helper';
-import { PreferenceStore } from './preferenceStore';
 
 // The stars are drawn for the finger only; a screen reader meets the one adjustable control around them.
 const hiddenStars = { includeHiddenElements: true } as const;
-
-function Pusher() {
-  const navigation = useNavigation();
-  return (
-    <>
-      <Text>Sayfa</Text>
-      <Button onPress={() => navigation.navigate('AsistanimPage' as never)}>Aç</Button>
-    </>
-  );
-}
-
-test('setup renders the page inside a stack whose pushed routes show stubs', async () => {
-  const { user } = await setup(<Pusher />);
-  await user.press(screen.getByText('Aç'));
-  expect(await screen.findByText(/^route:AsistanimPage/)).toBeOnTheScreen();
-});
-
-describe('showSnack', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('one message at a time, the next after the first has gone', async () => {
-    await setup(<Text>Sayfa</Text>);
-    const helper = new Helper();
-    await act(async () => {
-      helper.showSnack('Birinci');
-      helper.showSnack('İkinci');
-    });
-    expect(screen.getByText('Birinci')).toBeOnTheScreen();
-    expect(screen.queryByText('İkinci')).toBeNull();
-    await act(async () => {
-      jest.advanceTimersByTime(2500);
-    });
-    expect(screen.queryByText('Birinci')).toBeNull();
-    expect(screen.getByText('İkinci')).toBeOnTheScreen();
-  });
-
-  test('stays 2 seconds unless "Kapat" hides it at once', async () => {
-    const { user } = await setup(<Text>Sayfa</Text>);
-    await act(async () => new Helper().showSnack('Kaydedildi'));
-    await act(async () => {
-      jest.advanceTimersByTime(1900);
-    });
-    expect(screen.getByText('Kaydedildi')).toBeOnTheScreen();
-    await act(async () => new Helper().showSnack('Sonraki'));
-    await user.press(screen.getByText('Kapat'));
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    expect(screen.queryByText('Kaydedildi')).toBeNull();
-    expect(screen.getByText('Sonraki')).toBeOnTheScreen();
-  });
-});
 
 describe('rate dialog', () => {
   function RateButton() {
@@ -203,60 +148,5 @@ describe('rate dialog', () => {
     await user.press(screen.getByText('Sonra'));
     expect(screen.queryByText('Uygulamayı Değerlendirin')).toBeNull();
     expect(await storedMark()).toBeNull();
-  });
-});
-
-describe('launchURL', () => {
-  test('opens what some application can open, and refuses the rest', async () => {
-    const ports = installMemoryPorts();
-    ports.urlLauncher.canOpen = (url) => url.startsWith('https:');
-    await new Helper().launchURL('https://www.topkura.com');
-    await expect(new Helper().launchURL('tel:123')).rejects.toThrow('Could not launch tel:123');
-    expect(ports.urlLauncher.opened).toEqual(['https://www.topkura.com']);
-  });
-});
-
-describe('shareScreen', () => {
-  const region = { current: {} };
-
-  test('two shares leave one "topkura.png" holding the second capture, shared under the frame title', async () => {
-    const ports = installMemoryPorts();
-    globals.pageTitle = 'Kupon Üret';
-    await Helper.shareScreen(region);
-    await Helper.shareScreen(region);
-    expect(ports.captureShare.saved.map((s) => s.fileName)).toEqual(['topkura.png', 'topkura.png']);
-    expect(ports.captureShare.saved[1].from).toBe('file:///memory/capture-2.png');
-    expect(ports.captureShare.shares[1]).toEqual({
-      uri: 'file:///memory/external/topkura.png',
-      subject: 'Kupon Üret',
-      text: 'Kupon Üret',
-      mimeType: 'image/png',
-    });
-  });
-
-  test('a refused storage permission does not stop the share', async () => {
-    const ports = installMemoryPorts();
-    ports.captureShare.permissionGranted = false;
-    await Helper.shareScreen(region);
-    expect(ports.captureShare.permissionRequests).toBe(1);
-    expect(ports.captureShare.shares).toHaveLength(1);
-  });
-
-  test.each(['capture', 'save', 'share'] as const)('a failing %s is only logged', async (step) => {
-    const ports = installMemoryPorts();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    ports.captureShare.failures[step] = new Error(`${step} failed`);
-    await expect(Helper.shareScreen(region)).resolves.toBeUndefined();
-    expect(ports.captureShare.shares).toEqual([]);
-    expect(log).toHaveBeenCalledWith(`HATA  Error: ${step} failed`);
-    log.mockRestore();
-  });
-
-  test('a region bound to nothing yields no image and no share', async () => {
-    const ports = installMemoryPorts();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    await Helper.shareScreen({ current: null });
-    expect(ports.captureShare.captures).toBe(0);
-    expect(ports.captureShare.shares).toEqual([]);
   });
 });

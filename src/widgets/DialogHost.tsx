@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useSyncExternalStore } from 'react';
 import { Portal } from 'react-native-paper';
 
-import { onBackKey } from './backKey';
+import { onBackKey } from '../business/backKey';
 
 /**
  * Dialogs opened from plain callbacks (a helper, a back-key handler) rather than from a page's own state.

@@ -1,16 +1,12 @@
-import { useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
-import { AppDialog } from '../widgets/AppDialog';
-
-import { config } from '../config';
-import { globals } from '../globals';
-import { logError } from '../platform/debugLog';
-import { openDialog } from './dialogHost';
+import { confirmRating, hostRateRequests, type RatingQuestion } from '../business/rateRequest';
+import { AppDialog } from './AppDialog';
+import { openDialog } from './DialogHost';
 import { helperColors } from './headers';
-import type { PreferenceStore } from './preferenceStore';
-import { textButtonContent } from '../widgets/touchStyles';
+import { textButtonContent } from './touchStyles';
 
 export type StarRatingProps = { rating: number; onRatingChanged: (rating: number) => void };
 
@@ -74,29 +70,10 @@ const starStyle = {
   justifyContent: 'center',
 } as const;
 
-type RateDialogProps = {
-  prefs: PreferenceStore;
-  close: () => void;
-  openStore: (url: string) => Promise<void>;
-};
+type RateDialogProps = { question: RatingQuestion; close: () => void };
 
-function RateDialog({ prefs, close, openStore }: RateDialogProps) {
+function RateDialog({ question, close }: RateDialogProps) {
   const [rating, setRating] = useState(0);
-  const confirm = () => {
-    if (rating === 0) return;
-    void prefs.setInt('rateussoruldu', 1).catch(logError);
-    if (rating === 5) {
-      const { storeUrl, storeWebUrl } = config();
-      // Phones without a store app (or with it disabled) still open the store's web page.
-      void openStore(storeUrl)
-        .catch(() => openStore(storeWebUrl))
-        .catch(logError);
-      close();
-      return;
-    }
-    close();
-    showThankYouDialog(globals.pageTitle);
-  };
   return (
     <AppDialog onDismiss={close} accessibilityLabel="Uygulamayı Değerlendirin">
       <Dialog.Title>Uygulamayı Değerlendirin</Dialog.Title>
@@ -112,7 +89,7 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
         <Button contentStyle={textButtonContent} onPress={close}>
           Sonra
         </Button>
-        <Button contentStyle={textButtonContent} onPress={confirm}>
+        <Button contentStyle={textButtonContent} onPress={() => confirmRating(rating, question, close)}>
           Tamam
         </Button>
       </Dialog.Actions>
@@ -120,15 +97,8 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
   );
 }
 
-export function showRateDialog(
-  prefs: PreferenceStore,
-  openStore: (url: string) => Promise<void>,
-): Promise<void> {
-  return openDialog((close) => <RateDialog prefs={prefs} close={close} openStore={openStore} />);
-}
-
-export function showThankYouDialog(title: string): void {
-  void openDialog((close) => (
+function ThankYouDialog({ title, close }: { title: string; close: () => void }) {
+  return (
     <AppDialog onDismiss={close} accessibilityLabel={title}>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
@@ -140,5 +110,26 @@ export function showThankYouDialog(title: string): void {
         </Button>
       </Dialog.Actions>
     </AppDialog>
-  ));
+  );
 }
+
+/**
+ * Shows the rating requests of the business helpers as dialogs; mounted once at the root, draws nothing itself
+ * (and, having no props, is not drawn again when the root is).
+ */
+export const RateDialogHost = memo(function RateDialogHost() {
+  useEffect(
+    () =>
+      hostRateRequests((request) =>
+        openDialog((close) =>
+          request.kind === 'rate' ? (
+            <RateDialog question={request} close={close} />
+          ) : (
+            <ThankYouDialog title={request.title} close={close} />
+          ),
+        ),
+      ),
+    [],
+  );
+  return null;
+});

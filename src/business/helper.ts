@@ -4,18 +4,15 @@ import type { CaptureTarget } from '../platform/captureShare/types';
 import { formatDateCombine, formatDateTimeSpecial } from './dateFormat';
 import { logError } from '../platform/debugLog';
 import type { PreferenceStore } from './preferenceStore';
-import { showRateDialog, showThankYouDialog } from './rateDialog';
-import { enqueueSnack, type SnackScope } from './snack';
-
-export { detailHeader, gameTitle, helperColors, mainListHeader } from './headers';
-export { LoadingWidget2 } from '../widgets/LoadingWidget2';
+import { requestRating, requestThanks } from './rateRequest';
+import { enqueueSnack, type SnackScope } from './snackQueue';
 
 const SHARE_FILE_NAME = 'topkura.png';
 const CAPTURE_DELAY_MS = 20;
 
 /**
- * The small helpers every screen shares. The message area and dialogs are mounted once at the root; the calling
- * screen of `showSnack` (its `useSnackScope()`) only ends the message when that screen goes.
+ * The small helpers every screen shares. What they show is queued or requested here and drawn by the hosts at the
+ * root; the calling screen of `showSnack` (its `useSnackScope()`) only ends the message when that screen goes.
  */
 export class Helper {
   showSnack(message: string, screen?: SnackScope): void {
@@ -58,10 +55,10 @@ export class Helper {
   }
 
   show5starDialog(prefs: PreferenceStore, _screen?: unknown): Promise<void> {
-    return showRateDialog(prefs, (url) => this.launchURL(url));
+    return requestRating(prefs, (url) => this.launchURL(url));
   }
 
   _showDialog(title: string, _screen?: unknown): void {
-    showThankYouDialog(title);
+    requestThanks(title);
   }
 }
