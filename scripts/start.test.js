@@ -82,7 +82,13 @@ async function startScript() {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-start-web-'));
   folders.push(tmp, webRoot);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Topkura</title>\n');
-  const ports = { web: await freePort(host), database: await freePort(host), auth: await freePort(host) };
+  const ports = {
+    web: await freePort(host),
+    database: await freePort(host),
+    auth: await freePort(host),
+    hub: await freePort(host),
+    logging: await freePort(host),
+  };
   const child = spawn(process.execPath, [path.join(root, 'scripts', 'start.js'), '--web-root', webRoot], {
     cwd: root,
     // Its own process group, as a terminal gives one to the command it runs.
@@ -95,6 +101,9 @@ async function startScript() {
       EXPO_PUBLIC_SANDBOX_WEB_PORT: String(ports.web),
       EXPO_PUBLIC_SANDBOX_DB_PORT: String(ports.database),
       EXPO_PUBLIC_SANDBOX_AUTH_PORT: String(ports.auth),
+      // Not the emulator's usual hub and logging ports, which a running `npm start` may hold.
+      EXPO_PUBLIC_SANDBOX_HUB_PORT: String(ports.hub),
+      EXPO_PUBLIC_SANDBOX_LOGGING_PORT: String(ports.logging),
     },
   });
   if (child.pid === undefined) throw new Error('npm start could not be run');
