@@ -160,7 +160,7 @@ test('the Milli Piyango card opens the full list, category by category; its back
   await visible(page, 'TÜM SONUÇLAR').first().waitFor();
 });
 
-test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın Sayısal Loto, switched by tap and swipe', async () => {
+test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın Sayısal Loto and the analysis, switched by tap and swipe', async () => {
   const { page, sandbox } = journey();
   await openApp(page, sandbox.origin);
   await openTab(page, 'Kupon Üret');
@@ -173,9 +173,10 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
   await visible(page, 'Çıkmış Sayılar').waitFor();
   const tabs = page.getByRole('tab').filter({ visible: true });
   await tabs.first().waitFor();
-  // Each label is drawn twice (for the selected and the other colour); the tab's name is the label once.
+  // Each label is drawn twice (for the selected and the other colour); the tab's name is the label once. The
+  // analysis view comes after the three tabs of the numbers.
   const names = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-  expect(names).toEqual(['   Sayılar   ', '      Joker      ', '  Super Star  ']);
+  expect(names).toEqual(['   Sayılar   ', '      Joker      ', '  Super Star  ', '  Analiz  ']);
   await visible(page, 'Kaç Kere Çıktı').first().waitFor();
   // The most drawn main number heads the table, with its count beside it.
   const [, topNumber, topCount] = first(stored);
