@@ -10,7 +10,7 @@ import {
 } from '../models/games';
 import { Kazananlar, LotoResult } from '../models/lotoResult';
 import { serviceEntry } from './couponSearchResult';
-import { gameTitle } from './headers';
+import { gameTitle } from '../widgets/headers';
 import { cardColors, mainCards } from './mainCards';
 import { notificationTopics } from './notificationConfig';
 import { ResourceData, statisticsKeys } from './resourceData';

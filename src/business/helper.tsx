@@ -7,7 +7,7 @@ import type { PreferenceStore } from './preferenceStore';
 import { showRateDialog, showThankYouDialog } from './rateDialog';
 import { enqueueSnack, type SnackScope } from './snack';
 
-export { detailHeader, gameTitle, helperColors, mainListHeader } from './headers';
+export { detailHeader, gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 export { LoadingWidget2 } from '../widgets/LoadingWidget2';
 
 const SHARE_FILE_NAME = 'topkura.png';

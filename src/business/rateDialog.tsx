@@ -3,12 +3,13 @@ import { View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { AppDialog } from '../widgets/AppDialog';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 
 import { config } from '../config';
 import { globals } from '../globals';
 import { logError } from '../platform/debugLog';
 import { openDialog } from './dialogHost';
-import { helperColors } from './headers';
+import { helperColors } from '../widgets/headers';
 import type { PreferenceStore } from './preferenceStore';
 import { textButtonContent } from '../widgets/touchStyles';
 
@@ -98,25 +99,19 @@ function RateDialog({ prefs, close, openStore }: RateDialogProps) {
     showThankYouDialog(globals.pageTitle);
   };
   return (
-    <AppDialog onDismiss={close} accessibilityLabel="Uygulamayı Değerlendirin">
-      <Dialog.Title>Uygulamayı Değerlendirin</Dialog.Title>
-      <Dialog.Content>
-        <View style={{ height: 160 }}>
-          <Text style={{ fontSize: 18 }}>Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?</Text>
-          <View style={{ marginTop: 20 }}>
-            <StarRating rating={rating} onRatingChanged={setRating} />
-          </View>
+    <ConfirmDialog
+      title="Uygulamayı Değerlendirin"
+      onDismiss={close}
+      cancel={{ label: 'Sonra', onPress: close }}
+      confirm={{ label: 'Tamam', onPress: confirm }}
+    >
+      <View style={{ height: 160 }}>
+        <Text style={{ fontSize: 18 }}>Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?</Text>
+        <View style={{ marginTop: 20 }}>
+          <StarRating rating={rating} onRatingChanged={setRating} />
         </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button contentStyle={textButtonContent} onPress={close}>
-          Sonra
-        </Button>
-        <Button contentStyle={textButtonContent} onPress={confirm}>
-          Tamam
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+      </View>
+    </ConfirmDialog>
   );
 }
 

@@ -1,24 +1,15 @@
 import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import { Appearance, View } from 'react-native';
-import {
-  Button,
-  configureFonts,
-  Dialog,
-  List,
-  MD3DarkTheme,
-  MD3LightTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { configureFonts, List, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette } from '../models/palette';
 import { debugLog, logError } from '../platform/debugLog';
-import { AppDialog } from '../widgets/AppDialog';
+import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { RadioRow } from '../widgets/RadioRow';
 import { openDialog } from './dialogHost';
 import { PreferenceStore } from './preferenceStore';
 import { ChangeSource } from './changeSource';
 import { textColorOn } from './darkShades';
-import { textButtonContent } from '../widgets/touchStyles';
 
 export const ThemePreference = { system: 'system', light: 'light', dark: 'dark' } as const;
 export type ThemePreference = (typeof ThemePreference)[keyof typeof ThemePreference];
@@ -174,29 +165,23 @@ export function ThemeDialog({ close }: { close: () => void }) {
     close();
   };
   return (
-    <AppDialog onDismiss={close} accessibilityLabel="Tema Seçin">
-      <Dialog.Title>Tema Seçin</Dialog.Title>
-      <Dialog.Content>
-        <View role="radiogroup">
-          {PREFERENCE_ORDER.map((p) => (
-            <RadioRow
-              key={p}
-              label={PREFERENCE_LABELS[p]}
-              checked={p === selected}
-              onPress={() => setSelected(p)}
-            />
-          ))}
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button contentStyle={textButtonContent} onPress={close}>
-          İptal
-        </Button>
-        <Button contentStyle={textButtonContent} onPress={confirm}>
-          Tamam
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+    <ConfirmDialog
+      title="Tema Seçin"
+      onDismiss={close}
+      cancel={{ label: 'İptal', onPress: close }}
+      confirm={{ label: 'Tamam', onPress: confirm }}
+    >
+      <View role="radiogroup">
+        {PREFERENCE_ORDER.map((p) => (
+          <RadioRow
+            key={p}
+            label={PREFERENCE_LABELS[p]}
+            checked={p === selected}
+            onPress={() => setSelected(p)}
+          />
+        ))}
+      </View>
+    </ConfirmDialog>
   );
 }
 

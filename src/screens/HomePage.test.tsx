@@ -8,7 +8,7 @@ import { installBackKey } from '../testUtils/backKey';
 import { recordsFrom } from '../testUtils/records';
 import { setup, stubText } from '../testUtils/setup';
 import seedDatabase from '../../sandbox/seed/database.json';
-import { HomePage } from './HomePage';
+import { Home } from '../navigation/homeTabs';
 
 jest.mock('./MainPage', () => mockTabPage('MainPage'));
 jest.mock('./CreateCouponsPage', () => mockTabPage('CreateCouponsPage'));
@@ -52,7 +52,7 @@ function title(): string {
 }
 
 async function renderHome(options: { ports?: MemoryPorts; arrange?: (p: MemoryPorts) => void } = {}) {
-  return setup(HomePage, { route: 'Home', ...options });
+  return setup(Home, { route: 'Home', ...options });
 }
 
 beforeEach(() => {

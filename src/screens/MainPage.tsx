@@ -31,7 +31,7 @@ import { useGlobals } from '../useGlobals';
 import { useReloadOnReconnect } from '../useReloadOnReconnect';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -85,8 +85,7 @@ test('on an edge-to-edge phone the page keeps clear of the system bars on every 
       const found: Record<string, number> = {};
       for (let node: typeof element | null = element; node; node = node.parent as typeof element | null) {
         const flat = StyleSheet.flatten(node.props.contentContainerStyle as never) as
-          | Record<string, unknown>
-          | undefined;
+          Record<string, unknown> | undefined;
         for (const side of ['paddingTop', 'paddingBottom', 'paddingLeft', 'paddingRight']) {
           if (typeof flat?.[side] === 'number') found[side] = flat[side];
         }

@@ -4,7 +4,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { numberGames, sharedGameColors } from '../models/games';
 import { palette } from '../models/palette';
-import { textColorOn } from './darkShades';
+import { textColorOn } from '../business/darkShades';
 
 /** The colours the shared helpers and game titles use. */
 export const helperColors = {
