@@ -53,7 +53,7 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'src/business/probe.ts',
-        `import { mainListHeader } from './headers';${uses('mainListHeader')}`,
+        `import { mainListHeader } from '../widgets/headers';${uses('mainListHeader')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -68,12 +68,12 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'src/platform/http/probe.ts',
-        `import { globals } from '../../screens/routes';${uses('globals')}`,
+        `import { globals } from '../../navigation/routes';${uses('globals')}`,
         ['import/no-restricted-paths'],
       ],
       [
         'functions/src/probe.ts',
-        `import { routes } from '../../src/screens/routes';${uses('routes')}`,
+        `import { routes } from '../../src/navigation/routes';${uses('routes')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -91,7 +91,39 @@ describe('the layer rules of the lint', () => {
         `import { paths } from '../../functions/src/services';${uses('paths')}`,
         ['import/no-restricted-paths'],
       ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { stackPages } from '../navigation/stackPages';${uses('stackPages')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/widgets/Probe.tsx',
+        `import { homeTabs } from '../navigation/homeTabs';${uses('homeTabs')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { Navigation } from '../navigation/Navigation';${uses('Navigation')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/platform/probe.ts',
+        `import { openTarget } from '../navigation/openTarget';${uses('openTarget')}`,
+        ['import/no-restricted-paths'],
+      ],
       // What the layers allow.
+      [
+        'src/screens/ProbePage.tsx',
+        `import type { PageProps } from '../navigation/routes';\nexport type Used = PageProps<'Home'>;\n`,
+        [],
+      ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { openTarget } from '../navigation/openTarget';${uses('openTarget')}`,
+        [],
+      ],
+      ['src/screens/ProbePage.test.tsx', `import { Home } from '../navigation/homeTabs';${uses('Home')}`, []],
+      ['src/navigation/probe.ts', `import { HomePage } from '../screens/HomePage';${uses('HomePage')}`, []],
       [
         'functions/src/probe.ts',
         `import { numberGames } from '../../src/models/games';${uses('numberGames')}`,

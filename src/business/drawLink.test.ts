@@ -11,11 +11,11 @@ const latest = [
 test.each([
   [
     'topkura://cekilis/SAYISAL/2026/151',
-    { kind: 'draw', lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+    { kind: 'drawPage', lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
   ],
   [
     'topkura://cekilis/MILLIPIYANGO/2026/9',
-    { kind: 'draw', lotoName: 'MILLIPIYANGO', cekilisNo: '9', cekilisYili: '2026' },
+    { kind: 'drawPage', lotoName: 'MILLIPIYANGO', cekilisNo: '9', cekilisYili: '2026' },
   ],
   // No longer the latest draw, or a game without a latest draw: the results tab.
   ['topkura://cekilis/SAYISAL/2026/150', { kind: 'results' }],

@@ -16,7 +16,7 @@ export function parseDrawLink(url: string): DrawLink | null {
 }
 
 /** Where a link opens the app: the draw's own page while it is the latest of its game, else the results tab. */
-export type DrawLinkTarget = ({ kind: 'draw' } & DrawLink) | { kind: 'results' };
+export type DrawLinkTarget = ({ kind: 'drawPage' } & DrawLink) | { kind: 'results' };
 
 /** Null for a link that is not a draw link of ours: the app then stays where it is. */
 export function drawLinkTarget(url: string, latest: readonly LotoResult[]): DrawLinkTarget | null {
@@ -25,5 +25,5 @@ export function drawLinkTarget(url: string, latest: readonly LotoResult[]): Draw
   const current = latest.find((r) => r.lotoName === link.lotoName);
   if (current?.cekilisNo !== link.cekilisNo || current.cekilisYili !== link.cekilisYili)
     return { kind: 'results' };
-  return { kind: 'draw', ...link };
+  return { kind: 'drawPage', ...link };
 }

@@ -8,7 +8,7 @@ import type { PageProps } from './routes';
 /** What a link or a notification asks the app to show. */
 export type OpenTarget =
   /** A draw's own page: its detail, or Milli Piyango's full list (as its card opens). */
-  | ({ kind: 'draw' } & DrawLink)
+  | ({ kind: 'drawPage' } & DrawLink)
   /** The results tab of the home frame. */
   | { kind: 'results' };
 
@@ -22,7 +22,7 @@ let frame: TargetFrame | null = null;
 
 function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): void {
   switch (target.kind) {
-    case 'draw': {
+    case 'drawPage': {
       const { lotoName, cekilisNo, cekilisYili } = target;
       if (lotoName === 'MILLIPIYANGO') navigation.navigate('MilliPiyangoAllV2');
       else navigation.navigate('DetailPage2', { lotoName, cekilisNo, cekilisYili });
@@ -47,20 +47,22 @@ export function openTarget(target: OpenTarget): void {
 
 /** A draw push's tap, opened as any other target. */
 export const pushTargets: DrawPushNavigation = {
-  openDetail: (draw) => openTarget({ kind: 'draw', ...draw }),
+  openDetail: (draw) => openTarget({ kind: 'drawPage', ...draw }),
   openResults: () => openTarget({ kind: 'results' }),
 };
+
+/** Makes `next` the frame targets open from, until the returned function is called. */
+export function attachTargetFrame(next: TargetFrame): () => void {
+  frame = next;
+  return () => {
+    if (frame === next) frame = null;
+  };
+}
 
 /** The home frame makes itself the one targets open from, while it is mounted. */
 export function useTargetFrame(
   navigation: TargetFrame['navigation'],
   showResultsTab: TargetFrame['showResultsTab'],
 ): void {
-  useEffect(() => {
-    const mine: TargetFrame = { navigation, showResultsTab };
-    frame = mine;
-    return () => {
-      if (frame === mine) frame = null;
-    };
-  }, [navigation, showResultsTab]);
+  useEffect(() => attachTargetFrame({ navigation, showResultsTab }), [navigation, showResultsTab]);
 }

@@ -436,6 +436,17 @@ describe('draw pushes', () => {
     expect(screen.queryByText(/^route:DetailPage2/)).toBeNull();
   });
 
+  test('a tap on a push of an older draw leaves a pushed page for the results tab, as a widget link does', async () => {
+    const { ports, user } = await renderHome({ arrange: seeded });
+    await user.press(tab('Ayarlar'));
+    await user.press(screen.getByLabelText('Asistanım'));
+    await screen.findByText(/^route:AsistanimPage/);
+    await act(async () => ports.messaging.open(drawPush('150')));
+    await waitFor(() => expect(screen.queryByText(/^route:AsistanimPage/)).toBeNull());
+    expect(tab('Sonuçlar')).toBeSelected();
+    expect(shownPage()).toMatch(/^page:MainPage/);
+  });
+
   test('a tap from the background or at a cold start opens the draw', async () => {
     const { ports } = await renderHome({
       arrange: (p) => {
