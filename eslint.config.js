@@ -120,9 +120,41 @@ module.exports = defineConfig([
                 './src/screens',
                 './src/widgets',
                 './src/state',
+                './src/navigation',
               ],
               message:
                 'src/platform/ is the bottom layer; move what the port needs to or below src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Navigation: the route names and their parameters sit low, with the hooks pages use to follow links and
+    // tabs; the stacks and tabs import the pages, so no page, widget or hook of the pages imports them.
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/state/**/*.{ts,tsx}',
+      'src/theme/**/*.{ts,tsx}',
+      'src/business_webview/**/*.{ts,tsx}',
+    ],
+    // A page test may render the real stacks.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            appNotFunctions,
+            {
+              target: './src',
+              from: './src/navigation',
+              except: ['./routes.ts', './openTarget.ts', './useDrawLinks.ts', './useHomeTabs.ts'],
+              message:
+                'Pages and widgets import only the route names, openTarget and the frame hooks of src/navigation/; ' +
+                'the stacks and tabs that import the pages sit above them.',
             },
           ],
         },

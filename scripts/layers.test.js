@@ -63,7 +63,7 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'src/business/probe.ts',
-        `import type { PageProps } from '../screens/routes';${uses('0 as unknown as PageProps<"Home">')}`,
+        `import type { PageProps } from '../navigation/routes';${uses('0 as unknown as PageProps<"Home">')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -113,12 +113,12 @@ describe('the layer rules of the lint', () => {
       ],
       [
         'src/platform/http/probe.ts',
-        `import { globals } from '../../screens/routes';${uses('globals')}`,
+        `import { globals } from '../../navigation/routes';${uses('globals')}`,
         ['import/no-restricted-paths'],
       ],
       [
         'functions/src/probe.ts',
-        `import { routes } from '../../src/screens/routes';${uses('routes')}`,
+        `import { routes } from '../../src/navigation/routes';${uses('routes')}`,
         ['import/no-restricted-paths'],
       ],
       [
@@ -146,7 +146,39 @@ describe('the layer rules of the lint', () => {
         `import { useLatestResults } from '../state/useLatestResults';${uses('useLatestResults')}`,
         ['import/no-restricted-paths'],
       ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { stackPages } from '../navigation/stackPages';${uses('stackPages')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/widgets/Probe.tsx',
+        `import { homeTabs } from '../navigation/homeTabs';${uses('homeTabs')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { Navigation } from '../navigation/Navigation';${uses('Navigation')}`,
+        ['import/no-restricted-paths'],
+      ],
+      [
+        'src/platform/probe.ts',
+        `import { openTarget } from '../navigation/openTarget';${uses('openTarget')}`,
+        ['import/no-restricted-paths'],
+      ],
       // What the layers allow.
+      [
+        'src/screens/ProbePage.tsx',
+        `import type { PageProps } from '../navigation/routes';\nexport type Used = PageProps<'Home'>;\n`,
+        [],
+      ],
+      [
+        'src/screens/ProbePage.tsx',
+        `import { openTarget } from '../navigation/openTarget';${uses('openTarget')}`,
+        [],
+      ],
+      ['src/screens/ProbePage.test.tsx', `import { Home } from '../navigation/homeTabs';${uses('Home')}`, []],
+      ['src/navigation/probe.ts', `import { HomePage } from '../screens/HomePage';${uses('HomePage')}`, []],
       [
         'functions/src/probe.ts',
         `import { numberGames } from '../../src/models/games';${uses('numberGames')}`,

@@ -163,7 +163,9 @@ const cases = /** @type {const} */ ([
         signal,
       );
 
-      await waitFor(() => run.ended() !== null && processesIn(groups).length === 0, 30000);
+      const stopped = await waitFor(() => run.ended() !== null && processesIn(groups).length === 0, 30000);
+      // What the start printed says why, when it did not stop as it should.
+      if (!stopped || run.ended()?.code !== 0) console.log(run.output());
       expect({ ended: run.ended(), left: processesIn(groups) }).toEqual({
         ended: { code: 0, signal: null },
         left: [],

@@ -10,8 +10,8 @@ import { faultText, homeButtonText } from './widgets/ErrorBoundary';
 let mockRobotFails = false;
 
 // The robot page stands in for any pushed page: one that draws a line, or one whose render throws.
-jest.mock('./screens/stackPages', () => {
-  const actual = jest.requireActual<typeof import('./screens/stackPages')>('./screens/stackPages');
+jest.mock('./navigation/stackPages', () => {
+  const actual = jest.requireActual<typeof import('./navigation/stackPages')>('./navigation/stackPages');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   function RobotStandIn() {
     if (mockRobotFails) throw new Error('boom');

@@ -1,22 +1,5 @@
-import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  type ComponentType,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AppShell } from './AppShell';
 import { afterFrame } from './business/afterFrame';
@@ -25,73 +8,13 @@ import { logError } from './platform/debugLog';
 import { beginStart, endStart } from './business/startGate';
 import type { StartLoad } from './business/startLoad';
 import { LoadingPage } from './screens/LoadingPage';
-import type { PageProps, RootStackParamList, RouteName } from './screens/routes';
-import { preloadPages, stackPages } from './screens/stackPages';
-import { useStackBackKey } from './useStackBackKey';
+import { Navigation } from './navigation/Navigation';
+import { preloadPages } from './navigation/stackPages';
 import { Beneath } from './widgets/Beneath';
 import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { useUrgentState } from './widgets/useUrgentState';
-import { PageFrame } from './widgets/PageFrame';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames = Object.keys(stackPages) as RouteName[];
 const PRELOAD_AFTER_MS = 300;
-// A fresh home frame (after a fault) comes at once.
-const startRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Home']);
-
-/** A page whose render fails shows the fault notice in its place; its way out opens a fresh home frame. */
-function guarded(Page: ComponentType<PageProps<RouteName>>): ComponentType<object> {
-  function GuardedPage(props: PageProps<RouteName>) {
-    return (
-      <ErrorBoundary onHome={() => props.navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}>
-        {/* A page still being fetched (in the browser) shows the empty page frame meanwhile. */}
-        <Suspense fallback={null}>
-          <Page {...props} />
-        </Suspense>
-      </ErrorBoundary>
-    );
-  }
-  return GuardedPage as ComponentType<object>;
-}
-
-const guardedPages = Object.fromEntries(
-  routeNames.map((name) => [name, guarded(stackPages[name] as ComponentType<PageProps<RouteName>>)]),
-) as Record<RouteName, ComponentType<object>>;
-
-function Navigation() {
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  useStackBackKey(navigationRef);
-  const paper = useTheme();
-  const base = paper.dark ? DarkTheme : DefaultTheme;
-  const theme: Theme = {
-    ...base,
-    colors: {
-      ...base.colors,
-      primary: paper.colors.primary,
-      background: paper.colors.background,
-      card: paper.colors.surface,
-      text: paper.colors.onSurface,
-    },
-  };
-  return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Topkura' }}>
-      <Stack.Navigator
-        initialRouteName="Home"
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
-      >
-        {routeNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={guardedPages[name]}
-            options={startRoutes.has(name) ? { animation: 'none' } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 /**
  * The loading page, then the consent gate, over the home frame: the frame is drawn while the results load, so

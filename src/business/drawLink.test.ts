@@ -11,13 +11,16 @@ const latest = [
 test.each([
   [
     'topkura://cekilis/SAYISAL/2026/151',
-    { page: 'DetailPage2', params: { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' } },
+    { kind: 'drawPage', lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
   ],
-  ['topkura://cekilis/MILLIPIYANGO/2026/9', { page: 'MilliPiyangoAllV2' }],
+  [
+    'topkura://cekilis/MILLIPIYANGO/2026/9',
+    { kind: 'drawPage', lotoName: 'MILLIPIYANGO', cekilisNo: '9', cekilisYili: '2026' },
+  ],
   // No longer the latest draw, or a game without a latest draw: the results tab.
-  ['topkura://cekilis/SAYISAL/2026/150', { page: 'results' }],
-  ['topkura://cekilis/SAYISAL/2025/151', { page: 'results' }],
-  ['topkura://cekilis/SUPERLOTO/2026/151', { page: 'results' }],
+  ['topkura://cekilis/SAYISAL/2026/150', { kind: 'results' }],
+  ['topkura://cekilis/SAYISAL/2025/151', { kind: 'results' }],
+  ['topkura://cekilis/SUPERLOTO/2026/151', { kind: 'results' }],
   // Not a draw link of ours: nothing happens.
   ['topkura://cekilis/HACK/2026/151', null],
   ['topkura://cekilis/SAYISAL/2026/151/../x', null],

@@ -16,10 +16,7 @@ export function parseDrawLink(url: string): DrawLink | null {
 }
 
 /** Where a link opens the app: the draw's own page while it is the latest of its game, else the results tab. */
-export type DrawLinkTarget =
-  | { page: 'DetailPage2'; params: { lotoName: string; cekilisNo: string; cekilisYili: string } }
-  | { page: 'MilliPiyangoAllV2' }
-  | { page: 'results' };
+export type DrawLinkTarget = ({ kind: 'drawPage' } & DrawLink) | { kind: 'results' };
 
 /** Null for a link that is not a draw link of ours: the app then stays where it is. */
 export function drawLinkTarget(url: string, latest: readonly LotoResult[]): DrawLinkTarget | null {
@@ -27,10 +24,6 @@ export function drawLinkTarget(url: string, latest: readonly LotoResult[]): Draw
   if (link === null) return null;
   const current = latest.find((r) => r.lotoName === link.lotoName);
   if (current?.cekilisNo !== link.cekilisNo || current.cekilisYili !== link.cekilisYili)
-    return { page: 'results' };
-  if (link.lotoName === 'MILLIPIYANGO') return { page: 'MilliPiyangoAllV2' };
-  return {
-    page: 'DetailPage2',
-    params: { lotoName: link.lotoName, cekilisNo: link.cekilisNo, cekilisYili: link.cekilisYili },
-  };
+    return { kind: 'results' };
+  return { kind: 'drawPage', ...link };
 }

@@ -11,7 +11,7 @@ import { setup } from '../testUtils/setup';
 import { seedDrawnHistory } from '../testUtils/statistics';
 import { AsistanimPage } from './AsistanimPage';
 import { CouponsListPage } from './CouponsListPage';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

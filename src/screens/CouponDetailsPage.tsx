@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -8,17 +8,17 @@ import { detailHeader, gameTitle } from '../widgets/headers';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import type { Kolon } from '../models/myCoupon';
-import { BackArrow } from '../widgets/BackArrow';
+import { PageHeader } from '../widgets/PageHeader';
 import { CouponColumn, CouponDrawLine } from '../widgets/CouponColumn';
 import { useCouponDraw } from '../widgets/useCouponDraw';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const MemoColumn = memo(CouponColumn);
 
 const keyOf = (_kolon: Kolon, index: number) => String(index);
 
 /** One saved coupon: its columns as balls and the moment it was saved. */
-export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetailsPage'>) {
+export function CouponDetailsPage({ route }: PageProps<'CouponDetailsPage'>) {
   const { coupon } = route.params;
   const lotoName = coupon.lotteryname ?? '';
   const title = gameTitle(lotoName);
@@ -37,12 +37,13 @@ export function CouponDetailsPage({ navigation, route }: PageProps<'CouponDetail
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <View style={styles.title}>
-          {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
-        </View>
-      </Appbar.Header>
+      <PageHeader
+        title={
+          <View style={styles.title}>
+            {title && detailHeader(title.first, title.second, title.color, 'start', 26, true)}
+          </View>
+        }
+      />
       <CouponDrawLine draw={draw} onRetry={retry} />
       <FlatList
         testID="column-list"

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { setup } from '../testUtils/setup';
 import { CouponSearchPage } from './CouponSearchPage';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 /** A result page that only shows its ticket and goes back. */
 function ResultStub({ navigation, route }: PageProps<'CouponSearchResultV2'>) {

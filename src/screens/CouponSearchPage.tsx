@@ -18,7 +18,7 @@ import { useSnackScope } from '../widgets/SnackHost';
 import { FilledButton } from '../widgets/FilledButton';
 import { iconButtonTouch } from '../widgets/touchStyles';
 import { maviRenk } from '../globals';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

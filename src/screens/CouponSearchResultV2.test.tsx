@@ -8,7 +8,7 @@ import { maviRenk } from '../globals';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { setup } from '../testUtils/setup';
 import { CouponSearchResultV2, ticketCheckTimeLimit } from './CouponSearchResultV2';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const NO_DATA =
   'Bu makbuz kodu için veri bulunmuyor veya çekiliş henüz yapılmamış olabilir. Sistemde yük olduğu için sonuç gösterilmiyor olabilir. \nTekrar deneyebilirsiniz.';

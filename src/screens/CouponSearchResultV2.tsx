@@ -1,7 +1,7 @@
 import { Icon } from '../widgets/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -15,9 +15,8 @@ import {
 import { debugLog, logError } from '../platform/debugLog';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 import { parseJsonText } from '../models/jsonRead';
 import { palette } from '../models/palette';
 import { textButtonContent } from '../widgets/touchStyles';
@@ -88,10 +87,7 @@ export function CouponSearchResultV2({ navigation, route }: PageProps<'CouponSea
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="ticket-result-page">
-      <Appbar.Header>
-        <BackArrow onPress={close} />
-        <BarTitle title="Sonuç" />
-      </Appbar.Header>
+      <PageHeader title="Sonuç" />
       {loading ? (
         <View style={styles.page}>
           <ResultWebviewWidget key={attempt} ticket={ticket} onAnswer={handleChildReady} />

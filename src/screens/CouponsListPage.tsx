@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -9,10 +9,9 @@ import { CouponPreferences } from '../business/couponPreferences';
 import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 import type { MyCoupon } from '../models/myCoupon';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
+import { PageHeader } from '../widgets/PageHeader';
 import { useCouponBadges } from '../widgets/useCouponDraw';
-import type { PageProps, RootStackParamList } from './routes';
+import type { PageProps, RootStackParamList } from '../navigation/routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
 
@@ -44,12 +43,7 @@ export function CouponsListPage(props: Props) {
 
   return (
     <View style={[styles.page, { paddingBottom: showAppBar ? bottom : 0 }]} testID="coupons-page">
-      {showAppBar && (
-        <Appbar.Header>
-          {navigation.canGoBack() && <BackArrow onPress={() => navigation.goBack()} />}
-          <BarTitle title="Kuponlarım" />
-        </Appbar.Header>
-      )}
+      {showAppBar && <PageHeader title="Kuponlarım" back={navigation.canGoBack()} />}
       {loading || coupons.length > 0 ? (
         <FlatList
           contentContainerStyle={styles.listEnd}

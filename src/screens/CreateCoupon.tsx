@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -11,11 +11,9 @@ import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
 import { randomInt } from '../platform';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import { iconButtonTouch } from '../widgets/touchStyles';
+import { PageHeader } from '../widgets/PageHeader';
 import { FilledButton } from '../widgets/FilledButton';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 /** null stands for "Karman Çorman": a strategy drawn for every column. */
 const strategyRows: readonly (readonly [string, number | null])[][] = [
@@ -77,17 +75,11 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: color }}>
-        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
-        <Appbar.Action
-          style={iconButtonTouch}
-          icon="share-variant"
-          color="#FFFFFF"
-          accessibilityLabel="Paylaş"
-          onPress={() => void Helper.shareScreen(capture)}
-        />
-      </Appbar.Header>
+      <PageHeader
+        title={ResourceData.oyunAdi(lotoName) ?? ''}
+        color={color}
+        onShare={() => void Helper.shareScreen(capture)}
+      />
       <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
         <View ref={capture} collapsable={false} style={styles.body}>
           <ColumnCountChips count={count} onChange={setCount} />

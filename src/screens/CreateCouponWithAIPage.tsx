@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
@@ -28,9 +28,8 @@ import {
 import { TypingBubble } from '../widgets/ChatMessage';
 import { type ChatProvider, useChat } from '../widgets/ChatProvider';
 import { NumbersRowView } from '../widgets/CouponsWidget';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 
 export type ChatColors = { robotBubble: string; numbersBox: string; userBubble: string };
 
@@ -325,10 +324,7 @@ export function CreateCouponWithAIPage({ navigation }: { navigation: Navigation 
       testID="robot-page"
       style={[styles.page, { backgroundColor: theme.colors.background, paddingBottom: bottom }]}
     >
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <BarTitle title="Akıllı Tahmin Robotu" />
-      </Appbar.Header>
+      <PageHeader title="Akıllı Tahmin Robotu" />
       <ScrollView ref={list} style={styles.list} contentContainerStyle={styles.listContent}>
         {chat.messages.map((message) => message.view)}
       </ScrollView>

@@ -7,7 +7,7 @@ import { detailHeader, gameTitle } from '../widgets/headers';
 import { maviRenk } from '../globals';
 import { numberGameCodes, numberGames } from '../models/games';
 import { touchArea } from '../widgets/touchArea';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 const cards = numberGameCodes.map((code) => [code, numberGames[code].couponDescription] as const);
 

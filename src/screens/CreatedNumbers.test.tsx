@@ -10,7 +10,7 @@ import { column } from '../testUtils/columns';
 import { bottomPaddingsAround, withBottomInset } from '../testUtils/insets';
 import { setup } from '../testUtils/setup';
 import { CreatedNumbers } from './CreatedNumbers';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const sansTopu = [
   column('SANSTOPU', [1, 5, 9, 20, 33], '7'),

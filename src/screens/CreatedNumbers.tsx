@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponPreferences } from '../business/couponPreferences';
@@ -12,11 +12,9 @@ import { type CouponsWidget, ResourceData, statisticsUnreachableText } from '../
 import { maviRenk } from '../globals';
 import { MyCoupon } from '../models/myCoupon';
 import { NumbersRowView } from '../widgets/CouponsWidget';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import { iconButtonTouch } from '../widgets/touchStyles';
+import { PageHeader } from '../widgets/PageHeader';
 import { FilledButton } from '../widgets/FilledButton';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const fixed = (list: readonly CouponsWidget[]) => new GeneratedColumns(list);
 
@@ -67,23 +65,12 @@ export function CreatedNumbers({ navigation, route }: PageProps<'CreatedNumbers'
 
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        {/* The game's name, so the page says what its columns are for. */}
-        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} />
-        <Appbar.Action
-          style={iconButtonTouch}
-          icon="share-variant"
-          accessibilityLabel="Paylaş"
-          onPress={() => void Helper.shareScreen(capture)}
-        />
-        <Appbar.Action
-          style={iconButtonTouch}
-          icon="home"
-          accessibilityLabel="Ana Sayfa"
-          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
-        />
-      </Appbar.Header>
+      {/* The game's name, so the page says what its columns are for. */}
+      <PageHeader
+        title={ResourceData.oyunAdi(lotoName) ?? ''}
+        onShare={() => void Helper.shareScreen(capture)}
+        home
+      />
       <ScrollView style={styles.list}>
         <View ref={capture} collapsable={false}>
           {strategy !== null && (

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -10,11 +10,9 @@ import { GeneratedColumns } from '../business/generatedColumns';
 import { ResourceData } from '../business/resourceData';
 import { palette } from '../models/palette';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import { iconButtonTouch } from '../widgets/touchStyles';
+import { PageHeader } from '../widgets/PageHeader';
 import { FilledButton } from '../widgets/FilledButton';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const tabs: readonly { label: string; rule: CustomRule }[] = [
   { label: '   Kendin Oluştur   ', rule: 'first' },
@@ -133,17 +131,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
 
   return (
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
-      <Appbar.Header style={{ backgroundColor: color }}>
-        <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color="#FFFFFF" />
-        <Appbar.Action
-          style={iconButtonTouch}
-          icon="home"
-          color="#FFFFFF"
-          accessibilityLabel="Ana Sayfa"
-          onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
-        />
-      </Appbar.Header>
+      <PageHeader title={ResourceData.oyunAdi(lotoName) ?? ''} color={color} home />
       {facts !== null && (
         <View role="tablist" style={[styles.tabBar, { backgroundColor: color }]}>
           {tabs.map(({ label }, i) => (

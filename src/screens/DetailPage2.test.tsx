@@ -13,7 +13,7 @@ import { dec2026Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
 import { onDemandTimeLimit } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { DetailPage2, detailUnavailableText } from './DetailPage2';
-import type { PageProps, RootStackParamList } from './routes';
+import type { PageProps, RootStackParamList } from '../navigation/routes';
 
 const origin = 'http://127.0.0.1:8088';
 

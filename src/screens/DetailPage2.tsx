@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -21,11 +21,9 @@ import { useThemeController } from '../theme/ThemeControllerProvider';
 import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { globals, maviRenk } from '../globals';
 import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import { iconButtonTouch } from '../widgets/touchStyles';
+import { PageHeader } from '../widgets/PageHeader';
 import { Ball } from '../widgets/CouponsWidget';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
 
@@ -51,7 +49,7 @@ function showsNextJackpot(sonrakiIkramiye: string): boolean {
 }
 
 /** The full detail of one draw: numbers, next draw, prize tables, the video and a shareable picture. */
-export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
+export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
   const { lotoName, cekilisNo, cekilisYili, origin } = route.params;
   const history = origin === 'history';
   useScreenView('ResultDetail2');
@@ -203,17 +201,11 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={{ backgroundColor: color }}>
-        <BackArrow color={white} onPress={() => navigation.goBack()} />
-        <BarTitle title={ResourceData.oyunAdi(lotoName) ?? ''} color={white} />
-        <Appbar.Action
-          style={iconButtonTouch}
-          icon="share-variant"
-          color={white}
-          accessibilityLabel="Paylaş"
-          onPress={() => void Helper.shareScreen(capture).catch(logError)}
-        />
-      </Appbar.Header>
+      <PageHeader
+        title={ResourceData.oyunAdi(lotoName) ?? ''}
+        color={color}
+        onShare={() => void Helper.shareScreen(capture).catch(logError)}
+      />
       {body()}
     </View>
   );

@@ -8,7 +8,7 @@ import { installBackKey } from '../testUtils/backKey';
 import { recordsFrom } from '../testUtils/records';
 import { setup, stubText } from '../testUtils/setup';
 import seedDatabase from '../../sandbox/seed/database.json';
-import { HomePage } from './HomePage';
+import { Home } from '../navigation/homeTabs';
 
 jest.mock('./MainPage', () => mockTabPage('MainPage'));
 jest.mock('./CreateCouponsPage', () => mockTabPage('CreateCouponsPage'));
@@ -52,7 +52,7 @@ function title(): string {
 }
 
 async function renderHome(options: { ports?: MemoryPorts; arrange?: (p: MemoryPorts) => void } = {}) {
-  return setup(HomePage, { route: 'Home', ...options });
+  return setup(Home, { route: 'Home', ...options });
 }
 
 beforeEach(() => {
@@ -434,6 +434,17 @@ describe('draw pushes', () => {
     await act(async () => ports.messaging.open(message));
     await waitFor(() => expect(shownPage()).toMatch(/^page:MainPage/));
     expect(screen.queryByText(/^route:DetailPage2/)).toBeNull();
+  });
+
+  test('a tap on a push of an older draw leaves a pushed page for the results tab, as a widget link does', async () => {
+    const { ports, user } = await renderHome({ arrange: seeded });
+    await user.press(tab('Ayarlar'));
+    await user.press(screen.getByLabelText('Asistanım'));
+    await screen.findByText(/^route:AsistanimPage/);
+    await act(async () => ports.messaging.open(drawPush('150')));
+    await waitFor(() => expect(screen.queryByText(/^route:AsistanimPage/)).toBeNull());
+    expect(tab('Sonuçlar')).toBeSelected();
+    expect(shownPage()).toMatch(/^page:MainPage/);
   });
 
   test('a tap from the background or at a cold start opens the draw', async () => {

@@ -1,103 +1,38 @@
-import { Icon } from '../widgets/Icon';
-import { useFocusEffect } from '@react-navigation/native';
-import { type ComponentType, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
-import { Button, Dialog, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { useScreenView } from '../widgets/useScreenView';
 import { afterStart } from '../business/startGate';
-import { exitApp, onBackKey } from '../business/backKey';
 import { logError } from '../platform/debugLog';
-import { openDialog } from '../widgets/DialogHost';
 import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { startPushMessaging } from '../business/pushStart';
+import { palette } from '../models/palette';
+import { pushTargets, useTargetFrame } from '../navigation/openTarget';
+import type { PageProps } from '../navigation/routes';
+import { useDrawLinks } from '../navigation/useDrawLinks';
+import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
+import { useGlobal } from '../state/useGlobals';
 import { useSnackLift } from '../widgets/SnackHost';
+import { TabBar } from '../widgets/TabBar';
 import { TopBar, TopBarAction } from '../widgets/topBar';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
-import { globals, notifyGlobals } from '../globals';
-import { palette } from '../models/palette';
-import { useDrawLinks } from '../useDrawLinks';
-import { useGlobal } from '../state/useGlobals';
-import { AppDialog } from '../widgets/AppDialog';
-import { CouponSearchPage, CouponsListPage, CreateCouponsPage, SettingsPage } from './homeTabs';
-import { MainPage } from './MainPage';
-import type { PageProps } from './routes';
-import { textButtonContent } from '../widgets/touchStyles';
-
-const CouponsTab: ComponentType<{ showAppBar: boolean }> = CouponsListPage;
-
-type Tab = {
-  label: string;
-  icon: keyof typeof Icon.glyphMap;
-  iconSize: number;
-  title: () => string;
-  Page: () => React.JSX.Element;
-};
-
-const tabs: readonly Tab[] = [
-  {
-    label: 'Sonuçlar',
-    icon: 'home',
-    iconSize: 24,
-    title: () => 'Çekiliş Sonuçları',
-    Page: () => <MainPage />,
-  },
-  {
-    label: 'Kupon Üret',
-    icon: 'dice-5',
-    iconSize: 24,
-    title: () => 'Kupon Üret',
-    Page: () => <CreateCouponsPage />,
-  },
-  {
-    label: 'Sorgula',
-    icon: 'qrcode',
-    iconSize: 40,
-    title: () => `${globals.ticketTitlePrefix} Sorgula`,
-    Page: () => <CouponSearchPage />,
-  },
-  {
-    label: 'Kuponlarım',
-    icon: 'layers',
-    iconSize: 24,
-    title: () => 'Kuponlarım',
-    Page: () => <CouponsTab showAppBar={false} />,
-  },
-  { label: 'Ayarlar', icon: 'cog', iconSize: 24, title: () => 'Ayarlar', Page: () => <SettingsPage /> },
-];
+import { useScreenView } from '../widgets/useScreenView';
 
 const ROBOT_GREEN = '#4CAF50';
 const HEART_RED = palette.red;
-const BAR_PADDING_BOTTOM = 4;
 
 /** Runs the first-start work of the frame in the background. */
 export function initTopkura(): Promise<void> {
   return setNotificationConfig();
 }
 
-type TabState = { current: number; previous: number; entry: number };
-
-/** The home frame: top bar, the page of the current tab, and the bottom bar of five tabs. */
-export function HomePage({ navigation }: PageProps<'Home'>) {
-  // A new frame (after a reset from a pushed page too) opens on the first tab, so it starts with that tab's
-  // title, not the one the previous frame left; the share and the rate dialog read it as well.
-  useState(() => {
-    globals.pageTitle = tabs[0].title();
-  });
+/** The home frame: top bar, the page of the current tab, and the bottom bar of its tabs. */
+export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: readonly HomeTab[] }) {
+  const { tab, changePage, showResultsTab } = useHomeTabs(tabs);
   const pageTitle = useGlobal((shared) => shared.pageTitle);
   const theme = useTheme();
-  // Android draws the app edge to edge: the tabs must sit above the system navigation bar, not under it.
-  const { bottom } = useSafeAreaInsets();
-  const [tab, setTab] = useState<TabState>({ current: 0, previous: 0, entry: 0 });
-  // The back-key handler is registered once, so it reads the tab state from here rather than from a render.
-  const tabRef = useRef(tab);
-  const moveTo = useCallback((next: TabState) => {
-    tabRef.current = next;
-    setTab(next);
-  }, []);
   const captureRef = useRef<ViewInstance>(null);
   // Messages come up above the tabs, not over them.
   const [barHeight, setBarHeight] = useState(0);
@@ -108,82 +43,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
   // Built beneath the start: what the frame starts for the player waits until it is shown.
   useEffect(() => afterStart(() => void initTopkura().catch(logError)), []);
 
-  const changePage = useCallback(
-    (index: number) => {
-      const { current, entry } = tabRef.current;
-      globals.pageTitle = tabs[index].title();
-      notifyGlobals();
-      moveTo({ current: index, previous: current, entry: index === current ? entry : entry + 1 });
-    },
-    [moveTo],
-  );
+  // Links and notifications open their pages from this frame.
+  useTargetFrame(navigation, showResultsTab);
+  useDrawLinks();
 
-  useDrawLinks((target) => {
-    if (target.page === 'DetailPage2') navigation.navigate('DetailPage2', target.params);
-    else if (target.page === 'MilliPiyangoAllV2') navigation.navigate('MilliPiyangoAllV2');
-    else {
-      navigation.navigate('Home');
-      changePage(0);
-    }
-  });
-
-  useEffect(
-    () =>
-      startPushMessaging({
-        openDetail: (draw) =>
-          draw.lotoName === 'MILLIPIYANGO'
-            ? navigation.navigate('MilliPiyangoAllV2')
-            : navigation.navigate('DetailPage2', draw),
-        openResults: () => changePage(0),
-      }),
-    [changePage, navigation],
-  );
-
-  const _onBackPressed = useCallback((): boolean => {
-    const { current, previous, entry } = tabRef.current;
-    if (current !== previous) {
-      globals.pageTitle = tabs[previous].title();
-      notifyGlobals();
-      moveTo({ current: previous, previous, entry: entry + 1 });
-      return false;
-    }
-    void openDialog((close) => (
-      <AppDialog onDismiss={close} accessibilityLabel="Uygulamadan çıkmak istiyor musunuz?">
-        <Dialog.Content>
-          <Text variant="bodyLarge">Uygulamadan çıkmak istiyor musunuz?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={textButtonContent} onPress={close}>
-            HAYIR
-          </Button>
-          <Button
-            contentStyle={textButtonContent}
-            onPress={() => {
-              close();
-              exitApp();
-            }}
-          >
-            EVET
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    ));
-    return false;
-  }, [moveTo]);
-
-  // Only while the frame is on top: a pushed page's back key belongs to the navigator.
-  useFocusEffect(
-    useCallback(
-      () =>
-        afterStart(() =>
-          onBackKey(() => {
-            _onBackPressed();
-            return true;
-          }),
-        ),
-      [_onBackPressed],
-    ),
-  );
+  // Push messaging: its taps go the way every target does.
+  useEffect(() => startPushMessaging(pushTargets), []);
 
   const openRateDialog = () => {
     void PreferenceStore.getInstance()
@@ -191,16 +56,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
       .catch(logError);
   };
 
-  const showPage = () => {
-    const { Page } = tabs[tab.current];
-    // A tab whose page is still being fetched (in the browser) shows its empty body meanwhile.
-    return (
-      <Suspense key={tab.entry} fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
-
+  const { Page } = tabs[tab.current];
   return (
     <UpdatePrompt>
       <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>
@@ -232,40 +88,12 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
           collapsable={false}
           style={[styles.body, { backgroundColor: theme.colors.background }]}
         >
-          {showPage()}
+          {/* A tab whose page is still being fetched (in the browser) shows its empty body meanwhile. */}
+          <Suspense key={tab.entry} fallback={null}>
+            <Page />
+          </Suspense>
         </View>
-        <View
-          role="tablist"
-          testID="tab-bar"
-          onLayout={(event) => setBarHeight(Math.round(event.nativeEvent.layout.height))}
-          style={[
-            styles.bar,
-            {
-              backgroundColor: theme.colors.surface,
-              borderTopColor: theme.colors.outlineVariant,
-              paddingBottom: BAR_PADDING_BOTTOM + bottom,
-            },
-          ]}
-        >
-          {tabs.map((t, index) => {
-            const selected = index === tab.current;
-            const color = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-            return (
-              <Pressable
-                key={t.label}
-                role="tab"
-                accessibilityLabel={t.label}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                style={styles.item}
-                onPress={() => changePage(index)}
-              >
-                <Icon aria-hidden name={t.icon} size={t.iconSize} color={color} />
-                <Text style={[styles.label, { color }]}>{t.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <TabBar tabs={tabs} selected={tab.current} onSelect={changePage} onHeight={setBarHeight} />
       </View>
     </UpdatePrompt>
   );
@@ -274,7 +102,4 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6 },
-  label: { fontSize: 12 },
 });

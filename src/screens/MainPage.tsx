@@ -28,7 +28,7 @@ import type { LotoResult } from '../models/lotoResult';
 import { useLatestResults } from '../state/useLatestResults';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,18 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { globals, maviRenk } from '../globals';
 import type { PiyangoResult } from '../models/piyangoResult';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
+import { PageHeader } from '../widgets/PageHeader';
 import { FitText } from '../widgets/FitText';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 /** The whole list of winning numbers of the latest Milli Piyango draw, category by category. */
-export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>) {
+export function MilliPiyangoAllV2(_props: PageProps<'MilliPiyangoAllV2'>) {
   const { bottom } = useSafeAreaInsets();
   // Read once on opening: later changes of the shared list do not reach this page.
   const [result] = useState<PiyangoResult | null>(
@@ -22,10 +21,7 @@ export function MilliPiyangoAllV2({ navigation }: PageProps<'MilliPiyangoAllV2'>
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <BarTitle title="Piyango Tüm Liste" />
-      </Appbar.Header>
+      <PageHeader title="Piyango Tüm Liste" />
       {result && (
         // Focusable, so the list can be scrolled with the keys: it holds nothing else that takes focus.
         <ScrollView style={styles.list} tabIndex={0}>

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -12,12 +12,11 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { isNumberGameCode } from '../models/games';
 import { maviRenk } from '../globals';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
+import { PageHeader } from '../widgets/PageHeader';
 import { FilledButton } from '../widgets/FilledButton';
 import { FrequencyBarRow, NeverDrawnLine } from '../widgets/FrequencyBars';
 import { figuresTabLabel, NumberFiguresView } from '../widgets/NumberFiguresView';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 const Tabs = createMaterialTopTabNavigator();
 const white = '#FFFFFF';
@@ -159,10 +158,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
 
   return (
     <View style={[styles.page, { paddingBottom: 10 + bottom }]} testID="page">
-      <Appbar.Header style={{ backgroundColor: color }}>
-        <BackArrow color={white} onPress={() => navigation.goBack()} />
-        <BarTitle title="Çıkmış Sayılar" color={white} />
-      </Appbar.Header>
+      <PageHeader title="Çıkmış Sayılar" color={color} />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -10,7 +10,7 @@ import {
   View,
   type ViewInstance,
 } from 'react-native';
-import { Appbar, Divider, Portal, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Divider, Portal, Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -28,9 +28,8 @@ import { Helper } from '../business/helper';
 import { useSnackScope } from '../widgets/SnackHost';
 import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 
 const helper = new Helper();
 const accentBlue = '#448AFF';
@@ -243,10 +242,7 @@ export function OldResultsList({ navigation, route }: PageProps<'OldResultsList'
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <BarTitle title={`${lotoName} Geçmiş Sonuçlar`} />
-      </Appbar.Header>
+      <PageHeader title={`${lotoName} Geçmiş Sonuçlar`} />
       <View style={styles.selectors}>
         <Selector hint="Ay Seç" items={monthItems} selected={month} onSelect={chooseMonth} />
         <Selector hint="Yıl Seç" items={yearItems} selected={year} onSelect={chooseYear} />

@@ -1,13 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { numberGames } from '../models/games';
 import { LotteryCard } from '../widgets/LotteryCard';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 
 const rows = (
   [
@@ -28,12 +26,7 @@ export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
 
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} testID="page">
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <BarTitle title="Eski Çekiliş Sonuçları" style={styles.centred} />
-        {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
-        <View style={styles.balance} />
-      </Appbar.Header>
+      <PageHeader title="Eski Çekiliş Sonuçları" centred />
       {rows.map((row, i) => (
         <View key={i} style={[styles.row, i === 0 && styles.firstRow]}>
           {row.map(([title, color, lotoName]) => (
@@ -52,8 +45,6 @@ export function OldResultsPage({ navigation }: PageProps<'OldResultsPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centred: { alignItems: 'center' },
-  balance: { width: 48 },
   row: { flexDirection: 'row', gap: 16, marginHorizontal: 16, marginBottom: 16 },
   firstRow: { marginTop: 16 },
 });

@@ -9,7 +9,7 @@ import { setup } from '../testUtils/setup';
 import { CouponSearchPage } from './CouponSearchPage';
 import type { CameraPermissionAnswer } from '../platform/qrScanner/types';
 import { CAMERA_FAILED_TEXT, CornerBorder, PERMISSION_REFUSED_TEXT, QRPage, ScannerOverlay } from './QRPage';
-import type { PageProps } from './routes';
+import type { PageProps } from '../navigation/routes';
 
 function ResultStub({ navigation, route }: PageProps<'CouponSearchResultV2'>) {
   return (

@@ -1,7 +1,7 @@
 import { Icon } from '../widgets/Icon';
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -14,8 +14,8 @@ import type {
   QrScannerProps,
   ScanWindow,
 } from '../platform/qrScanner/types';
-import { BackArrow } from '../widgets/BackArrow';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 import { FilledButton } from '../widgets/FilledButton';
 import { textButtonContent } from '../widgets/touchStyles';
 
@@ -104,11 +104,7 @@ export function QRPage({ navigation }: PageProps<'QRPage'>) {
     [navigation],
   );
 
-  const back = (
-    <Appbar.Header style={styles.transparentBar} statusBarHeight={insets.top}>
-      <BackArrow color="#FFFFFF" onPress={() => navigation.goBack()} />
-    </Appbar.Header>
-  );
+  const back = <PageHeader overlay />;
 
   const onMountError = useCallback((message: string) => {
     logError(`camera: ${message}`);
@@ -228,7 +224,6 @@ const TORCH_SLACK = 6;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  transparentBar: { backgroundColor: 'transparent', position: 'absolute', top: 0, left: 0, right: 0 },
   band: { position: 'absolute', backgroundColor: DIM },
   corner: { position: 'absolute', backgroundColor: CORNER_GREEN },
   panel: {

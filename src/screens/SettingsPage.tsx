@@ -9,11 +9,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Button, Dialog, List, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { couponListKey } from '../business/couponPreferences';
-import { openDialog } from '../widgets/DialogHost';
 import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import type { SnackScope } from '../business/snackQueue';
@@ -28,9 +27,8 @@ import { maviRenk } from '../globals';
 import { gameWords } from '../models/games';
 import { palette } from '../models/palette';
 import { port } from '../platform';
-import { AppDialog } from '../widgets/AppDialog';
-import { textButtonContent } from '../widgets/touchStyles';
-import type { RootStackParamList } from './routes';
+import { askFirst } from '../widgets/ConfirmDialog';
+import type { RootStackParamList } from '../navigation/routes';
 
 // One switch per game's topic, named as the game's results card is titled.
 const switchRows = notificationTopics.flatMap(({ key, topic, lotoName }) =>
@@ -206,28 +204,8 @@ export function SettingsPage() {
   };
 
   // Both erase at once and for good, so the user is asked first.
-  const askFirst = (question: string, erase: () => void) =>
-    void openDialog((close) => (
-      <AppDialog onDismiss={close} accessibilityLabel={question}>
-        <Dialog.Content>
-          <Text variant="bodyLarge">{question}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button contentStyle={textButtonContent} onPress={close}>
-            VAZGEÇ
-          </Button>
-          <Button
-            contentStyle={textButtonContent}
-            onPress={() => {
-              close();
-              erase();
-            }}
-          >
-            SİL
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    ));
+  const askBeforeErasing = (question: string, erase: () => void) =>
+    askFirst({ question, cancelLabel: 'VAZGEÇ', confirmLabel: 'SİL', onConfirm: erase });
 
   const toggle = (index: number, value: boolean) => {
     const row = switchRows[index];
@@ -262,12 +240,12 @@ export function SettingsPage() {
       <Row
         title="Temizle (Kayıtlı verileri siler)"
         leading={icons.delete}
-        onPress={() => askFirst(clearQuestion, clearAll)}
+        onPress={() => askBeforeErasing(clearQuestion, clearAll)}
       />
       <Row
         title="Kuponlarımı Sil"
         leading={icons.delete}
-        onPress={() => askFirst(deleteCouponsQuestion, deleteCoupons)}
+        onPress={() => askBeforeErasing(deleteCouponsQuestion, deleteCoupons)}
       />
       <Row
         title="Gizlilik Politikası"

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { InitializationHelper } from '../business/consent/initializationHelper';
@@ -8,12 +8,11 @@ import { logError } from '../platform/debugLog';
 import { Helper } from '../business/helper';
 import { useSnackScope } from '../widgets/SnackHost';
 import { port } from '../platform';
-import { BackArrow } from '../widgets/BackArrow';
-import { BarTitle } from '../widgets/BarTitle';
-import type { PageProps } from './routes';
+import { PageHeader } from '../widgets/PageHeader';
+import type { PageProps } from '../navigation/routes';
 
 /** The privacy choices, offered only where the consent framework says the privacy regulation applies. */
-export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
+export function SettingsScreen(_props: PageProps<'SettingsScreen'>) {
   const [isUnderGdpr, setIsUnderGdpr] = useState(false);
   const { bottom } = useSafeAreaInsets();
 
@@ -45,10 +44,7 @@ export function SettingsScreen({ navigation }: PageProps<'SettingsScreen'>) {
 
   return (
     <View testID="privacy-page" style={[styles.page, { paddingBottom: bottom }]}>
-      <Appbar.Header>
-        <BackArrow onPress={() => navigation.goBack()} />
-        <BarTitle title="Gizlilik Ayarları" />
-      </Appbar.Header>
+      <PageHeader title="Gizlilik Ayarları" />
       {isUnderGdpr && <List.Item title="Ayarları değiştir" onPress={changePreferences} />}
     </View>
   );

@@ -6,8 +6,8 @@ import { Helper } from '../business/helper';
 import { column } from '../testUtils/columns';
 import { setup } from '../testUtils/setup';
 import { CreatedNumbers } from './CreatedNumbers';
-import { HomePage } from './HomePage';
-import type { PageProps } from './routes';
+import { Home } from '../navigation/homeTabs';
+import type { PageProps } from '../navigation/routes';
 
 /** Where the message bar sits: the bottom of its absolutely placed wrapper, and that wrapper's bottom padding. */
 function snackPlace(): { bottom: number; paddingBottom: number } {
@@ -38,7 +38,7 @@ function Below({ navigation }: PageProps<'Home'>) {
 
 describe('message bar', () => {
   it("sits above the home frame's tabs and ends when its tab is left", async () => {
-    const { user } = await setup(HomePage, { route: 'Home' });
+    const { user } = await setup(Home, { route: 'Home' });
     await act(async () => {
       fireEvent(screen.getByTestId('tab-bar'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 700, width: 360, height: 56 } },

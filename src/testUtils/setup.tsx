@@ -12,13 +12,13 @@ import { clearSnacks } from '../business/snackQueue';
 import type { BrightnessSource } from '../business/themeController';
 import { globals } from '../globals';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import type { PageProps, RootStackParamList, RouteName } from '../screens/routes';
-import { stackPages } from '../screens/stackPages';
-import { useStackBackKey } from '../useStackBackKey';
+import type { PageProps, RootStackParamList, RouteName } from '../navigation/routes';
+import { stackPages } from '../navigation/stackPages';
+import { useStackBackKey } from '../navigation/useStackBackKey';
 import { analytics } from '../business/analyticsClient';
 import { fullConsent } from '../platform/consent/choices';
 
-// The navigator hands every screen its navigation and route props; the page types are checked in stackPages.ts.
+// The navigator hands every screen its navigation and route props; the page types are checked in navigation/stackPages.ts.
 type AnyPage = ComponentType<object>;
 type Pages = { [R in RouteName]?: ComponentType<PageProps<R>> };
 

@@ -4,6 +4,7 @@ import { Button, Dialog, Icon, Text } from 'react-native-paper';
 
 import { confirmRating, hostRateRequests, type RatingQuestion } from '../business/rateRequest';
 import { AppDialog } from './AppDialog';
+import { ConfirmDialog } from './ConfirmDialog';
 import { openDialog } from './DialogHost';
 import { helperColors } from './headers';
 import { textButtonContent } from './touchStyles';
@@ -75,25 +76,19 @@ type RateDialogProps = { question: RatingQuestion; close: () => void };
 function RateDialog({ question, close }: RateDialogProps) {
   const [rating, setRating] = useState(0);
   return (
-    <AppDialog onDismiss={close} accessibilityLabel="Uygulamayı Değerlendirin">
-      <Dialog.Title>Uygulamayı Değerlendirin</Dialog.Title>
-      <Dialog.Content>
-        <View style={{ height: 160 }}>
-          <Text style={{ fontSize: 18 }}>Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?</Text>
-          <View style={{ marginTop: 20 }}>
-            <StarRating rating={rating} onRatingChanged={setRating} />
-          </View>
+    <ConfirmDialog
+      title="Uygulamayı Değerlendirin"
+      onDismiss={close}
+      cancel={{ label: 'Sonra', onPress: close }}
+      confirm={{ label: 'Tamam', onPress: () => confirmRating(rating, question, close) }}
+    >
+      <View style={{ height: 160 }}>
+        <Text style={{ fontSize: 18 }}>Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?</Text>
+        <View style={{ marginTop: 20 }}>
+          <StarRating rating={rating} onRatingChanged={setRating} />
         </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button contentStyle={textButtonContent} onPress={close}>
-          Sonra
-        </Button>
-        <Button contentStyle={textButtonContent} onPress={() => confirmRating(rating, question, close)}>
-          Tamam
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+      </View>
+    </ConfirmDialog>
   );
 }
 

@@ -1,14 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, List } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import { textColorOn } from '../business/darkShades';
 import { ThemePreference } from '../business/themeController';
 import { useThemeController } from '../theme/ThemeControllerProvider';
-import { AppDialog } from './AppDialog';
+import { ConfirmDialog } from './ConfirmDialog';
 import { openDialog } from './DialogHost';
 import { RadioRow } from './RadioRow';
-import { textButtonContent } from './touchStyles';
 
 const PREFERENCE_LABELS: Readonly<Record<ThemePreference, string>> = {
   system: 'Varsayılan Sistem Ayarı',
@@ -30,29 +29,23 @@ export function ThemeDialog({ close }: { close: () => void }) {
     close();
   };
   return (
-    <AppDialog onDismiss={close} accessibilityLabel="Tema Seçin">
-      <Dialog.Title>Tema Seçin</Dialog.Title>
-      <Dialog.Content>
-        <View role="radiogroup">
-          {PREFERENCE_ORDER.map((p) => (
-            <RadioRow
-              key={p}
-              label={PREFERENCE_LABELS[p]}
-              checked={p === selected}
-              onPress={() => setSelected(p)}
-            />
-          ))}
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button contentStyle={textButtonContent} onPress={close}>
-          İptal
-        </Button>
-        <Button contentStyle={textButtonContent} onPress={confirm}>
-          Tamam
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+    <ConfirmDialog
+      title="Tema Seçin"
+      onDismiss={close}
+      cancel={{ label: 'İptal', onPress: close }}
+      confirm={{ label: 'Tamam', onPress: confirm }}
+    >
+      <View role="radiogroup">
+        {PREFERENCE_ORDER.map((p) => (
+          <RadioRow
+            key={p}
+            label={PREFERENCE_LABELS[p]}
+            checked={p === selected}
+            onPress={() => setSelected(p)}
+          />
+        ))}
+      </View>
+    </ConfirmDialog>
   );
 }
 

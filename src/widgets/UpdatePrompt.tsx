@@ -1,13 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 
-import { AppDialog } from './AppDialog';
+import { ConfirmDialog } from './ConfirmDialog';
 
 import { port } from '../platform';
 import type { StoreUpdate } from '../platform/updateCheck/types';
 import { logError } from '../platform/debugLog';
-import { textButtonContent } from './touchStyles';
 import { afterStart } from '../business/startGate';
 
 /**
@@ -45,31 +44,24 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {children}
       {update && (
         <Portal>
-          <AppDialog dismissable={false} accessibilityLabel="Uygulamayı Güncelle?">
-            <Dialog.Title>Uygulamayı Güncelle?</Dialog.Title>
-            <Dialog.Content>
-              <Text>
-                {`Topkura uygulamasının yeni bir sürümü mevcut! Sürüm ${update.storeVersion} şu an erişilebilir, sizdeki sürüm ${update.installedVersion}.`}
-              </Text>
-              {update.releaseNotes ? (
-                <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
-                  <Text variant="titleSmall">Sürüm Notları:</Text>
-                  <Text>{update.releaseNotes}</Text>
-                </ScrollView>
-              ) : null}
-              <Text style={{ marginTop: 12 }}>Şimdi güncellemek ister misiniz?</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              {!update.mandatory && (
-                <Button contentStyle={textButtonContent} onPress={() => setUpdate(null)}>
-                  SONRA
-                </Button>
-              )}
-              <Button contentStyle={textButtonContent} onPress={startUpdate}>
-                ŞİMDİ GÜNCELLE
-              </Button>
-            </Dialog.Actions>
-          </AppDialog>
+          <ConfirmDialog
+            title="Uygulamayı Güncelle?"
+            dismissable={false}
+            // A mandatory update has no way past it.
+            cancel={update.mandatory ? undefined : { label: 'SONRA', onPress: () => setUpdate(null) }}
+            confirm={{ label: 'ŞİMDİ GÜNCELLE', onPress: startUpdate }}
+          >
+            <Text>
+              {`Topkura uygulamasının yeni bir sürümü mevcut! Sürüm ${update.storeVersion} şu an erişilebilir, sizdeki sürüm ${update.installedVersion}.`}
+            </Text>
+            {update.releaseNotes ? (
+              <ScrollView style={{ maxHeight: 160, marginTop: 12 }}>
+                <Text variant="titleSmall">Sürüm Notları:</Text>
+                <Text>{update.releaseNotes}</Text>
+              </ScrollView>
+            ) : null}
+            <Text style={{ marginTop: 12 }}>Şimdi güncellemek ister misiniz?</Text>
+          </ConfirmDialog>
         </Portal>
       )}
     </>

@@ -1,10 +1,10 @@
-import { Icon } from '../widgets/Icon';
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FitText } from '../widgets/FitText';
+import { FitText } from './FitText';
 
 /**
  * Paper's small top bar drawn with plain views: Paper's passes the whole theme to every action as an override,

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { onBackKey } from './business/backKey';
+import { onBackKey } from '../business/backKey';
 
 /**
  * The back key pops the page on top, as the navigator does by itself on a phone; in a browser nothing else
