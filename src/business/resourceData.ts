@@ -10,7 +10,7 @@ import {
 import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
-import { getDataFromCikmisSayilar } from './apiServices';
+import { getCikmisSayilarStamp, getDataFromCikmisSayilar } from './apiServices';
 import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
 
@@ -38,6 +38,8 @@ const statisticsTop: Readonly<Record<(typeof statisticsKeys)[number][1], number>
 
 export const filledFlagKey = 'listeyibastandoldurayimmi';
 export const filledFlagValue = 'dolduruldu';
+/** The cloud's stamp of the drawn-number history the stored statistics were counted from. */
+export const statisticsStampKey = 'cikmissayilarLastUpdate';
 export const lastNumbersKey = 'sayilarimiz';
 export const lastJollyKey = 'jollyNo';
 
@@ -213,10 +215,22 @@ function statisticsStoredIn(store: StringReader): boolean {
   });
 }
 
-/** Stops at the first missing member or failed store, leaving the flag unwritten. */
+/** Whether the cloud has counted draws since the stored statistics were counted (or they kept no stamp). */
+function countedSince(cloudStamp: number | null, store: StringReader): boolean {
+  if (cloudStamp === null) return false;
+  const kept = store.getString(statisticsStampKey);
+  return kept === null || !/^\d+$/.test(kept) || Number(kept) < cloudStamp;
+}
+
+/**
+ * Counts again when the cloud's history grew since the stored count. Stops at the first missing member or
+ * failed store, leaving the flag and the kept stamp unwritten.
+ */
 async function fill(): Promise<void> {
   const store = await PreferenceStore.getInstance();
-  if (statisticsStoredIn(store)) return;
+  // Read before the node: a count landing in between leaves the kept stamp older, so the next call counts again.
+  const cloudStamp = await getCikmisSayilarStamp();
+  if (statisticsStoredIn(store) && !countedSince(cloudStamp, store)) return;
   const history = await getDataFromCikmisSayilar();
   for (const [member, key] of statisticsKeys) {
     const list = history.get(member);
@@ -224,10 +238,11 @@ async function fill(): Promise<void> {
     await ResourceData.sortAndSet(key, list, store);
   }
   await store.setString(filledFlagKey, filledFlagValue);
+  if (cloudStamp !== null) await store.setString(statisticsStampKey, String(cloudStamp));
 }
 
 export const ResourceData = {
-  /** Counts the drawn-number history into the seven statistics keys, once per installation. */
+  /** Counts the drawn-number history into the seven statistics keys: once, and again after the cloud counted. */
   async savelotoResultsToDevice(): Promise<void> {
     try {
       await fill();
