@@ -9,6 +9,7 @@ type Sandbox = {
   origin: string;
   adminGet(path: string): Promise<unknown>;
   adminSet(path: string, value: unknown): Promise<void>;
+  resetDatabase(): Promise<void>;
   stop(): Promise<void>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -53,6 +54,19 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => sandbox?.stop());
+beforeEach(() => sandbox.resetDatabase());
+
+test('from the seeded count, the operator’s Süper Loto 152 is counted once, by its own numbers', async () => {
+  const before = (await sandbox.adminGet(countPaths.node)) as Record<string, string[]>;
+  const results = await countDrawnNumbers(services);
+  expect(results.map((r) => (r.outcome === 'counted' ? r.draws : r.outcome))).toEqual([0, 1, 0, 0]);
+  const after = (await sandbox.adminGet(countPaths.node)) as Record<string, string[]>;
+  expect(after.superloto).toEqual([...before.superloto, '2', '11', '38', '40', '56', '57']);
+  expect({ ...after, superloto: [] }).toEqual({ ...before, superloto: [] });
+
+  await countDrawnNumbers(services);
+  expect(await sandbox.adminGet(countPaths.node)).toEqual(after);
+});
 
 /** Counts made straight from the history files the sandbox serves, per member: number text → times drawn. */
 function countsFromFiles(): Record<string, Record<string, number>> {
