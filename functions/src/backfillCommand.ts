@@ -35,7 +35,8 @@ function parseOptions(args: readonly string[]): Options {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  if (getApps().length === 0) initializeApp({ credential: applicationDefault(), databaseURL: options.database });
+  if (getApps().length === 0)
+    initializeApp({ credential: applicationDefault(), databaseURL: options.database });
   const services = { ...adminServices(options.drawInfo), log: console.warn };
   const backfill = await buildBackfill(options.from, services);
   for (const [code, counted] of Object.entries(backfill.counted))

@@ -76,7 +76,8 @@ function countsFromFiles(): Record<string, Record<string, number>> {
     for (const n of numbers) counts[name][n] = (counts[name][n] ?? 0) + 1;
   };
   for (const month of served) {
-    const file = (word: string) => JSON.parse(fs.readFileSync(`${historyDir}/${word}/2026/${month}.json`, 'utf8'));
+    const file = (word: string) =>
+      JSON.parse(fs.readFileSync(`${historyDir}/${word}/2026/${month}.json`, 'utf8'));
     for (const [word, main, jolly, star] of [
       ['sayisaloto', 'sayisal', 'sayisaljolly', 'sayisalsuperstar'],
       ['superloto', 'superloto'],
@@ -90,7 +91,8 @@ function countsFromFiles(): Record<string, Record<string, number>> {
       }
     }
     for (const draw of file('sanstopu')) {
-      for (const w of draw.winningNumbers) add(w.name === 'ordinary' ? 'sanstopu' : 'sanstopujolly', w.numbers);
+      for (const w of draw.winningNumbers)
+        add(w.name === 'ordinary' ? 'sanstopu' : 'sanstopujolly', w.numbers);
     }
   }
   return counts;

@@ -11,7 +11,14 @@ import {
 } from './drawCount';
 import { memoryServices, type MemoryServices } from './testing/memoryServices';
 
-type Draw = { number: number; year?: number; date: string; main: unknown[]; jolly?: unknown[]; star?: unknown[] };
+type Draw = {
+  number: number;
+  year?: number;
+  date: string;
+  main: unknown[];
+  jolly?: unknown[];
+  star?: unknown[];
+};
 
 const words: Record<NumberGameCode, string> = {
   SAYISAL: 'sayisaloto',
@@ -54,7 +61,11 @@ function serve(services: MemoryServices, code: NumberGameCode, year: number, mon
   services.history.set(url, { status: 200, body: monthAnswer(code, draws) });
 }
 
-const superLoto = (number: number, day: number, main = [1, 2, 3, 4, 5, number % 50 + 6]): Draw => ({
+const superLoto = (
+  number: number,
+  day: number,
+  main: unknown[] = [1, 2, 3, 4, 5, (number % 50) + 6],
+): Draw => ({
   number,
   date: `2026-12-${String(day).padStart(2, '0')}T21:15:00+03:00`,
   main,
@@ -79,7 +90,15 @@ const member = (services: MemoryServices, name: string) =>
   services.database.get(countPaths.member(name)) as Promise<string[]>;
 
 // The members every installation's statistics fill reads (src/business/resourceData.ts).
-const fillMembers = ['sanstopu', 'sanstopujolly', 'superloto', 'onnumara', 'sayisal', 'sayisaljolly', 'sayisalsuperstar'];
+const fillMembers = [
+  'sanstopu',
+  'sanstopujolly',
+  'superloto',
+  'onnumara',
+  'sayisal',
+  'sayisaljolly',
+  'sayisalsuperstar',
+];
 
 test('the members are the seven the statistics fill reads', () => {
   const cloud = Object.values(countMembers).flatMap((m) => Object.values(m));
@@ -113,7 +132,10 @@ test('each new draw is appended once, in draw order, with the record and the sta
     record(152, '2026-12-20T21:15:00+03:00', { superloto: 18 }),
   );
   expect(await services.database.get(countPaths.stamp)).toBe(services.now());
-  expect(Object.keys(services.root.apiserviceresult as object)).toEqual(['cikmissayilar', 'last_update_cikmissayilar']);
+  expect(Object.keys(services.root.apiserviceresult as object)).toEqual([
+    'cikmissayilar',
+    'last_update_cikmissayilar',
+  ]);
 
   services.clock.ms += 60_000;
   await countDrawnNumbers(services);
@@ -177,9 +199,20 @@ test('draw 1 of a new year follows the old year’s last once the old year lists
     cekilisNo: 2,
     cekilisYili: 2027,
   });
-  expect((await member(services, 'superloto')).slice(6)).toEqual(
-    ['1', '10', '20', '30', '40', '50', '2', '10', '20', '30', '40', '50'],
-  );
+  expect((await member(services, 'superloto')).slice(6)).toEqual([
+    '1',
+    '10',
+    '20',
+    '30',
+    '40',
+    '50',
+    '2',
+    '10',
+    '20',
+    '30',
+    '40',
+    '50',
+  ]);
 
   // A draw of the old year listed after its last counted one makes a year-jump a gap.
   const late = memoryServices({
@@ -215,7 +248,11 @@ describe('a draw whose numbers cannot be right is never counted, nor any after i
     ['no balls', []],
   ])('%s', async (_what, main) => {
     const services = countedSuperLoto();
-    serve(services, 'SUPERLOTO', 2026, 12, [superLoto(151, 17), superLoto(152, 20, main), superLoto(153, 24)]);
+    serve(services, 'SUPERLOTO', 2026, 12, [
+      superLoto(151, 17),
+      superLoto(152, 20, main),
+      superLoto(153, 24),
+    ]);
     await countDrawnNumbers(services);
     expect(await services.database.get(countPaths.counted('SUPERLOTO'))).toMatchObject({ cekilisNo: 151 });
     expect(await member(services, 'superloto')).toHaveLength(12);
@@ -224,16 +261,28 @@ describe('a draw whose numbers cannot be right is never counted, nor any after i
 
 test('every kind of ball goes to its own member: Jolly, SüperStar and Şans Topu’s plus-one', async () => {
   const services = memoryServices({
-    apiserviceresult: { cikmissayilar: { sayisal: [], sayisaljolly: [], sayisalsuperstar: [], sanstopu: [], sanstopujolly: [] } },
+    apiserviceresult: {
+      cikmissayilar: { sayisal: [], sayisaljolly: [], sayisalsuperstar: [], sanstopu: [], sanstopujolly: [] },
+    },
     guard: {
       counted: {
-        SAYISAL: record(150, '2026-12-16T21:15:00+03:00', { sayisal: 0, sayisaljolly: 0, sayisalsuperstar: 0 }),
+        SAYISAL: record(150, '2026-12-16T21:15:00+03:00', {
+          sayisal: 0,
+          sayisaljolly: 0,
+          sayisalsuperstar: 0,
+        }),
         SANSTOPU: record(99, '2026-12-09T21:30:00+03:00', { sanstopu: 0, sanstopujolly: 0 }),
       },
     },
   });
   serve(services, 'SAYISAL', 2026, 12, [
-    { number: 151, date: '2026-12-19T21:15:00+03:00', main: [77, 49, 80, 70, 38, 81], jolly: [75], star: [29] },
+    {
+      number: 151,
+      date: '2026-12-19T21:15:00+03:00',
+      main: [77, 49, 80, 70, 38, 81],
+      jolly: [75],
+      star: [29],
+    },
   ]);
   serve(services, 'SANSTOPU', 2026, 12, [
     { number: 100, date: '2026-12-16T21:30:00+03:00', main: [2, 20, 1, 29, 33], jolly: [6] },
@@ -249,9 +298,14 @@ test('every kind of ball goes to its own member: Jolly, SüperStar and Şans Top
     },
   });
   // Şans Topu's plus-one comes from its own range (1–14).
-  const wrong = countedDrawsOf('SANSTOPU', JSON.parse(monthAnswer('SANSTOPU', [
-    { number: 101, date: '2026-12-19T21:30:00+03:00', main: [2, 20, 1, 29, 33], jolly: [15] },
-  ])));
+  const wrong = countedDrawsOf(
+    'SANSTOPU',
+    JSON.parse(
+      monthAnswer('SANSTOPU', [
+        { number: 101, date: '2026-12-19T21:30:00+03:00', main: [2, 20, 1, 29, 33], jolly: [15] },
+      ]),
+    ),
+  );
   expect(wrong.draws).toEqual([]);
   expect(wrong.unreadable).toMatch(/jolly/);
 });
@@ -286,7 +340,13 @@ describe('the backfill', () => {
       apiserviceresult: { cikmissayilar: { superloto: ['9'], old: ['1'] } },
       guard: { counted: { SUPERLOTO: record(1, '2026-01-04T21:15:00+03:00', { superloto: 1 }) } },
     });
-    serve(services, 'SUPERLOTO', 2026, 11, [superLoto(144, 1), superLoto(145, 26)].map((d) => ({ ...d, date: d.date.replace('-12-', '-11-') })));
+    serve(
+      services,
+      'SUPERLOTO',
+      2026,
+      11,
+      [superLoto(144, 1), superLoto(145, 26)].map((d) => ({ ...d, date: d.date.replace('-12-', '-11-') })),
+    );
     serve(services, 'SUPERLOTO', 2026, 12, [superLoto(146, 3), superLoto(147, 6)]);
     serve(services, 'SAYISAL', 2026, 11, [
       { number: 130, date: '2026-11-28T21:15:00+03:00', main: [1, 2, 3, 4, 5, 6], jolly: [7], star: [8] },

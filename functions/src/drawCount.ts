@@ -123,7 +123,10 @@ export function countedDrawsOf(
         numbers,
       });
     } catch (error) {
-      return { draws, unreadable: `draw ${String(head.drawNumber)}/${String(head.drawYear)}: ${String(error)}` };
+      return {
+        draws,
+        unreadable: `draw ${String(head.drawNumber)}/${String(head.drawYear)}: ${String(error)}`,
+      };
     }
   }
   return { draws, unreadable: null };
@@ -144,7 +147,7 @@ export function monthOfMoment(ms: number): Month {
 
 function monthsFrom(first: Month, last: Month): Month[] {
   const months: Month[] = [];
-  for (let { year, month } = first; year < last.year || (year === last.year && month <= last.month); ) {
+  for (let { year, month } = first; year < last.year || (year === last.year && month <= last.month);) {
     months.push({ year, month });
     month += 1;
     if (month > 12) [year, month] = [year + 1, 1];
@@ -285,9 +288,15 @@ async function countGame(code: NumberGameCode, services: CloudServices): Promise
     lists[name] = [...list.slice(0, kept), ...fresh.flatMap((draw) => draw.numbers[name])];
     lengths[name] = lists[name].length;
   }
-  for (const [name, list] of Object.entries(lists)) await services.database.set(countPaths.member(name), list);
+  for (const [name, list] of Object.entries(lists))
+    await services.database.set(countPaths.member(name), list);
   const last = fresh[fresh.length - 1];
-  const record: Counted = { cekilisNo: last.number, cekilisYili: last.year, drawDate: last.drawDate, lengths };
+  const record: Counted = {
+    cekilisNo: last.number,
+    cekilisYili: last.year,
+    drawDate: last.drawDate,
+    lengths,
+  };
   await services.database.set(countPaths.counted(code), record);
   await services.database.set(countPaths.stamp, services.now());
   return { code, outcome: 'counted', draws: fresh.length, upTo: upTo(record), stoppedAt };
