@@ -259,6 +259,19 @@ describe('a draw whose numbers cannot be right is never counted, nor any after i
   });
 });
 
+test.each([
+  ['a draw number 0', { number: 0 }],
+  ['a year that is not its date’s', { year: 2025 }],
+  ['no date', { date: 'dün' }],
+])('a draw with %s is not counted', (_what, change) => {
+  const read = countedDrawsOf(
+    'SUPERLOTO',
+    JSON.parse(monthAnswer('SUPERLOTO', [superLoto(151, 17), { ...superLoto(152, 20), ...change }])),
+  );
+  expect(read.draws.map((d) => d.number)).toEqual([151]);
+  expect(read.unreadable).toMatch(/^draw /);
+});
+
 test('every kind of ball goes to its own member: Jolly, SüperStar and Şans Topu’s plus-one', async () => {
   const services = memoryServices({
     apiserviceresult: {

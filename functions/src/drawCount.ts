@@ -60,9 +60,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function wholeNumber(value: string | number, what: string): number {
+function positiveNumber(value: string | number, what: string): number {
   const n = typeof value === 'number' ? value : /^\d{1,6}$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${what}: not a whole number`);
+  if (!Number.isSafeInteger(n) || n < 1) throw new Error(`${what}: not a positive whole number`);
   return n;
 }
 
@@ -114,12 +114,15 @@ export function countedDrawsOf(
         if (!limit) throw new Error(`${code} draws no ${kind} ball`);
         numbers[name] = ballsOf(extractions, kind, limit);
       }
-      if (typeof head.drawDate !== 'string' || !parseIsoDateTime(head.drawDate))
-        throw new Error('no draw date');
+      const month = typeof head.drawDate === 'string' ? monthOfDraw(head.drawDate) : null;
+      if (month === null) throw new Error('no draw date');
+      const year = positiveNumber(head.drawYear, 'draw year');
+      // Numbers start again every year, so a year that is not the date's would count a draw of another year.
+      if (year !== month.year) throw new Error('the draw year is not the year of its date');
       draws.push({
-        number: wholeNumber(head.drawNumber, 'draw number'),
-        year: wholeNumber(head.drawYear, 'draw year'),
-        drawDate: head.drawDate,
+        number: positiveNumber(head.drawNumber, 'draw number'),
+        year,
+        drawDate: String(head.drawDate),
         numbers,
       });
     } catch (error) {
@@ -133,14 +136,14 @@ export function countedDrawsOf(
 }
 
 /** The month the operator files a draw under: its date in Turkish time. */
-export function monthOfDraw(drawDate: string): Month | null {
+function monthOfDraw(drawDate: string): Month | null {
   const parsed = parseIsoDateTime(drawDate);
   if (!parsed) return null;
   const turkish = new Date(isoToEpochMs(parsed) + turkeyOffsetMs);
   return { year: turkish.getUTCFullYear(), month: turkish.getUTCMonth() + 1 };
 }
 
-export function monthOfMoment(ms: number): Month {
+function monthOfMoment(ms: number): Month {
   const turkish = new Date(ms + turkeyOffsetMs);
   return { year: turkish.getUTCFullYear(), month: turkish.getUTCMonth() + 1 };
 }
@@ -155,14 +158,14 @@ function monthsFrom(first: Month, last: Month): Month[] {
   return months;
 }
 
-export type MonthsRead = {
+type MonthsRead = {
   draws: CountedDraw[];
   /** The first month that did not answer or held a draw that could not be read; null when all were read. */
   stoppedAt: { month: Month; reason: string } | null;
 };
 
 /** The draws of the months from `first` to `last`, in draw order, read up to the first month that fails. */
-export async function readMonths(
+async function readMonths(
   code: NumberGameCode,
   first: Month,
   last: Month,
@@ -215,7 +218,7 @@ export async function readMonths(
  * The draws that follow `after` without a gap: draw N + 1 of the same year, or draw 1 of the next year once no
  * later draw of the old year is listed. `after` null takes the first draw listed as the start.
  */
-export function unbrokenAfter(
+function unbrokenAfter(
   after: { cekilisNo: number; cekilisYili: number } | null,
   draws: readonly CountedDraw[],
 ): CountedDraw[] {
@@ -236,7 +239,7 @@ export function unbrokenAfter(
   return taken;
 }
 
-export function countedOf(value: unknown): Counted | null {
+function countedOf(value: unknown): Counted | null {
   if (!isRecord(value)) return null;
   const { cekilisNo, cekilisYili, drawDate, lengths } = value;
   if (!Number.isSafeInteger(cekilisNo) || !Number.isSafeInteger(cekilisYili)) return null;
