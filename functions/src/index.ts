@@ -7,6 +7,7 @@ import type { Change } from 'firebase-functions';
 
 import { adminServices } from './adminServices';
 import { retryPending } from './announce';
+import { countDrawnNumbers as countDraws } from './drawCount';
 import { guardDetail, guardFeed, type Write } from './guard';
 import { paths, type CloudServices } from './services';
 
@@ -43,3 +44,11 @@ export const detailGuard = onValueWritten(`/${paths.details}/{key}`, (event) =>
 export const drawPushRetry = onSchedule('every 10 minutes', async () => {
   await retryPending(current());
 });
+
+/** The drawn-number history: each new draw of the operator's history appended once, in draw order. */
+export const countDrawnNumbers = onSchedule(
+  { schedule: 'every 30 minutes', timeZone: 'Etc/UTC', maxInstances: 1, concurrency: 1, retryCount: 0 },
+  async () => {
+    await countDraws(current());
+  },
+);

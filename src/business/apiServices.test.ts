@@ -11,6 +11,7 @@ import {
   getDataFromCikmisSayilar,
   getDrawHistoryV2,
   getFBDB,
+  getCikmisSayilarStamp,
   getLatestResultsStamp,
   getLotoDetailsServiceV2,
   getRequestHeaders,
@@ -40,7 +41,7 @@ beforeEach(() => {
   ports = installMemoryPorts();
   globals.backendApp = ports.backend.app;
   setConfigForTests(sandboxConfig({ origin }));
-  setServiceTimeoutsForTests({ httpMs: 50, databaseReadMs: 50 });
+  setServiceTimeoutsForTests({ httpMs: 50, databaseReadMs: 50, statisticsStampMs: 50 });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -167,6 +168,24 @@ describe('the latest-results entry, its reach and its time stamp', () => {
   it.each(['reject', 'hang'] as const)('a stamp that cannot be read (%s) is not known', async (fault) => {
     ports.database.fault = fault;
     await expect(getLatestResultsStamp()).resolves.toBeNull();
+  });
+});
+
+describe('getCikmisSayilarStamp', () => {
+  it.each([
+    ['a whole number', 1797796800000, 1797796800000],
+    ['nothing', undefined, null],
+    ['a text', '1797796800000', null],
+    ['a fraction', 17.5, null],
+  ])('a stamp holding %s', async (_name, stored, expected) => {
+    seed({ cikmissayilar: { superloto: ['1'] }, last_update_cikmissayilar: stored });
+    await expect(getCikmisSayilarStamp()).resolves.toBe(expected);
+    expect(ports.database.calls.map((c) => c.path)).toEqual(['apiserviceresult/last_update_cikmissayilar']);
+  });
+
+  it.each(['reject', 'hang'] as const)('a stamp that cannot be read (%s) is not known', async (fault) => {
+    ports.database.fault = fault;
+    await expect(getCikmisSayilarStamp()).resolves.toBeNull();
   });
 });
 
@@ -378,7 +397,7 @@ describe('the 10 s rule of the database reads', () => {
     ['getDataFromCikmisSayilar', () => getDataFromCikmisSayilar().then((m) => m.size), 0],
   ] as const)('%s gives up after exactly 10 s', async (_name, read, fallback) => {
     setServiceTimeoutsForTests(null);
-    expect(serviceTimeouts).toEqual({ httpMs: 10_000, databaseReadMs: 10_000 });
+    expect(serviceTimeouts).toEqual({ httpMs: 10_000, databaseReadMs: 10_000, statisticsStampMs: 3_000 });
     jest.useFakeTimers();
     ports.database.fault = 'hang';
     let settled: unknown = 'pending';
@@ -387,5 +406,17 @@ describe('the 10 s rule of the database reads', () => {
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toEqual(fallback);
+  });
+
+  it('the drawn-number stamp gives up after 3 s, so stored statistics are used at once', async () => {
+    setServiceTimeoutsForTests(null);
+    jest.useFakeTimers();
+    ports.database.fault = 'hang';
+    let settled: unknown = 'pending';
+    void getCikmisSayilarStamp().then((v) => (settled = v));
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { whenSignedIn } from './signInState';
 import { withTimeout } from './timeLimit';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them (src/testUtils/). */
-export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000 };
+export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000, statisticsStampMs: 3_000 };
 
 export const databaseTimeoutMessage = 'Firebase sorgusu zaman aşımına uğradı.';
 
@@ -296,6 +296,25 @@ export async function setFBDB(body: string, key: string): Promise<void> {
     void write().catch(logError);
   } catch (error) {
     logError(error);
+  }
+}
+
+/**
+ * When the cloud last counted a draw into the drawn-number history (its stamp beside the node). Null when it is
+ * missing, not a whole number, or not read in time: stored statistics are then used as they are, so the short
+ * limit is all a generation waits on a phone that is offline.
+ */
+export async function getCikmisSayilarStamp(): Promise<number | null> {
+  try {
+    const value = await withTimeout(
+      openSharedDatabase().get(`${rootNode}/last_update_cikmissayilar`),
+      serviceTimeouts.statisticsStampMs,
+      databaseTimeoutMessage,
+    );
+    return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+  } catch (error) {
+    logError(error);
+    return null;
   }
 }
 

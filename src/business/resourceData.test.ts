@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { setPorts } from '../platform';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { scrambled, seeded, storeStatisticsList } from '../testUtils/statistics';
-import { getDataFromCikmisSayilar } from './apiServices';
+import { getCikmisSayilarStamp, getDataFromCikmisSayilar } from './apiServices';
 import { numberFiguresKey, readGameFigures, storeNumberFigures } from './numberFigures';
 import { PreferenceStore } from './preferenceStore';
 import {
@@ -11,18 +11,21 @@ import {
   encodeStatistics,
   filledFlagKey,
   ResourceData,
+  statisticsStampKey,
   statisticsEntries,
   statisticsKeys,
   statisticsList,
 } from './resourceData';
 
-jest.mock('./apiServices', () => ({ getDataFromCikmisSayilar: jest.fn() }));
+jest.mock('./apiServices', () => ({ getDataFromCikmisSayilar: jest.fn(), getCikmisSayilarStamp: jest.fn() }));
 const fetchHistory = jest.mocked(getDataFromCikmisSayilar);
+const cloudStamp = jest.mocked(getCikmisSayilarStamp);
 
 let ports: MemoryPorts;
 beforeEach(() => {
   ports = installMemoryPorts();
   fetchHistory.mockReset();
+  cloudStamp.mockReset().mockResolvedValue(null);
 });
 
 const fixtureLists = {
@@ -223,6 +226,61 @@ describe('savelotoResultsToDevice', () => {
     arrange();
     await expect(ResourceData.savelotoResultsToDevice()).resolves.toBeUndefined();
     expect(ports.keyValueStore.writes).toEqual([]);
+  });
+
+  describe('after the cloud counted new draws', () => {
+    const grown = () =>
+      new Map<string, string[]>(statisticsKeys.map(([member]) => [member, ['1', '2', '2', '3', '3', '3']]));
+
+    it('counts again when the cloud’s stamp is newer than the one kept, and keeps the new one', async () => {
+      cloudStamp.mockResolvedValue(1000);
+      fetchHistory.mockResolvedValue(fullHistory());
+      await ResourceData.savelotoResultsToDevice();
+      const store = await PreferenceStore.getInstance();
+      expect(store.getString(statisticsStampKey)).toBe('1000');
+      const order = ports.keyValueStore.writes.map((w) => w.rawKey.split(':').pop());
+      expect(order.slice(-2)).toEqual([filledFlagKey, statisticsStampKey]);
+
+      fetchHistory.mockResolvedValue(grown());
+      await ResourceData.savelotoResultsToDevice();
+      expect(fetchHistory).toHaveBeenCalledTimes(1);
+
+      cloudStamp.mockResolvedValue(2000);
+      await ResourceData.savelotoResultsToDevice();
+      expect(fetchHistory).toHaveBeenCalledTimes(2);
+      expect(store.getString('superLotoCikanlar')).toBe('{"3":3,"2":2,"1":1}');
+      expect(store.getString(filledFlagKey)).toBe('dolduruldu');
+      expect(store.getString(statisticsStampKey)).toBe('2000');
+    });
+
+    it('counts once more statistics stored before the cloud kept a stamp, then not again', async () => {
+      await storeAllSeven();
+      cloudStamp.mockResolvedValue(5);
+      fetchHistory.mockResolvedValue(grown());
+      await ResourceData.savelotoResultsToDevice();
+      await ResourceData.savelotoResultsToDevice();
+      expect(fetchHistory).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the stored statistics when the stamp cannot be read', async () => {
+      await storeAllSeven();
+      await ResourceData.savelotoResultsToDevice();
+      expect(fetchHistory).not.toHaveBeenCalled();
+    });
+
+    it('keeps the old stamp when the new count stops at a missing member, so the next call counts again', async () => {
+      const store = await storeAllSeven();
+      await store.setString(statisticsStampKey, '1000');
+      cloudStamp.mockResolvedValue(2000);
+      const partial = grown();
+      partial.delete('sayisal');
+      fetchHistory.mockResolvedValueOnce(partial).mockResolvedValueOnce(grown());
+      await ResourceData.savelotoResultsToDevice();
+      expect(store.getString(statisticsStampKey)).toBe('1000');
+      await ResourceData.savelotoResultsToDevice();
+      expect(fetchHistory).toHaveBeenCalledTimes(2);
+      expect(store.getString(statisticsStampKey)).toBe('2000');
+    });
   });
 
   it('leaves the flag unwritten and does not reject when a store fails', async () => {

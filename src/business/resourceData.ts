@@ -10,7 +10,7 @@ import {
 import { jsonDepthWithin } from '../models/jsonRead';
 import { Kolon } from '../models/myCoupon';
 import { randomInt } from '../platform';
-import { getDataFromCikmisSayilar } from './apiServices';
+import { getCikmisSayilarStamp, getDataFromCikmisSayilar } from './apiServices';
 import { numberFiguresStoredIn, storeNumberFigures } from './numberFigures';
 import { logError } from '../platform/debugLog';
 import { PreferenceStore } from './preferenceStore';
@@ -39,6 +39,8 @@ const statisticsTop: Readonly<Record<(typeof statisticsKeys)[number][1], number>
 
 export const filledFlagKey = 'listeyibastandoldurayimmi';
 export const filledFlagValue = 'dolduruldu';
+/** The cloud's stamp of the drawn-number history the stored statistics were counted from. */
+export const statisticsStampKey = 'cikmissayilarLastUpdate';
 export const lastNumbersKey = 'sayilarimiz';
 export const lastJollyKey = 'jollyNo';
 
@@ -214,13 +216,23 @@ function statisticsStoredIn(store: StringReader): boolean {
   });
 }
 
+/** Whether the cloud has counted draws since the stored statistics were counted (or they kept no stamp). */
+function countedSince(cloudStamp: number | null, store: StringReader): boolean {
+  if (cloudStamp === null) return false;
+  const kept = store.getString(statisticsStampKey);
+  return kept === null || !/^\d+$/.test(kept) || Number(kept) < cloudStamp;
+}
+
 /**
- * Stops at the first missing member or failed store, leaving the flag unwritten. The figures are made from the
- * same history; an installation that filled before they existed fetches the history once more for them alone.
+ * Counts again when the cloud's history grew since the stored count. Stops at the first missing member or
+ * failed store, leaving the flag and the kept stamp unwritten. The figures are made from the same history; an
+ * installation that filled before they existed fetches the history once more for them alone.
  */
 async function fill(): Promise<void> {
   const store = await PreferenceStore.getInstance();
-  if (statisticsStoredIn(store)) {
+  // Read before the node: a count landing in between leaves the kept stamp older, so the next call counts again.
+  const cloudStamp = await getCikmisSayilarStamp();
+  if (statisticsStoredIn(store) && !countedSince(cloudStamp, store)) {
     if (!numberFiguresStoredIn(store)) await storeNumberFigures(await getDataFromCikmisSayilar(), store);
     return;
   }
@@ -232,10 +244,11 @@ async function fill(): Promise<void> {
   }
   await storeNumberFigures(history, store);
   await store.setString(filledFlagKey, filledFlagValue);
+  if (cloudStamp !== null) await store.setString(statisticsStampKey, String(cloudStamp));
 }
 
 export const ResourceData = {
-  /** Counts the drawn-number history into the seven statistics keys, once per installation. */
+  /** Counts the drawn-number history into the seven statistics keys: once, and again after the cloud counted. */
   async savelotoResultsToDevice(): Promise<void> {
     try {
       await fill();
