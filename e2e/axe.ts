@@ -18,7 +18,7 @@ export type AxeFinding = {
 };
 
 /**
- * Colours the app's design fixes that miss the WCAG ratio for their size, each listed in docs/ARCHITECTURE.md:
+ * Colours the app's design fixes that miss the WCAG ratio for their size, each listed in docs/accessibility.md:
  * text on a fill of the design (white on a red button, a number on its ball), the same in both themes; or, with
  * no `bg`, a text colour of the design on the light theme's white or tinted surfaces (the dark theme draws those
  * in shades of its own, which must pass). `min` is the lowest ratio accepted, so a fainter pair still fails.
