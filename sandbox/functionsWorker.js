@@ -11,6 +11,13 @@ const functionsDir = path.resolve(__dirname, '..', 'functions');
 const fromFunctions = require('node:module').createRequire(path.join(functionsDir, 'package.json'));
 const { builtEntry } = require('../scripts/ensure-functions');
 
+/** The machine's Chromium for the cloud's page fetches, or null when there is none. */
+function findChromium() {
+  const fs = require('node:fs');
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  return candidates.find((p) => p && fs.existsSync(p)) ?? null;
+}
+
 /** @param {unknown} message */
 const post = (message) => process.send?.(message);
 
@@ -90,12 +97,38 @@ function start() {
     now: () => clock ?? Date.now(),
     log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
   };
+  const chromium = findChromium();
+  const browser = require(path.join(path.dirname(builtEntry), 'browser.js'));
+  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium)) : null;
+  Object.assign(services, {
+    // Known once the sandbox's web server listens, as the draw-information base.
+    operatorOrigin: '',
+    videoLookupBase: '',
+    pages,
+    alert: (/** @type {string} */ message, /** @type {unknown} */ fields) =>
+      post({ log: { message: `ALERT ${message}`, fields } }),
+  });
   functions.setServices(services);
+  /** @type {Record<string, (event: unknown) => Promise<unknown>>} */
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),
     retry: test.wrap(functions.drawPushRetry),
+    // The scheduled functions, run when the sandbox asks (runScheduled).
+    drawPushRetry: test.wrap(functions.drawPushRetry),
+    refreshResults: test.wrap(functions.refreshResults),
+    detailRequestsDrain: test.wrap(functions.detailRequestsDrain),
   };
+  // A Chromium of a fetch ends with this process, its profile folder with it.
+  const end = () => {
+    const closing = pages ? pages.close() : Promise.resolve();
+    const cap = new Promise((resolve) => setTimeout(resolve, 3000).unref());
+    void Promise.race([closing, cap]).then(() => process.exit(0));
+  };
+  process.removeAllListeners('disconnect');
+  process.on('disconnect', end);
+  process.on('SIGTERM', end);
+  post({ chromium });
 
   process.on('message', async (/** @type {any} */ message) => {
     if (message.reply !== undefined) {
@@ -109,13 +142,15 @@ function start() {
     }
     if (message.drawInfoBase !== undefined) {
       services.drawInfoBase = message.drawInfoBase;
+      services.operatorOrigin = message.operatorOrigin;
+      services.videoLookupBase = message.videoLookupBase;
       return;
     }
     if (message.trigger === undefined) return;
     const { trigger, kind, ref, before, after, writer, params } = message;
     try {
       const event =
-        kind === 'retry'
+        !['feed', 'detail'].includes(kind)
           ? {}
           : {
               data: test.makeChange(
@@ -125,7 +160,9 @@ function start() {
               params,
               ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
             };
-      await handlers[/** @type {'feed' | 'detail' | 'retry'} */ (kind)](event);
+      const handler = handlers[kind];
+      if (!handler) throw new Error(`no scheduled function ${kind}`);
+      await handler(event);
       post({ done: trigger });
     } catch (err) {
       post({ done: trigger, error: String(err) });
