@@ -16,7 +16,7 @@ import { compareDraws } from './feedChecks';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const maxMoneyDigits = 15;
-/** Milli Piyango numbers its draws from 1 every year; a forged far-away number must not move the feed on. */
+/** Draws are numbered from 1 every year; a forged far-away number must not move the feed on for good. */
 const piyangoStep = 10;
 const piyangoDays = 40;
 
@@ -106,7 +106,7 @@ function seriesLength(row: unknown): number | null {
   return digits ? Number(digits[1]) : null;
 }
 
-function piyangoRefusal(element: unknown, record: LotoResult, accepted: LotoResult | null): string | null {
+function piyangoRefusal(element: unknown): string | null {
   const rows = listOf(path(element, 'last', 'prize-breakdown'));
   if (!rows.some((row) => path(row, 'category-type') === 'P')) return 'no winning ticket';
   for (const row of rows) {
@@ -118,6 +118,11 @@ function piyangoRefusal(element: unknown, record: LotoResult, accepted: LotoResu
       if (typeof s !== 'string' || !new RegExp(`^\\d{${length}}$`).test(s))
         return `a series ${JSON.stringify(s)} where ${length} digits belong`;
   }
+  return null;
+}
+
+/** How far a draw may be past the accepted one: 10 draws in the year, or 10 into the next, within 40 days. */
+function stepRefusal(record: LotoResult, accepted: LotoResult | null): string | null {
   if (!accepted) return null;
   const [number, year] = [Number(record.cekilisNo), Number(record.cekilisYili)];
   const [lastNumber, lastYear] = [Number(accepted.cekilisNo), Number(accepted.cekilisYili)];
@@ -158,7 +163,8 @@ export function judgeElement(
   if (accepted && compareDraws(record, accepted) < 0)
     return refuse(`draw ${record.cekilisNo}/${record.cekilisYili} after ${accepted.cekilisNo}/${accepted.cekilisYili}`);
   const found =
-    code === 'MILLIPIYANGO' ? piyangoRefusal(element, record, accepted) : ballsRefusal(code, record);
+    stepRefusal(record, accepted) ??
+    (code === 'MILLIPIYANGO' ? piyangoRefusal(element) : ballsRefusal(code, record));
   if (found) return refuse(found);
   const money = moneyRefusal(element);
   if (money) return refuse(money);
