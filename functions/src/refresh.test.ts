@@ -171,3 +171,11 @@ describe('a game’s window', () => {
     expect(windowOpen(state({ until, detailDone: false }), until + 60_000)).toBe(false);
   });
 });
+
+test('a feed another writer left in place of the accepted one is put back', async () => {
+  const s = cloud(() => seededFeed());
+  const accepted = await s.database.get(paths.feed);
+  await s.database.set(paths.feed, '[]');
+  await refreshResults(s);
+  expect(await s.database.get(paths.feed)).toBe(accepted);
+});

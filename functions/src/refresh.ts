@@ -234,7 +234,8 @@ async function fetchAndJudge(
   for (const r of refused) services.log('results element refused', r);
 
   const feedText = JSON.stringify([...after.values()].map((j) => j.element));
-  const changed = feedText !== accepted?.feed;
+  // A feed some other writer left in place of the accepted one is put back as well.
+  const changed = feedText !== accepted?.feed || (await services.database.get(written(paths.feed))) !== feedText;
   if (changed) await services.database.set(written(paths.feed), feedText);
   const good = verdict.passed.size > 0 && refused.length === 0;
   if (good || changed) await services.database.set(written(paths.feedStamp), now);
