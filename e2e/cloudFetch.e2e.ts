@@ -4,7 +4,6 @@ import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'fireb
 
 import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
 
-
 const journey = journeyHooks();
 // The installation's forged write is refused on purpose; the SDK would warn about it.
 setLogLevel('error');
@@ -20,7 +19,9 @@ type FeedElement = { game: { name: string }; last: Record<string, unknown>; next
 
 /** The operator's results page with Çılgın Sayısal Loto's draw 152 (or another number), its balls given. */
 function operatorFeed(number: number, main: number[]): string {
-  const feed = JSON.parse(String(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2)) as FeedElement[];
+  const feed = JSON.parse(
+    String(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2),
+  ) as FeedElement[];
   const sayisal = feed.find((e) => e.game.name === 'SAYISAL');
   if (!sayisal) throw new Error('the seed has no Çılgın Sayısal Loto');
   sayisal.last['draw-id'] = { year: 2026, number };
@@ -37,14 +38,20 @@ function operatorFeed(number: number, main: number[]): string {
       },
     },
   };
-  sayisal.next = { 'draw-date-time': '2026-12-23T21:15:00+03:00', 'draw-id': { year: 2026, number: number + 1 } };
+  sayisal.next = {
+    'draw-date-time': '2026-12-23T21:15:00+03:00',
+    'draw-id': { year: 2026, number: number + 1 },
+  };
   return JSON.stringify(feed);
 }
 
 /** The operator's page of draw 152: the seeded page answer of 151, renumbered. */
 function drawPage(): string {
   const details = seedDatabase().apiserviceresult.getLotoDetailsServiceV2 as Record<string, unknown>;
-  const answer = JSON.parse(JSON.parse(String(details['sayisal-loto1512026'])) as string) as Record<string, unknown>;
+  const answer = JSON.parse(JSON.parse(String(details['sayisal-loto1512026'])) as string) as Record<
+    string,
+    unknown
+  >;
   return JSON.stringify({ ...answer, drawNr: 152, drawDate: '2026-12-21T21:15:00+03:00' });
 }
 
@@ -92,7 +99,11 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
 
   // An installation writing the feed: refused (or put back by the guard while the guarded rules are in force).
   const app = initializeApp(
-    { apiKey: 'sandbox-api-key', projectId: 'topkura-sandbox', databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox` },
+    {
+      apiKey: 'sandbox-api-key',
+      projectId: 'topkura-sandbox',
+      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
+    },
     `writer-${Date.now()}`,
   );
   try {
@@ -105,7 +116,11 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
     await sandbox.functionsSettled();
     // Whatever the rules let through, the cloud's next run puts its own feed back.
     await sandbox.runScheduled('refreshResults');
-    await waitUntil(() => sandbox.adminGet(feedPath), (v) => v === accepted, 'the installation’s feed refused');
+    await waitUntil(
+      () => sandbox.adminGet(feedPath),
+      (v) => v === accepted,
+      'the installation’s feed refused',
+    );
     goOffline(db);
   } finally {
     await deleteApp(app);

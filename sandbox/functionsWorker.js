@@ -84,6 +84,9 @@ function start() {
   });
   /** @type {number | null} */
   let clock = null;
+  const chromium = findChromium();
+  const browser = fromFunctions(path.join(path.dirname(builtEntry), 'browser.js'));
+  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium)) : null;
   const services = {
     database: {
       get: (/** @type {string} */ p) => call('get', { path: p }),
@@ -94,20 +97,14 @@ function start() {
     fetchText: get,
     // Known once the sandbox's web server listens.
     drawInfoBase: '',
-    now: () => clock ?? Date.now(),
-    log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
-  };
-  const chromium = findChromium();
-  const browser = require(path.join(path.dirname(builtEntry), 'browser.js'));
-  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium)) : null;
-  Object.assign(services, {
-    // Known once the sandbox's web server listens, as the draw-information base.
     operatorOrigin: '',
     videoLookupBase: '',
     pages,
     alert: (/** @type {string} */ message, /** @type {unknown} */ fields) =>
       post({ log: { message: `ALERT ${message}`, fields } }),
-  });
+    now: () => clock ?? Date.now(),
+    log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
+  };
   functions.setServices(services);
   /** @type {Record<string, (event: unknown) => Promise<unknown>>} */
   const handlers = {
@@ -149,17 +146,16 @@ function start() {
     if (message.trigger === undefined) return;
     const { trigger, kind, ref, before, after, writer, params } = message;
     try {
-      const event =
-        !['feed', 'detail'].includes(kind)
-          ? {}
-          : {
-              data: test.makeChange(
-                test.database.makeDataSnapshot(before, ref),
-                test.database.makeDataSnapshot(after, ref),
-              ),
-              params,
-              ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
-            };
+      const event = !['feed', 'detail'].includes(kind)
+        ? {}
+        : {
+            data: test.makeChange(
+              test.database.makeDataSnapshot(before, ref),
+              test.database.makeDataSnapshot(after, ref),
+            ),
+            params,
+            ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
+          };
       const handler = handlers[kind];
       if (!handler) throw new Error(`no scheduled function ${kind}`);
       await handler(event);

@@ -82,7 +82,8 @@ export const localChromium = (executablePath: string) => async (): Promise<Launc
 
 /** The cloud's: the Chromium of @sparticuz/chromium, which runs as root and brings its own flags. */
 export async function cloudChromium(): Promise<Launch> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const chromium = (require('@sparticuz/chromium') as { default: { executablePath(): Promise<string>; args: string[] } }).default;
+  type Packaged = { default: { executablePath(): Promise<string>; args: string[] } };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when a page is run in the cloud
+  const chromium = (require('@sparticuz/chromium') as Packaged).default;
   return { executablePath: await chromium.executablePath(), args: chromium.args };
 }

@@ -2,8 +2,7 @@ import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
 import { path } from '../../src/business/fetchdata/dynamicJson';
 import { numberGameCodes, numberGames, type NumberGameCode } from '../../src/models/games';
 import { cloudMode } from './mode';
-import { fetchDetail } from './operatorData';
-import { historyMonth } from './operatorData';
+import { fetchDetail, historyMonth } from './operatorData';
 import { acceptedElements, written, type Accepted } from './refresh';
 import { paths, type CloudServices } from './services';
 
@@ -47,7 +46,8 @@ export async function drainDetailRequests(
     if (!lastOfYear.has(id)) {
       let found: number | null = null;
       const record = latest.get(code)?.record;
-      if (year === thisYear) found = record && Number(record.cekilisYili) === year ? Number(record.cekilisNo) : null;
+      if (year === thisYear)
+        found = record && Number(record.cekilisYili) === year ? Number(record.cekilisNo) : null;
       else {
         const draws = await historyMonth(code, year, 12, services);
         const numbers = (draws ?? []).map((e) => Number(path(e, 'draw-id', 'number') ?? path(e, 'drawnNr')));

@@ -82,7 +82,14 @@ export const refreshResults = onSchedule(
 
 /** Details players asked for that nobody had cached. */
 export const detailRequestsDrain = onSchedule(
-  { schedule: 'every 1 minutes', timeZone: 'Etc/UTC', maxInstances: 1, concurrency: 1, memory: '2GiB', timeoutSeconds: 120 },
+  {
+    schedule: 'every 1 minutes',
+    timeZone: 'Etc/UTC',
+    maxInstances: 1,
+    concurrency: 1,
+    memory: '2GiB',
+    timeoutSeconds: 120,
+  },
   async () => {
     await drainDetailRequests(current());
   },

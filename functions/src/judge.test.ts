@@ -42,25 +42,64 @@ describe('one game element judged against the accepted feed', () => {
     ['a ball twice', 'SAYISAL', (e) => sayisalBalls(e, [4, 4, 15, 16, 23, 42]), /twice/],
     ['no balls', 'SAYISAL', (e) => sayisalBalls(e, []), /0 main balls/],
     ['a ball as text', 'SAYISAL', (e) => sayisalBalls(e, ['07', 8, 15, 16, 23, 42]), /"07"/],
-    ['a ball out of range', 'SUPERLOTO', (e) => (e.last.results['winning-numbers'].series.extractions[0].numbers = [1, 2, 3, 4, 5, 61]), /61/],
-    ['a draw year not of its date', 'SAYISAL', (e) => (e.last['draw-id'] = { year: 9999, number: 152 }), /year 9999/],
+    [
+      'a ball out of range',
+      'SUPERLOTO',
+      (e) => (e.last.results['winning-numbers'].series.extractions[0].numbers = [1, 2, 3, 4, 5, 61]),
+      /61/,
+    ],
+    [
+      'a draw year not of its date',
+      'SAYISAL',
+      (e) => (e.last['draw-id'] = { year: 9999, number: 152 }),
+      /year 9999/,
+    ],
     ['an older draw', 'SAYISAL', (e) => (e.last['draw-id'] = { year: 2026, number: 150 }), /after 151/],
     ['a renamed game', 'SAYISAL', (e) => (e.game.name = 'SAYISAL LOTO'), /not a game/],
-    ['a jackpot of 40,000 digits', 'SAYISAL', (e) => (e.last.attributes[0].value = '9'.repeat(40_000)), /jackpot/],
-    ['a draw number far past the last', 'MILLIPIYANGO', (e) => (e.last['draw-id'] = { year: 2026, number: 999999 }), /draw id|too far/],
-    ['a Milli Piyango draw 11 past the last', 'MILLIPIYANGO', (e) => (e.last['draw-id'] = { year: 2026, number: 46 }), /too far past/],
-    ['a text in the amorti field', 'MILLIPIYANGO', (e) => (e.last['prize-breakdown'][7]['winning-series'] = ['Kazandınız https://x.test']), /series/],
-    ['a ticket of six digits', 'MILLIPIYANGO', (e) => (e.last['prize-breakdown'][0]['winning-series'] = ['083741']), /7 digits/],
+    [
+      'a jackpot of 40,000 digits',
+      'SAYISAL',
+      (e) => (e.last.attributes[0].value = '9'.repeat(40_000)),
+      /jackpot/,
+    ],
+    [
+      'a draw number far past the last',
+      'MILLIPIYANGO',
+      (e) => (e.last['draw-id'] = { year: 2026, number: 999999 }),
+      /draw id|too far/,
+    ],
+    [
+      'a Milli Piyango draw 11 past the last',
+      'MILLIPIYANGO',
+      (e) => (e.last['draw-id'] = { year: 2026, number: 46 }),
+      /too far past/,
+    ],
+    [
+      'a text in the amorti field',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][7]['winning-series'] = ['Kazandınız https://x.test']),
+      /series/,
+    ],
+    [
+      'a ticket of six digits',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][0]['winning-series'] = ['083741']),
+      /7 digits/,
+    ],
   ])('refuses %s', (_name, game, change, expected) => {
     expect(reason(judged(game, change))).toMatch(expected);
   });
 
   test('repeated digits in a winning series are normal', () => {
-    expect(reason(judged('MILLIPIYANGO', (e) => (e.last['prize-breakdown'][0]['winning-series'] = ['7777777'])))).toBeNull();
+    expect(
+      reason(judged('MILLIPIYANGO', (e) => (e.last['prize-breakdown'][0]['winning-series'] = ['7777777']))),
+    ).toBeNull();
   });
 
   test('a Milli Piyango draw 10 past the last, or 10 into the next year, passes', () => {
-    expect(reason(judged('MILLIPIYANGO', (e) => (e.last['draw-id'] = { year: 2026, number: 45 })))).toBeNull();
+    expect(
+      reason(judged('MILLIPIYANGO', (e) => (e.last['draw-id'] = { year: 2026, number: 45 }))),
+    ).toBeNull();
     const feed = seededFeed();
     const e = element(feed, 'MILLIPIYANGO');
     e.last['draw-id'] = { year: 2027, number: 10 };

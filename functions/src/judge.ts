@@ -1,10 +1,6 @@
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import { path } from '../../src/business/fetchdata/dynamicJson';
-import {
-  isoToEpochMs,
-  parseIsoDateTime,
-  turkeyOffsetMs,
-} from '../../src/business/fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
 import { drawnBallLimits, gameCodes, gameWords, type BallLimit, type GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { compareDraws } from './feedChecks';
@@ -59,7 +55,8 @@ export function ballKinds(code: GameCode, record: LotoResult): Kind[] {
 
 function ballsRefusal(code: GameCode, record: LotoResult): string | null {
   for (const { name, values, limit } of ballKinds(code, record)) {
-    if (values.length !== limit.count) return `${values.length} ${name} balls where a draw has ${limit.count}`;
+    if (values.length !== limit.count)
+      return `${values.length} ${name} balls where a draw has ${limit.count}`;
     const seen = new Set<number>();
     for (const value of values) {
       // Balls come as integers; a text such as "07" is no ball of the operator's.
@@ -127,7 +124,8 @@ function stepRefusal(record: LotoResult, accepted: LotoResult | null): string | 
   const [number, year] = [Number(record.cekilisNo), Number(record.cekilisYili)];
   const [lastNumber, lastYear] = [Number(accepted.cekilisNo), Number(accepted.cekilisYili)];
   const stepOk =
-    (year === lastYear && number - lastNumber <= piyangoStep) || (year === lastYear + 1 && number <= piyangoStep);
+    (year === lastYear && number - lastNumber <= piyangoStep) ||
+    (year === lastYear + 1 && number <= piyangoStep);
   if (!stepOk) return `draw ${number}/${year} too far past ${lastNumber}/${lastYear}`;
   const [at, lastAt] = [drawMoment(record), drawMoment(accepted)];
   if (at === null || lastAt === null || Math.abs(at - lastAt) > piyangoDays * dayMs)
@@ -136,14 +134,10 @@ function stepRefusal(record: LotoResult, accepted: LotoResult | null): string | 
 }
 
 /** One game's element judged on its own; `accepted` is the game's last accepted record. */
-export function judgeElement(
-  element: unknown,
-  accepted: LotoResult | null,
-  nowMs: number,
-): Judged | Refusal {
+export function judgeElement(element: unknown, accepted: LotoResult | null, nowMs: number): Judged | Refusal {
   const name = path(element, 'game', 'name');
   const code = codeOfFeedName(name);
-  const game = typeof name === 'string' ? name : JSON.stringify(name) ?? 'an element';
+  const game = typeof name === 'string' ? name : (JSON.stringify(name) ?? 'an element');
   if (!code) return { game, reason: 'not a game of the table' };
   const refuse = (reason: string): Refusal => ({ game: code, reason });
   let record: LotoResult;
@@ -161,7 +155,9 @@ export function judgeElement(
   if (at > nowMs + dayMs) return refuse(`drawn on ${record.cekilisTarihi}, more than a day ahead`);
   if (!nextDrawText(element, code)) return refuse('no next draw time');
   if (accepted && compareDraws(record, accepted) < 0)
-    return refuse(`draw ${record.cekilisNo}/${record.cekilisYili} after ${accepted.cekilisNo}/${accepted.cekilisYili}`);
+    return refuse(
+      `draw ${record.cekilisNo}/${record.cekilisYili} after ${accepted.cekilisNo}/${accepted.cekilisYili}`,
+    );
   const found =
     stepRefusal(record, accepted) ??
     (code === 'MILLIPIYANGO' ? piyangoRefusal(element) : ballsRefusal(code, record));
@@ -173,13 +169,18 @@ export function judgeElement(
 
 /** The numbers of a record as compared with the history: a set per kind, Şans Topu's in delivered order. */
 export function numbersKey(code: GameCode, record: LotoResult): string {
-  return kindsKey(code, ballKinds(code, record).map(({ values }) => values));
+  return kindsKey(
+    code,
+    ballKinds(code, record).map(({ values }) => values),
+  );
 }
 
 /** Kinds of balls as one comparable text. */
 export function kindsKey(code: GameCode, kinds: readonly (readonly unknown[])[]): string {
   return JSON.stringify(
-    kinds.map((values) => (code === 'SANSTOPU' ? [...values] : [...values].map(Number).sort((a, b) => a - b))),
+    kinds.map((values) =>
+      code === 'SANSTOPU' ? [...values] : [...values].map(Number).sort((a, b) => a - b),
+    ),
   );
 }
 
@@ -207,7 +208,8 @@ export function judgeAnswer(
     const name = path(element, 'game', 'name');
     const code = codeOfFeedName(name);
     if ((counts.get(name) ?? 0) > 1) {
-      if (!refused.some((r) => r.game === (code ?? name))) refused.push({ game: code ?? String(name), reason: 'twice in one answer' });
+      if (!refused.some((r) => r.game === (code ?? name)))
+        refused.push({ game: code ?? String(name), reason: 'twice in one answer' });
       continue;
     }
     const verdict = judgeElement(element, code ? (accepted.get(code) ?? null) : null, nowMs);

@@ -86,7 +86,11 @@ export async function historyVerdict(
 export function withHistoryNumbers(code: NumberGameCode, element: unknown, entry: unknown): unknown {
   const copy = JSON.parse(JSON.stringify(element)) as { last: Record<string, unknown> };
   if (code === 'SANSTOPU') copy.last.winningNumbers = path(entry, 'winningNumbers');
-  else copy.last.results = { ...(copy.last.results as object), 'winning-numbers': path(entry, 'results', 'winning-numbers') };
+  else
+    copy.last.results = {
+      ...(copy.last.results as object),
+      'winning-numbers': path(entry, 'results', 'winning-numbers'),
+    };
   return copy;
 }
 

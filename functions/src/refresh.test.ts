@@ -1,5 +1,4 @@
 import seed from '../../sandbox/seed/database.json';
-import { withGuard } from '../../sandbox/guardSeed';
 import { paths } from './services';
 import { refreshResults, turkishDayEnd, windowOpen, type GameState } from './refresh';
 import { memoryServices, type MemoryServices } from './testing/memoryServices';
@@ -40,25 +39,34 @@ function historyWith(balls: number[]) {
   return { status: 200, body: JSON.stringify([[entry]]) };
 }
 
-function cloud(answer: () => unknown): MemoryServices & { pagesAsked: string[] } {
-  const services = memoryServices(withGuard(JSON.parse(JSON.stringify(seed))) as Record<string, unknown>);
+/** The cloud after its first fetch of the seeded feed (which announces nothing), then answered by `answer`. */
+async function cloud(answer: () => unknown): Promise<MemoryServices & { pagesAsked: string[] }> {
+  const services = memoryServices(JSON.parse(JSON.stringify(seed)) as Record<string, unknown>);
   const pagesAsked: string[] = [];
+  let primed = false;
   services.pages = {
     run: async (url) => {
       pagesAsked.push(url);
-      return url.endsWith('/cekilis-sonuclari') ? answer() : JSON.stringify({ error: 'no page', status: 'fail' });
+      if (!url.endsWith('/cekilis-sonuclari')) return JSON.stringify({ error: 'no page', status: 'fail' });
+      return primed ? answer() : seededFeed();
     },
   };
+  services.clock.ms = inWindow - 60 * 60_000;
+  await refreshResults(services);
+  primed = true;
   services.clock.ms = inWindow;
+  pagesAsked.length = 0;
+  services.logs.length = 0;
   return Object.assign(services, { pagesAsked });
 }
 
-const feedOf = async (s: MemoryServices) => JSON.parse(String(await s.database.get(paths.feed))) as FeedElement[];
+const feedOf = async (s: MemoryServices) =>
+  JSON.parse(String(await s.database.get(paths.feed))) as FeedElement[];
 const sayisalDraw = async (s: MemoryServices) => element(await feedOf(s), 'SAYISAL').last['draw-id'].number;
 
 describe('the cloud fetch of the latest results', () => {
   test('a new draw the history confirms is written and pushed once, from the operator’s numbers', async () => {
-    const s = cloud(() => operatorFeed([4, 8, 15, 16, 23, 42]));
+    const s = await cloud(() => operatorFeed([4, 8, 15, 16, 23, 42]));
     s.history.set(historyUrl, historyWith([42, 23, 16, 15, 8, 4]));
     await refreshResults(s);
     expect(await sayisalDraw(s)).toBe(152);
@@ -73,7 +81,7 @@ describe('the cloud fetch of the latest results', () => {
   test('numbers the history lists otherwise are refused; the other games still go through', async () => {
     const feed = operatorFeed([1, 2, 3, 4, 5, 6]);
     element(feed, 'SUPERLOTO').last.jackpotNote = 'changed';
-    const s = cloud(() => feed);
+    const s = await cloud(() => feed);
     s.history.set(historyUrl, historyWith([4, 8, 15, 16, 23, 42]));
     const outcome = await refreshResults(s);
     expect(outcome).toMatchObject({ ran: true, good: false });
@@ -83,21 +91,22 @@ describe('the cloud fetch of the latest results', () => {
   });
 
   test('a draw the history lists later with other numbers gets the history’s numbers, and no push', async () => {
-    const s = cloud(() => operatorFeed([1, 2, 3, 4, 5, 6]));
+    const s = await cloud(() => operatorFeed([1, 2, 3, 4, 5, 6]));
     await refreshResults(s);
     expect(await sayisalDraw(s)).toBe(152);
     expect(s.sent).toHaveLength(0);
     s.history.set(historyUrl, historyWith([4, 8, 15, 16, 23, 42]));
     s.clock.ms += 5 * 60_000;
     await refreshResults(s);
-    const numbers = element(await feedOf(s), 'SAYISAL').last.results['winning-numbers'].series.extractions[0].numbers;
+    const numbers = element(await feedOf(s), 'SAYISAL').last.results['winning-numbers'].series.extractions[0]
+      .numbers;
     expect(numbers).toEqual([4, 8, 15, 16, 23, 42]);
     expect(s.sent).toHaveLength(0);
   });
 
   test('a forged draw 999999 or a ball twice changes nothing but is logged', async () => {
     for (const feed of [operatorFeed([4, 8, 15, 16, 23, 42], 999999), operatorFeed([4, 4, 15, 16, 23, 42])]) {
-      const s = cloud(() => feed);
+      const s = await cloud(() => feed);
       const before = await s.database.get(paths.feed);
       await refreshResults(s);
       expect(await s.database.get(paths.feed)).toBe(before);
@@ -106,7 +115,8 @@ describe('the cloud fetch of the latest results', () => {
   });
 
   test('the feed is written only when it changed; its stamp at every good fetch', async () => {
-    const s = cloud(() => seededFeed());
+    const s = await cloud(() => seededFeed());
+    expect(s.sent).toEqual([]);
     const writes: string[] = [];
     const set = s.database.set;
     s.database.set = async (p, v) => {
@@ -119,7 +129,7 @@ describe('the cloud fetch of the latest results', () => {
   });
 
   test('outside every window it fetches once an hour', async () => {
-    const s = cloud(() => seededFeed());
+    const s = await cloud(() => seededFeed());
     s.clock.ms = Date.parse('2026-12-22T09:00:00Z');
     await refreshResults(s);
     s.clock.ms += 30 * 60_000;
@@ -130,15 +140,15 @@ describe('the cloud fetch of the latest results', () => {
   });
 
   test('no good fetch for 30 minutes inside a window raises the alert', async () => {
-    const s = cloud(() => {
+    const s = await cloud(() => {
       throw new Error('browser crashed');
     });
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 8; i++) {
       await refreshResults(s);
       s.clock.ms += 5 * 60_000;
     }
     expect(s.logs.filter((l) => l.message.startsWith('ALERT')).length).toBeGreaterThan(0);
-    const quiet = cloud(() => seededFeed());
+    const quiet = await cloud(() => seededFeed());
     for (let i = 0; i < 8; i++) {
       await refreshResults(quiet);
       quiet.clock.ms += 5 * 60_000;
@@ -173,7 +183,7 @@ describe('a game’s window', () => {
 });
 
 test('a feed another writer left in place of the accepted one is put back', async () => {
-  const s = cloud(() => seededFeed());
+  const s = await cloud(() => seededFeed());
   const accepted = await s.database.get(paths.feed);
   await s.database.set(paths.feed, '[]');
   await refreshResults(s);

@@ -8,13 +8,7 @@ import { claim, topicMessage } from './announce';
 import { compareDraws } from './feedChecks';
 import { ballKinds, drawMoment, judgeAnswer, judgeElement, nextDrawText, type Judged } from './judge';
 import { cloudMode } from './mode';
-import {
-  detailKeyOf,
-  fetchDetail,
-  fetchVideo,
-  historyVerdict,
-  withHistoryNumbers,
-} from './operatorData';
+import { detailKeyOf, fetchDetail, fetchVideo, historyVerdict, withHistoryNumbers } from './operatorData';
 import { paths, type CloudServices } from './services';
 
 /** A game's state in the cloud's own fetch, kept beside the accepted feed. */
@@ -38,7 +32,9 @@ export const alertAfterMs = 30 * 60 * 1000;
 /** The end of the Turkish day a moment falls on: 23:59 there. */
 export function turkishDayEnd(ms: number): number {
   const turkish = new Date(ms + turkeyOffsetMs);
-  return Date.UTC(turkish.getUTCFullYear(), turkish.getUTCMonth(), turkish.getUTCDate(), 23, 59) - turkeyOffsetMs;
+  return (
+    Date.UTC(turkish.getUTCFullYear(), turkish.getUTCMonth(), turkish.getUTCDate(), 23, 59) - turkeyOffsetMs
+  );
 }
 
 /** Where a path is written in the mode in force: as it is when live, under guard/shadow in shadow. */
@@ -85,7 +81,11 @@ function pushMessage(code: GameCode, record: LotoResult, next: string) {
   const numbers =
     code === 'MILLIPIYANGO'
       ? { ticket: record.kazananNumaralar.join(''), amorti: (record.amorti ?? []).map(String) }
-      : Object.fromEntries(ballKinds(code, record).filter((k) => k.values.length > 0).map((k) => [k.name, k.values]));
+      : Object.fromEntries(
+          ballKinds(code, record)
+            .filter((k) => k.values.length > 0)
+            .map((k) => [k.name, k.values]),
+        );
   message.data = {
     ...message.data,
     cekilisTarihi: record.cekilisTarihi,
@@ -107,7 +107,11 @@ async function announceDraw(code: GameCode, judged: Judged, next: string, servic
   services.log('draw announced', { ...message.data });
 }
 
-async function writeDetail(code: NumberGameCode, record: LotoResult, services: CloudServices): Promise<boolean> {
+async function writeDetail(
+  code: NumberGameCode,
+  record: LotoResult,
+  services: CloudServices,
+): Promise<boolean> {
   const found = await fetchDetail(code, record.cekilisNo, record.cekilisYili, services);
   if (!found) return false;
   const key = detailKeyOf(code, record.cekilisNo, record.cekilisYili);
@@ -208,10 +212,18 @@ async function fetchAndJudge(
     if (old && JSON.stringify(old.element) === JSON.stringify(judged.element)) continue;
     const isNew = !old || compareDraws(judged.record, old.record) > 0;
     let confirmed = code === 'MILLIPIYANGO';
-    if (isNumberGameCode(code) && (isNew || JSON.stringify(old?.record.kazananNumaralar) !== JSON.stringify(judged.record.kazananNumaralar) || ballChange(code, old, judged))) {
+    if (
+      isNumberGameCode(code) &&
+      (isNew ||
+        JSON.stringify(old?.record.kazananNumaralar) !== JSON.stringify(judged.record.kazananNumaralar) ||
+        ballChange(code, old, judged))
+    ) {
       const word = await historyVerdict(code, judged.record, services);
       if (word.found === 'disagrees') {
-        refused.push({ game: code, reason: `draw ${judged.record.cekilisNo}: numbers the draw history does not list` });
+        refused.push({
+          game: code,
+          reason: `draw ${judged.record.cekilisNo}: numbers the draw history does not list`,
+        });
         continue;
       }
       confirmed = word.found === 'agrees';
@@ -235,7 +247,8 @@ async function fetchAndJudge(
 
   const feedText = JSON.stringify([...after.values()].map((j) => j.element));
   // A feed some other writer left in place of the accepted one is put back as well.
-  const changed = feedText !== accepted?.feed || (await services.database.get(written(paths.feed))) !== feedText;
+  const changed =
+    feedText !== accepted?.feed || (await services.database.get(written(paths.feed))) !== feedText;
   if (changed) await services.database.set(written(paths.feed), feedText);
   const good = verdict.passed.size > 0 && refused.length === 0;
   if (good || changed) await services.database.set(written(paths.feedStamp), now);
