@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { jsonDepthWithin, parseJsonText } from '../../src/models/jsonRead';
 import { bridgeName } from '../../src/platform/webBridge/bridgeProtocol';
 import { fetchResultHandler } from '../../src/business_webview/scripts';
@@ -49,12 +53,31 @@ type Browser = import('playwright-core').Browser;
  */
 export function chromiumPages(launch: () => Promise<Launch>): OperatorPages & { close(): Promise<void> } {
   const open = new Set<Browser>();
+  // A browser still starting is closed too once it is up, so none outlives its closer.
+  const starting = new Set<Promise<Browser>>();
+  const folders = new Set<string>();
+  const removeFolder = (dir: string) => {
+    rmSync(dir, { recursive: true, force: true });
+    folders.delete(dir);
+  };
   return {
     async run(url, script) {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { chromium } = require('playwright-core') as typeof import('playwright-core');
       const { executablePath, args } = await launch();
-      const browser = await chromium.launch({ executablePath, args, headless: true, timeout: pageLimits.ms });
+      // Chromium's own temporary folders go into one of ours, removed with the browser even when it was killed.
+      const tmp = mkdtempSync(join(tmpdir(), 'topkura-chromium-'));
+      folders.add(tmp);
+      const env = { ...process.env, TMPDIR: tmp };
+      const launching = chromium.launch({
+        executablePath,
+        args,
+        env,
+        headless: true,
+        timeout: pageLimits.ms,
+      });
+      starting.add(launching);
+      const browser = await launching.finally(() => starting.delete(launching));
       open.add(browser);
       try {
         const work = (async () => {
@@ -66,15 +89,21 @@ export function chromiumPages(launch: () => Promise<Launch>): OperatorPages & { 
       } finally {
         open.delete(browser);
         await browser.close().catch(() => undefined);
+        removeFolder(tmp);
       }
     },
     async close() {
-      await Promise.all([...open].map((b) => b.close().catch(() => undefined)));
+      const late = [...starting].map((p) => p.then((b) => b.close()).catch(() => undefined));
+      await Promise.all([...[...open].map((b) => b.close().catch(() => undefined)), ...late]);
+      for (const dir of [...folders]) removeFolder(dir);
     },
   };
 }
 
-/** This machine's Chromium (the sandbox, CI); `--no-sandbox` only where it runs as root. */
+/**
+ * This machine's Chromium (the sandbox, CI); `--no-sandbox` only where it runs as root.
+ * @public the sandbox's functions worker loads it from the build
+ */
 export const localChromium = (executablePath: string) => async (): Promise<Launch> => ({
   executablePath,
   args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
