@@ -231,7 +231,10 @@ module.exports = defineConfig([
     files: ['functions/src/**/*.ts'],
     rules: {
       // Installed on demand into functions/node_modules (npm test does it); their own build checks them.
-      'import/no-unresolved': ['error', { ignore: ['^firebase-functions', '^firebase-admin'] }],
+      'import/no-unresolved': [
+        'error',
+        { ignore: ['^firebase-functions', '^firebase-admin', '^playwright-core', '^@sparticuz/chromium'] },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: reactLibraries, message: 'The cloud functions run no React.' }] },
@@ -243,8 +246,17 @@ module.exports = defineConfig([
             {
               target: './functions/src',
               from: './src',
-              except: ['./models', './business'],
-              message: 'The cloud functions share only src/models/ and src/business/.',
+              // The hidden pages' scripts too: the cloud runs the same ones in its headless browser.
+              except: [
+                './models',
+                './business',
+                './business_webview/scripts.ts',
+                './business_webview/answerText.ts',
+                './business_webview/jsLiteral.ts',
+                './platform/webBridge/bridgeProtocol.ts',
+              ],
+              message:
+                'The cloud functions share only src/models/, the plain modules of src/business/ and the hidden pages’ scripts.',
             },
           ],
         },

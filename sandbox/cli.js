@@ -67,6 +67,9 @@ function addressLines(sandbox) {
     `Video lookup: ${sandbox.origin}/video/api/tk/`,
     `Control: ${sandbox.origin}/__sandbox/info`,
     `Faults: ${faults.length ? faults.join(', ') : 'none'}`,
+    sandbox.chromium()
+      ? `Cloud fetch of the latest results: ${sandbox.chromium()}`
+      : 'Cloud fetch of the latest results: no chromium found; the seeded feed is served as it is',
   ];
 }
 

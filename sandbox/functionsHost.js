@@ -22,11 +22,12 @@ const retryEveryMs = 60_000;
  */
 
 /**
- * @param {{database: FunctionsDatabase, projectId: string}} options
+ * @param {{database: FunctionsDatabase, projectId: string, mode?: 'shadow' | 'live'}} options
  */
-async function startFunctions({ database, projectId }) {
+async function startFunctions({ database, projectId, mode = 'live' }) {
   const worker = fork(path.join(__dirname, 'functionsWorker.js'), [JSON.stringify({ projectId })], {
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    env: { ...process.env, TOPKURA_CLOUD_MODE: mode },
   });
   // Made at once, so a stop after the worker ended (Ctrl-C reaches its process group too) does not wait for an
   // exit event that has already fired.
@@ -39,6 +40,8 @@ async function startFunctions({ database, projectId }) {
   /** @type {{message: string, fields?: unknown}[]} */
   const logs = [];
   let nextTrigger = 1;
+  /** @type {string | null | undefined} the Chromium the functions' page fetches drive; null when none */
+  let chromium;
   /** @type {Map<number, () => void>} */
   const triggers = new Map();
 
@@ -77,6 +80,7 @@ async function startFunctions({ database, projectId }) {
         );
       else if (message.call !== undefined) void answer(message);
       else if (message.log) logs.push(message.log);
+      else if (message.chromium !== undefined) chromium = message.chromium;
       else if (message.done !== undefined) {
         if (message.error) logs.push({ message: 'function failed', fields: message.error });
         triggers.get(message.done)?.();
@@ -133,10 +137,22 @@ async function startFunctions({ database, projectId }) {
     settled: () => running.then(() => undefined),
     /** Runs the scheduled retry now. */
     retryNow: () => trigger({ kind: 'retry' }),
+    /** Runs a scheduled function now; resolves when it is done. @param {string} name */
+    runScheduled: (name) => trigger({ kind: name }),
+    /** The Chromium path the page fetches drive, or null when the machine has none. */
+    chromium: () => chromium ?? null,
     /** @param {number | null} ms */
     setClock: (ms) => tell({ clock: ms }),
-    /** The operator's draw-information service, at the sandbox's own web origin. @param {string} base */
-    setDrawInfoBase: (base) => tell({ drawInfoBase: base }),
+    /**
+     * The operator's services and pages, at the sandbox's own web origin.
+     * @param {string} origin
+     */
+    setOrigin: (origin) =>
+      tell({
+        drawInfoBase: `${origin}/draw-information/`,
+        operatorOrigin: origin,
+        videoLookupBase: `${origin}/video`,
+      }),
     clear() {
       sent.length = 0;
       logs.length = 0;

@@ -11,6 +11,13 @@ const functionsDir = path.resolve(__dirname, '..', 'functions');
 const fromFunctions = require('node:module').createRequire(path.join(functionsDir, 'package.json'));
 const { builtEntry } = require('../scripts/ensure-functions');
 
+/** The machine's Chromium for the cloud's page fetches, or null when there is none. */
+function findChromium() {
+  const fs = require('node:fs');
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  return candidates.find((p) => p && fs.existsSync(p)) ?? null;
+}
+
 /** @param {unknown} message */
 const post = (message) => process.send?.(message);
 
@@ -77,6 +84,9 @@ function start() {
   });
   /** @type {number | null} */
   let clock = null;
+  const chromium = findChromium();
+  const browser = fromFunctions(path.join(path.dirname(builtEntry), 'browser.js'));
+  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium)) : null;
   const services = {
     database: {
       get: (/** @type {string} */ p) => call('get', { path: p }),
@@ -87,15 +97,36 @@ function start() {
     fetchText: get,
     // Known once the sandbox's web server listens.
     drawInfoBase: '',
+    operatorOrigin: '',
+    videoLookupBase: '',
+    pages,
+    alert: (/** @type {string} */ message, /** @type {unknown} */ fields) =>
+      post({ log: { message: `ALERT ${message}`, fields } }),
     now: () => clock ?? Date.now(),
     log: (/** @type {string} */ message, /** @type {unknown} */ fields) => post({ log: { message, fields } }),
   };
   functions.setServices(services);
+  /** @type {Record<string, (event: unknown) => Promise<unknown>>} */
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),
     retry: test.wrap(functions.drawPushRetry),
+    // The scheduled functions, run when the sandbox asks (runScheduled).
+    drawPushRetry: test.wrap(functions.drawPushRetry),
+    refreshResults: test.wrap(functions.refreshResults),
+    detailRequestsDrain: test.wrap(functions.detailRequestsDrain),
+    countDrawnNumbers: test.wrap(functions.countDrawnNumbers),
   };
+  // A Chromium of a fetch ends with this process, its profile folder with it.
+  const end = () => {
+    const closing = pages ? pages.close() : Promise.resolve();
+    const cap = new Promise((resolve) => setTimeout(resolve, 3000).unref());
+    void Promise.race([closing, cap]).then(() => process.exit(0));
+  };
+  process.removeAllListeners('disconnect');
+  process.on('disconnect', end);
+  process.on('SIGTERM', end);
+  post({ chromium });
 
   process.on('message', async (/** @type {any} */ message) => {
     if (message.reply !== undefined) {
@@ -109,23 +140,26 @@ function start() {
     }
     if (message.drawInfoBase !== undefined) {
       services.drawInfoBase = message.drawInfoBase;
+      services.operatorOrigin = message.operatorOrigin;
+      services.videoLookupBase = message.videoLookupBase;
       return;
     }
     if (message.trigger === undefined) return;
     const { trigger, kind, ref, before, after, writer, params } = message;
     try {
-      const event =
-        kind === 'retry'
-          ? {}
-          : {
-              data: test.makeChange(
-                test.database.makeDataSnapshot(before, ref),
-                test.database.makeDataSnapshot(after, ref),
-              ),
-              params,
-              ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
-            };
-      await handlers[/** @type {'feed' | 'detail' | 'retry'} */ (kind)](event);
+      const event = !['feed', 'detail'].includes(kind)
+        ? {}
+        : {
+            data: test.makeChange(
+              test.database.makeDataSnapshot(before, ref),
+              test.database.makeDataSnapshot(after, ref),
+            ),
+            params,
+            ...(writer ? { authType: 'app_user', authId: writer.uid } : { authType: 'unauthenticated' }),
+          };
+      const handler = handlers[kind];
+      if (!handler) throw new Error(`no scheduled function ${kind}`);
+      await handler(event);
       post({ done: trigger });
     } catch (err) {
       post({ done: trigger, error: String(err) });

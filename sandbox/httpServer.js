@@ -20,6 +20,8 @@ const { drawPages, pageHeaders, resultsPage, drawPage, operatorApi } = require('
  *   setFaults(partial: unknown): Promise<void>,
  *   reset(): Promise<void>,
  *   extraHistory?: (word: string, year: string, month: number) => unknown[],
+ *   operatorFeed?: () => string | null,
+ *   operatorDetail?: (service: string, draw: string) => string | null,
  *   pushes?: {sent(): unknown[], listen(listener: (message: unknown) => void): () => void},
  *   addresses?: () => ServedAddresses,
  * }} HttpContext
@@ -346,6 +348,18 @@ function createHttpServer(ctx) {
       return send(res, service.status, { 'Content-Type': serviceJson }, service.body);
     }
 
+    // What the operator's pages answer once a test has set it, instead of the fixtures.
+    const setAnswer =
+      pathname === '/__operator/api/results'
+        ? (ctx.operatorFeed?.() ?? null)
+        : (() => {
+            const m = /^\/__operator\/api\/draws\/([a-z]+)\/(\d{1,6}\.\d{4})$/.exec(pathname);
+            return m ? (ctx.operatorDetail?.(m[1], m[2]) ?? null) : null;
+          })();
+    if (setAnswer !== null) {
+      await wait(faults.delayMs);
+      return send(res, 200, { 'Content-Type': serviceJson }, setAnswer);
+    }
     if (pathname.startsWith('/__operator/api/')) {
       const answer = operatorApi(
         ctx.fixturesDir,

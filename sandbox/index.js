@@ -11,6 +11,7 @@ const { noFaults, parseFaultList, checkFaults } = require('./faults');
 const { startFunctions } = require('./functionsHost');
 const { createHttpServer, isHost } = require('./httpServer');
 const { defaultPortVariables, explainBusyPort } = require('./ports');
+const { withGuard } = require('./guardSeed');
 
 const repoRoot = path.resolve(__dirname, '..');
 const projectId = 'topkura-sandbox';
@@ -28,6 +29,8 @@ const projectId = 'topkura-sandbox';
  *   auth?: boolean,
  *   portVariables?: import('./ports').PortVariables,
  *   functions?: boolean,
+ *   cloudMode?: 'shadow' | 'live',
+ *   refreshEvery?: boolean,
  * }} SandboxOptions
  * @typedef {{
  *   origin: string,
@@ -46,6 +49,10 @@ const projectId = 'topkura-sandbox';
  *   functionLogs(): {message: string, fields?: unknown}[],
  *   functionsSettled(): Promise<void>,
  *   retryPushesNow(): Promise<unknown>,
+ *   runScheduled(name: string): Promise<void>,
+ *   setOperatorFeed(text: string | null): void,
+ *   setOperatorDetail(service: string, number: number, year: number, text: string | null): void,
+ *   chromium(): string | null,
  *   addHistoryDraw(word: string, year: string, month: number, draw: unknown): void,
  *   setClock(ms: number | null): void,
  *   stop(): Promise<void>,
@@ -123,7 +130,7 @@ async function startSandbox(options = {}) {
         host,
         port: databasePort,
         rules,
-        data: readSeed(seedFile),
+        data: withGuard(readSeed(seedFile)),
         projectId,
         down: faults.databaseDown,
       }),
@@ -134,7 +141,10 @@ async function startSandbox(options = {}) {
     stops.push(() => database.stop());
 
     // The functions' process loads while the auth emulator starts.
-    const functionsStarting = options.functions === false ? null : startFunctions({ database, projectId });
+    const functionsStarting =
+      options.functions === false
+        ? null
+        : startFunctions({ database, projectId, mode: options.cloudMode ?? 'live' });
     if (functionsStarting) {
       functionsStarting.catch(() => undefined);
       stops.push(async () => (await functionsStarting.catch(() => null))?.stop());
@@ -164,6 +174,12 @@ async function startSandbox(options = {}) {
     let functions = null;
     /** @type {Map<string, unknown[]>} */
     const extraHistory = new Map();
+    /** @type {string | null} */
+    let operatorFeed = null;
+    /** @type {Map<string, string>} */
+    const operatorDetails = new Map();
+    /** @type {number | null} */
+    let clock = null;
     const historyKey = (/** @type {string} */ w, /** @type {string} */ y, /** @type {number} */ m) =>
       `${w}/${y}/${m}`;
 
@@ -177,7 +193,9 @@ async function startSandbox(options = {}) {
       await functions?.settled();
       functions?.clear();
       extraHistory.clear();
-      await database.reset(readSeed(seedFile));
+      operatorFeed = null;
+      operatorDetails.clear();
+      await database.reset(withGuard(readSeed(seedFile)));
     };
     const reset = async () => {
       await setFaults(noFaults());
@@ -199,6 +217,8 @@ async function startSandbox(options = {}) {
       setFaults: (partial) => setFaults(checkFaults(partial)),
       reset,
       extraHistory: (word, year, month) => extraHistory.get(historyKey(word, year, month)) ?? [],
+      operatorFeed: () => operatorFeed,
+      operatorDetail: (service, draw) => operatorDetails.get(`${service}/${draw}`) ?? null,
       pushes: {
         sent: () => functions?.sent() ?? [],
         listen: (listener) => functions?.listen(listener) ?? (() => undefined),
@@ -211,7 +231,23 @@ async function startSandbox(options = {}) {
 
     if (functionsStarting) {
       functions = await functionsStarting;
-      functions.setDrawInfoBase(`${origin(webPort)}/draw-information/`);
+      functions.setOrigin(origin(webPort));
+    }
+    // npm start fetches the latest results at start and every 5 minutes of the sandbox's clock; tests run it
+    // only when they ask (runScheduled).
+    if (functions && options.refreshEvery) {
+      const running = functions;
+      let last = -Infinity;
+      const tick = () => {
+        const now = clock ?? Date.now();
+        if (now - last < 5 * 60_000 && now >= last) return;
+        last = now;
+        void running.runScheduled('refreshResults');
+      };
+      tick();
+      const timer = setInterval(tick, 10_000);
+      timer.unref();
+      stops.push(async () => clearInterval(timer));
     }
 
     handle = {
@@ -231,8 +267,21 @@ async function startSandbox(options = {}) {
       functionLogs: () => functions?.logs() ?? [],
       functionsSettled: async () => functions?.settled(),
       retryPushesNow: async () => functions?.retryNow(),
+      runScheduled: async (name) => {
+        await functions?.runScheduled(name);
+      },
+      setOperatorFeed(text) {
+        operatorFeed = text;
+      },
+      setOperatorDetail(service, number, year, text) {
+        const key = `${service}/${number}.${year}`;
+        if (text === null) operatorDetails.delete(key);
+        else operatorDetails.set(key, text);
+      },
+      chromium: () => functions?.chromium() ?? null,
       // Journeys that fix the page's clock fix the database's and the functions' with it.
       setClock(ms) {
+        clock = ms;
         database.setClock(ms);
         functions?.setClock(ms);
       },

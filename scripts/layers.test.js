@@ -268,7 +268,9 @@ describe('the layer rules of the lint', () => {
       (file) =>
         file === 'src/globals.ts' ||
         file.endsWith('.tsx') ||
-        /^src\/(state|screens|widgets|business_webview)\//.test(file),
+        (/^src\/(state|screens|widgets|business_webview)\//.test(file) &&
+          // The hidden pages' scripts are shared on purpose: the cloud runs the same ones.
+          !/^src\/business_webview\/(scripts|answerText|jsLiteral)\.ts$/.test(file)),
     );
     expect(appSide).toEqual([]);
   });

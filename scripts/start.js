@@ -27,7 +27,7 @@ async function main() {
   // Loaded only now: the sandbox's modules come from node_modules, which the install above may have just made.
   const { startSandbox } = require('../sandbox/index');
   const { optionsFrom, addressLines, stopOnSignal } = require('../sandbox/cli');
-  const sandbox = await startSandbox(optionsFrom(process.argv.slice(2)));
+  const sandbox = await startSandbox({ ...optionsFrom(process.argv.slice(2)), refreshEvery: true });
   console.log(`\nTopkura: ${sandbox.origin}/`);
   for (const line of addressLines(sandbox)) console.log(`  ${line}`);
   console.log('Ctrl-C stops everything.');

@@ -3,12 +3,17 @@ import { getDatabase } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions/logger';
 
-import type { CloudServices } from './services';
+import type { CloudServices, OperatorPages } from './services';
 
 const httpTimeLimitMs = 10_000;
 
 /** The deployed functions' handles, made once per instance. */
-export function adminServices(drawInfoBase: string): CloudServices {
+export function adminServices(options: {
+  drawInfoBase: string;
+  operatorOrigin: string;
+  videoLookupBase: string;
+  pages: OperatorPages | null;
+}): CloudServices {
   const app = getApps()[0] ?? initializeApp();
   const db = getDatabase(app);
   const messaging = getMessaging(app);
@@ -26,8 +31,9 @@ export function adminServices(drawInfoBase: string): CloudServices {
       const response = await fetch(url, { headers, signal: AbortSignal.timeout(httpTimeLimitMs) });
       return { status: response.status, body: await response.text() };
     },
-    drawInfoBase,
+    ...options,
     now: () => Date.now(),
     log: (message, fields) => logger.warn(message, fields),
+    alert: (message, fields) => logger.error(message, fields),
   };
 }

@@ -64,7 +64,7 @@ export async function historyLists(pending: PendingDraw, services: CloudServices
 }
 
 /** Records the draw as announced unless it or a later one already is; only the caller that records it sends. */
-async function claim(push: DrawPush, services: CloudServices): Promise<boolean> {
+export async function claim(push: DrawPush, services: CloudServices): Promise<boolean> {
   const { committed } = await services.database.transaction(
     paths.announced(push.data.lotoName),
     (current) => {

@@ -37,7 +37,16 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   if (getApps().length === 0)
     initializeApp({ credential: applicationDefault(), databaseURL: options.database });
-  const services = { ...adminServices(options.drawInfo), log: console.warn };
+  // The backfill reads only the draw history: no operator page, no video lookup.
+  const services = {
+    ...adminServices({
+      drawInfoBase: options.drawInfo,
+      operatorOrigin: '',
+      videoLookupBase: '',
+      pages: null,
+    }),
+    log: console.warn,
+  };
   const backfill = await buildBackfill(options.from, services);
   for (const [code, counted] of Object.entries(backfill.counted))
     console.log(`${code}: up to draw ${counted.cekilisNo}/${counted.cekilisYili}`, counted.lengths);

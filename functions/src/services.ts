@@ -25,6 +25,12 @@ export type CloudMessaging = { send(message: TopicMessage): Promise<string> };
 
 export type HttpAnswer = { status: number; body: string };
 
+/** The operator's web pages in a headless browser: loads `url`, runs one of the app's page scripts there. */
+export type OperatorPages = {
+  /** Resolves the first value the script hands back (as the phone's bridge gets it); fails after its limits. */
+  run(url: string, script: string): Promise<unknown>;
+};
+
 export type CloudServices = {
   database: CloudDatabase;
   messaging: CloudMessaging;
@@ -32,8 +38,16 @@ export type CloudServices = {
   fetchText(url: string, headers: Record<string, string>): Promise<HttpAnswer>;
   /** The operator's draw-information service, ending in a slash. */
   drawInfoBase: string;
+  /** The operator's web site (no trailing slash), whose pages the cloud loads. */
+  operatorOrigin: string;
+  /** The video-id lookup service (no trailing slash). */
+  videoLookupBase: string;
+  /** Null where no browser can run: the fetches then only log that. */
+  pages: OperatorPages | null;
   now(): number;
   log(message: string, fields?: Record<string, unknown>): void;
+  /** An error the console's alerting is set to catch. */
+  alert(message: string, fields?: Record<string, unknown>): void;
 };
 
 export const paths = {
@@ -48,4 +62,13 @@ export const paths = {
   announced: (code: string) => `guard/announced/${code}`,
   pending: 'guard/pending',
   pendingOf: (code: string) => `guard/pending/${code}`,
+  videos: 'apiserviceresult/getYoutubeIdService',
+  detailRequests: 'apiserviceresult/detailRequests',
+  /** The cloud's own fetch: the last accepted feed with each game's state, and when it last fetched. */
+  accepted: 'guard/accepted',
+  fetched: 'guard/fetched',
+  videoWaiting: 'guard/videoWaiting',
+  detailMisses: 'guard/detailMisses',
+  /** Where the cloud writes everything while it runs in shadow. */
+  shadow: 'guard/shadow',
 } as const;

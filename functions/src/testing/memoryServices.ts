@@ -55,8 +55,12 @@ export function memoryServices(seed: Tree = {}): MemoryServices {
       return handle.history.get(url) ?? { status: 404, body: '' };
     },
     drawInfoBase: 'https://draws.test/draw-information/',
+    operatorOrigin: 'https://operator.test',
+    videoLookupBase: 'https://video.test',
+    pages: null,
     now: () => handle.clock.ms,
     log: (message, fields) => handle.logs.push({ message, fields }),
+    alert: (message, fields) => handle.logs.push({ message: `ALERT ${message}`, fields }),
   };
 
   function read(path: string): unknown {

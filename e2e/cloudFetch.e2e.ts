@@ -1,0 +1,139 @@
+import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
+
+import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
+
+const journey = journeyHooks();
+// The installation's forged write is refused on purpose; the SDK would warn about it.
+setLogLevel('error');
+
+const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
+const detailPath = 'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1522026';
+const title = 'Çılgın Sayısal Loto sonuçları açıklandı';
+// Inside Çılgın Sayısal Loto's window: the seed's feed gives its next draw (152) at 21:15 Turkish time that day.
+const cloudClock = Date.parse('2026-12-21T19:00:00Z');
+const balls = [4, 8, 15, 16, 23, 42];
+
+type FeedElement = { game: { name: string }; last: Record<string, unknown>; next: Record<string, unknown> };
+
+/** The operator's results page with Çılgın Sayısal Loto's draw 152 (or another number), its balls given. */
+function operatorFeed(number: number, main: number[]): string {
+  const feed = JSON.parse(
+    String(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2),
+  ) as FeedElement[];
+  const sayisal = feed.find((e) => e.game.name === 'SAYISAL');
+  if (!sayisal) throw new Error('the seed has no Çılgın Sayısal Loto');
+  sayisal.last['draw-id'] = { year: 2026, number };
+  sayisal.last['draw-date-time'] = '2026-12-21T21:15:00+03:00';
+  sayisal.last.results = {
+    'winning-numbers': {
+      series: {
+        name: 'main',
+        extractions: [
+          { name: 'ordinary', numbers: main },
+          { name: 'numberJolly', numbers: [7] },
+          { name: 'superstar', numbers: [9] },
+        ],
+      },
+    },
+  };
+  sayisal.next = {
+    'draw-date-time': '2026-12-23T21:15:00+03:00',
+    'draw-id': { year: 2026, number: number + 1 },
+  };
+  return JSON.stringify(feed);
+}
+
+/** The operator's page of draw 152: the seeded page answer of 151, renumbered. */
+function drawPage(): string {
+  const details = seedDatabase().apiserviceresult.getLotoDetailsServiceV2 as Record<string, unknown>;
+  const answer = JSON.parse(JSON.parse(String(details['sayisal-loto1512026'])) as string) as Record<
+    string,
+    unknown
+  >;
+  return JSON.stringify({ ...answer, drawNr: 152, drawDate: '2026-12-21T21:15:00+03:00' });
+}
+
+test('the cloud fetches a new draw: one push with the operator’s numbers, its detail, the list; forgeries change nothing', async () => {
+  const { page, sandbox } = journey();
+  expect(sandbox.chromium()).not.toBeNull();
+  // The page's own hidden pages stay idle outside the draw hour, so only the cloud writes the feed.
+  await page.clock.install({ time: latestUtc(19, 30) });
+  sandbox.setClock(cloudClock);
+  sandbox.addHistoryDraw('sayisaloto', '2026', 12, {
+    'draw-id': { year: 2026, number: 152 },
+    drawnNr: 152,
+    drawYear: 2026,
+    drawDateTime: '2026-12-21T21:15:00+03:00',
+    results: {
+      'winning-numbers': {
+        series: {
+          extractions: [
+            { name: 'ordinary', numbers: [...balls].reverse() },
+            { name: 'numberJolly', numbers: [7] },
+            { name: 'superstar', numbers: [9] },
+          ],
+        },
+      },
+    },
+  });
+  sandbox.setOperatorDetail('sayisaloto', 152, 2026, drawPage());
+
+  await openApp(page, sandbox.origin);
+  await page.getByText('Çekiliş No: 151', { exact: true }).first().waitFor();
+
+  sandbox.setOperatorFeed(operatorFeed(152, balls));
+  await sandbox.runScheduled('refreshResults');
+  await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
+  const sent = sandbox.messages() as { notification: { body: string } }[];
+  expect(sent).toHaveLength(1);
+  expect(sent[0].notification.body).toBe('4 8 15 16 23 42 Joker 7 SüperStar 9\nÇekiliş No: 152');
+  expect(String(await sandbox.adminGet(detailPath))).toContain('"drawNr\\":152');
+  await page.waitForTimeout(400); // the message fades in
+  await screenshot(page, 'a push from the cloud’s own fetch');
+  await page.getByRole('button', { name: 'AÇ' }).click();
+  await page.getByText('ÇEKİLİŞ NO : 152', { exact: true }).waitFor();
+
+  const accepted = await sandbox.adminGet(feedPath);
+
+  // An installation writing the feed: refused (or put back by the guard while the guarded rules are in force).
+  const app = initializeApp(
+    {
+      apiKey: 'sandbox-api-key',
+      projectId: 'topkura-sandbox',
+      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
+    },
+    `writer-${Date.now()}`,
+  );
+  try {
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
+    const db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
+    await signInAnonymously(auth);
+    await set(ref(db, feedPath), operatorFeed(999999, balls)).catch(() => undefined);
+    await sandbox.functionsSettled();
+    // Whatever the rules let through, the cloud's next run puts its own feed back.
+    await sandbox.runScheduled('refreshResults');
+    await waitUntil(
+      () => sandbox.adminGet(feedPath),
+      (v) => v === accepted,
+      'the installation’s feed refused',
+    );
+    goOffline(db);
+  } finally {
+    await deleteApp(app);
+  }
+
+  // The operator's page answering a draw 999999, then a ball twice: nothing changes, nothing is sent.
+  for (const forged of [operatorFeed(999999, balls), operatorFeed(153, [4, 4, 15, 16, 23, 42])]) {
+    sandbox.setOperatorFeed(forged);
+    await sandbox.runScheduled('refreshResults');
+    expect(await sandbox.adminGet(feedPath)).toBe(accepted);
+  }
+  expect(sandbox.messages()).toHaveLength(1);
+
+  await page.reload();
+  await page.getByText('Çekiliş No: 152', { exact: true }).first().waitFor();
+});

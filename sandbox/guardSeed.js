@@ -1,0 +1,48 @@
+// @ts-check
+/**
+ * The functions' own node in the seed: the seed's feed as the cloud's last accepted one, with each game's next
+ * draw time, so the sandbox's cloud fetch starts as a deployed one that has run before.
+ */
+
+const feedNames = /** @type {const} */ ({
+  MILLIPIYANGO: 'MILLIPIYANGO',
+  SAYISAL: 'SAYISAL',
+  SUPERLOTO: 'SUPERLOTO',
+  SANSTOPU: 'SANSTOPU',
+  'ON NUMARA': 'ONNUMARA',
+});
+
+/** 23:59 Turkish time of the day a moment falls on. @param {number} ms */
+function turkishDayEnd(ms) {
+  const t = new Date(ms + 3 * 3600_000);
+  return Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), 23, 59) - 3 * 3600_000;
+}
+
+/**
+ * @param {unknown} seed
+ * @returns {unknown}
+ */
+function withGuard(seed) {
+  if (typeof seed !== 'object' || seed === null) return seed;
+  const root = /** @type {Record<string, any>} */ (seed);
+  const feed = root.apiserviceresult?.getAllLotoResultsServiceV2?.v2;
+  if (typeof feed !== 'string' || root.guard?.accepted) return seed;
+  /** @type {Record<string, unknown>} */
+  const games = {};
+  for (const element of JSON.parse(feed)) {
+    const code = feedNames[/** @type {keyof typeof feedNames} */ (element?.game?.name)];
+    if (!code) continue;
+    const dateKey = code === 'SANSTOPU' ? 'drawDate' : 'draw-date-time';
+    const drawn = Date.parse(element.last?.[dateKey]);
+    games[code] = {
+      next: element.next?.[dateKey],
+      draw: `${element.last?.['draw-id']?.number}/${element.last?.['draw-id']?.year}`,
+      until: Number.isFinite(drawn) ? turkishDayEnd(drawn) : 0,
+      confirmed: true,
+      detailDone: true,
+    };
+  }
+  return { ...root, guard: { ...root.guard, accepted: { feed, games } } };
+}
+
+module.exports = { withGuard };
