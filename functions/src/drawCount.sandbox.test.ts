@@ -47,6 +47,11 @@ beforeAll(async () => {
     messaging: { send: () => Promise.reject(new Error('not used')) },
     fetchText: get,
     drawInfoBase: `${sandbox.origin}/draw-information/`,
+    // The count reads only the draw history.
+    operatorOrigin: sandbox.origin,
+    videoLookupBase: `${sandbox.origin}/video`,
+    pages: null,
+    alert: () => undefined,
     // The sandbox's story: 20 December 2026, after Süper Loto's draw 152.
     now: () => Date.parse('2026-12-20T20:00:00Z'),
     log: () => undefined,
