@@ -1,6 +1,6 @@
 import { globals, notifyGlobals } from '../globals';
 import type { LotoResult } from '../models/lotoResult';
-import { port } from '../platform';
+import { now, port } from '../platform';
 import { logError } from '../platform/debugLog';
 import { afterFrame } from './afterFrame';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from './apiServices';
@@ -12,6 +12,7 @@ import {
   parseStoredCopy,
   storeCopy,
 } from './fetchdata/storedCopy';
+import { nextDrawMoments, ownResultsFetchDue, withLaterDraws } from './ownFetch';
 import { PreferenceStore } from './preferenceStore';
 import { afterStart } from './startGate';
 import { settleWithin } from './timeLimit';
@@ -28,6 +29,25 @@ export type FeedSource = {
 };
 
 const unknownSource: FeedSource = { updatedAt: null, databaseAnswered: true };
+
+/**
+ * The stored copy's draws that are later than the feed's (this phone's own fetch of a draw the cloud has not yet
+ * written): a feed never takes back a draw the player has seen. Null when there are none, or no copy to read.
+ */
+async function laterStoredDraws(
+  records: LotoResult[],
+): Promise<{ records: LotoResult[]; updatedAt: number | null } | null> {
+  try {
+    const store = await PreferenceStore.getInstance();
+    const stored = store.getString(mainResultsKey);
+    if (stored === null) return null;
+    const merged = withLaterDraws(records, parseStoredCopy(stored));
+    return merged.taken ? { records: merged.records, updatedAt: store.getInt(mainResultsStampKey) } : null;
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
 
 export type LoadOptions = {
   /**
@@ -153,14 +173,18 @@ export const latestResults = {
       notifyGlobals();
       reportFirst();
     };
+    globals.cloudFeedNext = { nextDraws: nextDrawMoments(feed), updatedAt: source.updatedAt };
     const mapped =
       onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
-    const records = mapped.filter((record): record is LotoResult => record !== null);
+    let records = mapped.filter((record): record is LotoResult => record !== null);
+    const later = records.length > 0 ? await laterStoredDraws(records) : null;
+    if (later !== null) records = later.records;
     globals.siraliTumListe = records;
     if (records.length > 0) {
-      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      const updatedAt = later === null ? source.updatedAt : later.updatedAt;
+      globals.resultsFreshness = { source: later === null ? 'cache' : 'ownFetch', updatedAt, offline: false };
       // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
-      void storeCopy(records, source.updatedAt)
+      void storeCopy(records, updatedAt)
         .then(() => port('homeWidgets').redrawAll())
         .catch(logError);
     } else {
@@ -200,6 +224,38 @@ export const latestResults = {
       globals.resultsFreshness = null;
     }
     notifyGlobals();
+  },
+
+  /**
+   * True when this phone should ask the operator's results page itself: some game's window is open (its next
+   * draw, as the last cloud feed gave it, has come today) and that feed was written more than 15 minutes ago.
+   */
+  ownFetchDue(): boolean {
+    const { nextDraws, updatedAt } = globals.cloudFeedNext;
+    return ownResultsFetchDue(nextDraws, updatedAt, now());
+  },
+
+  /**
+   * The operator page's answer on this phone: shown to this player only (the cloud alone writes the cache) and
+   * kept in the stored copy. Each game keeps the later of its shown draw and the answer's. Returns true when the
+   * answer held a draw the list did not show.
+   */
+  async showOwnFetch(feed: unknown): Promise<boolean> {
+    const answered = (Array.isArray(feed) ? feed : [])
+      .map(tryRecord)
+      .filter((record): record is LotoResult => record !== null);
+    const merged = withLaterDraws(globals.siraliTumListe, answered);
+    if (!merged.taken) return false;
+    const at = now();
+    globals.siraliTumListe = merged.records;
+    globals.resultsLoadFailed = false;
+    globals.resultsFreshness = { source: 'ownFetch', updatedAt: at, offline: false };
+    sortList();
+    notifyGlobals();
+    void storeCopy(merged.records, at)
+      .then(() => port('homeWidgets').redrawAll())
+      .catch(logError);
+    return true;
   },
 
   /** The retry of a load that found nothing: the failure is cleared (the page shows its loading text), then a load. */

@@ -49,6 +49,15 @@ async function lotoDetails(record: LotoResult, lotoName: string, cekilisNo: stri
   let answer: unknown = null;
   try {
     answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
+  } catch (error) {
+    debugLog(`ERROR :Loto url not working ${String(error)}`);
+  }
+  fillDetail(record, answer, lotoName);
+}
+
+/** Fills the record's prize tables from a detail in either format, or empties them; then every reader redraws. */
+function fillDetail(record: LotoResult, answer: unknown, lotoName: string) {
+  try {
     lotoDetayV2(record, answer, lotoName);
   } catch {
     try {
@@ -139,9 +148,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
   }));
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   const plainDigits = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
-  // The draw-hour refresh writes the page format over whatever the entry holds: a past draw's service-format
-  // detail would be replaced for every installation, so only latest mode refreshes its draw. A past draw nobody
-  // cached is asked on demand instead, and written only where no entry exists.
+  // Latest mode asks the draw's page itself only inside the draw's window while the cloud's detail lags; a past
+  // draw nobody cached is asked on demand instead.
   const bridgeUsable = !history && plainDigits;
 
   useEffect(() => {
@@ -188,6 +196,24 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
     setLoad({ loading: false, record: built });
   };
 
+  // This phone's own page answered inside the draw's window: its tables replace the shown ones, for this player
+  // only; an answer of no known format leaves them as they were.
+  const showOwnDetail = (answer: unknown) => {
+    if (record === null) return;
+    try {
+      lotoDetayV3(record, answer, lotoName);
+    } catch {
+      try {
+        lotoDetayV2(record, answer, lotoName);
+      } catch (error) {
+        debugLog(`ERROR :Loto url not working ${String(error)}`);
+        return;
+      }
+    }
+    notifyGlobals();
+    setLoad((now) => ({ ...now }));
+  };
+
   const body = () => {
     if (load.loading) {
       return (
@@ -219,6 +245,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
             lotoName={lotoName}
             cekilisNo={cekilisNo}
             cekilisYili={cekilisYili}
+            latest={{ record, onAnswer: showOwnDetail }}
           />
         ) : null}
         <View
