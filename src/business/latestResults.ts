@@ -244,7 +244,7 @@ export const latestResults = {
     const answered = (Array.isArray(feed) ? feed : [])
       .map(tryRecord)
       .filter((record): record is LotoResult => record !== null);
-    const merged = withLaterDraws(globals.siraliTumListe, answered);
+    const merged = withLaterDraws(globals.siraliTumListe, answered, { addMissing: true });
     if (!merged.taken) return false;
     const at = now();
     globals.siraliTumListe = merged.records;

@@ -102,14 +102,24 @@ describe('later draws', () => {
   test('per game, the later of the two draws is kept, and games the first list lacks are added', () => {
     const cloud = [draw('SAYISAL', '151'), draw('SUPERLOTO', '152'), draw('ONNUMARA', '51')];
     const mine = [draw('SAYISAL', '152'), draw('SUPERLOTO', '151'), draw('SANSTOPU', '101')];
-    const { records, taken } = withLaterDraws(cloud, mine);
-    expect(records.map((r) => `${r.lotoName} ${r.cekilisNo}`)).toEqual([
+    const shown = (records: { lotoName: string; cekilisNo: string }[]) =>
+      records.map((r) => `${r.lotoName} ${r.cekilisNo}`);
+    const added = withLaterDraws(cloud, mine, { addMissing: true });
+    expect(shown(added.records)).toEqual(['SAYISAL 152', 'SUPERLOTO 152', 'ONNUMARA 51', 'SANSTOPU 101']);
+    expect(added.taken).toBe(true);
+    expect(shown(withLaterDraws(cloud, mine).records)).toEqual([
       'SAYISAL 152',
       'SUPERLOTO 152',
       'ONNUMARA 51',
-      'SANSTOPU 101',
     ]);
-    expect(taken).toBe(true);
     expect(withLaterDraws(mine, [draw('SAYISAL', '150')])).toEqual({ records: mine, taken: false });
+    expect(withLaterDraws(cloud, [draw('SANSTOPU', '101')])).toEqual({ records: cloud, taken: false });
+  });
+
+  test('of a game listed twice, only the newest record is compared and replaced', () => {
+    const twice = [draw('SAYISAL', '3'), draw('SAYISAL', '4')];
+    expect(withLaterDraws(twice, [draw('SAYISAL', '4')]).taken).toBe(false);
+    const { records } = withLaterDraws(twice, [draw('SAYISAL', '5')]);
+    expect(records.map((r) => r.cekilisNo)).toEqual(['3', '5']);
   });
 });

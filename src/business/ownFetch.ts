@@ -75,25 +75,33 @@ export function isLaterDraw(a: LotoResult, b: LotoResult): boolean {
 }
 
 /**
- * `base` with each game's record replaced by `other`'s where that is a later draw, and `other`'s games that `base`
- * lacks added; `taken` tells whether any record came from `other`. A feed thus never takes a draw back.
+ * `base` with each game's newest record replaced by a later draw of `other`'s; with `addMissing`, `other`'s games
+ * that `base` lacks are added. `taken` tells whether any record came from `other`. A feed thus never takes back a
+ * draw the player has seen.
  */
 export function withLaterDraws(
   base: readonly LotoResult[],
   other: readonly LotoResult[],
+  { addMissing = false }: { addMissing?: boolean } = {},
 ): { records: LotoResult[]; taken: boolean } {
-  const byGame = new Map(other.map((r) => [r.lotoName, r]));
-  let taken = false;
-  const records = base.map((record) => {
-    const candidate = byGame.get(record.lotoName);
-    byGame.delete(record.lotoName);
-    if (candidate === undefined || !isLaterDraw(candidate, record)) return record;
-    taken = true;
-    return candidate;
+  const records = [...base];
+  const newestAt = new Map<string, number>();
+  records.forEach((record, i) => {
+    const seen = newestAt.get(record.lotoName);
+    if (seen === undefined || isLaterDraw(record, records[seen])) newestAt.set(record.lotoName, i);
   });
-  for (const extra of byGame.values()) {
-    records.push(extra);
-    taken = true;
+  let taken = false;
+  for (const candidate of other) {
+    const at = newestAt.get(candidate.lotoName);
+    if (at === undefined) {
+      if (!addMissing) continue;
+      newestAt.set(candidate.lotoName, records.length);
+      records.push(candidate);
+      taken = true;
+    } else if (isLaterDraw(candidate, records[at])) {
+      records[at] = candidate;
+      taken = true;
+    }
   }
   return { records, taken };
 }
