@@ -1,4 +1,5 @@
 import { dec2026Record } from '../testUtils/records';
+import { farZones, useTimeZone } from '../testUtils/timeZone';
 import {
   isLaterDraw,
   nextDrawMoments,
@@ -121,5 +122,16 @@ describe('later draws', () => {
     expect(withLaterDraws(twice, [draw('SAYISAL', '4')]).taken).toBe(false);
     const { records } = withLaterDraws(twice, [draw('SAYISAL', '5')]);
     expect(records.map((r) => r.cekilisNo)).toEqual(['3', '5']);
+  });
+});
+
+describe.each(farZones)('whatever the phone’s zone (%s)', (zone) => {
+  useTimeZone(zone);
+
+  test('a time without a zone is Turkish time, and the window ends at 23:59 Turkish time', () => {
+    const drawAt = operatorMoment('2026-12-20T21:15:00');
+    expect(drawAt).toBe(tr('2026-12-20T21:15:00'));
+    expect(windowOpen(Number(drawAt), tr('2026-12-20T23:59:00'))).toBe(true);
+    expect(windowOpen(Number(drawAt), tr('2026-12-21T00:00:00'))).toBe(false);
   });
 });
