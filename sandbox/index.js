@@ -274,4 +274,4 @@ async function startSandbox(options = {}) {
   }
 }
 
-module.exports = { startSandbox, projectId };
+module.exports = { startSandbox, projectId, cloudModeOf, rulesOfMode };
