@@ -196,6 +196,29 @@ describe('this phone’s own fetch of the results', () => {
     expect(globals.resultsFreshness).toEqual({ source: 'cache', updatedAt: later, offline: false });
   });
 
+  it('a later draw in the stored copy that this phone did not fetch itself gives way to the cloud’s feed', async () => {
+    await latestResults.showFeed(answered(), { updatedAt: stamp, databaseAnswered: true });
+    await settle();
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('151');
+    expect(globals.resultsFreshness?.source).toBe('cache');
+  });
+
+  it('a draw of its own fetch is kept only until the cloud’s feed has a later one', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    await latestResults.showOwnFetch(answered());
+    await settle();
+    const later = answered();
+    const superLoto = later.find((e) => e.game.name === 'SUPERLOTO');
+    if (superLoto) superLoto.last['draw-id'] = { year: 2026, number: 153 };
+    await latestResults.showFeed(later, { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('153');
+    await settle();
+    expect((await PreferenceStore.getInstance()).getStringList('mainresultsOwnDraws')).toBeNull();
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('151');
+  });
+
   it('changes nothing when the answer holds no later draw', async () => {
     await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
     const before = globals.siraliTumListe;

@@ -6,11 +6,14 @@ import { afterFrame } from './afterFrame';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from './apiServices';
 import { newestFirst, sortNewestFirst, tryRecord } from './fetchdata/feedList';
 import {
+  drawKeyOf,
   hasStoredCopy,
   mainResultsKey,
   mainResultsStampKey,
   parseStoredCopy,
+  readOwnDraws,
   storeCopy,
+  writeOwnDraws,
 } from './fetchdata/storedCopy';
 import { nextDrawMoments, ownResultsFetchDue, withLaterDraws } from './ownFetch';
 import { PreferenceStore } from './preferenceStore';
@@ -31,17 +34,20 @@ export type FeedSource = {
 const unknownSource: FeedSource = { updatedAt: null, databaseAnswered: true };
 
 /**
- * The stored copy's draws that are later than the feed's (this phone's own fetch of a draw the cloud has not yet
- * written): a feed never takes back a draw the player has seen. Null when there are none, or no copy to read.
+ * The stored copy's draws from this phone's own fetch that are later than the feed's: a feed never takes back a
+ * draw the player has seen. The marks of those the feed has caught up with are dropped. Null when there are none.
  */
-async function laterStoredDraws(
+async function laterOwnDraws(
   records: LotoResult[],
 ): Promise<{ records: LotoResult[]; updatedAt: number | null } | null> {
   try {
     const store = await PreferenceStore.getInstance();
-    const stored = store.getString(mainResultsKey);
+    const own = await readOwnDraws();
+    const stored = own.size === 0 ? null : store.getString(mainResultsKey);
     if (stored === null) return null;
-    const merged = withLaterDraws(records, parseStoredCopy(stored));
+    const mine = parseStoredCopy(stored).filter((record) => own.has(drawKeyOf(record)));
+    const merged = withLaterDraws(records, mine);
+    void writeOwnDraws(merged.records, own).catch(logError);
     return merged.taken ? { records: merged.records, updatedAt: store.getInt(mainResultsStampKey) } : null;
   } catch (error) {
     logError(error);
@@ -177,7 +183,7 @@ export const latestResults = {
     const mapped =
       onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
     let records = mapped.filter((record): record is LotoResult => record !== null);
-    const later = records.length > 0 ? await laterStoredDraws(records) : null;
+    const later = records.length > 0 ? await laterOwnDraws(records) : null;
     if (later !== null) records = later.records;
     globals.siraliTumListe = records;
     if (records.length > 0) {
@@ -246,6 +252,9 @@ export const latestResults = {
       .filter((record): record is LotoResult => record !== null);
     const merged = withLaterDraws(globals.siraliTumListe, answered, { addMissing: true });
     if (!merged.taken) return false;
+    const own = await readOwnDraws();
+    for (const record of merged.records) if (answered.includes(record)) own.add(drawKeyOf(record));
+    await writeOwnDraws(merged.records, own);
     const at = now();
     globals.siraliTumListe = merged.records;
     globals.resultsLoadFailed = false;
