@@ -20,10 +20,11 @@ const reactLibraries = [
   '@expo/*',
 ];
 
-// The latest results (`globals.siraliTumListe`, `resultsLoadFailed`, `resultsFreshness`) have one writer.
+// The latest results (`globals.siraliTumListe`, `resultsLoadFailed`, `resultsFreshness`, `cloudFeedNext`) have one
+// writer.
 const latestResultsOwner = 'src/business/latestResults.ts';
 const latestResult =
-  "MemberExpression[object.name='globals']:matches([property.name=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/], [property.value=/^(siraliTumListe|resultsLoadFailed|resultsFreshness)$/])";
+  "MemberExpression[object.name='globals']:matches([property.name=/^(siraliTumListe|resultsLoadFailed|resultsFreshness|cloudFeedNext)$/], [property.value=/^(siraliTumListe|resultsLoadFailed|resultsFreshness|cloudFeedNext)$/])";
 const latestResultsMessage = `Only ${latestResultsOwner} writes the latest results; call it (pages: useLatestResults).`;
 const latestResultsWrites = [
   `AssignmentExpression > ${latestResult}.left`,

@@ -4,7 +4,8 @@ import { connectDatabaseEmulator, getDatabase, goOffline, ref, set, type Databas
 
 import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
 
-const journey = journeyHooks();
+// The guarded rules of the shadow mode: installations still write the feed, and the guard triggers judge and announce it.
+const journey = journeyHooks({ cloudMode: 'shadow' });
 // The forged writes are refused on purpose; the SDK would warn about each.
 setLogLevel('error');
 

@@ -56,16 +56,20 @@ const journeyPortVariables = {
  * A sandbox on this worker's ports serving the web build in `dist/` (E2E_WEB_ROOT picks another); the build
  * learns the ports from the page the sandbox serves.
  */
-export function startJourneySandbox(slot: 0 | 1 = 0): Promise<SandboxHandle> {
+export function startJourneySandbox(
+  slot: 0 | 1 = 0,
+  cloudMode: 'shadow' | 'live' = 'live',
+): Promise<SandboxHandle> {
   return startSandbox({
     webRoot: path.resolve(repoRoot, process.env.E2E_WEB_ROOT ?? 'dist'),
     ports: journeyPorts(slot),
     portVariables: journeyPortVariables,
+    cloudMode,
   });
 }
 
-export function startDefaultSandbox(): Promise<SandboxHandle> {
-  return startJourneySandbox(0);
+export function startDefaultSandbox(cloudMode: 'shadow' | 'live' = 'live'): Promise<SandboxHandle> {
+  return startJourneySandbox(0, cloudMode);
 }
 
 function safeFileName(name: string): string {
@@ -87,6 +91,8 @@ export type JourneyOptions = {
   browserArgs?: string[];
   /** Further options of each test's browser context (granted permissions, say). */
   context?: BrowserContextOptions;
+  /** The sandbox's cloud mode: live (installations only read) unless the journey is about the guarded rules. */
+  cloudMode?: 'shadow' | 'live';
 };
 
 export function journeyHooks(options: JourneyOptions = {}): () => Journey {
@@ -95,7 +101,10 @@ export function journeyHooks(options: JourneyOptions = {}): () => Journey {
   let current: Journey | undefined;
 
   beforeAll(async () => {
-    [browser, sandbox] = await Promise.all([launchBrowser(options.browserArgs), startDefaultSandbox()]);
+    [browser, sandbox] = await Promise.all([
+      launchBrowser(options.browserArgs),
+      startDefaultSandbox(options.cloudMode),
+    ]);
     clockedSandbox = sandbox;
   });
 

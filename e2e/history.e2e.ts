@@ -246,20 +246,24 @@ test('history cards open details in production form: the latest draw from the pa
   await screenshot(page, 'history-mode detail of Sayısal 144');
 });
 
-test('a past draw nobody cached is asked of its page once, shown, and cached in the page format', async () => {
+test('a past draw nobody cached is asked of its page once and shown; the cloud is asked for it, and nothing is cached by the phone', async () => {
   const { page, sandbox } = journey();
-  await fixClock(page, latestUtc(9, 0));
+  const at = latestUtc(9, 0);
+  await fixClock(page, at);
   const entry = 'apiserviceresult/getLotoDetailsServiceV2/sayisal-loto1462026';
+  const request = 'apiserviceresult/detailRequests/sayisal-loto1462026';
   await sandbox.adminSet(entry, null);
   await openSayisalDecember(page, sandbox.origin);
   await openHistoryDetail(page, 146);
   await visible(page, 'SüperStar Kazanan Kategoriler').waitFor();
-  const stored = await waitUntil(
-    () => sandbox.adminGet(entry),
-    (v) => typeof v === 'string',
-    'the cached detail',
+  // The request carries the server's time: the sandbox's clock, which the journey set.
+  const asked = await waitUntil(
+    () => sandbox.adminGet(request),
+    (v) => typeof v === 'number',
+    'the detail request',
   );
-  expect(JSON.parse(String(stored))).toEqual(expect.stringContaining('"tableResult"'));
+  expect(asked).toBe(at.getTime());
+  expect(await sandbox.adminGet(entry)).toBeNull();
 });
 
 test('the list says when a month has no draws', async () => {

@@ -1,22 +1,17 @@
-import {
-  feedDraws,
-  fixClock,
-  hasSignedInUser,
-  journeyHooks,
-  latestUtc,
-  openApp,
-  operatorDraws,
-  seededDraws,
-  waitUntil,
-} from './harness';
+import { fixClock, journeyHooks, openApp, operatorDraws, seedDatabase, seededDraws } from './harness';
 
 const journey = journeyHooks();
 
 const stampPath = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
 const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
-const sixMinutes = 6 * 60 * 1000;
+const minutes = (n: number) => n * 60_000;
 
-/** A draw the operator's page knows and the cached feed does not yet: the sign that the cache was refreshed. */
+// The seeded feed gives Süper Loto's next draw at 21:15 Turkish time on 20 December 2026; the operator's page
+// already lists it (draw 152). Its window is open from then until 23:59 Turkish time.
+const inWindow = new Date('2026-12-20T18:40:00Z');
+const beforeWindow = new Date('2026-12-20T18:00:00Z');
+
+/** A draw the operator's page knows and the cached feed does not yet. */
 function newerDraw() {
   const cached = new Set(seededDraws().map((d) => `${d.game}/${d.number}`));
   const draw = operatorDraws().find((d) => !cached.has(`${d.game}/${d.number}`));
@@ -27,45 +22,33 @@ function newerDraw() {
 const loadedOperatorPage = (requests: string[]) =>
   requests.some((url) => new URL(url).pathname === '/cekilis-sonuclari');
 
-test('at 18:30 UTC with a stale cache the hidden results page refreshes it, and a reload shows the new draw', async () => {
+test('inside a draw’s window with the cloud’s feed 20 minutes old, this phone asks the operator’s page, shows the new draw to its player, writes nothing and keeps it', async () => {
   const { page, sandbox, requests } = journey();
-  const at = latestUtc(18, 30);
   const draw = newerDraw();
-  await fixClock(page, at);
+  await fixClock(page, inWindow);
+  await sandbox.adminSet(stampPath, inWindow.getTime() - minutes(20));
 
-  // A returning user: the first visit signs in (a fresh cache keeps the hidden page idle), the next one refreshes.
-  await sandbox.adminSet(stampPath, at.getTime());
   await openApp(page, sandbox.origin);
-  await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
-  await waitUntil(() => hasSignedInUser(page), Boolean, 'the anonymous sign-in');
-  expect(loadedOperatorPage(requests)).toBe(false);
-
-  const staleStamp = at.getTime() - sixMinutes;
-  await sandbox.adminSet(stampPath, staleStamp);
-  await page.reload();
-  await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
-
-  // The writer sets the stamp and then the answer without waiting for either, so wait for the answer.
-  const hasDraw = (feed: unknown) =>
-    typeof feed === 'string' && feedDraws(feed).some((d) => d.game === draw.game && d.number === draw.number);
-  await waitUntil(
-    () => sandbox.adminGet(feedPath),
-    hasDraw,
-    `draw ${draw.number} of ${draw.game} in the cache`,
-  );
-  expect(Number(await sandbox.adminGet(stampPath))).toBeGreaterThan(staleStamp);
+  await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor({ timeout: 60000 });
+  await page.getByText('(bu cihaz çekiliş sayfasından aldı)', { exact: false }).first().waitFor();
   expect(loadedOperatorPage(requests)).toBe(true);
+  expect(await sandbox.adminGet(feedPath)).toBe(
+    seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2,
+  );
+  await expect(sandbox.adminGet(stampPath)).resolves.toBe(inWindow.getTime() - minutes(20));
 
+  // The cloud's feed, older than what the player saw, does not take the draw back.
   await page.reload();
   await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor({ timeout: 60000 });
 });
 
-test('at 19:30 UTC the operator page is not loaded and the cache is left alone', async () => {
+test.each([
+  ['inside the window with a feed 5 minutes old', inWindow, 5],
+  ['before any game’s window, with a feed an hour old', beforeWindow, 60],
+])('%s the operator’s page is not loaded', async (_name, at, age) => {
   const { page, sandbox, requests } = journey();
-  const at = latestUtc(19, 30);
-  const staleStamp = at.getTime() - sixMinutes;
-  await sandbox.adminSet(stampPath, staleStamp);
   await fixClock(page, at);
+  await sandbox.adminSet(stampPath, at.getTime() - minutes(age));
 
   await openApp(page, sandbox.origin);
   await page.getByText('Çekiliş No:', { exact: false }).first().waitFor();
@@ -73,5 +56,4 @@ test('at 19:30 UTC the operator page is not loaded and the cache is left alone',
   await page.waitForTimeout(5000);
 
   expect(loadedOperatorPage(requests)).toBe(false);
-  await expect(sandbox.adminGet(stampPath)).resolves.toBe(staleStamp);
 });

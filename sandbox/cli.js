@@ -44,9 +44,10 @@ function optionsFrom(argv) {
     else if (arg === '--fixtures' && argv[i + 1]) options.fixturesDir = argv[++i];
     else if (arg === '--faults' && argv[i + 1]) options.faults = parseFaultList(argv[++i]);
     else if (arg === '--web-root' && argv[i + 1]) options.webRoot = argv[++i];
+    else if (arg === '--shadow') options.cloudMode = 'shadow';
     else
       throw new Error(
-        `Unknown option ${arg} (known: --no-auth, --fixtures <dir>, --faults <list>, --web-root <dir>)`,
+        `Unknown option ${arg} (known: --no-auth, --fixtures <dir>, --faults <list>, --web-root <dir>, --shadow)`,
       );
   }
   return options;
@@ -70,6 +71,7 @@ function addressLines(sandbox) {
     sandbox.chromium()
       ? `Cloud fetch of the latest results: ${sandbox.chromium()}`
       : 'Cloud fetch of the latest results: no chromium found; the seeded feed is served as it is',
+    `Cloud mode: ${sandbox.cloudMode}${sandbox.cloudMode === 'live' ? ' (installations only read)' : ' (installations write the cache under the guarded rules)'}`,
   ];
 }
 

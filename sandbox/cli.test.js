@@ -46,6 +46,11 @@ describe('the sandbox command line', () => {
     });
   });
 
+  test('runs the guarded rules of the shadow mode only when asked', () => {
+    expect(optionsFrom([]).cloudMode).toBeUndefined();
+    expect(optionsFrom(['--shadow']).cloudMode).toBe('shadow');
+  });
+
   test.each([[['--fast']], [['--fixtures']], [['--faults', 'broken']]])('refuses %j', (argv) => {
     expect(() => optionsFrom(argv)).toThrow();
   });

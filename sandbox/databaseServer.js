@@ -48,11 +48,18 @@ function withoutUser(db) {
  * @returns {RulesDb}
  */
 function withClock(db, clock) {
-  if (typeof clock !== 'number') return db;
   return Object.create(db, {
     as: { value: (/** @type {AuthData | null | undefined} */ auth) => withClock(db.as(auth), clock) },
     write: {
-      value: (/** @type {string} */ p, /** @type {unknown} */ value) => db.write(p, value, undefined, clock),
+      // The third argument is the moment firebase-server put in for the server's time value; evaluating the
+      // rules at that same moment lets `newData.val() == now` hold for it, as it does in the real database.
+      value: (/** @type {string} */ p, /** @type {unknown} */ value, /** @type {unknown} */ at) =>
+        db.write(
+          p,
+          value,
+          undefined,
+          typeof clock === 'number' ? clock : typeof at === 'number' ? at : undefined,
+        ),
     },
   });
 }

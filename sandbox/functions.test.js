@@ -26,7 +26,8 @@ let app;
 let db;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 } });
+  // The guard triggers run on installations' writes, which only the shadow mode's guarded rules allow.
+  sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 }, cloudMode: 'shadow' });
   app = initializeApp(
     {
       apiKey: 'sandbox-api-key',

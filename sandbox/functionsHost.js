@@ -22,12 +22,12 @@ const retryEveryMs = 60_000;
  */
 
 /**
- * @param {{database: FunctionsDatabase, projectId: string, mode?: 'shadow' | 'live'}} options
+ * @param {{database: FunctionsDatabase, projectId: string, cloudMode?: 'shadow' | 'live'}} options
  */
-async function startFunctions({ database, projectId, mode = 'live' }) {
+async function startFunctions({ database, projectId, cloudMode = 'live' }) {
   const worker = fork(path.join(__dirname, 'functionsWorker.js'), [JSON.stringify({ projectId })], {
+    env: { ...process.env, TOPKURA_CLOUD_MODE: cloudMode },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    env: { ...process.env, TOPKURA_CLOUD_MODE: mode },
   });
   // Made at once, so a stop after the worker ended (Ctrl-C reaches its process group too) does not wait for an
   // exit event that has already fired.

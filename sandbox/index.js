@@ -17,6 +17,26 @@ const repoRoot = path.resolve(__dirname, '..');
 const projectId = 'topkura-sandbox';
 
 /**
+ * The rules of each cloud mode: live, installations only read (and ask for missing details); shadow, they still
+ * write the cache under the guarded rules, as before the cut-over.
+ */
+const rulesOfMode = {
+  live: path.join(repoRoot, 'database.rules.closed.json'),
+  shadow: path.join(repoRoot, 'database.rules.json'),
+};
+
+/**
+ * The cloud mode asked for: the option, else TOPKURA_CLOUD_MODE, else live.
+ * @param {unknown} asked
+ * @returns {'shadow' | 'live'}
+ */
+function cloudModeOf(asked) {
+  const mode = asked ?? process.env.TOPKURA_CLOUD_MODE ?? 'live';
+  if (mode !== 'shadow' && mode !== 'live') throw new Error(`Not a cloud mode: ${JSON.stringify(mode)}`);
+  return mode;
+}
+
+/**
  * @typedef {import('./faults').Faults} Faults
  * @typedef {{
  *   fixturesDir?: string,
@@ -39,6 +59,7 @@ const projectId = 'topkura-sandbox';
  *   databasePort: number,
  *   authPort: number | null,
  *   projectId: string,
+ *   cloudMode: 'shadow' | 'live',
  *   faults(): Faults,
  *   setFaults(partial: Partial<Faults>): Promise<void>,
  *   reset(): Promise<void>,
@@ -96,7 +117,8 @@ async function startSandbox(options = {}) {
   );
   const seedFile = path.resolve(options.seedFile ?? path.join(repoRoot, 'sandbox', 'seed', 'database.json'));
   const webRoot = path.resolve(repoRoot, options.webRoot ?? 'dist');
-  const rules = readRules(path.resolve(options.rulesFile ?? path.join(repoRoot, 'database.rules.json')));
+  const cloudMode = cloudModeOf(options.cloudMode);
+  const rules = readRules(path.resolve(options.rulesFile ?? rulesOfMode[cloudMode]));
   /** @type {Faults} */
   let faults = {
     ...noFaults(),
@@ -142,9 +164,7 @@ async function startSandbox(options = {}) {
 
     // The functions' process loads while the auth emulator starts.
     const functionsStarting =
-      options.functions === false
-        ? null
-        : startFunctions({ database, projectId, mode: options.cloudMode ?? 'live' });
+      options.functions === false ? null : startFunctions({ database, projectId, cloudMode });
     if (functionsStarting) {
       functionsStarting.catch(() => undefined);
       stops.push(async () => (await functionsStarting.catch(() => null))?.stop());
@@ -257,6 +277,7 @@ async function startSandbox(options = {}) {
       databasePort: database.port,
       authPort: auth?.port ?? null,
       projectId,
+      cloudMode,
       faults: () => ({ ...faults }),
       setFaults,
       reset,
@@ -298,4 +319,4 @@ async function startSandbox(options = {}) {
   }
 }
 
-module.exports = { startSandbox, projectId };
+module.exports = { startSandbox, projectId, cloudModeOf, rulesOfMode };

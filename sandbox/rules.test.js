@@ -48,6 +48,8 @@ beforeAll(async () => {
     ports: { web: 0, database: 0, auth: 0 },
     seedFile: path.join(tiny, 'seed.json'),
     fixturesDir: tiny,
+    // The guarded rules: what installations may write until the cut-over, and what a roll-back returns to.
+    cloudMode: 'shadow',
   });
 }, 90000);
 

@@ -13,6 +13,11 @@ export const globals = {
   resultsLoadFailed: false,
   /** Where the shown list came from and when its cache entry was written; null while nothing is shown. */
   resultsFreshness: null as ResultsFreshness | null,
+  /**
+   * What the last feed read from the cloud said of each game's next draw (ms), and when it was written: the
+   * phone's own results page runs only inside a game's window while that feed lags.
+   */
+  cloudFeedNext: { nextDraws: new Map<string, number>(), updatedAt: null as number | null },
   backendApp: null as BackendApp | null,
   pageTitle: 'Çekiliş Sonuçları',
   ticketTitlePrefix: 'Bilet',

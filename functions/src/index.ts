@@ -12,6 +12,8 @@ import { chromiumPages, cloudChromium } from './browser';
 import { drainDetailRequests } from './detailRequests';
 import { refreshResults as refresh, retryVideos } from './refresh';
 import { guardDetail, guardFeed, type Write } from './guard';
+import { onInstallationWrite } from './installationWrites';
+import { cloudMode } from './mode';
 import { paths, type CloudServices } from './services';
 
 const drawInfoBase = defineString('DRAW_INFO_BASE', {
@@ -55,10 +57,14 @@ export function writeOf(event: DatabaseEvent<Change<DataSnapshot>>): Write {
   };
 }
 
-export const feedGuard = onValueWritten(`/${paths.feed}`, (event) => guardFeed(writeOf(event), current()));
+export const feedGuard = onValueWritten(`/${paths.feed}`, (event) =>
+  onInstallationWrite(cloudMode(), current(), paths.feed, () => guardFeed(writeOf(event), current())),
+);
 
 export const detailGuard = onValueWritten(`/${paths.details}/{key}`, (event) =>
-  guardDetail(event.params.key, writeOf(event), current()),
+  onInstallationWrite(cloudMode(), current(), `${paths.details}/${event.params.key}`, () =>
+    guardDetail(event.params.key, writeOf(event), current()),
+  ),
 );
 
 export const drawPushRetry = onSchedule('every 10 minutes', async () => {

@@ -3,7 +3,6 @@ import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { sandboxConfig } from '../sandboxConfig';
 import { setConfigForTests } from '../testUtils/config';
 import {
-  canFBUpdate,
   detailKey,
   detailKeyFor,
   generateUserAgent,
@@ -17,9 +16,7 @@ import {
   getRequestHeaders,
   getYoutubeIdService,
   historyKey,
-  openSharedDatabase,
   readLatestResults,
-  setFBDB,
   serviceTimeouts,
   videoKey,
   videoLookupHeaders,
@@ -230,47 +227,14 @@ describe('getYoutubeIdService and the video cache', () => {
   const body = '{"yt":"dQw4w9WgXcQ"}';
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
-  it('asks year before number with the lookup headers and caches the body with a time stamp', async () => {
+  it('asks year before number with the lookup headers and never writes the copy, which is the cloud’s', async () => {
+    seed({ getYoutubeIdService: { [key]: '{"yt":"old"}', [`last_update_${key}`]: 0 } });
     ports.http.route(url, 200, body);
     await expect(getYoutubeIdService('sayisalloto', '123', '2024')).resolves.toEqual({ yt: 'dQw4w9WgXcQ' });
     await settle();
     expect(ports.http.requests[0].headers['User-Agent']).toMatch(/^Mozilla\/5.0 \(Macintosh/);
-    expect(ports.database.valueAt(`apiserviceresult/getYoutubeIdService/${key}`)).toBe(body);
-    expect(ports.database.valueAt(`apiserviceresult/getYoutubeIdService/last_update_${key}`)).toBe(
-      ports.clock.now(),
-    );
-  });
-
-  it.each([
-    [10, false],
-    [31, true],
-  ])('with a cached copy %d minutes old rewrites it: %s', async (minutes, rewrites) => {
-    const stamp = ports.clock.now() - minutes * 60_000;
-    seed({ getYoutubeIdService: { [key]: '{"yt":"old"}', [`last_update_${key}`]: stamp } });
-    ports.http.route(url, 200, body);
-    await getYoutubeIdService('sayisalloto', '123', '2024');
-    await settle();
-    expect(ports.database.valueAt(`apiserviceresult/getYoutubeIdService/${key}`)).toBe(
-      rewrites ? body : '{"yt":"old"}',
-    );
-  });
-
-  it.each([
-    ['nothing', undefined, true],
-    ['a text', '1700000000000', true],
-    ['a fraction', 1.5, true],
-    ['a fresh stamp', 'now', false],
-    ['a stamp exactly 30 minutes old', 'edge', false],
-  ])('canFBUpdate with %s stored', async (_name, stored, expected) => {
-    const value =
-      stored === 'now' ? ports.clock.now() : stored === 'edge' ? ports.clock.now() - 30 * 60_000 : stored;
-    seed({ getYoutubeIdService: { [`last_update_${key}`]: value } });
-    await expect(canFBUpdate(openSharedDatabase(), key)).resolves.toBe(expected);
-  });
-
-  it('canFBUpdate answers true when the read fails', async () => {
-    ports.database.fault = 'reject';
-    await expect(canFBUpdate(openSharedDatabase(), key)).resolves.toBe(true);
+    expect(ports.database.calls).toEqual([]);
+    expect(ports.database.valueAt(`apiserviceresult/getYoutubeIdService/${key}`)).toBe('{"yt":"old"}');
   });
 
   it('falls back to the cached answer when the lookup fails', async () => {
@@ -284,10 +248,6 @@ describe('getYoutubeIdService and the video cache', () => {
     await getYoutubeIdService('sayisalloto', '1/../x?', '2024');
     expect(ports.http.requests[0].url).toBe(`${origin}/video/api/tk/sayisalloto/2024/1%2F..%2Fx%3F`);
   });
-
-  const stampPath = `apiserviceresult/getYoutubeIdService/last_update_${key}`;
-  const bodyPath = `apiserviceresult/getYoutubeIdService/${key}`;
-  const writes = () => ports.database.calls.filter((c) => c.op === 'set').map((c) => c.path);
 
   it('sends the eleven lookup headers, in order, with the lookup host and a 10 s time-out by default', async () => {
     setServiceTimeoutsForTests(null);
@@ -310,44 +270,6 @@ describe('getYoutubeIdService and the video cache', () => {
       ],
     ]);
     expect(ports.http.requests[0].timeoutMs).toBe(10_000);
-  });
-
-  it('writes the time stamp first, then the body', async () => {
-    ports.http.route(url, 200, body);
-    await getYoutubeIdService('sayisalloto', '123', '2024');
-    await settle();
-    expect(writes()).toEqual([stampPath, bodyPath]);
-  });
-
-  it('answers when the freshness read never does, and still replaces the copy', async () => {
-    const get = ports.database.get.bind(ports.database);
-    ports.database.get = (app, path) => (path === stampPath ? new Promise(() => undefined) : get(app, path));
-    ports.http.route(url, 200, body);
-    await expect(getYoutubeIdService('sayisalloto', '123', '2024')).resolves.toEqual({ yt: 'dQw4w9WgXcQ' });
-    await settle();
-    expect(writes()).toEqual([stampPath, bodyPath]);
-  });
-
-  it('answers before the sign-in; the writes follow it in the background', async () => {
-    setSignedIn(false);
-    ports.http.route(url, 200, body);
-    await expect(getYoutubeIdService('sayisalloto', '123', '2024')).resolves.toEqual({ yt: 'dQw4w9WgXcQ' });
-    await settle();
-    expect(writes()).toEqual([]);
-    setSignedIn(true);
-    await settle();
-    expect(writes()).toEqual([stampPath, bodyPath]);
-  });
-
-  it('setFBDB prints a failed write and never fails', async () => {
-    ports.database.fault = 'reject';
-    await expect(setFBDB(body, key)).resolves.toBeUndefined();
-    await settle();
-    ports.database.fault = 'none';
-    ports.database.set = () => Promise.reject(new Error('denied'));
-    await setFBDB(body, key);
-    await settle();
-    expect(logged()).toContain('ERORRRRR : Error: denied');
   });
 });
 
@@ -389,11 +311,8 @@ describe('getDataFromCikmisSayilar', () => {
 });
 
 describe('the 10 s rule of the database reads', () => {
-  const key = 'sayisalloto1232024';
-
   it.each([
     ['getFBDB', () => getFBDB('svc', 'k'), []],
-    ['canFBUpdate', () => canFBUpdate(openSharedDatabase(), key), true],
     ['getDataFromCikmisSayilar', () => getDataFromCikmisSayilar().then((m) => m.size), 0],
   ] as const)('%s gives up after exactly 10 s', async (_name, read, fallback) => {
     setServiceTimeoutsForTests(null);

@@ -2,12 +2,11 @@ import { config } from '../config';
 import { globals } from '../globals';
 import { numberGames, type NumberGameCode } from '../models/games';
 import { isJsonObject, parseJsonText } from '../models/jsonRead';
-import { now, port } from '../platform';
+import { port } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { debugLog, logError } from '../platform/debugLog';
 import { drawHistoryAddress } from './drawHistory';
 import { asText, parseIntText } from './fetchdata/dynamicJson';
-import { whenSignedIn } from './signInState';
 import { withTimeout } from './timeLimit';
 
 /** Time-outs of the HTTP requests and of the cached-answer read; tests shorten them (src/testUtils/). */
@@ -15,14 +14,14 @@ export const serviceTimeouts = { httpMs: 10_000, databaseReadMs: 10_000, statist
 
 export const databaseTimeoutMessage = 'Firebase sorgusu zaman aşımına uğradı.';
 
-const videoEntryMaxAgeMs = 30 * 60 * 1000;
-
 export const rootNode = 'apiserviceresult';
 
 /** The shared realtime database bound to the initialised back end. */
 export type SharedDatabase = {
   get(path: string): Promise<unknown>;
   set(path: string, value: unknown): Promise<void>;
+  /** The value the database stores as its own time when it takes the write. */
+  serverTime(): unknown;
 };
 
 export function openSharedDatabase(): SharedDatabase {
@@ -32,6 +31,7 @@ export function openSharedDatabase(): SharedDatabase {
   return {
     get: (path) => database.get(app, path),
     set: (path, value) => database.set(app, path, value),
+    serverTime: () => database.serverTime(),
   };
 }
 
@@ -241,61 +241,21 @@ export function youtubeIdUrl(videoWord: string, cekilisNo: string, cekilisYili: 
   return `${config().videoLookupBase}/api/tk/${segment(videoWord)}/${segment(cekilisYili)}/${segment(cekilisNo)}`;
 }
 
-/** The lookup service's answer (its "yt" member is the video id), cached on success; else the cached one. */
+/**
+ * The lookup service's answer (its "yt" member is the video id), or else the copy the cloud keeps; this phone
+ * never writes that copy.
+ */
 export async function getYoutubeIdService(
   videoWord: string,
   cekilisNo: string,
   cekilisYili: string,
 ): Promise<unknown> {
-  const key = videoKey(videoWord, cekilisNo, cekilisYili);
   try {
-    const { response, json } = await getJson(
-      youtubeIdUrl(videoWord, cekilisNo, cekilisYili),
-      videoLookupHeaders(),
-    );
-    await setFBDB(response.bodyText, key);
+    const { json } = await getJson(youtubeIdUrl(videoWord, cekilisNo, cekilisYili), videoLookupHeaders());
     return json;
   } catch (error) {
     logError(error);
-    return getFBDB('getYoutubeIdService', key);
-  }
-}
-
-/** True when the video entry is missing, unreadable, unanswered within the read time-out, or over 30 minutes old. */
-export async function canFBUpdate(database: SharedDatabase, key: string): Promise<boolean> {
-  try {
-    // Bounded like every cached-answer read: the lookup's answer waits for this one.
-    const stamp = await withTimeout(
-      database.get(timestampPath('getYoutubeIdService', key)),
-      serviceTimeouts.databaseReadMs,
-      databaseTimeoutMessage,
-    );
-    if (typeof stamp !== 'number' || !Number.isInteger(stamp)) return true;
-    return stamp + videoEntryMaxAgeMs < now();
-  } catch {
-    return true;
-  }
-}
-
-/**
- * Caches a lookup answer with its time stamp when the cached one may be replaced; never fails. Only the two
- * writes wait for the anonymous sign-in, in the background, so the caller's answer never does.
- */
-export async function setFBDB(body: string, key: string): Promise<void> {
-  try {
-    const database = openSharedDatabase();
-    if (!(await canFBUpdate(database, key))) return;
-    const stampAt = timestampPath('getYoutubeIdService', key);
-    const bodyAt = entryPath('getYoutubeIdService', key);
-    const report = (error: unknown) => debugLog(`ERORRRRR : ${String(error)}`);
-    const write = async () => {
-      await whenSignedIn();
-      void database.set(stampAt, now()).catch(report);
-      void database.set(bodyAt, body).catch(report);
-    };
-    void write().catch(logError);
-  } catch (error) {
-    logError(error);
+    return getFBDB('getYoutubeIdService', videoKey(videoWord, cekilisNo, cekilisYili));
   }
 }
 

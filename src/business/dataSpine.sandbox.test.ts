@@ -6,22 +6,18 @@ import { setConfigForTests } from '../testUtils/config';
 import { globals } from '../globals';
 import { setPorts, resetPorts } from '../platform';
 import type { BackendApp } from '../platform/backend/types';
-import { createMemoryClock } from '../platform/clock/memory';
 import { createMemoryDeviceInfo } from '../platform/deviceInfo/memory';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memory';
 import {
-  canFBUpdate as canVideoUpdate,
   getAllLotoResultsServiceV2,
   getDataFromCikmisSayilar,
   getDrawHistoryV2,
   getFBDB,
   getLotoDetailsServiceV2,
   getYoutubeIdService,
-  openSharedDatabase,
-  setFBDB as setVideo,
 } from './apiServices';
 import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
-import { canFBUpdate, isExecutionActive, setFBDB } from '../business_webview/fbServices';
+import { detailStamp, requestDetail } from '../business_webview/fbServices';
 import { FetchDataV2 } from './fetchdata/fetchDataV2';
 import { PreferenceStore } from './preferenceStore';
 
@@ -72,8 +68,7 @@ async function eventually(path: string, wanted: (v: unknown) => boolean): Promis
 }
 
 beforeAll(async () => {
-  // The writer's own round trip against the rules: without the cloud functions, which would put back the made-up
-  // feed and detail these cases write (sandbox/functions.test.js and the journeys cover them).
+  // The installation's own round trip against the live (closed) rules, without the cloud functions.
   sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 }, functions: false });
   setConfigForTests(
     sandboxConfig({
@@ -120,15 +115,24 @@ afterEach(async () => {
 });
 
 describe('the browser database adapter', () => {
-  it('reads seeded values and null for missing paths, and writes what the rules allow', async () => {
+  it('reads seeded values and null for missing paths, and writes the server time where the rules allow', async () => {
     expect(typeof (await database.get(app, 'apiserviceresult/getAllLotoResultsServiceV2/v2'))).toBe('string');
     expect(await database.get(app, 'apiserviceresult/getYoutubeIdService/nothing')).toBeNull();
-    await database.set(app, 'apiserviceresult/getYoutubeIdService/onnumara12026', '{"yt":"x"}');
-    expect(await database.get(app, 'apiserviceresult/getYoutubeIdService/onnumara12026')).toBe('{"yt":"x"}');
+    const before = Date.now();
+    await database.set(app, 'apiserviceresult/detailRequests/numara12026', database.serverTime());
+    const stored = await database.get(app, 'apiserviceresult/detailRequests/numara12026');
+    expect(typeof stored).toBe('number');
+    expect(Number(stored)).toBeGreaterThanOrEqual(before - 1000);
   });
 
-  it('rejects a write the rules refuse', async () => {
+  it('rejects a write the rules refuse: the shared cache is the cloud’s', async () => {
     await expect(database.set(app, 'apiserviceresult/elsewhere', 'x')).rejects.toThrow();
+    await expect(
+      database.set(app, 'apiserviceresult/getYoutubeIdService/onnumara12026', '{"yt":"x"}'),
+    ).rejects.toThrow();
+    await expect(
+      database.set(app, 'apiserviceresult/detailRequests/numara22026', Date.now() - 1000),
+    ).rejects.toThrow();
   });
 });
 
@@ -168,72 +172,38 @@ describe('cached answers', () => {
   });
 });
 
-describe('the hidden pages\u2019 writer', () => {
-  const stamp = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
+describe('detail requests', () => {
+  const request = 'apiserviceresult/detailRequests/super-loto1042025';
 
-  it('writes the answer and a fresh time stamp, after which the entry is not due', async () => {
-    await expect(canFBUpdate('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(true);
+  it('are written once with the server time; a second one is refused and only printed', async () => {
     const before = Date.now();
-    await setFBDB('["fresh"]', 'getAllLotoResultsServiceV2', 'v2');
-    await eventually('apiserviceresult/getAllLotoResultsServiceV2/v2', (v) => v === '["fresh"]');
-    const written = await eventually(stamp, (v) => typeof v === 'number' && v >= before);
-    expect(written).toBeLessThanOrEqual(Date.now());
-    await expect(canFBUpdate('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(false);
-    await expect(getAllLotoResultsServiceV2()).resolves.toEqual(['fresh']);
+    await requestDetail('super-loto1042025');
+    const stored = await eventually(request, (v) => typeof v === 'number');
+    expect(Number(stored)).toBeGreaterThanOrEqual(before - 1000);
+    await requestDetail('super-loto1042025');
+    expect(logged()).toContain('detail request super-loto1042025 not written');
+    expect(await sandbox.adminGet(request)).toBe(stored);
   });
 
-  it('writes a detail under its key with its stamp', async () => {
-    await setFBDB(JSON.stringify('{"tableResult":[]}'), 'getLotoDetailsServiceV2', 'numara512026');
-    await eventually(
+  it('read the stamp the cloud wrote beside a detail', async () => {
+    await sandbox.adminSet(
       'apiserviceresult/getLotoDetailsServiceV2/last_update_numara512026',
-      (v) => typeof v === 'number',
+      1_800_000_000_000,
     );
-    await expect(getLotoDetailsServiceV2('numara', '51', '2026')).resolves.toBe('{"tableResult":[]}');
-  });
-
-  it('prints a write the rules refuse and does not fail', async () => {
-    await expect(setFBDB('x', 'getAllLotoResultsServiceV2', 'other')).resolves.toBeUndefined();
-    for (let i = 0; i < 100 && !logged().includes('ERORRRRR : '); i += 1)
-      await new Promise((r) => setTimeout(r, 20));
-    expect(logged()).toContain('ERORRRRR : ');
-  });
-
-  it('is active only during the UTC hour 18 and while the entry is more than 5 minutes old', async () => {
-    const clock = createMemoryClock(Date.UTC(2026, 11, 20, 18, 30));
-    setPorts({ clock });
-    await expect(isExecutionActive('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(true);
-    await sandbox.adminSet(stamp, clock.now() - 2 * 60_000);
-    await expect(isExecutionActive('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(false);
-    clock.advance(4 * 60_000);
-    await expect(isExecutionActive('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(true);
-    clock.set(Date.UTC(2026, 11, 20, 17, 59));
-    await sandbox.adminSet(stamp, 0);
-    await expect(isExecutionActive('getAllLotoResultsServiceV2', 'v2')).resolves.toBe(false);
+    await expect(detailStamp('numara512026')).resolves.toBe(1_800_000_000_000);
+    await expect(detailStamp('numara522026')).resolves.toBeNull();
   });
 });
 
 describe('the video lookup', () => {
   const entry = (key: string) => `apiserviceresult/getYoutubeIdService/${key}`;
 
-  it('answers from the service and caches a new entry with its stamp', async () => {
+  it('answers from the service and leaves the cloud’s copy alone', async () => {
+    const before = await sandbox.adminGet(entry('superloto1522026'));
     const answer = await getYoutubeIdService('superloto', '152', '2026');
     expect(answer).toHaveProperty('yt');
-    const body = await eventually(entry('superloto1522026'), (v) => typeof v === 'string');
-    expect(JSON.parse(body as string)).toEqual(answer);
-    await eventually(entry('last_update_superloto1522026'), (v) => typeof v === 'number');
-    await expect(canVideoUpdate(openSharedDatabase(), 'superloto1522026')).resolves.toBe(false);
-  });
-
-  it('leaves a cached entry younger than 30 minutes alone and replaces an older one', async () => {
-    await sandbox.adminSet(entry('superloto1512026'), '{"yt":"kept"}');
-    await sandbox.adminSet(entry('last_update_superloto1512026'), Date.now() - 10 * 60_000);
-    await getYoutubeIdService('superloto', '151', '2026');
     await new Promise((r) => setTimeout(r, 300));
-    expect(await sandbox.adminGet(entry('superloto1512026'))).toBe('{"yt":"kept"}');
-
-    await sandbox.adminSet(entry('last_update_superloto1512026'), Date.now() - 31 * 60_000);
-    await setVideo('{"yt":"new"}', 'superloto1512026');
-    await eventually(entry('superloto1512026'), (v) => v === '{"yt":"new"}');
+    expect(await sandbox.adminGet(entry('superloto1522026'))).toEqual(before);
   });
 
   it.each([

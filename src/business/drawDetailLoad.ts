@@ -27,6 +27,15 @@ export async function lotoDetails(
   let answer: unknown = null;
   try {
     answer = await getLotoDetailsServiceV2(detailCacheWordOf(lotoName), cekilisNo, cekilisYili);
+  } catch (error) {
+    debugLog(`ERROR :Loto url not working ${String(error)}`);
+  }
+  fillDetail(record, answer, lotoName);
+}
+
+/** Fills the record's prize tables from a detail in either format, or empties them; then every reader redraws. */
+function fillDetail(record: LotoResult, answer: unknown, lotoName: string): void {
+  try {
     lotoDetayV2(record, answer, lotoName);
   } catch {
     try {
@@ -37,6 +46,25 @@ export async function lotoDetails(
     }
   }
   notifyGlobals();
+}
+
+/**
+ * This phone's own page answered inside the draw's window: its tables replace the record's, for this player only.
+ * An answer of no known format leaves them as they were; false then.
+ */
+export function applyOwnDetail(record: LotoResult, answer: unknown, lotoName: string): boolean {
+  try {
+    lotoDetayV3(record, answer, lotoName);
+  } catch {
+    try {
+      lotoDetayV2(record, answer, lotoName);
+    } catch (error) {
+      debugLog(`ERROR :Loto url not working ${String(error)}`);
+      return false;
+    }
+  }
+  notifyGlobals();
+  return true;
 }
 
 /**

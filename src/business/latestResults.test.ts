@@ -3,7 +3,9 @@ import { globals, subscribeGlobals } from '../globals';
 import { LotoResult } from '../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { inTimeZone } from '../testUtils/timeZone';
+import { mainResultsKey, parseStoredCopy } from './fetchdata/storedCopy';
 import { latestResults, sortList } from './latestResults';
+import { PreferenceStore } from './preferenceStore';
 
 let ports: MemoryPorts;
 let log: jest.SpyInstance;
@@ -141,5 +143,88 @@ describe('sortList', () => {
     expect(() => sortList()).not.toThrow();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('HATA  '));
     expect(new Set(list.map((r) => r.lotoName))).toEqual(new Set(['A', 'B', 'C']));
+  });
+});
+
+describe('this phone’s own fetch of the results', () => {
+  const feedText = seed.apiserviceresult.getAllLotoResultsServiceV2.v2;
+  const stamp = Date.parse('2026-12-20T18:10:00Z');
+  // The seeded feed with Süper Loto moved on to draw 152, as the operator's page would answer after the draw.
+  const answered = () => {
+    const feed = JSON.parse(feedText) as { game: { name: string }; last: { 'draw-id': unknown } }[];
+    const superLoto = feed.find((e) => e.game.name === 'SUPERLOTO');
+    if (!superLoto) throw new Error('no Süper Loto in the seed');
+    superLoto.last['draw-id'] = { year: 2026, number: 152 };
+    return feed;
+  };
+  const drawOf = (game: string) => globals.siraliTumListe.find((r) => r.lotoName === game)?.cekilisNo;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is due inside a game’s window of the last cloud feed while that feed is over 15 minutes old', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    // Süper Loto's and Şans Topu's next draws are at 21:15 and 21:30 on 20 December, Turkish time.
+    ports.clock.set(Date.parse('2026-12-20T18:30:00Z'));
+    expect(latestResults.ownFetchDue()).toBe(true);
+    ports.clock.set(Date.parse('2026-12-20T18:10:00Z') + 14 * 60_000);
+    expect(latestResults.ownFetchDue()).toBe(false);
+    ports.clock.set(Date.parse('2026-12-20T17:00:00Z'));
+    expect(latestResults.ownFetchDue()).toBe(false);
+  });
+
+  it('shows the later draws to this player, kept in the stored copy, and says where they came from', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    const at = Date.parse('2026-12-20T18:40:00Z');
+    ports.clock.set(at);
+    await expect(latestResults.showOwnFetch(answered())).resolves.toBe(true);
+    expect(drawOf('SUPERLOTO')).toBe('152');
+    expect(globals.resultsFreshness).toEqual({ source: 'ownFetch', updatedAt: at, offline: false });
+    expect(ports.database.calls.filter((c) => c.op === 'set')).toEqual([]);
+    await settle();
+    const copy = parseStoredCopy((await PreferenceStore.getInstance()).getString(mainResultsKey) ?? '[]');
+    expect(copy.find((r) => r.lotoName === 'SUPERLOTO')?.cekilisNo).toBe('152');
+
+    // A later, older cloud feed does not take the draw back.
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('152');
+    expect(drawOf('SAYISAL')).toBe('151');
+    expect(globals.resultsFreshness).toEqual({ source: 'ownFetch', updatedAt: at, offline: false });
+
+    // The cloud's feed with that draw, or a later one, is shown as the cloud's.
+    const later = Date.parse('2026-12-20T18:50:00Z');
+    await latestResults.showFeed(answered(), { updatedAt: later, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('152');
+    expect(globals.resultsFreshness).toEqual({ source: 'cache', updatedAt: later, offline: false });
+  });
+
+  it('a later draw in the stored copy that this phone did not fetch itself gives way to the cloud’s feed', async () => {
+    await latestResults.showFeed(answered(), { updatedAt: stamp, databaseAnswered: true });
+    await settle();
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('151');
+    expect(globals.resultsFreshness?.source).toBe('cache');
+  });
+
+  it('a draw of its own fetch is kept only until the cloud’s feed has a later one', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    await latestResults.showOwnFetch(answered());
+    await settle();
+    const later = answered();
+    const superLoto = later.find((e) => e.game.name === 'SUPERLOTO');
+    if (superLoto) superLoto.last['draw-id'] = { year: 2026, number: 153 };
+    await latestResults.showFeed(later, { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('153');
+    await settle();
+    expect((await PreferenceStore.getInstance()).getStringList('mainresultsOwnDraws')).toBeNull();
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    expect(drawOf('SUPERLOTO')).toBe('151');
+  });
+
+  it('changes nothing when the answer holds no later draw', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    const before = globals.siraliTumListe;
+    await expect(latestResults.showOwnFetch(JSON.parse(feedText))).resolves.toBe(false);
+    await expect(latestResults.showOwnFetch('not a feed')).resolves.toBe(false);
+    expect(globals.siraliTumListe).toBe(before);
+    expect(globals.resultsFreshness?.source).toBe('cache');
   });
 });

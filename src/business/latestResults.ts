@@ -1,17 +1,21 @@
 import { globals, notifyGlobals } from '../globals';
 import type { LotoResult } from '../models/lotoResult';
-import { port } from '../platform';
+import { now, port } from '../platform';
 import { logError } from '../platform/debugLog';
 import { afterFrame } from './afterFrame';
 import { type CachedAnswer, getLatestResultsStamp, readLatestResults } from './apiServices';
 import { newestFirst, sortNewestFirst, tryRecord } from './fetchdata/feedList';
 import {
+  drawKeyOf,
   hasStoredCopy,
   mainResultsKey,
   mainResultsStampKey,
   parseStoredCopy,
+  readOwnDraws,
   storeCopy,
+  writeOwnDraws,
 } from './fetchdata/storedCopy';
+import { nextDrawMoments, ownResultsFetchDue, withLaterDraws } from './ownFetch';
 import { PreferenceStore } from './preferenceStore';
 import { afterStart } from './startGate';
 import { settleWithin } from './timeLimit';
@@ -28,6 +32,28 @@ export type FeedSource = {
 };
 
 const unknownSource: FeedSource = { updatedAt: null, databaseAnswered: true };
+
+/**
+ * The stored copy's draws from this phone's own fetch that are later than the feed's: a feed never takes back a
+ * draw the player has seen. The marks of those the feed has caught up with are dropped. Null when there are none.
+ */
+async function laterOwnDraws(
+  records: LotoResult[],
+): Promise<{ records: LotoResult[]; updatedAt: number | null } | null> {
+  try {
+    const store = await PreferenceStore.getInstance();
+    const own = await readOwnDraws();
+    const stored = own.size === 0 ? null : store.getString(mainResultsKey);
+    if (stored === null) return null;
+    const mine = parseStoredCopy(stored).filter((record) => own.has(drawKeyOf(record)));
+    const merged = withLaterDraws(records, mine);
+    void writeOwnDraws(merged.records, own).catch(logError);
+    return merged.taken ? { records: merged.records, updatedAt: store.getInt(mainResultsStampKey) } : null;
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
 
 export type LoadOptions = {
   /**
@@ -153,14 +179,18 @@ export const latestResults = {
       notifyGlobals();
       reportFirst();
     };
+    globals.cloudFeedNext = { nextDraws: nextDrawMoments(feed), updatedAt: source.updatedAt };
     const mapped =
       onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
-    const records = mapped.filter((record): record is LotoResult => record !== null);
+    let records = mapped.filter((record): record is LotoResult => record !== null);
+    const later = records.length > 0 ? await laterOwnDraws(records) : null;
+    if (later !== null) records = later.records;
     globals.siraliTumListe = records;
     if (records.length > 0) {
-      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+      const updatedAt = later === null ? source.updatedAt : later.updatedAt;
+      globals.resultsFreshness = { source: later === null ? 'cache' : 'ownFetch', updatedAt, offline: false };
       // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
-      void storeCopy(records, source.updatedAt)
+      void storeCopy(records, updatedAt)
         .then(() => port('homeWidgets').redrawAll())
         .catch(logError);
     } else {
@@ -200,6 +230,41 @@ export const latestResults = {
       globals.resultsFreshness = null;
     }
     notifyGlobals();
+  },
+
+  /**
+   * True when this phone should ask the operator's results page itself: some game's window is open (its next
+   * draw, as the last cloud feed gave it, has come today) and that feed was written more than 15 minutes ago.
+   */
+  ownFetchDue(): boolean {
+    const { nextDraws, updatedAt } = globals.cloudFeedNext;
+    return ownResultsFetchDue(nextDraws, updatedAt, now());
+  },
+
+  /**
+   * The operator page's answer on this phone: shown to this player only (the cloud alone writes the cache) and
+   * kept in the stored copy. Each game keeps the later of its shown draw and the answer's. Returns true when the
+   * answer held a draw the list did not show.
+   */
+  async showOwnFetch(feed: unknown): Promise<boolean> {
+    const answered = (Array.isArray(feed) ? feed : [])
+      .map(tryRecord)
+      .filter((record): record is LotoResult => record !== null);
+    const merged = withLaterDraws(globals.siraliTumListe, answered, { addMissing: true });
+    if (!merged.taken) return false;
+    const own = await readOwnDraws();
+    for (const record of merged.records) if (answered.includes(record)) own.add(drawKeyOf(record));
+    await writeOwnDraws(merged.records, own);
+    const at = now();
+    globals.siraliTumListe = merged.records;
+    globals.resultsLoadFailed = false;
+    globals.resultsFreshness = { source: 'ownFetch', updatedAt: at, offline: false };
+    sortList();
+    notifyGlobals();
+    void storeCopy(merged.records, at)
+      .then(() => port('homeWidgets').redrawAll())
+      .catch(logError);
+    return true;
   },
 
   /** The retry of a load that found nothing: the failure is cleared (the page shows its loading text), then a load. */

@@ -3,15 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { detailKeyFor } from '../business/apiServices';
+import { ownDetailFetchDue } from '../business/ownFetch';
 import { isNumberGameCode, numberGames } from '../models/games';
+import type { LotoResult } from '../models/lotoResult';
+import { now } from '../platform';
+import { logError } from '../platform/debugLog';
 import { drawPageUrl, OperatorPage } from './HiddenPage';
 import { detailScript } from './scripts';
 import { answerText, cacheValue } from './answerText';
-import { setFBDBIfAbsent } from './fbServices';
-import { useCacheBridge, type CacheBridge } from './useCacheBridge';
-import { logError } from '../platform/debugLog';
+import { detailStamp, requestDetail } from './fbServices';
+import { useOwnFetchBridge, type OwnFetchBridge } from './useOwnFetchBridge';
 
-export const detailService = 'getLotoDetailsServiceV2';
 export const detailMinLength = 500;
 
 /** How long a detail asked for on demand may take before the page says it is not ready. */
@@ -23,13 +25,19 @@ export type DailyDrawResultDetailWebviewWidgetProps = {
   cekilisNo: string;
   /**
    * Asks the draw's page at once, whatever the hour and whatever ran before, and hands its answer's text (null
-   * when it gave none in time, or one too short to be a detail) to the host. For a past draw nobody cached.
+   * when it gave none in time, or one too short to be a detail) to the host. For a past draw nobody cached: the
+   * cloud is asked in parallel to fetch it for the next player.
    */
   onDemand?: (pageText: string | null) => void;
+  /**
+   * Latest mode: the shown draw, and where its page's answer goes when this phone asks for it itself (inside the
+   * draw's window, while the cloud's detail is missing or over 15 minutes old).
+   */
+  latest?: { record: LotoResult; onAnswer: (answer: unknown) => void };
 };
 
-/** A detail asked for by a player: written only where the shared entry holds nothing, and handed to the host. */
-function useOnDemandBridge(key: string | null, onDemand: (pageText: string | null) => void): CacheBridge {
+/** A detail asked for by a player: shown from this phone's page, and asked of the cloud for the next player. */
+function useOnDemandBridge(key: string | null, onDemand: (pageText: string | null) => void): OwnFetchBridge {
   const answered = useRef(false);
   const deliver = useRef(onDemand);
   useEffect(() => {
@@ -42,6 +50,10 @@ function useOnDemandBridge(key: string | null, onDemand: (pageText: string | nul
   }, []);
 
   useEffect(() => {
+    if (key !== null) void requestDetail(key).catch(logError);
+  }, [key]);
+
+  useEffect(() => {
     const timer = setTimeout(() => finish(null), onDemandTimeLimit.ms);
     return () => clearTimeout(timer);
   }, [finish]);
@@ -50,7 +62,6 @@ function useOnDemandBridge(key: string | null, onDemand: (pageText: string | nul
     (args: unknown[]) => {
       if (answered.current || key === null) return;
       const value = cacheValue(args[0], detailMinLength);
-      if (value !== null) void setFBDBIfAbsent(value, detailService, key).catch(logError);
       finish(value === null ? null : answerText(args[0]));
     },
     [finish, key],
@@ -58,29 +69,40 @@ function useOnDemandBridge(key: string | null, onDemand: (pageText: string | nul
   return { visible: key !== null, onHandlerCall };
 }
 
-/** The hidden page of one draw at the top of the draw detail: refreshes that draw's shared detail entry. */
+/** The hidden page of one draw at the top of the draw detail. */
 export function DailyDrawResultDetailWebviewWidget({
   lotoName,
   cekilisYili,
   cekilisNo,
   onDemand,
+  latest,
 }: DailyDrawResultDetailWebviewWidgetProps) {
   const game = isNumberGameCode(lotoName) ? numberGames[lotoName] : null;
   const key = isNumberGameCode(lotoName) ? detailKeyFor(lotoName, cekilisNo, cekilisYili) : null;
   if (onDemand) return <OnDemand game={game} keyText={key} {...{ cekilisNo, cekilisYili, onDemand }} />;
-  return <Refresh game={game} keyText={key} cekilisNo={cekilisNo} cekilisYili={cekilisYili} />;
+  if (!latest || key === null) return <View style={styles.nothing} />;
+  return (
+    <OwnDetail game={game} keyText={key} cekilisNo={cekilisNo} cekilisYili={cekilisYili} latest={latest} />
+  );
 }
 
 type Game = (typeof numberGames)[keyof typeof numberGames];
 type BridgeProps = { game: Game | null; keyText: string | null; cekilisNo: string; cekilisYili: string };
 
-/** The draw-hour refresh of a shared entry. */
-function Refresh(props: BridgeProps) {
-  const bridge = useCacheBridge({
-    service: detailService,
-    key: props.keyText,
+/** Inside the draw's window, while the cloud has no fresh detail of it: this phone's own page, for this player. */
+function OwnDetail(
+  props: BridgeProps & {
+    keyText: string;
+    latest: NonNullable<DailyDrawResultDetailWebviewWidgetProps['latest']>;
+  },
+) {
+  const { keyText, latest } = props;
+  const bridge = useOwnFetchBridge({
+    due: async () => ownDetailFetchDue(latest.record, await detailStamp(keyText), now()),
+    dueKey: keyText,
     minLength: detailMinLength,
     flag: 'drawDetailFetched',
+    onAnswer: latest.onAnswer,
   });
   return <Bridge {...props} bridge={bridge} />;
 }
@@ -89,7 +111,7 @@ function OnDemand(props: BridgeProps & { onDemand: (pageText: string | null) => 
   return <Bridge {...props} bridge={useOnDemandBridge(props.keyText, props.onDemand)} />;
 }
 
-function Bridge({ game, cekilisNo, cekilisYili, bridge }: BridgeProps & { bridge: CacheBridge }) {
+function Bridge({ game, cekilisNo, cekilisYili, bridge }: BridgeProps & { bridge: OwnFetchBridge }) {
   if (!bridge.visible || game === null) return <View style={styles.nothing} />;
   return (
     <View>

@@ -1,12 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
+import { latestResults } from '../business/latestResults';
+import { parseJsonText } from '../models/jsonRead';
+import { useGlobals } from '../state/useGlobals';
 import { OperatorPage, resultsPageUrl } from './HiddenPage';
 import { resultsScript } from './scripts';
-import { useCacheBridge } from './useCacheBridge';
+import { useOwnFetchBridge } from './useOwnFetchBridge';
 
-export const resultsService = 'getAllLotoResultsServiceV2';
-export const resultsKey = 'v2';
 /** Shorter answers are error objects or broken pages, never the feed of all games. */
 export const resultsMinLength = 3000;
 /** How long the operator's page may take to answer. */
@@ -14,17 +15,26 @@ export const resultsTimeLimitMs = 30_000;
 
 const script = resultsScript();
 
-/** The hidden results page at the top of the latest results: refreshes the shared latest-results entry. */
+const showAnswer = async (answer: unknown) => {
+  await latestResults.showOwnFetch(typeof answer === 'string' ? parseJsonText(answer) : answer);
+};
+
+/**
+ * The hidden results page at the top of the latest results: inside a game's draw window, while the cloud's feed
+ * has not been written for 15 minutes, it asks the operator's page for this player.
+ */
 export function DailyDrawResultsWebviewWidget({
   timeLimitMs = resultsTimeLimitMs,
 }: {
   timeLimitMs?: number;
 }) {
-  const bridge = useCacheBridge({
-    service: resultsService,
-    key: resultsKey,
+  const { resultsFreshness } = useGlobals();
+  const bridge = useOwnFetchBridge({
+    due: () => latestResults.ownFetchDue(),
+    dueKey: resultsFreshness,
     minLength: resultsMinLength,
     flag: 'dailyResultsFetched',
+    onAnswer: showAnswer,
     timeLimitMs,
   });
   if (!bridge.visible) return <View style={styles.nothing} />;

@@ -22,10 +22,11 @@ import { MemoryHiddenWebView } from './webBridge/memory';
 export type MemoryPorts = ReturnType<typeof createMemoryPorts>;
 
 function createMemoryPorts() {
+  const clock = createMemoryClock();
   return {
     keyValueStore: createMemoryKeyValueStore(),
     backend: createMemoryBackend(),
-    database: createMemoryDatabase(),
+    database: createMemoryDatabase(null, clock.now),
     messaging: createMemoryMessaging(),
     analytics: createMemoryAnalytics(),
     consent: createMemoryConsent(),
@@ -41,7 +42,7 @@ function createMemoryPorts() {
     backKey: createMemoryBackKey(),
     systemUi: createMemorySystemUi(),
     homeWidgets: createMemoryHomeWidgets(),
-    clock: createMemoryClock(),
+    clock,
     random: createMemoryRandom(),
   };
 }

@@ -337,23 +337,30 @@ describe('a past draw nobody cached', () => {
     await screen.findByText(/^(Çekiliş Videosunu İzle|Bu çekilişin)/);
   }
 
-  it('is asked of its page at once, whatever the hour, shown, and written where no entry exists', async () => {
-    const { ports } = await open((p) => p.clock.set(Date.UTC(2026, 11, 20, 9, 0)));
+  it('is asked of its page at once, whatever the hour, and shown; the cloud is asked for it with the server time', async () => {
+    const asked = Date.UTC(2026, 11, 20, 9, 0);
+    const { ports } = await open((p) => p.clock.set(asked));
     expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.130.2026`);
+    await waitFor(() => expect(ports.database.valueAt(`apiserviceresult/detailRequests/${key}`)).toBe(asked));
     await pageAnswers(answerText());
     expect(screen.getByText('ÇEKİLİŞ NO : 130')).toBeTruthy();
     expect(tables()[0].slice(0, 3)).toEqual(['6', 'Devir', '116.373.287,00₺']);
-    await waitFor(() => expect(ports.database.valueAt(entry)).toBe(JSON.stringify(answerText())));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(ports.database.valueAt(entry)).toBeNull();
+    expect(ports.database.calls.filter((c) => c.op === 'set').map((c) => c.path)).toEqual([
+      `apiserviceresult/detailRequests/${key}`,
+    ]);
   });
 
-  it('never writes over an entry that appeared meanwhile', async () => {
+  it('is still shown when the request is refused, which is only logged', async () => {
     const { ports } = await open((p) => (p.database.fault = 'reject'));
+    await waitFor(() =>
+      expect(logged().some((line) => line.startsWith(`detail request ${key} not written`))).toBe(true),
+    );
     ports.database.fault = 'none';
-    ports.database.seed({ apiserviceresult: { getLotoDetailsServiceV2: { [key]: 'service format' } } });
     await pageAnswers(answerText());
     expect(screen.getByText('ÇEKİLİŞ NO : 130')).toBeTruthy();
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(ports.database.valueAt(entry)).toBe('service format');
+    expect(ports.database.valueAt(entry)).toBeNull();
   });
 
   it('says the details are not ready when its page gives no detail, and asks only once a run', async () => {
@@ -560,16 +567,52 @@ describe('the video bar', () => {
 });
 
 describe('the detail bridge', () => {
-  const drawHour = Date.UTC(2026, 11, 19, 18, 10);
+  // 21:40 Turkish time, 25 minutes after draw 151 of 19 December 2026.
+  const drawHour = Date.UTC(2026, 11, 19, 18, 40);
   const inDrawHour = (cekilisNo: string) => (ports: MemoryPorts) => {
     ports.clock.set(drawHour);
     globals.siraliTumListe = [record({ lotoName: 'SAYISAL', cekilisNo })];
   };
+  const stampKey = 'last_update_sayisal-loto1512026';
+  const latest151 = { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' } as const;
 
-  it('sits at the top of the page during the draw hour', async () => {
-    await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, inDrawHour('151'));
+  it('sits at the top of the page inside the draw’s window while the cloud has no detail', async () => {
+    await openDetail(latest151, inDrawHour('151'));
     expect(await screen.findByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
     expect(memoryWebViews.last()?.url).toBe(`${origin}/sayisal-loto/cekilis-sonuclari.151.2026`);
+  });
+
+  it('shows its page’s answer to this player and writes nothing', async () => {
+    const { ports } = await openDetail(latest151, inDrawHour('151'));
+    await screen.findByText(' Yükleniyor biraz bekleyiniz ...');
+    const page = memoryWebViews.last();
+    const answer = JSON.parse(storedPageDetail(sayisalRows, '116373287000', page151)) as string;
+    await act(async () => page?.finishLoading());
+    await act(async () => page?.callHandler('handleFetchResult', [answer]));
+    await waitFor(() => expect(tables()[0].slice(0, 3)).toEqual(['6', 'Devir', '116.373.287,00₺']));
+    expect(ports.database.calls.filter((c) => c.op === 'set')).toEqual([]);
+  });
+
+  it.each([
+    ['the cloud’s detail is 10 minutes old', drawHour, { [stampKey]: drawHour - 10 * 60_000 }],
+    ['the draw’s day has ended', Date.UTC(2026, 11, 19, 21, 0), {}],
+    ['the draw has not yet come', Date.UTC(2026, 11, 19, 18, 10), {}],
+  ])('stays out when %s', async (_name, at, cached) => {
+    await openDetail(
+      latest151,
+      withCache(cached, (ports) => {
+        inDrawHour('151')(ports);
+        ports.clock.set(at);
+      }),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.queryByText(' Yükleniyor biraz bekleyiniz ...')).toBeNull();
+    expect(memoryWebViews.mounted()).toHaveLength(0);
+  });
+
+  it('runs again when the cloud’s detail is over 15 minutes old', async () => {
+    await openDetail(latest151, withCache({ [stampKey]: drawHour - 16 * 60_000 }, inDrawHour('151')));
+    expect(await screen.findByText(' Yükleniyor biraz bekleyiniz ...')).toBeTruthy();
   });
 
   it("is left out in history mode, so a past draw's service-format detail is never replaced by the page format", async () => {

@@ -9,6 +9,7 @@ import { isPlainDigits, prizeCell, sanstopuicinTemizle, superStarLabel } from '.
 import {
   lotoDetails,
   lotoDetailsTumSonuclardan,
+  applyOwnDetail,
   onDemandRecord,
   openVideo,
 } from '../business/drawDetailLoad';
@@ -63,9 +64,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
   }));
   const color = ResourceData.oyunColor(lotoName) ?? maviRenk;
   const plainDigits = isPlainDigits(cekilisNo) && isPlainDigits(cekilisYili);
-  // The draw-hour refresh writes the page format over whatever the entry holds: a past draw's service-format
-  // detail would be replaced for every installation, so only latest mode refreshes its draw. A past draw nobody
-  // cached is asked on demand instead, and written only where no entry exists.
+  // Latest mode asks the draw's page itself only inside the draw's window while the cloud's detail lags; a past
+  // draw nobody cached is asked on demand instead.
   const bridgeUsable = !history && plainDigits;
 
   useEffect(() => {
@@ -105,6 +105,13 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
   const onDemand = (pageText: string | null) =>
     setLoad({ loading: false, record: onDemandRecord(lotoName, pageText) });
 
+  // This phone's own page answered inside the draw's window: its tables replace the shown ones, for this player
+  // only; an answer of no known format leaves them as they were.
+  const showOwnDetail = (answer: unknown) => {
+    if (record === null || !applyOwnDetail(record, answer, lotoName)) return;
+    setLoad((now) => ({ ...now }));
+  };
+
   const body = () => {
     if (load.loading) {
       return (
@@ -136,6 +143,7 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
             lotoName={lotoName}
             cekilisNo={cekilisNo}
             cekilisYili={cekilisYili}
+            latest={{ record, onAnswer: showOwnDetail }}
           />
         ) : null}
         <View

@@ -313,8 +313,20 @@ describe('loading, retry and pull-down', () => {
 });
 
 describe('hidden results page', () => {
+  // Çılgın Sayısal Loto's next draw at 21:15 Turkish time, as the cloud's last feed gave it.
+  const drawAt = Date.UTC(2024, 4, 18, 18, 15);
+  const insideWindow = Date.UTC(2024, 4, 18, 18, 40);
+  const cloudFeed = (updatedAt: number) => {
+    globals.cloudFeedNext = { nextDraws: new Map([['SAYISAL', drawAt]]), updatedAt };
+  };
+
   it('is put in once while the list grows from its first card to all of them', async () => {
-    await setup(MainPage, { arrange: (ports) => ports.clock.set(Date.UTC(2024, 4, 18, 18, 30)) });
+    await setup(MainPage, {
+      arrange: (ports) => {
+        ports.clock.set(insideWindow);
+        cloudFeed(insideWindow - 16 * 60_000);
+      },
+    });
     await act(async () => {
       globals.siraliTumListe = [sayisal];
       notifyGlobals();
@@ -332,10 +344,21 @@ describe('hidden results page', () => {
   });
 
   it.each([
-    ['at 18:30 with a stale entry it loads the operator results page', Date.UTC(2024, 4, 18, 18, 30), 1],
-    ['at 19:30 it loads nothing', Date.UTC(2024, 4, 18, 19, 30), 0],
-  ])('%s', async (_name, now, views) => {
-    await setup(MainPage, { arrange: withResults([sayisal], (ports) => ports.clock.set(now)) });
+    [
+      'inside a game’s window with a feed 16 minutes old it loads the operator results page',
+      insideWindow,
+      16,
+      1,
+    ],
+    ['inside a game’s window with a feed 14 minutes old it loads nothing', insideWindow, 14, 0],
+    ['before the draw it loads nothing', drawAt - 60_000, 60, 0],
+  ])('%s', async (_name, now, minutesOld, views) => {
+    await setup(MainPage, {
+      arrange: withResults([sayisal], (ports) => {
+        ports.clock.set(now);
+        cloudFeed(now - minutesOld * 60_000);
+      }),
+    });
     await act(async () => undefined);
     expect(memoryWebViews.mounted().map((v) => v.url)).toEqual(
       views === 1 ? ['http://127.0.0.1:8088/cekilis-sonuclari'] : [],

@@ -45,6 +45,7 @@ export function resetGlobals(): void {
   globals.siraliTumListe = [];
   globals.resultsLoadFailed = false;
   globals.resultsFreshness = null;
+  globals.cloudFeedNext = { nextDraws: new Map(), updatedAt: null };
   globals.backendApp = null;
   globals.pageTitle = 'Çekiliş Sonuçları';
   globals.ticketTitlePrefix = 'Bilet';

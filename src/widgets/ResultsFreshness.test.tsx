@@ -4,6 +4,7 @@ import { setServiceTimeoutsForTests } from '../testUtils/serviceTimeouts';
 
 import seed from '../../sandbox/seed/database.json';
 import { latestResults } from '../business/latestResults';
+import { ownFetchNote } from '../business/resultsFreshness';
 import { sandboxConfig } from '../sandboxConfig';
 import { setConfigForTests } from '../testUtils/config';
 import type { MemoryPorts } from '../platform/memory';
@@ -70,6 +71,25 @@ describe('the results list says how current it is', () => {
     expect(screen.getByText('Son güncelleme: 21:40')).toBeTruthy();
     expect(screen.queryByText(offlineText)).toBeNull();
     expect(cards()).toBe(5);
+  });
+
+  it('says when the draws came from this phone’s own look at the operator’s page', async () => {
+    await setup(MainPage, {
+      arrange: async (ports) => {
+        ports.database.seed(seed);
+        ports.clock.set(sameEvening);
+        await loaded();
+        const feed = JSON.parse(seed.apiserviceresult.getAllLotoResultsServiceV2.v2) as {
+          game: { name: string };
+          last: { 'draw-id': unknown };
+        }[];
+        const sayisal = feed.find((e) => e.game.name === 'SAYISAL');
+        if (sayisal) sayisal.last['draw-id'] = { year: 2026, number: 152 };
+        await latestResults.showOwnFetch(feed);
+      },
+    });
+    expect(screen.getByText(`Son güncelleme: 23:30${ownFetchNote}`)).toBeTruthy();
+    expect(screen.getAllByText('Çekiliş No: 152').length).toBeGreaterThan(0);
   });
 
   it('shows nothing of the kind when the entry has no time stamp', async () => {

@@ -22,7 +22,10 @@ export function ResultsFreshness({ onRetry, retrying }: Props) {
   const { resultsFreshness } = useGlobals();
   const theme = useTheme();
   if (resultsFreshness === null) return null;
-  const line = resultsFreshness.updatedAt === null ? null : freshnessText(resultsFreshness.updatedAt, now());
+  const line =
+    resultsFreshness.updatedAt === null
+      ? null
+      : freshnessText(resultsFreshness.updatedAt, now(), resultsFreshness.source);
   const muted = { color: theme.colors.onSurfaceVariant };
   // No box of its own: it heads the list, which lays its lines out one under the other anyway.
   return (

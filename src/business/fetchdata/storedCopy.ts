@@ -30,6 +30,27 @@ export async function storeCopy(records: readonly LotoResult[], updatedAt: numbe
     : store.setInt(mainResultsStampKey, updatedAt));
 }
 
+/**
+ * The draws of the stored copy that this phone fetched itself ("SAYISAL|2026|152"): only these are kept over an
+ * older cloud feed, so a copy stored from some bad feed of the past never outlives the cloud's.
+ */
+export const ownDrawsKey = 'mainresultsOwnDraws';
+
+export const drawKeyOf = (record: LotoResult): string =>
+  `${record.lotoName}|${record.cekilisYili}|${record.cekilisNo}`;
+
+export async function readOwnDraws(): Promise<Set<string>> {
+  const store = await PreferenceStore.getInstance();
+  return new Set(store.getStringList(ownDrawsKey) ?? []);
+}
+
+/** Keeps the marks of those shown records that came from this phone's own fetch; none removes the key. */
+export async function writeOwnDraws(shown: readonly LotoResult[], own: ReadonlySet<string>): Promise<void> {
+  const store = await PreferenceStore.getInstance();
+  const kept = shown.map(drawKeyOf).filter((key) => own.has(key));
+  await (kept.length === 0 ? store.remove(ownDrawsKey) : store.setStringList(ownDrawsKey, kept));
+}
+
 export async function hasStoredCopy(): Promise<boolean> {
   const store = await PreferenceStore.getInstance();
   return store.getString(mainResultsKey) !== null;

@@ -6,6 +6,7 @@ import {
   onValue,
   goOnline,
   ref,
+  serverTimestamp,
   set,
   type FirebaseDatabaseTypes,
 } from '@react-native-firebase/database';
@@ -35,6 +36,7 @@ export const database: RealtimeDatabase = {
   async set(app, path, value) {
     await set(ref(databaseOf(app.name), path), value);
   },
+  serverTime: () => serverTimestamp(),
   onConnectionChange(app, listener) {
     // The client's own flag: true while its connection to the server is open.
     return onValue(ref(databaseOf(app.name), '.info/connected'), (snapshot) =>

@@ -7,6 +7,7 @@ import {
   onValue,
   goOnline,
   ref,
+  serverTimestamp,
   set,
   type Database,
 } from 'firebase/database';
@@ -41,6 +42,7 @@ export const database: RealtimeDatabase = {
   async set(app, path, value) {
     await set(ref(databaseOf(app.name), path), value);
   },
+  serverTime: () => serverTimestamp(),
   onConnectionChange(app, listener) {
     // The client's own flag: true while its connection to the server is open.
     return onValue(ref(databaseOf(app.name), '.info/connected'), (snapshot) =>

@@ -60,3 +60,23 @@ describe('memory database', () => {
     expect(await db.get(app, 'a')).toBe(1);
   });
 });
+
+describe('the server-time value', () => {
+  it('is stored as the database clock’s time wherever a written value holds it', async () => {
+    let clock = 1_800_000_000_000;
+    const db = createMemoryDatabase(null, () => clock);
+    await db.set(app, 'requests/a', db.serverTime());
+    clock += 5;
+    await db.set(app, 'requests/b', { at: db.serverTime(), note: 'x' });
+    expect(await db.get(app, 'requests')).toEqual({
+      a: 1_800_000_000_000,
+      b: { at: 1_800_000_000_005, note: 'x' },
+    });
+  });
+
+  it('is not taken for an object that only looks like it', async () => {
+    const db = createMemoryDatabase(null, () => 7);
+    await db.set(app, 'x', { '.sv': 'timestamp', more: 1 });
+    expect(await db.get(app, 'x')).toEqual({ '.sv': 'timestamp', more: 1 });
+  });
+});

@@ -21,6 +21,22 @@ export type MemoryDatabase = RealtimeDatabase & {
   connects: number;
 };
 
+/** The real SDKs' server-time value, in the form they send it. */
+const serverTimeValue = { '.sv': 'timestamp' } as const;
+
+const isServerTime = (v: unknown): boolean =>
+  isObject(v) && Object.keys(v).length === 1 && v['.sv'] === serverTimeValue['.sv'];
+
+/** Puts the server's time wherever the value holds the server-time value, as the database does on a write. */
+function withServerTime(value: unknown, at: number): unknown {
+  if (isServerTime(value)) return at;
+  if (Array.isArray(value)) return value.map((v) => withServerTime(v, at));
+  if (isObject(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withServerTime(v, at)]));
+  }
+  return value;
+}
+
 const jsonClone = (v: unknown): unknown => (v === undefined ? null : JSON.parse(JSON.stringify(v)));
 
 const segments = (path: string): string[] => path.split('/').filter((s) => s.length > 0);
@@ -53,7 +69,11 @@ function toSnapshotValue(value: unknown): unknown {
   return out;
 }
 
-export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
+/** `serverNow`: the database's own clock, which the server-time value takes (the memory clock's in the ports). */
+export function createMemoryDatabase(
+  initial: unknown = null,
+  serverNow: () => number = () => Date.now(),
+): MemoryDatabase {
   let root: unknown = normalize(initial);
 
   const read = (path: string): unknown => {
@@ -102,8 +122,9 @@ export function createMemoryDatabase(initial: unknown = null): MemoryDatabase {
     },
     set(_app: BackendApp, path: string, value: unknown) {
       handle.calls.push({ op: 'set', path, value });
-      return answer(() => write(path, value));
+      return answer(() => write(path, withServerTime(value, serverNow())));
     },
+    serverTime: () => ({ ...serverTimeValue }),
     connect() {
       handle.connects += 1;
     },

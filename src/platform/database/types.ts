@@ -6,6 +6,11 @@ export type RealtimeDatabase = {
   get(app: BackendApp, path: string): Promise<unknown>;
   set(app: BackendApp, path: string, value: unknown): Promise<void>;
   /**
+   * A value the database stores as its own time at the moment it takes the write; the rules compare it with
+   * `now`, so a time the phone makes up is told apart from it.
+   */
+  serverTime(): unknown;
+  /**
    * Calls `listener` with whether the client holds a connection to the database: once with the present state,
    * then on every change. Returns the function that stops the calls.
    */

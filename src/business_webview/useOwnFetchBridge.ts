@@ -4,70 +4,75 @@ import { debugLog, logError } from '../platform/debugLog';
 import { globals, notifyGlobals } from '../globals';
 import { useGlobals } from '../state/useGlobals';
 import { cacheValue } from './answerText';
-import { isExecutionActive, setFBDB } from './fbServices';
 
-export type CacheBridgeFlag = 'dailyResultsFetched' | 'drawDetailFetched';
+export type OwnFetchFlag = 'dailyResultsFetched' | 'drawDetailFetched';
 
-export type CacheBridgeOptions = {
-  service: string;
-  /** Null when the entry cannot be named: the bridge then never runs. */
-  key: string | null;
-  /** Answers of at most this many characters are not written. */
+export type OwnFetchBridgeOptions = {
+  /** Whether the page should run now; asked again whenever `dueKey` changes. */
+  due: () => boolean | Promise<boolean>;
+  /** What `due` depends on, so a load that ends after the bridge appeared is seen. */
+  dueKey: unknown;
+  /** Answers of at most this many characters are error objects or broken pages. */
   minLength: number;
-  flag: CacheBridgeFlag;
-  /** A page that has not answered by then is dropped, nothing written; none by default. */
+  flag: OwnFetchFlag;
+  /** The page's answer, for this player only: the shared cache is the cloud's to write. */
+  onAnswer: (answer: unknown) => void | Promise<void>;
+  /** A page that has not answered by then is dropped; none by default. */
   timeLimitMs?: number;
 };
 
-export type CacheBridge = {
+export type OwnFetchBridge = {
   /** True while the bridge should be shown and its page loaded. */
   visible: boolean;
   onHandlerCall(args: unknown[]): void;
 };
 
 /**
- * A hidden page that refreshes one shared cache entry: it runs only when `isExecutionActive` says so, writes a
- * long enough answer, and then raises the run-wide flag that keeps every later one hidden.
+ * A hidden operator page this phone runs for itself, once per run: when `due` says so, a long enough answer is
+ * handed to `onAnswer`, and the run-wide flag then keeps every later one hidden.
  */
-export function useCacheBridge({
-  service,
-  key,
+export function useOwnFetchBridge({
+  due,
+  dueKey,
   minLength,
   flag,
+  onAnswer,
   timeLimitMs,
-}: CacheBridgeOptions): CacheBridge {
+}: OwnFetchBridgeOptions): OwnFetchBridge {
   const shared = useGlobals();
   const [active, setActiveMark] = useState(false);
   const answered = useRef(false);
   const mounted = useRef(true);
+  const latest = useRef({ due, onAnswer });
+  useEffect(() => {
+    latest.current = { due, onAnswer };
+  }, [due, onAnswer]);
 
   useEffect(() => {
     mounted.current = true;
-    const setActive = async () => {
-      if (key === null) return;
-      const answer = await isExecutionActive(service, key);
-      if (mounted.current) setActiveMark(answer);
+    const check = async () => {
+      const answer = await latest.current.due();
+      if (mounted.current && answer) setActiveMark(true);
     };
-    void setActive().catch(logError);
+    void check().catch(logError);
     return () => {
       mounted.current = false;
     };
-  }, [service, key]);
+  }, [dueKey]);
 
   const onHandlerCall = useCallback(
     (args: unknown[]) => {
-      if (answered.current || key === null || !mounted.current) return;
+      if (answered.current || !mounted.current) return;
       answered.current = true;
       debugLog(args);
       const finish = async () => {
-        const value = cacheValue(args[0], minLength);
-        if (value !== null) await setFBDB(value, service, key);
+        if (cacheValue(args[0], minLength) !== null) await latest.current.onAnswer(args[0]);
         globals[flag] = true;
         notifyGlobals();
       };
       void finish().catch(logError);
     },
-    [flag, key, minLength, service],
+    [flag, minLength],
   );
 
   const visible = active && !shared[flag];
@@ -79,12 +84,12 @@ export function useCacheBridge({
     const timer = setTimeout(() => {
       if (answered.current) return;
       answered.current = true;
-      debugLog(`${service}: no answer within ${timeLimitMs} ms`);
+      debugLog(`own fetch: no answer within ${timeLimitMs} ms`);
       globals[flag] = true;
       notifyGlobals();
     }, timeLimitMs);
     return () => clearTimeout(timer);
-  }, [visible, timeLimitMs, flag, service]);
+  }, [visible, timeLimitMs, flag]);
 
   return { visible, onHandlerCall };
 }
