@@ -245,6 +245,8 @@ describe('loading, retry and pull-down', () => {
     await release();
     expect(spy).toHaveBeenCalledTimes(1);
     expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    // The loading state is taken down a frame after the cards: inside act, not after the test.
+    await act(() => afterFrame());
     expect(screen.queryByText('Sonuçları Tekrar Yükle')).toBeNull();
   });
 
@@ -275,6 +277,8 @@ describe('loading, retry and pull-down', () => {
       expect(screen.getByText(failText)).toBeTruthy();
       await act(async () => ports.database.setConnected(true));
       expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+      // The loading state is taken down a frame after the cards: inside act, not after the test.
+      await act(() => afterFrame());
     });
 
     it('reloads the stored copy of the offline banner, and never for a connection that was not away', async () => {
@@ -293,6 +297,8 @@ describe('loading, retry and pull-down', () => {
       expect(spy).toHaveBeenCalledTimes(1);
       await release();
       expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+      // The loading state is taken down a frame after the cards: inside act, not after the test.
+      await act(() => afterFrame());
     });
   });
 
@@ -308,6 +314,8 @@ describe('loading, retry and pull-down', () => {
     expect(screen.queryByText('Sonuçlar Yükleniyor ...\n Biraz uzun sürebilir ...')).toBeNull();
     await release();
     expect((await screen.findAllByText('DETAYLARI GÖR')).length).toBe(5);
+    // The loading state is taken down a frame after the cards: inside act, not after the test.
+    await act(() => afterFrame());
     expect(screen.queryByText('Çekiliş No: 59')).toBeNull();
   });
 });
