@@ -16,6 +16,7 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { drawPushTarget } from '../business/drawPush';
 import { openDrawPush, type DrawPushNavigation } from '../business/drawPushOpen';
 import { foregroundPushText } from '../business/pushMessages';
+import { followStoredCopyOnResume, reloadForDrawPush } from '../business/resultsFollowUp';
 import { enqueueSnack, useSnackLift } from '../business/snack';
 import type { PushMessage } from '../platform/messaging/types';
 import { TopBar, TopBarAction } from '../business/topBar';
@@ -87,6 +88,7 @@ function startPushMessaging(nav: DrawPushNavigation): () => void {
   const open = (message: PushMessage) => void openDrawPush(message, nav).catch(logError);
   // The system shows no notification while the app is open, so its title comes up as a message instead.
   const stopMessages = messaging.onMessage((message) => {
+    reloadForDrawPush(message);
     const text = foregroundPushText(message);
     if (!text) return;
     // Not scoped to a page, as any push: it runs its time whatever page is shown.
@@ -146,6 +148,7 @@ export function HomePage({ navigation }: PageProps<'Home'>) {
 
   // Built beneath the start: what the frame starts for the player waits until it is shown.
   useEffect(() => afterStart(() => void initTopkura().catch(logError)), []);
+  useEffect(() => afterStart(followStoredCopyOnResume), []);
 
   const changePage = useCallback(
     (index: number) => {
