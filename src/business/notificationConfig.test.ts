@@ -63,8 +63,7 @@ describe('topic keys and the push registration they were written for', () => {
 });
 
 describe('a choice whose topic call failed', () => {
-  const unsubscribed = () =>
-    ports.messaging.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
+  const unsubscribed = () => ports.messaging.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
 
   test('an unsubscribe left pending is made at the next start, once', async () => {
     const prefs = await restored({ ...every(true), rememberMe4: false }, 'memory-device-token');
