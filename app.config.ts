@@ -9,6 +9,7 @@ import {
   withAppBuildGradle,
   withDangerousMod,
   withGradleProperties,
+  withMainActivity,
 } from 'expo/config-plugins';
 
 import packageJson from './package.json';
@@ -305,6 +306,54 @@ const withAndroidManifestChanges: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+/** Screens whose smallest width is under this are phones, held upright; larger ones resize and rotate. */
+export const PHONE_SMALLEST_WIDTH_DP = 600;
+
+const orientationImports = ['android.content.pm.ActivityInfo', 'android.content.res.Configuration'];
+const orientationMembers = `  // Phones (smallest width under ${PHONE_SMALLEST_WIDTH_DP} dp) stay upright; tablets and unfolded foldables resize and rotate.
+  // Asked again when a foldable folds or unfolds (smallestScreenSize is one of the activity's configChanges).
+  private fun applyScreenOrientation(configuration: Configuration) {
+    val wanted =
+        if (configuration.smallestScreenWidthDp < ${PHONE_SMALLEST_WIDTH_DP}) ActivityInfo.SCREEN_ORIENTATION_PORTRAIT
+        else ActivityInfo.SCREEN_ORIENTATION_UNSPECIFIED
+    if (requestedOrientation != wanted) requestedOrientation = wanted
+  }
+
+  override fun onConfigurationChanged(newConfig: Configuration) {
+    super.onConfigurationChanged(newConfig)
+    applyScreenOrientation(newConfig)
+  }
+`;
+
+/**
+ * The manifest declares no orientation (the config's "default"): the activity keeps phones upright itself, from
+ * its first frame, and lets larger screens turn, which Android 16 does for them whatever an app declares.
+ */
+export function lockPhonesUpright(mainActivity: string): string {
+  if (mainActivity.includes('applyScreenOrientation(')) return mainActivity;
+  const classLine = /^class MainActivity : ReactActivity\(\) \{\n/m;
+  const superCreate = /^( *)super\.onCreate\(/m;
+  const lastImport = /^import android\.os\.Bundle\n/m;
+  if (!classLine.test(mainActivity) || !superCreate.test(mainActivity) || !lastImport.test(mainActivity))
+    throw new Error(
+      'MainActivity.kt: no class line, Bundle import or super.onCreate call to place the orientation',
+    );
+  return mainActivity
+    .replace(lastImport, (line) => `${orientationImports.map((name) => `import ${name}\n`).join('')}${line}`)
+    .replace(
+      superCreate,
+      (call, indent: string) => `${indent}applyScreenOrientation(resources.configuration)\n${call}`,
+    )
+    .replace(classLine, (line) => `${line}${orientationMembers}\n`);
+}
+
+const withPhoneOrientation: ConfigPlugin = (expoConfig) =>
+  withMainActivity(expoConfig, (mod) => {
+    if (mod.modResults.language !== 'kt') throw new Error('MainActivity is not Kotlin');
+    mod.modResults.contents = lockPhonesUpright(mod.modResults.contents);
+    return mod;
+  });
+
 /** The upload key's file and passwords, read by Gradle at build time so that no secret is written to a file. */
 export const signingVariables = [
   'TOPKURA_UPLOAD_STORE_FILE',
@@ -508,13 +557,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     withReleaseSigning(
       !ownAdsId,
       usesExampleGoogleServices(process.env),
-    )(withTopkuraFiles(withNotificationColor(withImageDecoders(withAndroidManifestChanges(c)))));
+    )(
+      withPhoneOrientation(
+        withTopkuraFiles(withNotificationColor(withImageDecoders(withAndroidManifestChanges(c)))),
+      ),
+    );
   return withAndroidChanges({
     ...config,
     name: 'Topkura',
     slug: 'topkura',
     version: versionName(process.env),
-    orientation: 'portrait',
+    // Phones are kept upright by the activity (withPhoneOrientation); larger screens turn.
+    orientation: 'default',
     icon: './assets/icon/icon.png',
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],

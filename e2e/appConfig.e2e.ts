@@ -17,6 +17,7 @@ import appConfig, {
   fullBackupXml,
   imageDecoderProperties,
   isExampleGoogleServices,
+  lockPhonesUpright,
   NOTIFICATION_COLOR,
   PREFERENCE_DATABASE,
   WIDGET_IMAGE_PROVIDER,
@@ -78,10 +79,11 @@ describe('the Expo config', () => {
     expect(evaluate().android?.package).toBe(packageId);
   });
 
-  test('is the portrait app "Topkura" with a Turkish camera text and no audio permission', () => {
+  test('is the app "Topkura", locked upright by no declaration, with a Turkish camera text and no audio permission', () => {
     const config = evaluate();
     expect(config.name).toBe('Topkura');
-    expect(config.orientation).toBe('portrait');
+    // Phones are kept upright by the activity, which lets larger screens turn (below).
+    expect(config.orientation).toBe('default');
     const camera = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-camera');
     expect(camera).toEqual(['expo-camera', expect.objectContaining({ recordAudioAndroid: false })]);
     expect(JSON.stringify(camera)).toMatch(/kamera/);
@@ -679,6 +681,62 @@ describe('a store build', () => {
       'react-native-google-mobile-ads',
       expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
     ]);
+  });
+});
+
+describe('the main activity: phones upright, larger screens free to turn', () => {
+  // The template's MainActivity.kt, cut down to the lines the plugin places its code by.
+  const template = `package com.topkura.app
+import expo.modules.splashscreen.SplashScreenManager
+
+import android.os.Build
+import android.os.Bundle
+
+import com.facebook.react.ReactActivity
+
+class MainActivity : ReactActivity() {
+  override fun onCreate(savedInstanceState: Bundle?) {
+    SplashScreenManager.registerOnActivity(this)
+    super.onCreate(null)
+  }
+
+  override fun getMainComponentName(): String = "main"
+}
+`;
+
+  test('asks for portrait below a smallest width of 600 dp and for nothing above, before the first frame and on every change', () => {
+    const activity = lockPhonesUpright(template);
+    expect(activity).toMatch(
+      /^import android\.content\.pm\.ActivityInfo\nimport android\.content\.res\.Configuration\n/m,
+    );
+    expect(activity).toMatch(
+      /if \(configuration\.smallestScreenWidthDp < 600\) ActivityInfo\.SCREEN_ORIENTATION_PORTRAIT\s+else ActivityInfo\.SCREEN_ORIENTATION_UNSPECIFIED/,
+    );
+    expect(activity).toMatch(
+      /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n(?:.*\n)* {4}applyScreenOrientation\(resources\.configuration\)\n {4}super\.onCreate\(null\)/,
+    );
+    expect(activity).toMatch(
+      /override fun onConfigurationChanged\(newConfig: Configuration\) \{\n {4}super\.onConfigurationChanged\(newConfig\)\n {4}applyScreenOrientation\(newConfig\)\n/,
+    );
+    expect(lockPhonesUpright(activity)).toBe(activity);
+  });
+
+  test('lets the activity resize: a change of size or smallest width reaches it instead of restarting it', async () => {
+    const { exp } = await getPrebuildConfigAsync(path.resolve(__dirname, '..'), { platforms: ['android'] });
+    expect(exp.orientation).toBe('default');
+    const manifest = await introspectedManifest();
+    const main = manifest.application[0].activity?.find((a) => a.$['android:name'] === '.MainActivity')?.$;
+    expect(main?.['android:screenOrientation']).toBe('unspecified');
+    expect(main?.['android:resizeableActivity']).not.toBe('false');
+    expect(main?.['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+  });
+
+  test('stops the prebuild when the template no longer has the lines it places its code by', () => {
+    expect(() => lockPhonesUpright('class MainActivity : ReactActivity() {\n}\n')).toThrow(
+      /MainActivity\.kt/,
+    );
   });
 });
 

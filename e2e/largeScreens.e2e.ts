@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { journeyHooks, openApp, openTab, screenshot, seededDraws, waitForPreference } from './harness';
 
 /**
- * Android ignores the portrait lock on large screens for apps that target API 36, so every page must work on a
- * tablet held upright and on a phone held sideways.
+ * Screens of 600 dp and more resize and rotate (phones stay upright), so every page must work on a tablet held
+ * either way, an unfolded foldable, and a phone held sideways (a system that ignores the phone's lock too).
  */
 const sizes = [
   { name: 'tablet 800 × 1280', width: 800, height: 1280 },
+  { name: 'tablet sideways 1280 × 800', width: 1280, height: 800 },
+  { name: 'foldable unfolded 884 × 1104', width: 884, height: 1104 },
   { name: 'landscape 812 × 375', width: 812, height: 375 },
 ];
 
@@ -77,6 +79,28 @@ describe.each(sizes)('on a $name screen', ({ name, width, height }) => {
     await reachable(page, visible(page, 'Başka Kupon Sorgula'));
     await noSidewaysScroll(page);
     await screenshot(page, `${name} ticket result`);
+  });
+
+  test('the coupon chooser and the settings tab', async () => {
+    const { page, sandbox } = journey();
+    await openApp(page, sandbox.origin);
+    await openTab(page, 'Kupon Üret');
+    const chooser = visible(page, 'KUPON ÜRET', false);
+    await chooser.first().waitFor();
+    await reachable(page, chooser.first());
+    await reachable(page, chooser.last());
+    await reachable(page, page.getByRole('button', { name: 'Paylaş' }).filter({ visible: true }));
+    await noSidewaysScroll(page);
+    await screenshot(page, `${name} coupon chooser`);
+
+    await openTab(page, 'Ayarlar');
+    const lastSwitch = page.getByRole('switch', { name: 'On Numara' }).filter({ visible: true });
+    await lastSwitch.waitFor();
+    await reachable(page, visible(page, 'Gizlilik Ayarlarını Değiştir'));
+    await reachable(page, lastSwitch);
+    await reachable(page, page.getByRole('tab', { name: 'Sonuçlar', exact: true }));
+    await noSidewaysScroll(page);
+    await screenshot(page, `${name} settings`);
   });
 
   test('a strategy coupon page, and the saved coupon', async () => {

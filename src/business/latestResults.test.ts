@@ -3,7 +3,7 @@ import { globals, subscribeGlobals } from '../globals';
 import { LotoResult } from '../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { inTimeZone } from '../testUtils/timeZone';
-import { mainResultsKey, parseStoredCopy } from './fetchdata/storedCopy';
+import { mainResultsKey, parseStoredCopy, storeCopy } from './fetchdata/storedCopy';
 import { latestResults, sortList } from './latestResults';
 import { PreferenceStore } from './preferenceStore';
 
@@ -226,5 +226,50 @@ describe('this phone’s own fetch of the results', () => {
     await expect(latestResults.showOwnFetch('not a feed')).resolves.toBe(false);
     expect(globals.siraliTumListe).toBe(before);
     expect(globals.resultsFreshness?.source).toBe('cache');
+  });
+});
+
+describe('showNewerStoredCopy', () => {
+  /** The stored copy as a push in the background leaves it: the seeded feed's records, with their stamp. */
+  async function storeSeededCopy(updatedAt: number | null) {
+    ports.database.seed(seed);
+    await latestResults.load();
+    // The load's own copy is written in the background: it lands first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const stored = globals.siraliTumListe;
+    await storeCopy(stored, updatedAt);
+    return stored.length;
+  }
+
+  test.each([
+    ['a list that failed to load', { failed: true, shownAt: null }, true],
+    ['a list of an older stamp', { failed: false, shownAt: 1000 }, true],
+    ['a list of no stamp', { failed: false, shownAt: null }, true],
+    ['a list of the same stamp', { failed: false, shownAt: 5000 }, false],
+    ['a list of a newer stamp', { failed: false, shownAt: 9000 }, false],
+  ])('over %s', async (_, { failed, shownAt }, replaced) => {
+    const count = await storeSeededCopy(5000);
+    const shown = failed ? [] : [globals.siraliTumListe[0]];
+    globals.siraliTumListe = shown;
+    globals.resultsLoadFailed = failed;
+    globals.resultsFreshness = failed ? null : { source: 'cache', updatedAt: shownAt, offline: false };
+    expect(await latestResults.showNewerStoredCopy()).toBe(replaced);
+    if (replaced) {
+      expect(globals.siraliTumListe).toHaveLength(count);
+      expect(globals.resultsLoadFailed).toBe(false);
+      expect(globals.resultsFreshness).toEqual({ source: 'storedCopy', updatedAt: 5000, offline: false });
+    } else expect(globals.siraliTumListe).toBe(shown);
+  });
+
+  test('a copy of no stamp, or a list being reloaded, is left alone', async () => {
+    await storeSeededCopy(null);
+    const shown = [globals.siraliTumListe[0]];
+    globals.siraliTumListe = shown;
+    expect(await latestResults.showNewerStoredCopy()).toBe(false);
+    expect(globals.siraliTumListe).toBe(shown);
+    await storeSeededCopy(5000);
+    globals.siraliTumListe = [];
+    expect(await latestResults.showNewerStoredCopy()).toBe(false);
+    expect(globals.siraliTumListe).toEqual([]);
   });
 });

@@ -267,6 +267,50 @@ export const latestResults = {
     return true;
   },
 
+  /**
+   * Reads the results again while the shown cards stay: the answer replaces them only when the database gave a
+   * feed with records (whose stored copy then redraws the widgets); otherwise the list stays as it was. Returns
+   * whether it was replaced.
+   */
+  async refresh(): Promise<boolean> {
+    const stamp = getLatestResultsStamp();
+    const read = await readLatestResults();
+    const feed = read.value;
+    if (!read.databaseAnswered || !Array.isArray(feed) || !feed.some((e) => tryRecord(e) !== null))
+      return false;
+    return latestResults.showFeed(feed, { updatedAt: await stamp, databaseAnswered: true });
+  },
+
+  /**
+   * Back in front: the stored copy replaces the shown list when its cache entry is newer (a push in the
+   * background stored it and redrew the widgets while the list stayed as it was). The copy is parsed before the
+   * list is touched, so the shown cards change in one step; a list being reloaded is left to its reload. Returns
+   * whether the list was replaced.
+   */
+  async showNewerStoredCopy(): Promise<boolean> {
+    const reloading = globals.siraliTumListe.length === 0 && !globals.resultsLoadFailed;
+    if (reloading) return false;
+    const store = await PreferenceStore.getInstance();
+    const stored = store.getString(mainResultsKey);
+    const updatedAt = store.getInt(mainResultsStampKey);
+    const shownAt = globals.siraliTumListe.length > 0 ? (globals.resultsFreshness?.updatedAt ?? null) : null;
+    if (stored === null || updatedAt === null || (shownAt !== null && updatedAt <= shownAt)) return false;
+    let records: LotoResult[];
+    try {
+      records = parseStoredCopy(stored);
+    } catch (error) {
+      logError(error);
+      return false;
+    }
+    if (records.length === 0) return false;
+    globals.siraliTumListe = records;
+    globals.resultsLoadFailed = false;
+    globals.resultsFreshness = { source: 'storedCopy', updatedAt, offline: false };
+    sortList();
+    notifyGlobals();
+    return true;
+  },
+
   /** The retry of a load that found nothing: the failure is cleared (the page shows its loading text), then a load. */
   async retry(): Promise<void> {
     globals.resultsLoadFailed = false;

@@ -1,5 +1,11 @@
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
-import { notificationTopics, setNotificationConfig, topicsTokenKey } from './notificationConfig';
+import {
+  chooseTopic,
+  notificationTopics,
+  pendingTopicKey,
+  setNotificationConfig,
+  topicsTokenKey,
+} from './notificationConfig';
 import { PreferenceStore } from './preferenceStore';
 
 let ports: MemoryPorts;
@@ -53,5 +59,50 @@ describe('topic keys and the push registration they were written for', () => {
     expect(subscribed()).toEqual([]);
     expect(prefs.getString(topicsTokenKey)).toBe('old-phone-token');
     log.mockRestore();
+  });
+});
+
+describe('a choice whose topic call failed', () => {
+  const unsubscribed = () => ports.messaging.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
+
+  test('an unsubscribe left pending is made at the next start, once', async () => {
+    const prefs = await restored({ ...every(true), rememberMe4: false }, 'memory-device-token');
+    await prefs.setBool(pendingTopicKey('rememberMe4'), true);
+    await setNotificationConfig();
+    expect(unsubscribed()).toEqual(['sanstopu']);
+    expect(subscribed()).toEqual([]);
+    expect(prefs.containsKey(pendingTopicKey('rememberMe4'))).toBe(false);
+    ports.messaging.calls.length = 0;
+    await setNotificationConfig();
+    expect(unsubscribed()).toEqual([]);
+  });
+
+  test('stays pending while the call fails, and the choice stays as made', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const prefs = await restored(every(true), 'memory-device-token');
+    ports.messaging.failingTopics.add('superloto');
+    expect(await chooseTopic('rememberMe3', false)).toBe(false);
+    await setNotificationConfig();
+    expect(unsubscribed()).toEqual(['superloto', 'superloto']);
+    expect(prefs.getBool('rememberMe3')).toBe(false);
+    expect(prefs.getBool(pendingTopicKey('rememberMe3'))).toBe(true);
+    log.mockRestore();
+  });
+
+  test('turned on again while the unsubscribe was under way: the topic ends subscribed, nothing pending', async () => {
+    const prefs = await restored(every(true), 'memory-device-token');
+    ports.messaging.subscribed.add('onnumara');
+    const off = chooseTopic('rememberMe5', false);
+    // The second choice comes while the unsubscribe is under way.
+    while (!ports.messaging.calls.some((c) => c.op === 'unsubscribe')) await Promise.resolve();
+    const on = chooseTopic('rememberMe5', true);
+    expect(await Promise.all([off, on])).toEqual([true, true]);
+    expect(ports.messaging.calls.filter((c) => 'topic' in c)).toEqual([
+      { op: 'unsubscribe', topic: 'onnumara' },
+      { op: 'subscribe', topic: 'onnumara' },
+    ]);
+    expect(ports.messaging.subscribed.has('onnumara')).toBe(true);
+    expect(prefs.getBool('rememberMe5')).toBe(true);
+    expect(prefs.containsKey(pendingTopicKey('rememberMe5'))).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import { drawPushTarget } from './drawPush';
 import { openDrawPush, type DrawPushNavigation } from './drawPushOpen';
 import { Helper } from './helper';
 import { foregroundPushText } from './pushMessages';
+import { reloadForDrawPush } from './resultsFollowUp';
 import { enqueueSnack } from './snackQueue';
 import { afterStart } from './startGate';
 
@@ -13,6 +14,7 @@ function listenToPushes(nav: DrawPushNavigation): () => void {
   const open = (message: PushMessage) => void openDrawPush(message, nav).catch(logError);
   // The system shows no notification while the app is open, so its title comes up as a message instead.
   const stopMessages = messaging.onMessage((message) => {
+    reloadForDrawPush(message);
     const text = foregroundPushText(message);
     if (!text) return;
     // Not scoped to a page, as any push: it runs its time whatever page is shown.

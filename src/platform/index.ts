@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from './analytics/types';
 import type { AppInfo } from './appInfo/types';
+import type { AppStatePort } from './appState/types';
 import type { BackKey } from './backKey/types';
 import type { Backend } from './backend/types';
 import type { CaptureShare } from './captureShare/types';
@@ -33,6 +34,7 @@ export type Ports = {
   http: HttpClient;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  appState: AppStatePort;
   fonts: FontLoader;
   urlLauncher: UrlLauncher;
   captureShare: CaptureShare;

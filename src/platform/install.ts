@@ -1,5 +1,6 @@
 import { analytics } from './analytics';
 import { appInfo } from './appInfo';
+import { appState } from './appState';
 import { backend } from './backend';
 import { backKey } from './backKey';
 import { captureShare } from './captureShare';
@@ -34,6 +35,7 @@ export function installPlatformAdapters(): void {
     http,
     deviceInfo,
     appInfo,
+    appState,
     fonts,
     urlLauncher,
     captureShare,

@@ -1,5 +1,6 @@
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryAppInfo } from './appInfo/memory';
+import { createMemoryAppState } from './appState/memory';
 import { createMemoryBackend } from './backend/memory';
 import { createMemoryBackKey } from './backKey/memory';
 import { createMemoryCaptureShare } from './captureShare/memory';
@@ -33,6 +34,7 @@ function createMemoryPorts() {
     http: createMemoryHttp(),
     deviceInfo: createMemoryDeviceInfo(),
     appInfo: createMemoryAppInfo(),
+    appState: createMemoryAppState(),
     fonts: createMemoryFontLoader(),
     urlLauncher: createMemoryUrlLauncher(),
     captureShare: createMemoryCaptureShare(),

@@ -8,6 +8,7 @@ import { Helper } from '../business/helper';
 import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { startPushMessaging } from '../business/pushStart';
+import { followStoredCopyOnResume } from '../business/resultsFollowUp';
 import { palette } from '../models/palette';
 import { pushTargets, useTargetFrame } from '../navigation/openTarget';
 import type { PageProps } from '../navigation/routes';
@@ -49,6 +50,8 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
 
   // Push messaging: its taps go the way every target does.
   useEffect(() => startPushMessaging(pushTargets), []);
+  // Back in front: a push received in the background may have stored a newer copy than the list shows.
+  useEffect(() => afterStart(followStoredCopyOnResume), []);
 
   const openRateDialog = () => {
     void PreferenceStore.getInstance()

@@ -78,6 +78,80 @@ describe('notification switches', () => {
     log.mockRestore();
   });
 
+  describe('a topic call that fails is made again at the next opening', () => {
+    const unsubscribes = (ports: MemoryPorts) =>
+      ports.messaging.calls.flatMap((c) => (c.op === 'unsubscribe' ? [c.topic] : []));
+    let log: jest.SpyInstance;
+    beforeEach(() => {
+      log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => log.mockRestore());
+
+    /** The page opened again: the same stored data, a fresh load of the store. */
+    async function reopen(ports: MemoryPorts, unmount: () => Promise<void>) {
+      await unmount();
+      ports.messaging.calls.length = 0;
+      PreferenceStore.resetForTests();
+      return openSettings({ ports });
+    }
+
+    it('offline at the first opening: the switches show on, nothing is stored as subscribed, and the next opening subscribes', async () => {
+      const { ports, unmount } = await openSettings({
+        arrange: (p) => allTopics.forEach((topic) => p.messaging.failingTopics.add(topic)),
+      });
+      expect(shownSwitches()).toEqual([true, true, true, true, true]);
+      await waitFor(() => expect(subscribes(ports)).toEqual(['piyango']));
+      expect(ports.messaging.subscribed.size).toBe(0);
+      expect(await storedBools()).toEqual([null, null, null, null, null, null]);
+
+      ports.messaging.failingTopics.clear();
+      await reopen(ports, unmount);
+      expect(shownSwitches()).toEqual([true, true, true, true, true]);
+      await waitFor(() => expect(subscribes(ports)).toEqual(allTopics));
+      await waitFor(async () => expect(await storedBools()).toEqual([true, true, true, true, true, true]));
+      expect([...ports.messaging.subscribed].sort()).toEqual([...allTopics].sort());
+    });
+
+    it('a switch turned on while offline stays on and is subscribed at the next opening', async () => {
+      const { ports, unmount } = await openSettings({
+        arrange: (p) => p.keyValueStore.raw.set('topkura:rememberMe2', 'b:false'),
+      });
+      await waitFor(async () => expect((await storedBools())[5]).toBe(true));
+      ports.messaging.failingTopics.add('sayisal');
+      await fireEvent(switchOf('rememberMe2'), 'valueChange', true);
+      await waitFor(() => expect(subscribes(ports)).toContain('sayisal'));
+      expect(switchOf('rememberMe2').props.value).toBe(true);
+      expect(ports.messaging.subscribed.has('sayisal')).toBe(false);
+
+      ports.messaging.failingTopics.clear();
+      await reopen(ports, unmount);
+      expect(shownSwitches()).toEqual([true, true, true, true, true]);
+      await waitFor(() => expect(ports.messaging.subscribed.has('sayisal')).toBe(true));
+      expect(subscribes(ports)).toEqual(['sayisal']);
+    });
+
+    it('a switch turned off while the unsubscribe fails stays off, and the next opening unsubscribes once', async () => {
+      const { ports, unmount } = await openSettings();
+      await waitFor(() => expect(ports.messaging.subscribed.has('sanstopu')).toBe(true));
+      ports.messaging.failingTopics.add('sanstopu');
+      await fireEvent(switchOf('rememberMe4'), 'valueChange', false);
+      await waitFor(() => expect(unsubscribes(ports)).toEqual(['sanstopu']));
+      expect(switchOf('rememberMe4').props.value).toBe(false);
+      expect(ports.messaging.subscribed.has('sanstopu')).toBe(true);
+
+      ports.messaging.failingTopics.clear();
+      const second = await reopen(ports, unmount);
+      expect(shownSwitches()).toEqual([true, true, true, false, true]);
+      await waitFor(() => expect(ports.messaging.subscribed.has('sanstopu')).toBe(false));
+      expect(subscribes(ports)).toEqual([]);
+
+      await reopen(ports, second.unmount);
+      expect(shownSwitches()).toEqual([true, true, true, false, true]);
+      await waitFor(() => expect(ports.messaging.calls).toContainEqual({ op: 'getToken' }));
+      expect(unsubscribes(ports)).toEqual([]);
+    });
+  });
+
   it('draws an on switch with a red thumb on a light blue track', async () => {
     await openSettings();
     // The phone's switch takes the colours under these names.

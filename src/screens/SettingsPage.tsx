@@ -18,7 +18,12 @@ import { Helper } from '../business/helper';
 import type { SnackScope } from '../business/snackQueue';
 import { useSnackScope } from '../widgets/SnackHost';
 import { textColorOn } from '../business/darkShades';
-import { notificationTopics } from '../business/notificationConfig';
+import {
+  chooseTopic,
+  notificationTopics,
+  setNotificationConfig as settleTopics,
+  topicChosen,
+} from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { lastNumbersKey, ResourceData } from '../business/resourceData';
 import { ThemeChangeWidget } from '../widgets/ThemeChangeWidget';
@@ -31,8 +36,8 @@ import { askFirst } from '../widgets/ConfirmDialog';
 import type { RootStackParamList } from '../navigation/routes';
 
 // One switch per game's topic, named as the game's results card is titled.
-const switchRows = notificationTopics.flatMap(({ key, topic, lotoName }) =>
-  lotoName === null ? [] : [{ label: gameWords(lotoName).cardWords.join(' '), key, topic }],
+const switchRows = notificationTopics.flatMap(({ key, lotoName }) =>
+  lotoName === null ? [] : [{ label: gameWords(lotoName).cardWords.join(' '), key }],
 );
 
 const allOff: readonly boolean[] = switchRows.map(() => false);
@@ -62,28 +67,19 @@ export function domainOf(url: string): string {
   return /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? url;
 }
 
-/** Subscribes the topics never decided (nobody waits for the calls) and reads the five switches. */
+/**
+ * Starts the topics' one rule without waiting (topics never decided, and choices whose call failed before) and
+ * reads the five switches: each shows the player's choice, whatever the push service has answered yet.
+ */
 async function setNotificationConfig(): Promise<boolean[]> {
   const prefs = await PreferenceStore.getInstance();
-  for (const row of notificationTopics) {
-    if (prefs.containsKey(row.key)) continue;
-    subs(row.topic);
-    void prefs.setBool(row.key, true).catch(logError);
-  }
-  return switchRows.map((row) => prefs.getBool(row.key) === true);
+  void settleTopics().catch(logError);
+  return switchRows.map((row) => topicChosen(prefs, row.key));
 }
 
-function subs(topic: string): void {
-  void port('messaging').subscribeToTopic(topic).catch(logError);
-}
-
-function unsubs(topic: string): void {
-  void port('messaging').unsubscribeFromTopic(topic).catch(logError);
-}
-
-async function setCheck(key: string, value: boolean, screen?: SnackScope): Promise<void> {
-  const prefs = await PreferenceStore.getInstance();
-  void prefs.setBool(key, value).catch(logError);
+/** Stores the choice (the topic call follows it, and is made again later if it fails) and confirms it. */
+function setCheck(key: string, value: boolean, screen?: SnackScope): void {
+  void chooseTopic(key, value).catch(logError);
   new Helper().showSnack(`Bildirim ${value ? 'açıldı' : 'kapatıldı'}`, screen);
 }
 
@@ -210,9 +206,7 @@ export function SettingsPage() {
   const toggle = (index: number, value: boolean) => {
     const row = switchRows[index];
     setSwitches((all) => all.map((v, i) => (i === index ? value : v)));
-    void setCheck(row.key, value, snacks).catch(logError);
-    if (value) subs(row.topic);
-    else unsubs(row.topic);
+    setCheck(row.key, value, snacks);
   };
 
   if (loading) {
