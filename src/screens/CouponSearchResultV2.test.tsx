@@ -65,7 +65,7 @@ describe('ticket result', () => {
     await answer([JSON.stringify([winning])]);
     expect(await screen.findByText('Kazandın !')).toBeOnTheScreen();
     expect(screen.getByText('1.679,46 ₺')).toBeOnTheScreen();
-    expect(screen.getByText('Çekiliş No : 151  19/12/2026 00:00')).toBeOnTheScreen();
+    expect(screen.getByText('Çekiliş No : 151  19/12/2026')).toBeOnTheScreen();
     expect(screen.getByText('İkramiye Kategorisi 4 Bilen\nBilet Kodu: S1A7K2M9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
     expect(screen.getByLabelText('sayisal')).toBeOnTheScreen();
@@ -121,7 +121,7 @@ describe('ticket result', () => {
     expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
     const entries = screen.getAllByTestId('ticket-entry');
     expect(entries).toHaveLength(2);
-    expect(within(entries[0]).getByText('Çekiliş No : 151  19/12/2026 00:00')).toBeOnTheScreen();
+    expect(within(entries[0]).getByText('Çekiliş No : 151  19/12/2026')).toBeOnTheScreen();
     expect(within(entries[0]).getByText('Kazanamadınız')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('Çekiliş No : 152  19/12/2026 21:15')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('İkramiye Kategorisi 3 Bilen')).toBeOnTheScreen();

@@ -12,13 +12,13 @@ import {
   lotoDetayV2,
   lotoDetayV3,
   nullsaBosListeYap,
-  prizeCell,
-  sanstopuicinTemizle,
-  superStarLabel,
+  shownPrizeTables,
+  type ShownPrizeRow,
   videoWordOf,
   watchUrl,
 } from '../business/drawDetail';
 import { historyRecord } from '../business/historyDetail';
+import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { ballName } from '../business/ballNames';
 import { textColorOn } from '../business/darkShades';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
@@ -26,7 +26,7 @@ import { jollyColor, ResourceData, superstarColor } from '../business/resourceDa
 import { useThemeController } from '../business/themeController';
 import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { globals, maviRenk, notifyGlobals } from '../globals';
-import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
+import type { DrawnValues, LotoResult } from '../models/lotoResult';
 import { BackArrow } from '../widgets/BackArrow';
 import { BarTitle } from '../widgets/BarTitle';
 import { iconButtonTouch } from '../widgets/touchStyles';
@@ -212,6 +212,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
         </ScrollView>
       );
     }
+    const tables = shownPrizeTables(record, lotoName);
     return (
       <ScrollView testID="detail-scroll">
         {bridgeUsable ? (
@@ -228,9 +229,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
           style={{ backgroundColor: theme.themeData.dark ? 'transparent' : white }}
         >
           {heading}
-          <Text
-            style={styles.line}
-          >{`${helper.formatDateCombine(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
+          <Text style={styles.line}>{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
           <Text style={styles.line}>{`ÇEKİLİŞ NO : ${record.cekilisNo}`}</Text>
           <NumberRows record={record} lotoName={lotoName} color={color} />
           {record.sonrakiCekilisTarihi !== '' ? (
@@ -243,14 +242,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
           ) : null}
         </View>
         <TableHeader color={color} />
-        {(record.kazananlar ?? []).map((row, i) => (
-          <PrizeRow
-            key={`k${i}`}
-            row={row}
-            label={lotoName === 'SANSTOPU' ? sanstopuicinTemizle(row.kategori) : row.kategori}
-            lotoName={lotoName}
-            flex={[30, 30, 40]}
-          />
+        {tables.main.map((row, i) => (
+          <PrizeRow key={`k${i}`} row={row} flex={[30, 30, 40]} />
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
@@ -258,14 +251,8 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
               {superStarTitle}
             </Text>
             <TableHeader color={color} />
-            {(record.superStarKazananlar ?? []).map((row, i) => (
-              <PrizeRow
-                key={`s${i}`}
-                row={row}
-                label={superStarLabel(row.kategori)}
-                lotoName={lotoName}
-                flex={[35, 25, 40]}
-              />
+            {tables.superStar.map((row, i) => (
+              <PrizeRow key={`s${i}`} row={row} flex={[35, 25, 40]} />
             ))}
           </>
         ) : null}
@@ -392,22 +379,12 @@ function TableHeader({ color: pageColor }: { color: string }) {
   );
 }
 
-function PrizeRow({
-  row,
-  label,
-  lotoName,
-  flex,
-}: {
-  row: Kazananlar;
-  label: string;
-  lotoName: string;
-  flex: readonly [number, number, number];
-}) {
+function PrizeRow({ row, flex }: { row: ShownPrizeRow; flex: readonly [number, number, number] }) {
   return (
     <View style={styles.tableRow}>
-      <Text style={[styles.cell, { flex: flex[0] }]}>{label}</Text>
-      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.kazananKisiSayisi}</Text>
-      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{prizeCell(row.ikramiye, lotoName)}</Text>
+      <Text style={[styles.cell, { flex: flex[0] }]}>{row.label}</Text>
+      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.count}</Text>
+      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{row.prize}</Text>
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
   monthNames,
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
+import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { useSnackScope } from '../business/snack';
 import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
@@ -149,7 +150,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         <Icon aria-hidden name="calendar" size={24} color={accentBlue} />
         <Text
           style={styles.date}
-        >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
+        >{`Çekiliş Tarihi: ${formatDrawDateTime(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
       <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
