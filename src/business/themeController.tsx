@@ -30,8 +30,10 @@ export type BrightnessSource = () => Brightness | null | undefined;
 
 const THEME_KEY = 'themePreference';
 
+// The brand red's 700 shade: white on it, and it as text on the light surfaces, both reach 4.5:1 (the 500 shade
+// reached 3.7:1 and 3.4:1). The dark theme keeps the 500 shade for text, which reads on its dark surfaces.
 const lightColors = {
-  primary: palette.red,
+  primary: palette.red700,
   onPrimary: '#FFFFFF',
   secondary: palette.red,
   onSecondary: '#000000',
@@ -45,7 +47,7 @@ const lightColors = {
 
 const darkColors = {
   primary: palette.red,
-  onPrimary: '#000000',
+  onPrimary: '#FFFFFF',
   secondary: palette.red,
   onSecondary: '#000000',
   error: '#CF6679',

@@ -20,7 +20,7 @@ import {
 import { historyRecord } from '../business/historyDetail';
 import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { ballName } from '../business/ballNames';
-import { textColorOn } from '../business/darkShades';
+import { fillUnderWhite, textColorOn } from '../business/darkShades';
 import { detailHeader, gameTitle, Helper } from '../business/helper';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
 import { useThemeController } from '../business/themeController';
@@ -258,7 +258,7 @@ export function DetailPage2({ navigation, route }: PageProps<'DetailPage2'>) {
         ) : null}
         <Pressable
           accessibilityRole="button"
-          style={[styles.videoBar, { backgroundColor: color }]}
+          style={[styles.videoBar, { backgroundColor: fillUnderWhite(color) }]}
           onPress={() => void openVideo(videoAnswer, lotoName, cekilisNo, cekilisYili).catch(logError)}
         >
           <Icon source="play-circle" size={24} color={white} />
