@@ -58,6 +58,23 @@ afterEach(() => {
 });
 
 describe('ticket result', () => {
+  it.each([
+    ['superloto', '#B34700'],
+    ['sanstopu', '#C2185B'],
+    ['millypiyango', '#1565C0'],
+  ])(
+    'draws the white category and code bar of a %s ticket on a shade where white reads',
+    async (service, fill) => {
+      await openResult();
+      await answer([JSON.stringify([{ ...winning, service }])]);
+      const line = await screen.findByText('İkramiye Kategorisi 4 Bilen\nBilet Kodu: S1A7K2M9');
+      let bar = line.parent;
+      while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
+      expect(StyleSheet.flatten(bar?.props.style)?.backgroundColor).toBe(fill);
+      expect(line).toHaveStyle({ color: '#FFFFFF' });
+    },
+  );
+
   it('checks the ticket in the hidden page and shows a win with its logo, prize, draw, category and code', async () => {
     const { ports } = await openResult();
     expect(screen.getByText('Sonuç')).toBeOnTheScreen();

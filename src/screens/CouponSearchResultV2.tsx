@@ -5,6 +5,7 @@ import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../business/analytics';
+import { fillUnderWhite } from '../business/darkShades';
 import {
   type CouponSearchResult,
   defaultCouponSearchResult,
@@ -146,7 +147,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
           {result.entries.map((entry, i) => (
             <EntryView key={i} entry={entry} />
           ))}
-          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+          <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
             <Text style={styles.detailText}>{result.ticketLine}</Text>
           </View>
         </>
@@ -158,7 +159,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
             <Text style={styles.prize}>{result.prizeText}</Text>
           )}
           <Text style={styles.drawLine}>{result.drawLine}</Text>
-          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+          <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
             <Text style={styles.detailText}>{`${result.categoryLine}\n${result.ticketLine}`}</Text>
           </View>
         </>
