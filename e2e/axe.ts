@@ -15,38 +15,24 @@ export type AxeFinding = {
   fg?: string;
   bg?: string;
   ratio?: number;
+  /** the test id of the ball or number box the element lies in, if any */
+  fill?: string;
 };
 
 /**
- * Colours the app's design fixes that miss the WCAG ratio for their size, each listed in docs/accessibility.md:
- * text on a fill of the design (white on a red button, a number on its ball), the same in both themes; or, with
- * no `bg`, a text colour of the design on the light theme's white or tinted surfaces (the dark theme draws those
- * in shades of its own, which must pass). `min` is the lowest ratio accepted, so a fainter pair still fails.
+ * The fills the game table fixes per game, on which a number is drawn in white (or black on the SüperStar yellow):
+ * the balls and the results card's number boxes. Their texts are excepted by element, never by colour pair, so
+ * the same pair elsewhere (white on a red button) must pass. `min` is the lowest ratio accepted on that element,
+ * so a fainter pair still fails. Every other text of the app meets the WCAG ratio, in both themes.
  */
-export type ContrastException = { fg: string; bg?: string; min: number; what: string };
+export type FillException = { testId: string; min: number; what: string };
 
-export const contrastExceptions: readonly ContrastException[] = [
-  { fg: '#ffffff', bg: '#f44336', min: 3.6, what: 'white on the brand red (buttons, bars, top bars)' },
-  { fg: '#ffffff', bg: '#ef6c00', min: 3.0, what: 'white on the Süper Loto orange' },
-  { fg: '#ffffff', bg: '#e91e63', min: 4.3, what: 'white on the Şans Topu pink' },
-  { fg: '#ffffff', bg: '#169ad6', min: 3.1, what: 'white on the Jolly and plus-one blue' },
-  { fg: '#ffffff', bg: '#2196f3', min: 3.1, what: "white on the results cards' blue balls" },
-  { fg: '#ffffff', bg: '#64b5f6', min: 2.2, what: 'white on the Milli Piyango amorti box' },
-  { fg: '#ffffff', bg: '#ff9800', min: 2.1, what: "white on the history chooser's orange card" },
-  { fg: '#ffffff', bg: '#4caf50', min: 2.7, what: 'white on the green of " Kendin Oluştur"' },
-  {
-    fg: '#f2c1c1',
-    bg: '#d32f2f',
-    min: 3.1,
-    what: 'the idle tab label, white at 70 %, on the Sayısal colour',
-  },
-  { fg: '#f44336', min: 3.0, what: 'the brand red as text (selected tab, card buttons, "Sayısal")' },
-  { fg: '#03a9f4', min: 2.3, what: 'the light blue second word of game titles' },
-  { fg: '#169ad6', min: 2.8, what: "the blue second word of the results cards' titles" },
-  { fg: '#2196f3', min: 2.8, what: 'the blue "Piyango" of the results card' },
-  { fg: '#ff9800', min: 1.9, what: 'the orange "Süper" of the results card' },
-  { fg: '#ff6e40', min: 2.5, what: 'the deep orange accent "Süper" of game titles' },
-  { fg: '#ff4081', min: 3.0, what: 'the pink accent "Şans" of game titles' },
+export const fillExceptions: readonly FillException[] = [
+  { testId: 'ball', min: 2.1, what: 'a number on its ball (game, Jolly, plus-one, results card blue)' },
+  { testId: 'ball-hit', min: 3.0, what: "a saved coupon's drawn number on its ball" },
+  { testId: 'superstar-ball', min: 3.0, what: "the robot's SüperStar ball" },
+  { testId: 'ticket-box', min: 3.0, what: "Milli Piyango's winning ticket box on its card" },
+  { testId: 'amorti-box', min: 2.1, what: "Milli Piyango's amorti box on its card" },
 ];
 
 /** The rules of WCAG 2.2 A and AA, as the engine tags them. */
@@ -57,55 +43,49 @@ const runOptions: RunOptions = {
 
 type AxeWindow = { axe?: { run(context: Document, options: RunOptions): Promise<AxeResults> } };
 
+const fillSelector = fillExceptions.map((e) => `[data-testid="${e.testId}"]`).join(', ');
+
 /** Runs the engine over the page shown now. */
 export async function runAxe(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => Boolean((window as unknown as AxeWindow).axe));
   if (!loaded) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async (options) => {
-    const engine = (window as unknown as AxeWindow).axe;
-    if (!engine) throw new Error('axe-core did not load');
-    const results = await engine.run(document, options);
-    return results.violations.flatMap((rule) =>
-      rule.nodes.map((node) => {
-        const data = (node.any[0]?.data ?? {}) as {
-          fgColor?: string;
-          bgColor?: string;
-          contrastRatio?: number;
-        };
-        const element = document.querySelector(String(node.target[0]));
-        return {
-          rule: rule.id,
-          target: node.target.join(' '),
-          text: (element?.textContent ?? '').trim().slice(0, 60) || node.html.slice(0, 80),
-          fg: data.fgColor,
-          bg: data.bgColor,
-          ratio: data.contrastRatio,
-        };
-      }),
-    );
-  }, runOptions);
+  const violations = await page.evaluate(
+    async ({ options, fills }) => {
+      const engine = (window as unknown as AxeWindow).axe;
+      if (!engine) throw new Error('axe-core did not load');
+      const results = await engine.run(document, options);
+      return results.violations.flatMap((rule) =>
+        rule.nodes.map((node) => {
+          const data = (node.any[0]?.data ?? {}) as {
+            fgColor?: string;
+            bgColor?: string;
+            contrastRatio?: number;
+          };
+          const element = document.querySelector(String(node.target[0]));
+          const fill = element?.closest(fills)?.getAttribute('data-testid') ?? undefined;
+          return {
+            rule: rule.id,
+            target: node.target.join(' '),
+            text: (element?.textContent ?? '').trim().slice(0, 60) || node.html.slice(0, 80),
+            fg: data.fgColor,
+            bg: data.bgColor,
+            ratio: data.contrastRatio,
+            fill,
+          };
+        }),
+      );
+    },
+    { options: runOptions, fills: fillSelector },
+  );
   return violations.map(
     (v) => Object.fromEntries(Object.entries(v).filter(([, x]) => x !== undefined)) as AxeFinding,
   );
 }
 
-/** Relative luminance of a "#rrggbb" colour, as WCAG defines it. */
-function luminance(hex: string): number {
-  const channels = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-const isLightSurface = (hex: string | undefined) => hex !== undefined && luminance(hex) > 0.8;
-
 const isException = (f: AxeFinding) =>
-  f.rule === 'color-contrast' &&
-  contrastExceptions.some(
-    (e) =>
-      e.fg === f.fg && (e.bg === undefined ? isLightSurface(f.bg) : e.bg === f.bg) && (f.ratio ?? 0) >= e.min,
-  );
+  f.rule === 'color-contrast' && fillExceptions.some((e) => e.testId === f.fill && (f.ratio ?? 0) >= e.min);
 
-/** What the engine found on the page, less the listed colour pairs of the design. */
+/** What the engine found on the page, less the numbers on the game table's ball and box fills. */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   return (await runAxe(page)).filter((f) => !isException(f));
 }

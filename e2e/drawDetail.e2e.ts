@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { fixClock, journeyHooks, latestUtc, openApp, screenshot, seedDatabase, seededDraws } from './harness';
 
 const journey = journeyHooks();
@@ -51,4 +53,41 @@ test('results → DETAYLARI GÖR → prize and SüperStar tables → the video o
   await page.getByRole('button', { name: 'Geri' }).click();
   await page.getByText('DETAYLARI GÖR', { exact: true }).first().waitFor();
   await expect(page.getByText(`ÇEKİLİŞ NO : ${draw.number}`, { exact: true }).count()).resolves.toBe(0);
+});
+
+/** The detail page's cells from the first table heading to the video bar, in reading order. */
+async function tableCells(page: Page): Promise<string[]> {
+  const texts = (await page.getByTestId('detail-scroll').innerText()).split('\n').map((t) => t.trim());
+  const start = texts.indexOf('KATEGORİ');
+  const end = texts.indexOf('Çekiliş Videosunu İzle');
+  return texts.slice(start, end).filter((t) => t !== '');
+}
+
+test('a draw whose detail is not cached yet shows the same tables as the cached one', async () => {
+  const { page, sandbox } = journey();
+  const draw = seededDraws().find((d) => d.game === 'SAYISAL');
+  if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+  await fixClock(page, latestUtc(19, 30));
+  await openApp(page, sandbox.origin);
+  await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor();
+  await page.getByText('DETAYLARI GÖR', { exact: true }).first().click();
+  await page.getByText('SüperStar Kazanan Kategoriler', { exact: true }).waitFor();
+  await page.getByText('0+SüperStar', { exact: true }).waitFor();
+  const cached = await tableCells(page);
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await page.getByText('DETAYLARI GÖR', { exact: true }).first().waitFor();
+
+  // Right after a draw push the detail entry holds nothing yet: the page shows the feed's own prize table.
+  const key = `sayisal-loto${draw.number}${draw.year}`;
+  await sandbox.adminSet(`apiserviceresult/getLotoDetailsServiceV2/${key}`, null);
+  expect(await sandbox.adminGet(`apiserviceresult/getLotoDetailsServiceV2/${key}`)).toBeNull();
+  // A fresh start: the first opening wrote the cached tables into the shared record.
+  await openApp(page, sandbox.origin);
+  await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor();
+  await page.getByText('DETAYLARI GÖR', { exact: true }).first().click();
+  await page.getByText('SüperStar Kazanan Kategoriler', { exact: true }).waitFor();
+  await page.getByText('0+SüperStar', { exact: true }).waitFor();
+  await screenshot(page, 'draw detail without a cached detail');
+  expect(await tableCells(page)).toEqual(cached);
+  expect(cached.filter((t) => /Bilen/.test(t))).toEqual([]);
 });

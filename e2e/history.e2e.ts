@@ -140,7 +140,7 @@ test('the Milli Piyango card opens the full list, category by category; its back
   await card.getByText('DETAYLARI GÖR', { exact: true }).click();
 
   await visible(page, 'Piyango Tüm Liste').waitFor();
-  await visible(page, /^Çekiliş No: 35 \s*Çekiliş Tarihi : 2026-12-19T19:00:00\+03:00$/).waitFor();
+  await visible(page, /^Çekiliş No: 35 \s*Çekiliş Tarihi : 19\/12\/2026 19:00$/).waitFor();
   const categories = [
     'Büyük İkramiye',
     '7 Rakam İkramiyesi',

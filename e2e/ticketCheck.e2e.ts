@@ -39,7 +39,7 @@ test('a winning ticket shows "Kazandın !" with its prize, category, draw and co
   await checkTyped(page, sandbox.origin, 'S1A7K2M9Q4X8D3W5');
   await visible(page, 'Kazandın !').waitFor({ timeout: 30000 });
   await visible(page, '1.679,46 ₺').waitFor();
-  await visible(page, 'Çekiliş No : 151  19/12/2026 00:00').waitFor();
+  await visible(page, 'Çekiliş No : 151  19/12/2026').waitFor();
   await visible(page, 'İkramiye Kategorisi 4 Bilen', false).waitFor();
   await visible(page, 'Bilet Kodu: S1A7K2M9Q4X8D3W5', false).waitFor();
   await expect(page.getByRole('img', { name: 'sayisal' }).count()).resolves.toBe(1);
@@ -55,7 +55,7 @@ test('a losing ticket shows "Kazanamadınız" with its draw and code, and no pri
   const { page, sandbox } = journey();
   await checkTyped(page, sandbox.origin, 'U3L8P5T2R6N1C9B4');
   await visible(page, 'Kazanamadınız').waitFor({ timeout: 30000 });
-  await visible(page, 'Çekiliş No : 151  17/12/2026 00:00').waitFor();
+  await visible(page, 'Çekiliş No : 151  17/12/2026').waitFor();
   await visible(page, 'Bilet Kodu: U3L8P5T2R6N1C9B4', false).waitFor();
   await expect(visible(page, /₺/).count()).resolves.toBe(0);
 });
@@ -84,7 +84,7 @@ test('a ticket of two draws shows both, and the win of the second', async () => 
   const { page, sandbox } = journey();
   await checkTyped(page, sandbox.origin, 'N8D4V1S6G3J9L2E7');
   await visible(page, 'Kazandın !').waitFor({ timeout: 30000 });
-  await expect(visible(page, 'Çekiliş No : 50  14/12/2026 00:00').count()).resolves.toBe(2);
+  await expect(visible(page, 'Çekiliş No : 50  14/12/2026').count()).resolves.toBe(2);
   await visible(page, 'Kazanamadınız').waitFor();
   await visible(page, '40,00 ₺').waitFor();
   await visible(page, 'İkramiye Kategorisi 0 Bilen').waitFor();

@@ -2,7 +2,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { palette } = require('../src/models/palette');
+const { palette, shades } = require('../src/models/palette');
 const { gameCodes, gameEntry } = require('../src/models/games');
 
 const src = path.resolve(__dirname, '..', 'src');
@@ -26,7 +26,7 @@ const spellings = (hex) => new RegExp(`(#|0x[0-9a-f]{2})${hex.slice(1)}(?![0-9a-
 // A game colour written again elsewhere would stay behind when the game table changes it.
 test('no source outside src/models/ writes a colour of the game palette', () => {
   const repeats = files.flatMap(([file, text]) =>
-    Object.entries(palette)
+    Object.entries({ ...palette, ...shades })
       .filter(([, hex]) => spellings(hex).test(text))
       .map(([name]) => `${file}: ${name}`),
   );

@@ -29,8 +29,11 @@ export const globals = {
   detailsAskedOnDemand: new Set<string>(),
 };
 
-/** The shared accent colour (buttons, borders, highlights). */
-export const maviRenk = palette.red;
+/**
+ * The shared accent colour (buttons, bars, borders, highlights): the brand red's 700 shade, since it is a fill
+ * under white text, which reaches 4.5:1 on it.
+ */
+export const maviRenk = palette.red700;
 
 type Listener = () => void;
 const listeners = new Set<Listener>();

@@ -33,7 +33,7 @@ describe('setVariables', () => {
       statusText: 'Kazandın !',
       prizeText: prize,
       statusIcon: 'laugh',
-      drawLine: 'Çekiliş No : 151  18/05/2024 00:00',
+      drawLine: 'Çekiliş No : 151  18/05/2024',
       ticketLine: 'Bilet Kodu: S1A7K2M9',
       categoryLine: 'İkramiye Kategorisi 4 Bilen',
       hasData: true,
@@ -41,7 +41,7 @@ describe('setVariables', () => {
         {
           won: true,
           prizeText: prize,
-          drawLine: 'Çekiliş No : 151  18/05/2024 00:00',
+          drawLine: 'Çekiliş No : 151  18/05/2024',
           categoryLine: 'İkramiye Kategorisi 4 Bilen',
         },
       ],
@@ -58,7 +58,7 @@ describe('setVariables', () => {
           statusIcon: 'frown',
           prizeText: '',
           categoryLine: '',
-          drawLine: 'Çekiliş No : 151  18/05/2024 00:00',
+          drawLine: 'Çekiliş No : 151  18/05/2024',
           ticketLine: 'Bilet Kodu: S1A7K2M9',
           hasData: true,
         });
@@ -94,7 +94,7 @@ describe('setVariables', () => {
   });
 
   it.each([
-    ['a date alone, at 00:00', '2024-05-18', '18/05/2024 00:00'],
+    ['a date alone, without a time', '2024-05-18', '18/05/2024'],
     ['a date and time, at its time', '2024-05-18T21:30:00', '18/05/2024 21:30'],
     ['a date, time and zone, at its time', '2024-05-18T21:15:00+03:00', '18/05/2024 21:15'],
     ['a date and time with a blank', '2024-05-18 21:15', '18/05/2024 21:15'],
@@ -121,12 +121,12 @@ describe('setVariables', () => {
       ticketLine: 'Bilet Kodu: S1A7K2M9',
     });
     expect(result.entries).toEqual([
-      { won: false, prizeText: '', categoryLine: '', drawLine: 'Çekiliş No : 151  18/05/2024 00:00' },
+      { won: false, prizeText: '', categoryLine: '', drawLine: 'Çekiliş No : 151  18/05/2024' },
       {
         won: true,
         prizeText: '40,00 ₺',
         categoryLine: 'İkramiye Kategorisi 3+1',
-        drawLine: 'Çekiliş No : 152  18/05/2024 00:00',
+        drawLine: 'Çekiliş No : 152  18/05/2024',
       },
     ]);
   });

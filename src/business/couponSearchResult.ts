@@ -1,6 +1,6 @@
 import { maviRenk } from '../globals';
 import { gameCodes, gameEntry } from '../models/games';
-import { formatDateTimeSpecial } from './dateFormat';
+import { formatDateFields, formatDateTimeSpecial, parseDatePattern } from './dateFormat';
 import { formatNextJackpot } from './fetchdata/fetchHelper';
 import { readDecimal } from './prizeText';
 
@@ -76,7 +76,10 @@ function amountOf(value: unknown): number {
   return amount;
 }
 
-/** The draw date with its time when the answer gives one ("2024-05-18T21:30:00"), else the day at 00:00. */
+/**
+ * The draw date with its time when the answer gives one ("2024-05-18T21:30:00" → 18/05/2024 21:30), else the day
+ * alone (18/05/2024): a time the operator never sent is not shown as midnight.
+ */
 export function ticketDrawDate(text: string): string {
   for (const pattern of ['yyyy-MM-ddTHH:mm', 'yyyy-MM-dd HH:mm']) {
     try {
@@ -85,7 +88,7 @@ export function ticketDrawDate(text: string): string {
       // No time in this form: the next one, then the day alone.
     }
   }
-  return formatDateTimeSpecial('yyyy-MM-dd', text);
+  return formatDateFields(parseDatePattern('yyyy-MM-dd', text), 'dd/MM/yyyy');
 }
 
 function asRecord(element: unknown): Record<string, unknown> {

@@ -1,5 +1,12 @@
 import { gameCodes, gameEntry, numberGames, sharedGameColors } from '../models/games';
-import { darkShadeTable, textColorOn } from './darkShades';
+import { palette } from '../models/palette';
+import {
+  darkShadeTable,
+  fillUnderWhite,
+  lightShadeTable,
+  textColorOn,
+  whiteTextFillTable,
+} from './darkShades';
 
 /** WCAG's contrast ratio of two "#RRGGBB" colours. */
 function contrast(a: string, b: string): number {
@@ -28,8 +35,10 @@ describe('dark shades', () => {
 
   it.each([
     ['#f44336', true, '#FF7961'],
-    ['#F44336', false, '#F44336'],
+    ['#F44336', false, '#D32F2F'],
     ['#03A9F4', true, '#03A9F4'],
+    ['#03A9F4', false, '#01579B'],
+    ['#9C27B0', false, '#9C27B0'],
   ])('%s on a dark theme %s is drawn %s', (color, dark, drawn) => {
     expect(textColorOn(color, dark)).toBe(drawn);
   });
@@ -45,5 +54,46 @@ describe('dark shades', () => {
     for (const surface of darkSurfaces) {
       expect(contrast(textColorOn(colour, true), surface)).toBeGreaterThanOrEqual(4.5);
     }
+  });
+});
+
+// The light theme's page background and its raised card.
+const lightSurfaces = ['#FFFFFF', '#F7F3F9'];
+// Drawn only as the results card's title word, 24 bold: large text, for which 3:1 is the ratio.
+const largeOnly = new Set<string>([palette.orange]);
+
+describe('light shades', () => {
+  it.each(Object.entries(lightShadeTable))(
+    '%s → %s reads as text on the light surfaces, in the same hue',
+    (design, shade) => {
+      const least = largeOnly.has(design) ? 3 : 4.5;
+      expect(Math.min(...lightSurfaces.map((surface) => contrast(design, surface)))).toBeLessThan(least);
+      for (const surface of lightSurfaces) expect(contrast(shade, surface)).toBeGreaterThanOrEqual(least);
+    },
+  );
+
+  const gameTextColours = [
+    ...gameCodes.map((code) => gameEntry(code).colors.card),
+    ...Object.values(numberGames).flatMap(({ colors }) => [colors.heading, colors.page]),
+    sharedGameColors.cardSecondWord,
+    sharedGameColors.headingSecondWord,
+  ];
+  it.each([...new Set(gameTextColours)])('game text colour %s reads on the light surfaces', (colour) => {
+    const least = largeOnly.has(colour) ? 3 : 4.5;
+    for (const surface of lightSurfaces) {
+      expect(contrast(textColorOn(colour, false), surface)).toBeGreaterThanOrEqual(least);
+    }
+  });
+});
+
+describe('fills under white text', () => {
+  it.each(Object.entries(whiteTextFillTable))('%s → %s carries white text at 4.5:1', (design, fill) => {
+    expect(contrast('#FFFFFF', design)).toBeLessThan(4.5);
+    expect(contrast('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Every game's page colour is a fill of its buttons and bars.
+  it.each(Object.values(numberGames).map(({ colors }) => colors.page))('page colour %s', (page) => {
+    expect(contrast('#FFFFFF', fillUnderWhite(page))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -12,6 +12,9 @@ import {
   nullsaBosListeYap,
   prizeCell,
   sanstopuicinTemizle,
+  shownCount,
+  shownLabel,
+  shownPrizeTables,
   superStarLabel,
   videoWordOf,
   watchUrl,
@@ -330,4 +333,60 @@ test('the lookup words of the four games, and of a code outside them', () => {
     'onnumara',
     'xy',
   ]);
+});
+
+describe('what the prize tables show', () => {
+  it.each([
+    ['987818', '987.818'],
+    ['1121159', '1.121.159'],
+    ['1.121.159', '1.121.159'],
+    ['0', '0'],
+    ['999', '999'],
+    ['1000', '1.000'],
+    ['Devir', 'Devir'],
+    ['', ''],
+    ['12a', '12a'],
+    ['99999999999999999999', '99999999999999999999'],
+  ])('count %j → %j', (count, shown) => {
+    expect(shownCount(count)).toBe(shown);
+  });
+
+  it.each([
+    ['6 Bilen', 'SAYISAL', false, '6'],
+    ['5+1 Bilen', 'SAYISAL', false, '5+1'],
+    ['5+1', 'SAYISAL', false, '5+1'],
+    ['6 Bilen + SüperStar', 'SAYISAL', true, '6+SüperStar'],
+    ['0star', 'SAYISAL', true, '0+SüperStar'],
+    ['4+SüperStar', 'SAYISAL', true, '4+SüperStar'],
+    ['4+SÃ¼perStar', 'SAYISAL', true, '4+SüperStar'],
+    ['Birinci kategori (5+1 puan)', 'SANSTOPU', false, '5+1'],
+    ['10 Bilen', 'ONNUMARA', false, '10'],
+    ['0', 'ONNUMARA', false, '0'],
+  ])('label %j of %s → %j', (label, game, superStar, shown) => {
+    expect(shownLabel(label, game, superStar)).toBe(shown);
+  });
+
+  it("moves the feed's SüperStar rows of Çılgın Sayısal Loto to their own table, in order", () => {
+    const row = (kategori: string, count: string) =>
+      new Kazananlar({ kategori, kazananKisiSayisi: count, ikramiye: '1000' });
+    const tables = shownPrizeTables(
+      record({
+        kazananlar: [row('6 Bilen', '0'), row('2 Bilen', '987818'), row('6 Bilen + SüperStar', '3')],
+        superStarKazananlar: [row('0star', '170180')],
+      }),
+      'SAYISAL',
+    );
+    expect(tables.main.map((r) => [r.label, r.count])).toEqual([
+      ['6', '0'],
+      ['2', '987.818'],
+    ]);
+    expect(tables.superStar.map((r) => [r.label, r.count])).toEqual([
+      ['6+SüperStar', '3'],
+      ['0+SüperStar', '170.180'],
+    ]);
+    // Other games keep every row in the main table.
+    const superLoto = shownPrizeTables(record({ kazananlar: [row('6 Bilen', '1')] }), 'SUPERLOTO');
+    expect(superLoto.main.map((r) => r.label)).toEqual(['6']);
+    expect(superLoto.superStar).toEqual([]);
+  });
 });

@@ -204,3 +204,55 @@ export function watchUrl(answer: unknown): string | null {
 export function isPlainDigits(value: string): boolean {
   return /^[0-9]+$/.test(value);
 }
+
+const countGroups = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 0, useGrouping: true });
+
+/**
+ * A winner count as every table shows it: plain digits grouped with "." (987818 → 987.818), whichever source and
+ * row it came from; a count already grouped, "Devir" or any other text stays as it is.
+ */
+export function shownCount(count: string): string {
+  if (!/^\d+$/.test(count)) return count;
+  const value = Number(count);
+  return Number.isSafeInteger(value) ? countGroups.format(value) : count;
+}
+
+const superStarMark = /star/i;
+
+/**
+ * A category label as the cached detail spells it, whatever the source: the feed's "5+1 Bilen" is "5+1", its
+ * "4 Bilen + SüperStar" and the service format's "4star" are "4+SüperStar", a Şans Topu label its bare points.
+ */
+export function shownLabel(label: string, lotoName: string, superStar: boolean): string {
+  const cleaned = lotoName === 'SANSTOPU' ? sanstopuicinTemizle(label) : superStarLabel(label);
+  const points = cleaned.replace(/\s*Bilen\b/g, '').trim();
+  if (!superStar) return points;
+  const count = /^(\d+)\s*\+?\s*(?:star|süperstar)$/i.exec(points);
+  return count ? `${count[1]}+SüperStar` : points;
+}
+
+export type ShownPrizeRow = { label: string; count: string; prize: string };
+
+/**
+ * The two prize tables as the page shows them. The same draw looks the same however it was read: the feed's
+ * record (no cached detail yet) lists Çılgın Sayısal Loto's SüperStar categories in its main table, and they go to
+ * their own table here, under the cached detail's labels, with every count grouped.
+ */
+export function shownPrizeTables(
+  record: LotoResult,
+  lotoName: string,
+): { main: ShownPrizeRow[]; superStar: ShownPrizeRow[] } {
+  const main: Kazananlar[] = [];
+  const superStar: Kazananlar[] = [];
+  for (const row of record.kazananlar ?? []) {
+    if (lotoName === 'SAYISAL' && superStarMark.test(row.kategori)) superStar.push(row);
+    else main.push(row);
+  }
+  superStar.push(...(record.superStarKazananlar ?? []));
+  const shown = (isSuperStar: boolean) => (row: Kazananlar) => ({
+    label: shownLabel(row.kategori, lotoName, isSuperStar),
+    count: shownCount(row.kazananKisiSayisi),
+    prize: prizeCell(row.ikramiye, lotoName),
+  });
+  return { main: main.map(shown(false)), superStar: superStar.map(shown(true)) };
+}

@@ -92,3 +92,52 @@ it('counts statistics that name only foreign numbers as not stored', async () =>
   await storeStatisticsList('sansTopuJollyCikanlar', ['999', '0', '15']);
   expect(await ResourceData.statisticsStored()).toBe(false);
 });
+
+// A damaged copy can also spell a number of the game otherwise ("07", " 7", "+7") beside its plain name.
+const respelt = (n: number) => fc.constantFrom(`0${n}`, ` ${n}`, `+${n}`, `${n} `, `00${n}`);
+const respelling = fc.array(fc.tuple(fc.nat({ max: 100 }), fc.integer({ min: 1, max: 9 }).chain(respelt)), {
+  minLength: 1,
+  maxLength: 20,
+});
+
+async function storeRespelt(insertions: readonly (readonly [number, string])[]): Promise<void> {
+  for (const [key, top] of keys) {
+    const list: string[] = scrambled(top).map(String);
+    for (const [at, name] of insertions) if (!list.includes(name)) list.splice(at, 0, name);
+    await storeStatisticsList(key, list);
+  }
+  await (await PreferenceStore.getInstance()).setString(filledFlagKey, filledFlagValue);
+}
+
+const plain = (text: unknown) => typeof text === 'string' && /^[1-9]\d*$/.test(text);
+
+it('reads a number spelled otherwise once, as its plain number, on every page that reads statistics', async () => {
+  await fc.assert(
+    fc.asyncProperty(respelling, fc.constantFrom(...games), fc.integer(), async (insertions, game, seed) => {
+      installMemoryPorts();
+      setPorts({ random: { nextInt: seeded(seed) } });
+      await storeRespelt(insertions);
+      const range = numberRanges[game];
+      const store = await PreferenceStore.getInstance();
+      for (const tab of frequencyTabs(game, (key) => store.getString(key))) {
+        const top =
+          tab.key === 'Joker' ? range.extra : tab.key === 'SuperStar' ? range.superStar : range.main;
+        const names = tab.rows.map(([name]) => name);
+        expect(names.every(plain)).toBe(true);
+        expect(new Set(names).size).toBe(names.length);
+        expect(tab.rows).toHaveLength(top ?? 0);
+        expect(tab.neverDrawn).toEqual([]);
+      }
+      const popular = await ResourceData.createMostPopular(game, 1, 36, 18);
+      if (game === 'SANSTOPU') expect(plain(popular.kolon.jolly)).toBe(true);
+      // Counts that just cover a column: one number counted twice in the pool left a tab without one.
+      const kacsayi = ResourceData.oyunKacSayi(game)?.kacsayi ?? 0;
+      for (const rule of ['first', 'second'] as const) {
+        const custom = await createCustomColumn(game, rule, kacsayi - 2, 2);
+        expect(custom?.kolon.numbers).toHaveLength(kacsayi);
+        if (game === 'SANSTOPU') expect(plain(custom?.kolon.jolly)).toBe(true);
+      }
+    }),
+    { numRuns: 100 },
+  );
+});

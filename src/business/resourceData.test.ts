@@ -507,12 +507,6 @@ describe('a generation fails and keeps "sayilarimiz"', () => {
           encodeStatistics([['x', 9], ...scrambled(79).map((n): [string, number] => [String(n), 1])]),
         ),
     ],
-    [
-      'the window spells too few distinct numbers',
-      'SANSTOPU',
-      3,
-      () => storeText('sansTopuCikanlar', encodeStatistics(spelledTwice)),
-    ],
   ])('when %s', async (_, game, strategy, damage) => {
     await damage();
     await expect(ResourceData.createMostPopular(game, strategy, 36, 18)).rejects.toThrow();
@@ -520,7 +514,17 @@ describe('a generation fails and keeps "sayilarimiz"', () => {
   });
 });
 
-/** Its top ten spell only 1, 2, 3 and 4: picking five from them must fail instead of retrying for ever. */
+it('reads a number spelled several ways once, so the window holds the next numbers instead', async () => {
+  await storeFixture();
+  await storeText('sansTopuCikanlar', encodeStatistics(spelledTwice));
+  const { kolon } = await ResourceData.createMostPopular('SANSTOPU', 3, 36, 18);
+  const numbers = kolon.numbers ?? [];
+  expect(new Set(numbers).size).toBe(5);
+  // Read once each, the top ten are 1, 2, 3, 4 and 11 … 16.
+  expect(numbers.every((n) => n <= 4 || (n >= 11 && n <= 16))).toBe(true);
+});
+
+/** Its top ten spell only 1, 2, 3 and 4, each several ways. */
 const spelledTwice: [string, number][] = [
   ...['1', '01', '001', '0001', '2', '02', '3', '03', '4', '04'].map((n): [string, number] => [n, 9]),
   ...Array.from({ length: 24 }, (_, i): [string, number] => [String(i + 11), 1]),

@@ -111,28 +111,51 @@ export function statisticsEntries(text: string): [string, number][] {
   });
 }
 
-/** Whether a statistics name is a number of the set its key counts; unknown keys name no number. */
-function inRange(key: string, name: string): boolean {
+/**
+ * The number a statistics name spells, as its plain decimal text ("07", " 7" and "+7" are all "7"), when it is a
+ * number of the set its key counts; null otherwise (unknown keys name no number).
+ */
+function numberName(key: string, name: string): string | null {
   const top = Object.prototype.hasOwnProperty.call(statisticsTop, key)
     ? statisticsTop[key as keyof typeof statisticsTop]
     : 0;
-  if (!/^\s*[+-]?\d+\s*$/.test(name)) return false;
+  if (!/^\s*[+-]?\d+\s*$/.test(name)) return null;
   const n = Number.parseInt(name, 10);
-  return n >= 1 && n <= top;
+  return n >= 1 && n <= top ? String(n) : null;
+}
+
+/**
+ * Entries read as numbers of the key's set: each name as the number it spells, each number once (its first
+ * entry, the most drawn in stored order), whatever else the stored text spells it as.
+ */
+function numbersOnce<T>(key: string, items: readonly T[], nameOf: (item: T) => string): [string, T][] {
+  const seen = new Set<string>();
+  const out: [string, T][] = [];
+  for (const item of items) {
+    const name = numberName(key, nameOf(item));
+    if (name === null || seen.has(name)) continue;
+    seen.add(name);
+    out.push([name, item]);
+  }
+  return out;
 }
 
 /**
  * The statistics stored under `key` as the generators and the frequency page read them: in stored order, only
- * names that are numbers of the game's range. A damaged entry or store can name 0, 999 or −3, and a column or a
- * table row must never show a number the game does not draw. Throws on anything but a JSON object.
+ * names that are numbers of the game's range, each as its plain number and once. A damaged entry or store can
+ * name 0, 999 or −3, or spell 7 as "07" beside "7", and a column or a table row must never show a number the game
+ * does not draw, nor one number twice. Throws on anything but a JSON object.
  */
 export function gameStatisticsList(key: string, text: string): string[] {
-  return statisticsList(text).filter((name) => inRange(key, name));
+  return numbersOnce(key, statisticsList(text), (name) => name).map(([name]) => name);
 }
 
 /** Like `gameStatisticsList`, with the counts; throws when a count is not a number. */
 export function gameStatisticsEntries(key: string, text: string): [string, number][] {
-  return statisticsEntries(text).filter(([name]) => inRange(key, name));
+  return numbersOnce(key, statisticsEntries(text), ([name]) => name).map(([name, [, count]]) => [
+    name,
+    count,
+  ]);
 }
 
 /** Counts every distinct text, most frequent first (ties keep the order of first occurrence). */

@@ -23,7 +23,7 @@ describe('the game table', () => {
   // Where a game is drawn in which colour, by use: card title, card balls, pages (and ticket), heading, history.
   it.each([
     ['SAYISAL', '#F44336', '#F44336', '#D32F2F', '#F44336', '#F44336'],
-    ['SUPERLOTO', '#FF9800', '#FF9800', '#EF6C00', '#FF6E40', '#FF9800'],
+    ['SUPERLOTO', '#FF9800', '#FF9800', '#EF6C00', '#FF6E40', '#E65100'],
     ['SANSTOPU', '#FF4081', '#E91E63', '#E91E63', '#FF4081', '#E91E63'],
     ['ONNUMARA', '#9C27B0', '#9C27B0', '#9C27B0', '#9C27B0', '#673AB7'],
   ] as const)(

@@ -162,7 +162,7 @@ export const numberGames: Readonly<Record<NumberGameCode, NumberGame>> = {
       cardBalls: palette.orange,
       page: palette.orange800,
       heading: palette.deepOrangeAccent,
-      historyCard: palette.orange,
+      historyCard: palette.orange900,
     },
     balls: { main: { count: 6, min: 1, max: 60 } },
     cardDivisor: 1000,

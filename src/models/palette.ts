@@ -20,4 +20,23 @@ export const palette = {
   /** The house blue of the second title word and the Jolly ball; no Material shade. */
   ballBlue: '#169AD6',
   yellow: '#FFEB3B',
+  /** Süper Loto's history card: white on it is large text at 3:1 or more. */
+  orange900: '#E65100',
+} as const;
+
+/**
+ * Deeper shades of the palette's hues, for text and for fills under white text where the palette's own colour
+ * misses the WCAG ratio (4.5:1, or 3:1 for large text) on the theme's surfaces (`business/darkShades.ts`).
+ */
+export const shades = {
+  lightBlue900: '#01579B',
+  /** The house blue, deep enough for text on a light surface. */
+  ballBlueDeep: '#0F6B99',
+  blue800: '#1565C0',
+  /** Süper Loto's orange, deep enough for small text and for white text on it. */
+  orangeDeep: '#B34700',
+  deepOrange900: '#BF360C',
+  pink700: '#C2185B',
+  pinkA700: '#C51162',
+  green800: '#2E7D32',
 } as const;

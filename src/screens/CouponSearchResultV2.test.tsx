@@ -58,6 +58,23 @@ afterEach(() => {
 });
 
 describe('ticket result', () => {
+  it.each([
+    ['superloto', '#B34700'],
+    ['sanstopu', '#C2185B'],
+    ['millypiyango', '#1565C0'],
+  ])(
+    'draws the white category and code bar of a %s ticket on a shade where white reads',
+    async (service, fill) => {
+      await openResult();
+      await answer([JSON.stringify([{ ...winning, service }])]);
+      const line = await screen.findByText('İkramiye Kategorisi 4 Bilen\nBilet Kodu: S1A7K2M9');
+      let bar = line.parent;
+      while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor === undefined) bar = bar.parent;
+      expect(StyleSheet.flatten(bar?.props.style)?.backgroundColor).toBe(fill);
+      expect(line).toHaveStyle({ color: '#FFFFFF' });
+    },
+  );
+
   it('checks the ticket in the hidden page and shows a win with its logo, prize, draw, category and code', async () => {
     const { ports } = await openResult();
     expect(screen.getByText('Sonuç')).toBeOnTheScreen();
@@ -65,7 +82,7 @@ describe('ticket result', () => {
     await answer([JSON.stringify([winning])]);
     expect(await screen.findByText('Kazandın !')).toBeOnTheScreen();
     expect(screen.getByText('1.679,46 ₺')).toBeOnTheScreen();
-    expect(screen.getByText('Çekiliş No : 151  19/12/2026 00:00')).toBeOnTheScreen();
+    expect(screen.getByText('Çekiliş No : 151  19/12/2026')).toBeOnTheScreen();
     expect(screen.getByText('İkramiye Kategorisi 4 Bilen\nBilet Kodu: S1A7K2M9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
     expect(screen.getByLabelText('sayisal')).toBeOnTheScreen();
@@ -121,7 +138,7 @@ describe('ticket result', () => {
     expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
     const entries = screen.getAllByTestId('ticket-entry');
     expect(entries).toHaveLength(2);
-    expect(within(entries[0]).getByText('Çekiliş No : 151  19/12/2026 00:00')).toBeOnTheScreen();
+    expect(within(entries[0]).getByText('Çekiliş No : 151  19/12/2026')).toBeOnTheScreen();
     expect(within(entries[0]).getByText('Kazanamadınız')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('Çekiliş No : 152  19/12/2026 21:15')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('İkramiye Kategorisi 3 Bilen')).toBeOnTheScreen();

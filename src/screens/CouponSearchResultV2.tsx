@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
+import { fillUnderWhite } from '../business/darkShades';
 import {
   type CouponSearchResult,
   defaultCouponSearchResult,
@@ -142,7 +143,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
           {result.entries.map((entry, i) => (
             <EntryView key={i} entry={entry} />
           ))}
-          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+          <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
             <Text style={styles.detailText}>{result.ticketLine}</Text>
           </View>
         </>
@@ -154,7 +155,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
             <Text style={styles.prize}>{result.prizeText}</Text>
           )}
           <Text style={styles.drawLine}>{result.drawLine}</Text>
-          <View style={[styles.detailBar, { backgroundColor: result.color }]}>
+          <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
             <Text style={styles.detailText}>{`${result.categoryLine}\n${result.ticketLine}`}</Text>
           </View>
         </>

@@ -7,8 +7,10 @@ import { useScreenView } from '../widgets/useScreenView';
 import { logError } from '../platform/debugLog';
 import { GeneratedColumns } from '../business/generatedColumns';
 import { Helper } from '../business/helper';
+import { fillUnderWhite } from '../business/darkShades';
 import { ResourceData } from '../business/resourceData';
 import { maviRenk } from '../globals';
+import { shades } from '../models/palette';
 import { randomInt } from '../platform';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
 import { PageHeader } from '../widgets/PageHeader';
@@ -88,7 +90,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
               {row.map(([label, strategy]) => (
                 <FilledButton
                   key={label}
-                  buttonColor={color}
+                  buttonColor={fillUnderWhite(color)}
                   textColor="#FFFFFF"
                   style={{ width: width / 3.2 }}
                   labelStyle={styles.strategyLabel}
@@ -111,7 +113,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
             </FilledButton>
             <FilledButton
               icon="dice-5"
-              buttonColor="#4CAF50"
+              buttonColor={shades.green800}
               textColor="#FFFFFF"
               labelStyle={styles.linkLabel}
               onPress={() => navigation.navigate('CustomCreateCoupon', { lotoName, color })}

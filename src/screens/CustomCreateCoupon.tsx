@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenView } from '../widgets/useScreenView';
 import { acceptsCount, createCustomColumn, type CustomRule } from '../business/customColumns';
 import { GeneratedColumns } from '../business/generatedColumns';
+import { fillUnderWhite } from '../business/darkShades';
 import { ResourceData } from '../business/resourceData';
 import { palette } from '../models/palette';
 import { ColumnCountChips } from '../widgets/ChoiceChip';
@@ -133,7 +134,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
     <View testID="custom-page" style={[styles.page, { paddingBottom: bottom }]}>
       <PageHeader title={ResourceData.oyunAdi(lotoName) ?? ''} color={color} home />
       {facts !== null && (
-        <View role="tablist" style={[styles.tabBar, { backgroundColor: color }]}>
+        <View role="tablist" style={[styles.tabBar, { backgroundColor: fillUnderWhite(color) }]}>
           {tabs.map(({ label }, i) => (
             <Pressable
               key={label}
@@ -142,7 +143,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
               style={[styles.tab, i === tab && styles.tabSelected]}
               onPress={() => setTab(i)}
             >
-              <Text style={[styles.tabLabel, i !== tab && styles.tabLabelIdle]}>{label}</Text>
+              <Text style={styles.tabLabel}>{label}</Text>
             </Pressable>
           ))}
         </View>
@@ -173,7 +174,7 @@ export function CustomCreateCoupon({ navigation, route }: PageProps<'CustomCreat
           <Text style={styles.explanation}>{explanation(selected.rule, shown)}</Text>
           <FilledButton
             icon="dice-5"
-            buttonColor={color}
+            buttonColor={fillUnderWhite(color)}
             textColor="#FFFFFF"
             style={{ width: (width * 2) / 3 }}
             labelStyle={styles.generateLabel}
@@ -201,7 +202,6 @@ const styles = StyleSheet.create({
   },
   tabSelected: { borderColor: '#FFFFFF' },
   tabLabel: { color: '#FFFFFF', fontSize: 16 },
-  tabLabelIdle: { opacity: 0.7 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabPage: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   slider: { alignSelf: 'stretch' },

@@ -11,6 +11,7 @@ import { memoryWebViews } from '../platform/webBridge/memory';
 import { withBottomInset } from '../testUtils/insets';
 import { dec2026Record } from '../testUtils/records';
 import { setup } from '../testUtils/setup';
+import { useTimeZone } from '../testUtils/timeZone';
 import { onDemandTimeLimit } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { DetailPage2, detailUnavailableText } from './DetailPage2';
 import type { PageProps, RootStackParamList } from '../navigation/routes';
@@ -60,6 +61,17 @@ const sayisalRows: Row[] = [
   ['1star', '88047', '37753'],
   ['0star', '170180', '26222'],
 ];
+
+/** The same draw as the latest-results feed lists it: one table of thirteen, the feed's own labels. */
+const feedSayisalRows = () =>
+  sayisalRows.map(
+    ([m, w, p], i) =>
+      new Kazananlar({
+        kategori: i < 6 ? `${m.replace('p', '+')} Bilen` : `${m.replace('star', '')} Bilen + SüperStar`,
+        kazananKisiSayisi: w,
+        ikramiye: p,
+      }),
+  );
 
 /** The draw members of the page format, as the operator's draw page answers them. */
 const page151 = {
@@ -182,9 +194,9 @@ describe('latest mode', () => {
       ...['6', 'Devir', '230.776.801,00₺'],
       ...['5+1', '0', '0,00₺'],
       ...['5', '6', '459.552,23₺'],
-      ...['4', '2420', '1.679,46₺'],
-      ...['3', '45131', '69,43₺'],
-      ...['2', '987818', '13,63₺'],
+      ...['4', '2.420', '1.679,46₺'],
+      ...['3', '45.131', '69,43₺'],
+      ...['2', '987.818', '13,63₺'],
     ]);
     expect(superStar.slice(0, 6)).toEqual([
       ...['6+SüperStar', '0', '0,00₺'],
@@ -221,6 +233,48 @@ describe('latest mode', () => {
     });
     expect(tables()).toEqual([['feed 6', '1', '5,00₺'], []]);
     expect(logged().filter((l) => l.startsWith('ERROR :Loto url not working '))).toHaveLength(1);
+  });
+
+  it('without a cached detail shows the feed record with the cached labels and the SüperStar rows apart', async () => {
+    await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, () => {
+      globals.siraliTumListe = [record({ lotoName: 'SAYISAL', kazananlar: feedSayisalRows() })];
+    });
+    const [main, superStar] = tables();
+    expect(main.slice(0, 6)).toEqual(['6', '0', '0,00₺', '5+1', '0', '0,00₺']);
+    expect(main.slice(15, 18)).toEqual(['2', '987.818', '13,63₺']);
+    expect(main).toHaveLength(6 * 3);
+    expect(superStar.slice(0, 3)).toEqual(['6+SüperStar', '0', '0,00₺']);
+    expect(superStar.slice(18, 21)).toEqual(['0+SüperStar', '170.180', '26,22₺']);
+    expect(superStar).toHaveLength(7 * 3);
+  });
+
+  it('shows the same tables for the same draw, cached or not', async () => {
+    const feedRows = feedSayisalRows();
+    const uncached = await openDetail({ lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }, () => {
+      globals.siraliTumListe = [record({ lotoName: 'SAYISAL', kazananlar: feedRows })];
+    }).then(() => tables());
+    screen.unmount();
+    await openDetail(
+      { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
+      withCache({ 'sayisal-loto1512026': storedPageDetail(sayisalRows, '0') }, () => {
+        globals.siraliTumListe = [record({ lotoName: 'SAYISAL' })];
+      }),
+    );
+    const cached = tables();
+    // The cached first row is a carried-over jackpot; all else must match cell by cell.
+    expect(uncached[0].slice(3)).toEqual(cached[0].slice(3));
+    expect(uncached[1]).toEqual(cached[1]);
+  });
+
+  describe.each(['Europe/Istanbul', 'UTC', 'America/Los_Angeles'])('in %s', (zone) => {
+    useTimeZone(zone);
+
+    it('shows the draw time in Turkish time, also just after midnight', async () => {
+      await openDetail({ lotoName: 'SUPERLOTO', cekilisNo: '151', cekilisYili: '2026' }, () => {
+        globals.siraliTumListe = [record({ lotoName: 'SUPERLOTO', cekilisTarihi: '2034-12-31T21:30:00Z' })];
+      });
+      expect(screen.getByText('01/01/2035 00:30 Çekiliş Sonuçları')).toBeTruthy();
+    });
   });
 
   it('shows a prize that is not an integer text as it is, without "₺"', async () => {
@@ -275,7 +329,7 @@ describe('history mode', () => {
       { lotoName: 'SANSTOPU', cekilisNo: '99', cekilisYili: '2026', origin: 'history' },
       withCache({ sanstopu992026: sansTopuServiceDetail }),
     );
-    expect(tables()).toEqual([['5+1 ', '0', '0,00₺', 'İkinci kategori (5 ', '4', '12.345,67₺']]);
+    expect(tables()).toEqual([['5+1', '0', '0,00₺', 'İkinci kategori (5', '4', '12.345,67₺']]);
     expect(screen.queryByText(/Sonraki Çekiliş/)).toBeNull();
   });
 

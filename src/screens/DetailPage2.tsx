@@ -13,8 +13,10 @@ import {
   onDemandRecord,
   openVideo,
 } from '../business/drawDetailLoad';
+import { shownPrizeTables, type ShownPrizeRow } from '../business/drawDetail';
+import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { ballName } from '../business/ballNames';
-import { textColorOn } from '../business/darkShades';
+import { fillUnderWhite, textColorOn } from '../business/darkShades';
 import { Helper } from '../business/helper';
 import { detailHeader, gameTitle } from '../widgets/headers';
 import { jollyColor, ResourceData, superstarColor } from '../business/resourceData';
@@ -136,6 +138,7 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
         </ScrollView>
       );
     }
+    const tables = shownPrizeTables(record, lotoName);
     return (
       <ScrollView testID="detail-scroll">
         {bridgeUsable ? (
@@ -153,9 +156,7 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
           style={{ backgroundColor: theme.themeData.dark ? 'transparent' : white }}
         >
           {heading}
-          <Text
-            style={styles.line}
-          >{`${helper.formatDateCombine(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
+          <Text style={styles.line}>{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
           <Text style={styles.line}>{`ÇEKİLİŞ NO : ${record.cekilisNo}`}</Text>
           <NumberRows record={record} lotoName={lotoName} color={color} />
           {record.sonrakiCekilisTarihi !== '' ? (
@@ -168,14 +169,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
           ) : null}
         </View>
         <TableHeader color={color} />
-        {(record.kazananlar ?? []).map((row, i) => (
-          <PrizeRow
-            key={`k${i}`}
-            row={row}
-            label={lotoName === 'SANSTOPU' ? sanstopuicinTemizle(row.kategori) : row.kategori}
-            lotoName={lotoName}
-            flex={[30, 30, 40]}
-          />
+        {tables.main.map((row, i) => (
+          <PrizeRow key={`k${i}`} row={row} flex={[30, 30, 40]} />
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
@@ -183,20 +178,14 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
               {superStarTitle}
             </Text>
             <TableHeader color={color} />
-            {(record.superStarKazananlar ?? []).map((row, i) => (
-              <PrizeRow
-                key={`s${i}`}
-                row={row}
-                label={superStarLabel(row.kategori)}
-                lotoName={lotoName}
-                flex={[35, 25, 40]}
-              />
+            {tables.superStar.map((row, i) => (
+              <PrizeRow key={`s${i}`} row={row} flex={[35, 25, 40]} />
             ))}
           </>
         ) : null}
         <Pressable
           accessibilityRole="button"
-          style={[styles.videoBar, { backgroundColor: color }]}
+          style={[styles.videoBar, { backgroundColor: fillUnderWhite(color) }]}
           onPress={() => void openVideo(videoAnswer, lotoName, cekilisNo, cekilisYili).catch(logError)}
         >
           <Icon source="play-circle" size={24} color={white} />
@@ -311,22 +300,12 @@ function TableHeader({ color: pageColor }: { color: string }) {
   );
 }
 
-function PrizeRow({
-  row,
-  label,
-  lotoName,
-  flex,
-}: {
-  row: Kazananlar;
-  label: string;
-  lotoName: string;
-  flex: readonly [number, number, number];
-}) {
+function PrizeRow({ row, flex }: { row: ShownPrizeRow; flex: readonly [number, number, number] }) {
   return (
     <View style={styles.tableRow}>
-      <Text style={[styles.cell, { flex: flex[0] }]}>{label}</Text>
-      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.kazananKisiSayisi}</Text>
-      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{prizeCell(row.ikramiye, lotoName)}</Text>
+      <Text style={[styles.cell, { flex: flex[0] }]}>{row.label}</Text>
+      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.count}</Text>
+      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{row.prize}</Text>
     </View>
   );
 }

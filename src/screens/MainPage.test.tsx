@@ -139,11 +139,12 @@ describe('result cards', () => {
     expect(screen.getAllByText(' ', asIs)).toHaveLength(1);
     expect(screen.queryAllByText(/yok/)).toHaveLength(0);
     // The words are parts of one heading, which gives them its size.
-    expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#F44336' });
+    // On the light theme, each title word in its hue's shade that reads on the card (the design's 3.4:1 and less).
+    expect(screen.getByText('Sayısal')).toHaveStyle({ color: '#D32F2F' });
     expect(screen.getByRole('header', { name: 'Sayısal Loto' })).toHaveStyle({ fontSize: 24 });
-    expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#169AD6' });
-    expect(screen.getByText('Piyango')).toHaveStyle({ color: '#2196F3' });
-    expect(screen.getByText('Şans')).toHaveStyle({ color: '#FF4081' });
+    expect(screen.getAllByText('Loto')[0]).toHaveStyle({ color: '#0F6B99' });
+    expect(screen.getByText('Piyango')).toHaveStyle({ color: '#1565C0' });
+    expect(screen.getByText('Şans')).toHaveStyle({ color: '#C51162' });
     expect(screen.getAllByText(/^18 Mayıs 2024\b/)).toHaveLength(4);
     expect(screen.getAllByText("Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!")).toHaveLength(4);
   });

@@ -29,6 +29,7 @@ import { useLatestResults } from '../state/useLatestResults';
 import { RefreshableScrollView } from '../widgets/RefreshableScrollView';
 import { ResultsFreshness } from '../widgets/ResultsFreshness';
 import type { RootStackParamList } from '../navigation/routes';
+import { maviRenk } from '../globals';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -349,7 +350,12 @@ export function MainPage() {
     return (
       <View style={styles.center}>
         <Text style={styles.failText}>{failText}</Text>
-        <Button mode="contained" onPress={() => void retry().catch(logError)}>
+        <Button
+          mode="contained"
+          buttonColor={maviRenk}
+          textColor="#FFFFFF"
+          onPress={() => void retry().catch(logError)}
+        >
           Sonuçları Tekrar Yükle
         </Button>
         <View style={styles.gap15} />

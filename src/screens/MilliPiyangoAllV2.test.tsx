@@ -4,6 +4,7 @@ import { globals } from '../globals';
 import { LotoResult } from '../models/lotoResult';
 import { Kategoriler, PiyangoResult } from '../models/piyangoResult';
 import { setup } from '../testUtils/setup';
+import { useTimeZone } from '../testUtils/timeZone';
 import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
 
 function record(lotoName: string, piyango?: PiyangoResult): LotoResult {
@@ -58,7 +59,7 @@ describe('MilliPiyangoAllV2', () => {
     ]);
     expect(await screen.findByText('Piyango Tüm Liste')).toBeOnTheScreen();
     expect(shownTexts()).toEqual([
-      'Çekiliş No: 35 \nÇekiliş Tarihi : 2026-12-19T19:00:00+03:00',
+      'Çekiliş No: 35 \nÇekiliş Tarihi : 19/12/2026 19:00',
       'Büyük İkramiye',
       '0837412',
       'Son 4 Rakam',
@@ -93,5 +94,23 @@ describe('MilliPiyangoAllV2', () => {
     expect(await screen.findByText('Piyango Tüm Liste')).toBeOnTheScreen();
     expect(screen.queryByText(/Çekiliş No/)).toBeNull();
     expect(screen.queryAllByTestId('category')).toHaveLength(0);
+  });
+
+  describe.each(['Europe/Istanbul', 'UTC', 'America/Los_Angeles'])('in %s', (zone) => {
+    useTimeZone(zone);
+
+    test('the header shows the draw time as the detail pages do, in Turkish time', async () => {
+      await openWith([
+        record(
+          'MILLIPIYANGO',
+          new PiyangoResult({
+            cekilisTarihi: '2034-12-31T21:30:00Z',
+            cekilisNo: '1',
+            kategoriler: [kategori('Büyük İkramiye', ['0837412'])],
+          }),
+        ),
+      ]);
+      expect(await screen.findByText('Çekiliş No: 1 \nÇekiliş Tarihi : 01/01/2035 00:30')).toBeOnTheScreen();
+    });
   });
 });

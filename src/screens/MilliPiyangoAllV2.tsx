@@ -4,6 +4,7 @@ import { Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
+import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { globals, maviRenk } from '../globals';
 import type { PiyangoResult } from '../models/piyangoResult';
 import { PageHeader } from '../widgets/PageHeader';
@@ -27,7 +28,7 @@ export function MilliPiyangoAllV2(_props: PageProps<'MilliPiyangoAllV2'>) {
         <ScrollView style={styles.list} tabIndex={0}>
           <Surface style={styles.header} elevation={1}>
             <FitText style={styles.headerText} numberOfLines={2}>
-              {`Çekiliş No: ${result.cekilisNo} \nÇekiliş Tarihi : ${result.cekilisTarihi}`}
+              {`Çekiliş No: ${result.cekilisNo} \nÇekiliş Tarihi : ${formatDrawDateTime(result.cekilisTarihi)}`}
             </FitText>
           </Surface>
           {result.kategoriler.map((kategori, i) => (

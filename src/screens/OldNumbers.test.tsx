@@ -69,6 +69,12 @@ describe('OldNumbers', () => {
     await waitFor(() => expect(ports.analytics.screenViews()).toEqual(['OldNumbers']));
   });
 
+  test('a number spelled otherwise in a damaged copy is one row, under its plain number', async () => {
+    await openWith('SUPERLOTO', { ...stored, superLotoCikanlar: '{"07":12,"7":11," 2":9,"+2":8,"60":3}' });
+    await screen.findAllByText(SAYILAR, asIs);
+    expect(rows()).toEqual(['7:12', '2:9', '60:3']);
+  });
+
   test('the Joker and Super Star tabs show their own tables', async () => {
     const { user } = await openWith('SAYISAL', stored);
     await screen.findAllByText(SAYILAR, asIs);

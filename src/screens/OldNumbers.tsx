@@ -9,6 +9,7 @@ import { logError } from '../platform/debugLog';
 import { type FrequencyTab, frequencyTabs } from '../business/frequencyTabs';
 import { type GameFigures, numberFiguresKey, readGameFigures } from '../business/numberFigures';
 import { PreferenceStore } from '../business/preferenceStore';
+import { fillUnderWhite } from '../business/darkShades';
 import { ResourceData, statisticsUnreachableText } from '../business/resourceData';
 import { isNumberGameCode } from '../models/games';
 import { maviRenk } from '../globals';
@@ -20,7 +21,6 @@ import type { PageProps } from '../navigation/routes';
 
 const Tabs = createMaterialTopTabNavigator();
 const white = '#FFFFFF';
-const whiteFaded = 'rgba(255, 255, 255, 0.7)';
 
 /** The colour at half opacity, for "#RRGGBB" colours; other forms are used as they are. */
 function halfOpacity(color: string): string {
@@ -125,7 +125,7 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
       <View style={styles.centre}>
         <Text style={styles.empty}>Gösterilecek veri yok!</Text>
         <Text style={styles.reason}>{statisticsUnreachableText}</Text>
-        <FilledButton buttonColor={color} textColor={white} onPress={retry}>
+        <FilledButton buttonColor={fillUnderWhite(color)} textColor={white} onPress={retry}>
           Tekrar Dene
         </FilledButton>
       </View>
@@ -134,9 +134,11 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
     body = (
       <Tabs.Navigator
         screenOptions={{
-          tabBarStyle: { backgroundColor: color },
+          // White on a deep shade of the game's colour; the indicator tells the chosen tab (white at 70 % missed
+          // 4.5:1 on the fill).
+          tabBarStyle: { backgroundColor: fillUnderWhite(color) },
           tabBarActiveTintColor: white,
-          tabBarInactiveTintColor: whiteFaded,
+          tabBarInactiveTintColor: white,
           tabBarIndicatorStyle: { backgroundColor: white },
           tabBarLabelStyle: styles.tabLabel,
           // Four labels at size 16 do not fit a phone's width side by side: the strip then scrolls.

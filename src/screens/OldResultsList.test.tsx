@@ -8,6 +8,7 @@ import type { MemoryPorts } from '../platform/memory';
 import { installBackKey } from '../testUtils/backKey';
 import { withBottomInset } from '../testUtils/insets';
 import { setup, stubText } from '../testUtils/setup';
+import { useTimeZone } from '../testUtils/timeZone';
 import { MilliPiyangoAllV2 } from './MilliPiyangoAllV2';
 import { OldNumbers } from './OldNumbers';
 import { OldResultsList } from './OldResultsList';
@@ -96,6 +97,20 @@ describe('OldResultsList', () => {
     await choose(user, 'Yıl Seç', '2025');
     await waitFor(() => expect(cardNumbers()).toEqual(['Çekiliş No: 70']));
     expect(asked(ports)).toEqual(['5/2026', '6/2026', '6/2025']);
+  });
+
+  describe.each(['Europe/Istanbul', 'UTC', 'America/Los_Angeles'])('in %s', (zone) => {
+    useTimeZone(zone);
+
+    test('a draw card shows its time in Turkish time, also just after midnight', async () => {
+      const draws = [{ drawDateTime: '2026-04-30T21:30:00Z', drawYear: 2026, drawnNr: 52 }];
+      const { user } = await openList('SUPERLOTO', (p) =>
+        answerMonths(p, { '5/2026': JSON.stringify([draws]) }),
+      );
+      await choose(user, 'Ay Seç', 'Mayıs');
+      await choose(user, 'Yıl Seç', '2026');
+      expect(await screen.findByText('Çekiliş Tarihi: 01/05/2026 00:30')).toBeOnTheScreen();
+    });
   });
 
   test('says what the empty list means: a choice to make, or a month without draws', async () => {

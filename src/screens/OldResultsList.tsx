@@ -25,6 +25,8 @@ import {
   monthNames,
 } from '../business/drawHistory';
 import { Helper } from '../business/helper';
+import { maviRenk } from '../globals';
+import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { useSnackScope } from '../widgets/SnackHost';
 import { textColorOn } from '../business/darkShades';
 import { localTimeZone, now } from '../platform';
@@ -34,6 +36,7 @@ import type { PageProps } from '../navigation/routes';
 const helper = new Helper();
 const accentBlue = '#448AFF';
 const grey = '#616161';
+const white = '#FFFFFF';
 
 type SelectorItem<T> = { value: T; label: string };
 
@@ -146,9 +149,7 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
     <Surface style={styles.card} elevation={4} testID="draw-card">
       <View style={styles.dateRow}>
         <Icon aria-hidden name="calendar" size={24} color={accentBlue} />
-        <Text
-          style={styles.date}
-        >{`Çekiliş Tarihi: ${helper.formatDateCombine(String(draw.drawDate))}`}</Text>
+        <Text style={styles.date}>{`Çekiliş Tarihi: ${formatDrawDateTime(String(draw.drawDate))}`}</Text>
       </View>
       <Divider style={styles.divider} />
       <Text style={[styles.fact, { color: textColorOn(grey, theme.dark) }]}>
@@ -161,12 +162,12 @@ function DrawCard({ draw, onDetails }: { draw: DrawResults; onDetails: () => voi
         accessibilityRole="button"
         accessibilityLabel={`Çekiliş No ${String(draw.drawNumber)} DETAYLARI GÖR`}
         onPress={onDetails}
-        style={[styles.details, { backgroundColor: theme.colors.primary }]}
+        style={[styles.details, { backgroundColor: maviRenk }]}
         borderless
       >
         <View style={styles.detailsInner}>
-          <Icon aria-hidden name="information-outline" size={20} color={theme.colors.onPrimary} />
-          <Text style={[styles.detailsLabel, { color: theme.colors.onPrimary }]}>DETAYLARI GÖR</Text>
+          <Icon aria-hidden name="information-outline" size={20} color={white} />
+          <Text style={[styles.detailsLabel, { color: white }]}>DETAYLARI GÖR</Text>
         </View>
       </TouchableRipple>
     </Surface>

@@ -154,9 +154,9 @@ describe('notification switches', () => {
 
   it('draws an on switch with a red thumb on a light blue track', async () => {
     await openSettings();
-    // The phone's switch takes the colours under these names.
+    // The phone's switch takes the colours under these names; the red is the shared red.
     expect(switchOf('rememberMe3').props).toMatchObject({
-      thumbTintColor: '#F44336',
+      thumbTintColor: '#D32F2F',
       onTintColor: '#40C4FF',
     });
   });

@@ -14,6 +14,7 @@ import { logError } from '../platform/debugLog';
 import type { WidgetConfigurationProps } from '../platform/homeWidget/types';
 import { gameWords, type GameCode } from '../models/games';
 import { RadioRow } from '../widgets/RadioRow';
+import { maviRenk } from '../globals';
 
 function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
   const [game, setGame] = useState<GameCode | null>(null);
@@ -69,6 +70,8 @@ function Choice({ widgetId, size, render, finish }: WidgetConfigurationProps) {
         <Button onPress={() => finish('cancel')}>VAZGEÇ</Button>
         <Button
           mode="contained"
+          buttonColor={game === null || saving ? undefined : maviRenk}
+          textColor={game === null || saving ? undefined : '#FFFFFF'}
           disabled={game === null || saving}
           onPress={() => game !== null && void save(game)}
         >

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
+import { maviRenk } from '../globals';
 
 export const faultText = 'Beklenmeyen bir hata oluştu.';
 export const homeButtonText = 'ANA SAYFAYA DÖN';
@@ -34,7 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text variant="bodyLarge" style={styles.text}>
           {faultText}
         </Text>
-        <Button mode="contained" onPress={this.home}>
+        <Button mode="contained" buttonColor={maviRenk} textColor="#FFFFFF" onPress={this.home}>
           {homeButtonText}
         </Button>
       </View>

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
-import { Icon, Text, useTheme } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+
+import { maviRenk } from '../globals';
 
 import { MIN_TOUCH } from './touchArea';
 
 const FILL_HEIGHT = 40;
+const white = '#FFFFFF';
 
 type FilledButtonProps = {
   children: ReactNode;
   onPress: () => void;
-  /** the fill; the theme's primary colour when none is given */
+  /** the fill; the shared red when none is given, in both themes */
   buttonColor?: string;
   textColor?: string;
   icon?: string;
@@ -36,8 +39,8 @@ export function FilledButton({
   accessibilityLabel,
   testID,
 }: FilledButtonProps) {
-  const theme = useTheme();
-  const fg = textColor ?? theme.colors.onPrimary;
+  // White on the shared red whatever the theme: the dark theme's primary red is a text colour, too light a fill.
+  const fg = textColor ?? white;
   return (
     <Pressable
       accessibilityRole="button"
@@ -46,7 +49,7 @@ export function FilledButton({
       testID={testID}
       style={({ pressed }) => [styles.touch, style, pressed && styles.pressed]}
     >
-      <View style={[styles.fill, { backgroundColor: buttonColor ?? theme.colors.primary }]}>
+      <View style={[styles.fill, { backgroundColor: buttonColor ?? maviRenk }]}>
         {icon !== undefined && <Icon source={icon} size={18} color={fg} />}
         <Text variant="labelLarge" numberOfLines={2} style={[styles.label, { color: fg }, labelStyle]}>
           {children}

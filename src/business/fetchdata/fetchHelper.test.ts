@@ -1,5 +1,5 @@
 import { farZones, inTimeZone } from '../../testUtils/timeZone';
-import { formatDate, formatNextJackpot, parseIsoDateTime } from './fetchHelper';
+import { formatDate, formatDrawDateTime, formatNextJackpot, parseIsoDateTime } from './fetchHelper';
 
 describe('formatDate', () => {
   it.each([
@@ -12,14 +12,17 @@ describe('formatDate', () => {
     ['2024-01-06T21:15:00,5', '6 Ocak 2024'],
     ['2024-12-31T23:59:59', '31 Aralık 2024'],
     ['2024-02-29T10:00:00', '29 Şubat 2024'],
-    // a zone is converted to UTC before the date is taken
+    // a zoned time is taken on its day in Turkey (UTC+3)
     ['2024-01-06T23:30:00-02:00', '7 Ocak 2024'],
-    ['2024-01-06T00:30:00+03:00', '5 Ocak 2024'],
-    ['2024-01-06T00:30:00+0300', '5 Ocak 2024'],
-    ['2024-01-06T00:30:00+03', '5 Ocak 2024'],
-    ['2024-01-06T21:15:00Z', '6 Ocak 2024'],
-    ['2024-01-06T21:15:00.000z', '6 Ocak 2024'],
-    ['2024-01-06T21:15:00 Z', '6 Ocak 2024'],
+    ['2024-01-06T00:30:00+03:00', '6 Ocak 2024'],
+    ['2024-01-06T00:30:00+0300', '6 Ocak 2024'],
+    ['2024-01-06T00:30:00+03', '6 Ocak 2024'],
+    ['2035-01-01T00:00:00+03:00', '1 Ocak 2035'],
+    ['2024-01-06T02:59:59+03:00', '6 Ocak 2024'],
+    ['2024-01-06T20:59:00Z', '6 Ocak 2024'],
+    ['2024-01-06T21:15:00Z', '7 Ocak 2024'],
+    ['2024-01-06T21:15:00.000z', '7 Ocak 2024'],
+    ['2024-01-06T21:15:00 Z', '7 Ocak 2024'],
   ])('%s → %s', (text, shown) => {
     expect(formatDate(text)).toBe(shown);
   });
@@ -42,13 +45,37 @@ describe('formatDate', () => {
     expect(formatDate(text)).toBe(text);
   });
 
-  it('takes the date a text without zone names, whatever the phone zone', () => {
-    for (const zone of farZones) {
+  it('takes the date a text without zone names, and a zoned one in Turkey, whatever the phone zone', () => {
+    for (const zone of [...farZones, 'UTC', 'America/Los_Angeles']) {
       inTimeZone(zone, () => {
         expect(formatDate('2024-01-06T23:59:00')).toBe('6 Ocak 2024');
         expect(formatDate('2024-01-06T00:00:00')).toBe('6 Ocak 2024');
         expect(formatDate('2024-01-06T23:30:00-02:00')).toBe('7 Ocak 2024');
+        expect(formatDate('2035-01-01T00:00:00+03:00')).toBe('1 Ocak 2035');
+        expect(formatDate('2034-12-31T23:59:00+03:00')).toBe('31 Aralık 2034');
       });
+    }
+  });
+});
+
+describe('formatDrawDateTime', () => {
+  it.each([
+    // the operator's own offset: its wall clock, also between 00:00 and 02:59
+    ['2035-01-01T00:00:00+03:00', '01/01/2035 00:00'],
+    ['2026-12-19T02:59:00+03:00', '19/12/2026 02:59'],
+    ['2026-12-19T19:00:00+03:00', '19/12/2026 19:00'],
+    // another offset: moved to Turkish time
+    ['2034-12-31T21:00:00Z', '01/01/2035 00:00'],
+    ['2026-12-19T16:15:00+00:00', '19/12/2026 19:15'],
+    ['2026-12-19T23:30:00-05:00', '20/12/2026 07:30'],
+    // no zone: the local-time combine, unchanged
+    ['2026-12-19T21:15:00', '19/12/2026 21:15'],
+    ['2026-12-19 21:15', '19/12/2026 21:15'],
+    ['19.12.2026', '19.12.2026'],
+    ['', ''],
+  ])('%s → %s in every zone', (text, shown) => {
+    for (const zone of [...farZones, 'UTC', 'America/Los_Angeles']) {
+      inTimeZone(zone, () => expect(formatDrawDateTime(text)).toBe(shown));
     }
   });
 });

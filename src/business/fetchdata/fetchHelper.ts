@@ -1,4 +1,4 @@
-import { daysInMonth, type DateFields } from '../dateFormat';
+import { daysInMonth, formatDateCombine, formatDateFields, type DateFields } from '../dateFormat';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
@@ -70,20 +70,44 @@ export function turkishDay(moment: Date): string {
 }
 
 /**
- * The display date of a draw, as in 6 Ocak 2024: a zoned text by its UTC date, a text without zone by the date
- * it names. A text that is not a date comes back unchanged.
+ * The wall-clock fields of an operator's time in Turkey: a zoned text moved to UTC+3 (00:30+03:00 and 21:30Z
+ * alike), a text without zone as it names them, since the operator writes Turkish time.
+ */
+export function turkishFields(parsed: IsoDateTime): DateFields {
+  if (parsed.offsetMinutes === undefined) return parsed;
+  const moment = new Date(isoToEpochMs(parsed) + turkeyOffsetMs);
+  return {
+    year: moment.getUTCFullYear(),
+    month: moment.getUTCMonth() + 1,
+    day: moment.getUTCDate(),
+    hour: moment.getUTCHours(),
+    minute: moment.getUTCMinutes(),
+    second: moment.getUTCSeconds(),
+  };
+}
+
+/**
+ * The display date of a draw, as in 6 Ocak 2024: the day it names in Turkey, whatever the phone's zone (a draw
+ * at 00:30+03:00 is on that day, not the one before). A text that is not a date comes back unchanged.
  */
 export function formatDate(text: string): string {
   const parsed = parseIsoDateTime(text);
   if (!parsed) return text;
+  const { year, month, day } = turkishFields(parsed);
   // Formatting a UTC moment in UTC gives exactly the calendar date wanted, whatever the phone's zone.
   const moment = new Date(0);
-  if (parsed.offsetMinutes !== undefined) {
-    moment.setTime(isoToEpochMs(parsed));
-  } else {
-    moment.setUTCFullYear(parsed.year, parsed.month - 1, parsed.day);
-  }
+  moment.setUTCFullYear(year, month - 1, day);
   return Number.isNaN(moment.getTime()) ? text : turkishDay(moment);
+}
+
+/**
+ * A draw's date and time as "dd/MM/yyyy HH:mm" in Turkish time: a zoned text at its time in Turkey; any other
+ * text goes through the local-time combine, as it always did.
+ */
+export function formatDrawDateTime(text: string): string {
+  const parsed = parseIsoDateTime(text);
+  if (parsed?.offsetMinutes === undefined) return formatDateCombine(text);
+  return formatDateFields(turkishFields(parsed), 'dd/MM/yyyy HH:mm');
 }
 
 const trMoney = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -59,6 +59,8 @@ const yellow = '#FFEB3B';
 const white = '#FFFFFF';
 const black = '#000000';
 const secondWord = '#169AD6';
+// The light picture draws the title words in the light theme's text shades, as a light results card does.
+const secondWordLight = '#0F6B99';
 const tail = ['Son güncelleme: 21:20'];
 
 // Title colours: light picture, then dark (the dark theme's lighter shades where the design's colour does not read).
@@ -66,7 +68,7 @@ describe.each<[GameCode, string[], Record<'light' | 'dark', string[]>, (string |
   [
     'SAYISAL',
     ['Sayısal', 'Loto'],
-    { light: [red, secondWord], dark: ['#FF7961', secondWord] },
+    { light: ['#D32F2F', secondWordLight], dark: ['#FF7961', secondWord] },
     [
       ...[3, 14, 25, 33, 41, 50].map((n) => [String(n), red, white]),
       ['Joker 44', blue, white],
@@ -76,25 +78,25 @@ describe.each<[GameCode, string[], Record<'light' | 'dark', string[]>, (string |
   [
     'SUPERLOTO',
     ['Süper', 'Loto'],
-    { light: ['#FF9800', secondWord], dark: ['#FF9800', secondWord] },
+    { light: ['#E65100', secondWordLight], dark: ['#FF9800', secondWord] },
     [1, 2, 3, 4, 5, 6].map((n) => [String(n), '#FF9800', white]),
   ],
   [
     'SANSTOPU',
     ['Şans', 'Topu'],
-    { light: ['#FF4081', secondWord], dark: ['#FF4081', secondWord] },
+    { light: ['#C51162', secondWordLight], dark: ['#FF4081', secondWord] },
     [...['05', '11', '17', '23', '34'].map((n) => [n, '#E91E63', white]), ['Artı 9', blue, white]],
   ],
   [
     'ONNUMARA',
     ['On', 'Numara'],
-    { light: ['#9C27B0', secondWord], dark: ['#CE93D8', secondWord] },
+    { light: ['#9C27B0', secondWordLight], dark: ['#CE93D8', secondWord] },
     onNumara.map((n) => [String(n), '#9C27B0', white]),
   ],
   [
     'MILLIPIYANGO',
     ['Piyango', 'Sonuçları'],
-    { light: [blue, secondWord], dark: [blue, secondWord] },
+    { light: ['#1565C0', secondWordLight], dark: [blue, secondWord] },
     [['Kazanan bilet 0 4 2 7 1 9', '#1976D2', white]],
   ],
 ])('%s', (game, words, colors, shownBalls) => {
