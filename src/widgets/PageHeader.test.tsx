@@ -54,3 +54,16 @@ test('without a colour the title takes the theme, and no action is shown unless 
   expect(screen.queryByRole('button', { name: 'Paylaş' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Ana Sayfa' })).toBeNull();
 });
+
+test.each([
+  ['Süper Loto', '#EF6C00', '#B34700'],
+  ['Şans Topu', '#E91E63', '#C2185B'],
+])("%s's bar is drawn in the shade of its colour that its white title reads on", async (_, page, fill) => {
+  await openHeader(<PageHeader title="Başlık" color={page} />);
+  let node = screen.getByRole('header', { name: 'Başlık' }).parent;
+  const fillOf = (n: typeof node) =>
+    n &&
+    (StyleSheet.flatten(n.props.style as never) as { backgroundColor?: string } | undefined)?.backgroundColor;
+  while (node && fillOf(node) === undefined) node = node.parent;
+  expect(fillOf(node)?.toUpperCase()).toBe(fill);
+});

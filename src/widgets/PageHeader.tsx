@@ -8,6 +8,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { BackArrow } from './BackArrow';
 import { BarTitle } from './BarTitle';
 import { iconButtonTouch } from './touchStyles';
+import { fillUnderWhite } from '../business/darkShades';
 
 const WHITE = '#FFFFFF';
 
@@ -40,7 +41,11 @@ export function PageHeader({
 }: PageHeaderProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const onColour = color !== undefined || overlay ? WHITE : undefined;
-  const barStyle = overlay ? styles.overlay : color !== undefined ? { backgroundColor: color } : undefined;
+  const barStyle = overlay
+    ? styles.overlay
+    : color !== undefined
+      ? { backgroundColor: fillUnderWhite(color) }
+      : undefined;
   return (
     <Appbar.Header style={barStyle}>
       {back && <BackArrow color={onColour} onPress={() => navigation.goBack()} />}
