@@ -1,5 +1,6 @@
 import { globals } from '../globals';
 import type { LotoResult } from '../models/lotoResult';
+import { logError } from '../platform/debugLog';
 import type { DrawLink } from './drawLink';
 import { latestResults } from './latestResults';
 
@@ -25,6 +26,7 @@ export function drawStanding(draw: DrawLink, latest: readonly LotoResult[]): Dra
  */
 export async function isLatestDraw(draw: DrawLink): Promise<boolean> {
   await latestResults.settled();
-  if (drawStanding(draw, globals.siraliTumListe) === 'newer') await latestResults.load();
+  // A load that fails leaves the list as it was: the draw is then decided against that.
+  if (drawStanding(draw, globals.siraliTumListe) === 'newer') await latestResults.load().catch(logError);
   return drawStanding(draw, globals.siraliTumListe) === 'latest';
 }
