@@ -21,8 +21,8 @@ export function drawStanding(draw: DrawLink, latest: readonly LotoResult[]): Dra
 }
 
 /**
- * Whether the draw named is the latest of its game, read once the latest results have loaded: a load under way (the
- * start's) is waited for, and a draw newer than the list holds has the list loaded again first.
+ * Whether the draw named is the latest of its game, read once the latest results have loaded: a load under way
+ * (the start's) is waited for, and a draw newer than the list holds has the list loaded again first.
  */
 export async function isLatestDraw(draw: DrawLink): Promise<boolean> {
   await latestResults.settled();
