@@ -1,15 +1,18 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import seed from '../sandbox/seed/database.json';
 import { MyApp } from './App';
 import { globals } from './globals';
 import { installMemoryPorts } from './platform/memory';
 import { installBackKey } from './testUtils/backKey';
+import { seedWithDrawNumber } from './testUtils/drawFixtures';
 import { resetGlobals } from './testUtils/setup';
 import { faultText, homeButtonText } from './widgets/ErrorBoundary';
 
 let mockRobotFails = false;
 
-// The robot page stands in for any pushed page: one that draws a line, or one whose render throws.
+// The robot page stands in for any pushed page: one that draws a line, or one whose render throws. The detail
+// page shows the draw it was opened for.
 jest.mock('./navigation/stackPages', () => {
   const actual = jest.requireActual<typeof import('./navigation/stackPages')>('./navigation/stackPages');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -17,7 +20,13 @@ jest.mock('./navigation/stackPages', () => {
     if (mockRobotFails) throw new Error('boom');
     return <Text>robot page</Text>;
   }
-  return { ...actual, stackPages: { ...actual.stackPages, AsistanimPage: RobotStandIn } };
+  function DetailStandIn({ route }: { route: { params: unknown } }) {
+    return <Text>{`detail page ${JSON.stringify(route.params)}`}</Text>;
+  }
+  return {
+    ...actual,
+    stackPages: { ...actual.stackPages, AsistanimPage: RobotStandIn, DetailPage2: DetailStandIn },
+  };
 });
 
 function startApp(options: { databaseDown?: boolean } = {}) {
@@ -127,4 +136,51 @@ test('the back key leaves the notice for the frame below, as it was', async () =
   await waitFor(() => expect(screen.queryByText(faultText)).toBeNull());
   expect(screen.getByRole('tab', { name: 'Kupon Üret' })).toBeSelected();
   reported.mockRestore();
+});
+
+describe('a widget link or a draw push that starts the app', () => {
+  // The seeded feed's latest draws: Çılgın Sayısal Loto 151 (the newest of all) and Süper Loto 151, of 2026.
+  const detailOf = (lotoName: string, cekilisNo: string) =>
+    `detail page ${JSON.stringify({ lotoName, cekilisNo, cekilisYili: '2026' })}`;
+
+  /** A start whose database answers a little late, as a phone's does: the frame is built before the results. */
+  function coldStart() {
+    const ports = startApp();
+    ports.database.seed(seed);
+    ports.database.delayMs = 50;
+    return ports;
+  }
+
+  test.each([
+    ['the newest draw of all', 'SAYISAL'],
+    // Its card is not the start's first one, which is alone in the list as the start ends.
+    ['a draw of another game', 'SUPERLOTO'],
+  ])("the link opens the draw's detail once the results have loaded: %s", async (_name, game) => {
+    const ports = coldStart();
+    ports.homeWidgets.openingLink = `topkura://cekilis/${game}/2026/151`;
+    await render(<MyApp />);
+    expect(await screen.findByText(detailOf(game, '151'), {}, { timeout: 10000 })).toBeOnTheScreen();
+  });
+
+  test('a link for a draw newer than the list, reaching the running app, has the results loaded again and opens its detail', async () => {
+    const ports = coldStart();
+    await render(<MyApp />);
+    await homeFrame();
+    await waitFor(() => expect(globals.siraliTumListe).toHaveLength(5));
+    // The widget was redrawn by a push the running app has not heard of.
+    ports.database.seed(seedWithDrawNumber(seed, 'SAYISAL', 152));
+    await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/SAYISAL/2026/152'));
+    expect(await screen.findByText(detailOf('SAYISAL', '152'))).toBeOnTheScreen();
+    expect(globals.siraliTumListe.find((r) => r.lotoName === 'SAYISAL')?.cekilisNo).toBe('152');
+  });
+
+  test("a tapped draw push that started the app opens the draw's detail", async () => {
+    const ports = coldStart();
+    ports.messaging.initialNotification = {
+      notification: { title: 'Süper Loto sonuçları açıklandı', body: 'Çekiliş No: 151' },
+      data: { lotoName: 'SUPERLOTO', cekilisNo: '151', cekilisYili: '2026' },
+    };
+    await render(<MyApp />);
+    expect(await screen.findByText(detailOf('SUPERLOTO', '151'), {}, { timeout: 10000 })).toBeOnTheScreen();
+  });
 });

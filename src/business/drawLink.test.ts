@@ -1,26 +1,13 @@
-import { recordsFrom } from '../testUtils/records';
-import { drawLinkTarget, parseDrawLink } from './drawLink';
+import { parseDrawLink } from './drawLink';
 import { drawLinkOf } from './homeWidget/sonCekilisTree';
 
-const draw = recordsFrom({ cekilisYili: '2026' });
-const latest = [
-  draw({ lotoName: 'SAYISAL', cekilisNo: '151' }),
-  draw({ lotoName: 'MILLIPIYANGO', cekilisNo: '9' }),
-];
-
 test.each([
-  [
-    'topkura://cekilis/SAYISAL/2026/151',
-    { kind: 'drawPage', lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },
-  ],
+  ['topkura://cekilis/SAYISAL/2026/151', { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' }],
   [
     'topkura://cekilis/MILLIPIYANGO/2026/9',
-    { kind: 'drawPage', lotoName: 'MILLIPIYANGO', cekilisNo: '9', cekilisYili: '2026' },
+    { lotoName: 'MILLIPIYANGO', cekilisNo: '9', cekilisYili: '2026' },
   ],
-  // No longer the latest draw, or a game without a latest draw: the results tab.
-  ['topkura://cekilis/SAYISAL/2026/150', { kind: 'results' }],
-  ['topkura://cekilis/SAYISAL/2025/151', { kind: 'results' }],
-  ['topkura://cekilis/SUPERLOTO/2026/151', { kind: 'results' }],
+  ['topkura://cekilis/SUPERLOTO/2025/1/', { lotoName: 'SUPERLOTO', cekilisNo: '1', cekilisYili: '2025' }],
   // Not a draw link of ours: nothing happens.
   ['topkura://cekilis/HACK/2026/151', null],
   ['topkura://cekilis/SAYISAL/2026/151/../x', null],
@@ -30,8 +17,8 @@ test.each([
   ['https://cekilis/SAYISAL/2026/151', null],
   ['topkura://cekilis/SAYISAL/2026/151?x=1', null],
   ['', null],
-])('%s opens %j', (url, target) => {
-  expect(drawLinkTarget(url, latest)).toEqual(target);
+])('%s names %j', (url, link) => {
+  expect(parseDrawLink(url)).toEqual(link);
 });
 
 test('a link made for a draw reads back as that draw; a draw of odd numbers makes none', () => {

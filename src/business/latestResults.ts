@@ -122,84 +122,112 @@ export function sortList(): void {
   sortNewestFirst(globals.siraliTumListe);
 }
 
+type StartLoadOptions = { storedCopyAfterMs?: number } & LoadOptions;
+
+async function loadFeed({ storedCopyAfterMs, onFirst }: StartLoadOptions): Promise<void> {
+  // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
+  const stamp = getLatestResultsStamp();
+  const reading = readLatestResults();
+  const showAnswer = async (read: CachedAnswer) =>
+    latestResults.showFeed(
+      read.value,
+      { updatedAt: await stamp, databaseAnswered: read.databaseAnswered },
+      { onFirst },
+    );
+  if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
+    // The answer still comes to the follow-up below when it is later than this.
+    const early = await settleWithin(reading, storedCopyAfterMs, () => null);
+    if (early === null) {
+      await latestResults.showStoredCopy({ offline: true });
+      sortList();
+      notifyGlobals();
+      onFirst?.();
+      void replaceCopyWhenAnswered(reading, stamp).catch(logError);
+      return;
+    }
+    await showAnswer(early);
+    return;
+  }
+  await showAnswer(await reading);
+}
+
+async function showRecords(feed: unknown, source: FeedSource, { onFirst }: LoadOptions): Promise<boolean> {
+  let first = onFirst;
+  const reportFirst = () => {
+    const call = first;
+    first = undefined;
+    call?.();
+  };
+  const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
+  globals.siraliTumListe = [];
+  const publishFirst = (record: LotoResult) => {
+    globals.siraliTumListe = [record];
+    globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
+    notifyGlobals();
+    reportFirst();
+  };
+  globals.cloudFeedNext = { nextDraws: nextDrawMoments(feed), updatedAt: source.updatedAt };
+  const mapped =
+    onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
+  let records = mapped.filter((record): record is LotoResult => record !== null);
+  const later = records.length > 0 ? await laterOwnDraws(records) : null;
+  if (later !== null) records = later.records;
+  globals.siraliTumListe = records;
+  if (records.length > 0) {
+    const updatedAt = later === null ? source.updatedAt : later.updatedAt;
+    globals.resultsFreshness = { source: later === null ? 'cache' : 'ownFetch', updatedAt, offline: false };
+    // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
+    void storeCopy(records, updatedAt)
+      .then(() => port('homeWidgets').redrawAll())
+      .catch(logError);
+  } else {
+    await latestResults.showStoredCopy({ offline: !source.databaseAnswered });
+  }
+  sortList();
+  notifyGlobals();
+  reportFirst();
+  return true;
+}
+
+/** The loads under way; a target that names a draw is decided once they have all ended. */
+let loadsUnderWay: Promise<unknown> = Promise.resolve();
+let loadCount = 0;
+
+/** Counts `work` as a load under way until it settles; returns it as it is. */
+function underWay<T>(work: Promise<T>): Promise<T> {
+  loadCount += 1;
+  const ended = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  loadsUnderWay = Promise.all([loadsUnderWay, ended]).then(() => {
+    loadCount -= 1;
+  });
+  return work;
+}
+
 export const latestResults = {
+  /**
+   * Resolves once no load of the list is under way (the start's included, whose other records are mapped after
+   * its first card is shown); a load begun meanwhile is waited for too.
+   */
+  async settled(): Promise<void> {
+    while (loadCount > 0) await loadsUnderWay;
+  },
+
   /**
    * Loads the latest results from the shared cache into `siraliTumListe`, falling back to the stored copy.
    * `storedCopyAfterMs` (the start's): when a stored copy exists and the database has not answered by then, the
    * copy is shown as offline at once and the load ends; the database's answer, when it comes, replaces it.
    * `onFirst`: see `LoadOptions`.
    */
-  async load({
-    storedCopyAfterMs,
-    onFirst,
-  }: { storedCopyAfterMs?: number } & LoadOptions = {}): Promise<void> {
-    // The stamp is asked first, so its answer comes in before the feed's and the list does not wait for it.
-    const stamp = getLatestResultsStamp();
-    const reading = readLatestResults();
-    const showAnswer = async (read: CachedAnswer) =>
-      latestResults.showFeed(
-        read.value,
-        { updatedAt: await stamp, databaseAnswered: read.databaseAnswered },
-        { onFirst },
-      );
-    if (storedCopyAfterMs !== undefined && (await hasStoredCopy())) {
-      // The answer still comes to the follow-up below when it is later than this.
-      const early = await settleWithin(reading, storedCopyAfterMs, () => null);
-      if (early === null) {
-        await latestResults.showStoredCopy({ offline: true });
-        sortList();
-        notifyGlobals();
-        onFirst?.();
-        void replaceCopyWhenAnswered(reading, stamp).catch(logError);
-        return;
-      }
-      await showAnswer(early);
-      return;
-    }
-    await showAnswer(await reading);
+  load(options: StartLoadOptions = {}): Promise<void> {
+    return underWay(loadFeed(options));
   },
 
   /** Replaces the shared list with the feed's records, stores or restores the copy and sorts; returns true. */
-  async showFeed(
-    feed: unknown,
-    source: FeedSource = unknownSource,
-    { onFirst }: LoadOptions = {},
-  ): Promise<boolean> {
-    let first = onFirst;
-    const reportFirst = () => {
-      const call = first;
-      first = undefined;
-      call?.();
-    };
-    const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
-    globals.siraliTumListe = [];
-    const publishFirst = (record: LotoResult) => {
-      globals.siraliTumListe = [record];
-      globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
-      notifyGlobals();
-      reportFirst();
-    };
-    globals.cloudFeedNext = { nextDraws: nextDrawMoments(feed), updatedAt: source.updatedAt };
-    const mapped =
-      onFirst === undefined ? elements.map(tryRecord) : await mapNewestFirst(elements, publishFirst);
-    let records = mapped.filter((record): record is LotoResult => record !== null);
-    const later = records.length > 0 ? await laterOwnDraws(records) : null;
-    if (later !== null) records = later.records;
-    globals.siraliTumListe = records;
-    if (records.length > 0) {
-      const updatedAt = later === null ? source.updatedAt : later.updatedAt;
-      globals.resultsFreshness = { source: later === null ? 'cache' : 'ownFetch', updatedAt, offline: false };
-      // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
-      void storeCopy(records, updatedAt)
-        .then(() => port('homeWidgets').redrawAll())
-        .catch(logError);
-    } else {
-      await latestResults.showStoredCopy({ offline: !source.databaseAnswered });
-    }
-    sortList();
-    notifyGlobals();
-    reportFirst();
-    return true;
+  showFeed(feed: unknown, source: FeedSource = unknownSource, options: LoadOptions = {}): Promise<boolean> {
+    return underWay(showRecords(feed, source, options));
   },
 
   /**

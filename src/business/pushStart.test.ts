@@ -3,7 +3,7 @@ import { startPushMessaging } from './pushStart';
 import { clearSnacks, snackState } from './snackQueue';
 import { beginStart, endStart } from './startGate';
 
-const nav = { openDetail: jest.fn(), openResults: jest.fn() };
+const nav = { openDraw: jest.fn(), openResults: jest.fn() };
 
 afterEach(() => {
   endStart();

@@ -11,7 +11,7 @@ import { afterStart } from './startGate';
 
 function listenToPushes(nav: DrawPushNavigation): () => void {
   const messaging = port('messaging');
-  const open = (message: PushMessage) => void openDrawPush(message, nav).catch(logError);
+  const open = (message: PushMessage) => openDrawPush(message, nav);
   // The system shows no notification while the app is open, so its title comes up as a message instead.
   const stopMessages = messaging.onMessage((message) => {
     reloadForDrawPush(message);

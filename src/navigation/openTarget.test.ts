@@ -1,4 +1,8 @@
 import { beginStart, endStart } from '../business/startGate';
+import seed from '../../sandbox/seed/database.json';
+import { globals } from '../globals';
+import { installMemoryPorts } from '../platform/memory';
+import { recordsFrom } from '../testUtils/records';
 import { attachTargetFrame, openTarget, pushTargets, type TargetFrame } from './openTarget';
 
 /** A home frame that records what it was asked to open, in order. */
@@ -13,6 +17,14 @@ function frame() {
 const draw = { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' } as const;
 
 let detach: (() => void) | null = null;
+beforeEach(() => {
+  // The draws the targets name are the latest of their games: nothing is loaded to decide them.
+  const record = recordsFrom({ cekilisYili: '2026' });
+  globals.siraliTumListe = [
+    record({ lotoName: 'SAYISAL', cekilisNo: '151' }),
+    record({ lotoName: 'MILLIPIYANGO', cekilisNo: '9' }),
+  ];
+});
 afterEach(() => {
   detach?.();
   detach = null;
@@ -27,42 +39,77 @@ test.each([
     [['navigate', 'MilliPiyangoAllV2']],
   ],
   ['the results tab, over any pushed page', { kind: 'results' }, [['navigate', 'Home'], ['results tab']]],
-] as const)('a target of %s', (_name, target, expected) => {
+  [
+    'a draw that is no longer the latest, as the results tab',
+    { kind: 'drawPage', ...draw, cekilisNo: '150' },
+    [['navigate', 'Home'], ['results tab']],
+  ],
+] as const)('a target of %s', async (_name, target, expected) => {
   const home = frame();
   detach = attachTargetFrame(home);
-  openTarget(target);
+  await openTarget(target);
   expect(home.opened).toEqual(expected);
 });
 
-test('a draw push opens through the same path', () => {
+test('a draw push opens through the same path, its targets in the order they came', async () => {
   const home = frame();
   detach = attachTargetFrame(home);
-  pushTargets.openDetail(draw);
+  pushTargets.openDraw(draw);
   pushTargets.openResults();
-  expect(home.opened).toEqual([['navigate', 'DetailPage2', draw], ['navigate', 'Home'], ['results tab']]);
+  await openTarget({ kind: 'results' });
+  expect(home.opened).toEqual([
+    ['navigate', 'DetailPage2', draw],
+    ['navigate', 'Home'],
+    ['results tab'],
+    ['navigate', 'Home'],
+    ['results tab'],
+  ]);
 });
 
-test('a target that comes during the start opens once the start has ended', () => {
+test('a target decided later than the next one still opens first', async () => {
+  const ports = installMemoryPorts();
+  globals.backendApp = ports.backend.app;
+  ports.database.seed(seed);
+  ports.database.delayMs = 30;
+  const home = frame();
+  detach = attachTargetFrame(home);
+  // Draw 152 is newer than the list: the list is loaded again first, and still ends at 151.
+  const first = openTarget({ kind: 'drawPage', ...draw, cekilisNo: '152' });
+  const second = openTarget({ kind: 'results' });
+  const third = openTarget({ kind: 'drawPage', ...draw });
+  await Promise.all([first, second, third]);
+  expect(home.opened).toEqual([
+    ['navigate', 'Home'],
+    ['results tab'],
+    ['navigate', 'Home'],
+    ['results tab'],
+    ['navigate', 'DetailPage2', draw],
+  ]);
+});
+
+test('a target that comes during the start opens once the start has ended', async () => {
   const home = frame();
   detach = attachTargetFrame(home);
   beginStart();
-  openTarget({ kind: 'drawPage', ...draw });
+  const opened = openTarget({ kind: 'drawPage', ...draw });
+  await new Promise((resolve) => setTimeout(resolve, 10));
   expect(home.opened).toEqual([]);
   endStart();
+  await opened;
   expect(home.opened).toEqual([['navigate', 'DetailPage2', draw]]);
 });
 
-test('opens from the frame of the moment; with none, the target is dropped', () => {
+test('opens from the frame of the moment; with none, the target is dropped', async () => {
   const first = frame();
   const stop = attachTargetFrame(first);
   const second = frame();
   detach = attachTargetFrame(second);
   // The first frame leaving after the second came does not take the second away.
   stop();
-  openTarget({ kind: 'results' });
+  await openTarget({ kind: 'results' });
   expect(second.opened).toEqual([['navigate', 'Home'], ['results tab']]);
   detach();
-  openTarget({ kind: 'results' });
+  await openTarget({ kind: 'results' });
   expect(second.opened).toHaveLength(2);
   expect(first.opened).toEqual([]);
 });

@@ -2,12 +2,20 @@ import { useEffect } from 'react';
 
 import type { DrawLink } from '../business/drawLink';
 import type { DrawPushNavigation } from '../business/drawPushOpen';
+import { isLatestDraw } from '../business/drawStanding';
 import { afterStart } from '../business/startGate';
+import { logError } from '../platform/debugLog';
 import type { PageProps } from './routes';
 
-/** What a link or a notification asks the app to show. */
+/**
+ * What a link or a notification asks the app to show. Each kind is decided against the loaded results before it
+ * opens (`decide`); a new kind adds its case there and in `open`.
+ */
 export type OpenTarget =
-  /** A draw's own page: its detail, or Milli Piyango's full list (as its card opens). */
+  /**
+   * A draw's own page (its detail, or Milli Piyango's full list, as its card opens) while it is the latest of its
+   * game; an older draw opens the results tab, whose cards are the ones the pages go from.
+   */
   | ({ kind: 'drawPage' } & DrawLink)
   /** The results tab of the home frame. */
   | { kind: 'results' };
@@ -19,6 +27,16 @@ export type TargetFrame = {
 };
 
 let frame: TargetFrame | null = null;
+
+/** The target as it opens now that the results are loaded. */
+async function decide(target: OpenTarget): Promise<OpenTarget> {
+  switch (target.kind) {
+    case 'drawPage':
+      return (await isLatestDraw(target)) ? target : { kind: 'results' };
+    case 'results':
+      return target;
+  }
+}
 
 function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): void {
   switch (target.kind) {
@@ -35,20 +53,31 @@ function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): 
   }
 }
 
+const startEnded = () => new Promise<void>((resolve) => void afterStart(resolve));
+
+// Targets open one after another, in the order they came, however long each one's decision takes.
+let opening: Promise<void> = Promise.resolve();
+
 /**
- * The one way a link or a notification opens a page: once the start has ended, from the home frame of the
- * moment. With no frame (between a fault and the fresh frame) the target is dropped, as a tap would be.
+ * The one way a link or a notification opens a page: once the start has ended, decided against the results
+ * loaded by then, from the home frame of that moment. With no frame (between a fault and the fresh frame) the
+ * target is dropped, as a tap would be. Resolves once the target is opened or dropped.
  */
-export function openTarget(target: OpenTarget): void {
-  afterStart(() => {
-    if (frame !== null) open(target, frame);
-  });
+export function openTarget(target: OpenTarget): Promise<void> {
+  opening = opening
+    .then(startEnded)
+    .then(() => decide(target))
+    .then((decided) => {
+      if (frame !== null) open(decided, frame);
+    })
+    .catch(logError);
+  return opening;
 }
 
 /** A draw push's tap, opened as any other target. */
 export const pushTargets: DrawPushNavigation = {
-  openDetail: (draw) => openTarget({ kind: 'drawPage', ...draw }),
-  openResults: () => openTarget({ kind: 'results' }),
+  openDraw: (draw) => void openTarget({ kind: 'drawPage', ...draw }),
+  openResults: () => void openTarget({ kind: 'results' }),
 };
 
 /** Makes `next` the frame targets open from, until the returned function is called. */

@@ -141,6 +141,20 @@ describe('draw links of the home-screen widget', () => {
     ).toBeOnTheScreen();
   });
 
+  test('a link read before any results are loaded opens the detail once they are', async () => {
+    await renderHome({
+      arrange: (ports) => {
+        ports.database.seed(seedDatabase);
+        ports.homeWidgets.openingLink = 'topkura://cekilis/SUPERLOTO/2026/151';
+      },
+    });
+    expect(
+      await screen.findByText(
+        stubText('DetailPage2', { lotoName: 'SUPERLOTO', cekilisNo: '151', cekilisYili: '2026' }),
+      ),
+    ).toBeOnTheScreen();
+  });
+
   test("a link that reaches the running app opens Milli Piyango's list, or the results tab for an older draw", async () => {
     const { user, ports } = await renderHome({ arrange: latest });
     await act(async () => ports.homeWidgets.deliverLink('topkura://cekilis/MILLIPIYANGO/2026/9'));

@@ -79,3 +79,17 @@ export function latestRecord(lotoName: string, d: Draw, next = ''): LotoResult {
     superStarKazananlar: [],
   });
 }
+
+/** The seeded database with the feed's draw of `gameName` (the feed's own name) moved on to `number`. */
+export function seedWithDrawNumber(seed: unknown, gameName: string, number: number): unknown {
+  const tree = JSON.parse(JSON.stringify(seed)) as {
+    apiserviceresult: { getAllLotoResultsServiceV2: { v2: string } };
+  };
+  const entry = tree.apiserviceresult.getAllLotoResultsServiceV2;
+  const feed = JSON.parse(entry.v2) as { game: { name: string }; last: { 'draw-id': { number: number } } }[];
+  const game = feed.find((element) => element.game.name === gameName);
+  if (game === undefined) throw new Error(`no ${gameName} in the seeded feed`);
+  game.last['draw-id'].number = number;
+  entry.v2 = JSON.stringify(feed);
+  return tree;
+}
