@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import { logError } from './platform/debugLog';
 import { drawResultsChannel } from './business/drawPush';
@@ -84,7 +84,12 @@ function Root() {
   useEffect(() => {
     // The results read and the consent refresh go out before the first screen is drawn, and are answered
     // while it is.
-    void bootstrap().then(() => setLoad(beginStartLoad()));
+    // The first screen is built as a transition, which React builds in slices and yields between: the database
+    // socket's handshake, the read and its answer are handled between the slices instead of after the build.
+    void bootstrap().then(() => {
+      const started = beginStartLoad();
+      startTransition(() => setLoad(started));
+    });
   }, []);
   return load ? <MyApp load={load} /> : null;
 }
