@@ -1,4 +1,4 @@
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { logError } from './platform/debugLog';
 import { drawResultsChannel } from './business/drawPush';
@@ -9,6 +9,8 @@ import { globals } from './globals';
 import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { MyApp } from './App';
+import { buildStart } from './startBuild';
+import { prepareThemeController } from './theme/ThemeControllerProvider';
 
 /**
  * The wait before the next anonymous sign-in after `failures` failed ones in a row: 5 s, doubling up to 5 min.
@@ -79,19 +81,28 @@ export function bootstrap(): Promise<void> {
   return started;
 }
 
+/** The database's connection is up: the read asked before it has gone out with it. */
+function onConnected(listener: () => void): () => void {
+  const app = globals.backendApp;
+  if (!app) return () => {};
+  return port('database').onConnectionChange(app, (connected) => {
+    if (connected) listener();
+  });
+}
+
+type Started = { load: StartLoad; built: () => void };
+
 function Root() {
-  const [load, setLoad] = useState<StartLoad | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
     // The results read and the consent refresh go out before the first screen is drawn, and are answered
-    // while it is.
-    // The first screen is built as a transition, which React builds in slices and yields between: the database
-    // socket's handshake, the read and its answer are handled between the slices instead of after the build.
-    void bootstrap().then(() => {
-      const started = beginStartLoad();
-      startTransition(() => setLoad(started));
+    // while it is. The stored theme is applied before the build: applied during it, it had the frame built again.
+    void Promise.all([bootstrap(), prepareThemeController()]).then(() => {
+      const load = beginStartLoad();
+      const build = buildStart(() => setStarted({ load, built: () => build.built() }), onConnected);
     });
   }, []);
-  return load ? <MyApp load={load} /> : null;
+  return started ? <MyApp load={started.load} onBuilt={started.built} /> : null;
 }
 
 /** Program entry: fills the platform registry, starts the back end and the fonts, and gives the root component. */
