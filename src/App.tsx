@@ -97,11 +97,9 @@ function Navigation() {
  * The loading page, then the consent gate, over the home frame: the frame is drawn while the results load, so
  * that when the gate ends it is only shown. Once ended, the start is gone for the rest of the run.
  */
-function Start({ children, load, onBuilt }: { children: ReactNode; load?: StartLoad; onBuilt?: () => void }) {
+function Start({ children, load }: { children: ReactNode; load?: StartLoad }) {
   // Before the frame beneath is built, so its pages wait for the end of the start.
   useState(beginStart);
-  // Once the loading page and the frame beneath are committed (the entry builds them in slices until then).
-  useEffect(() => onBuilt?.(), [onBuilt]);
   // The frame is shown in the same task as the gate ends: nothing waits for a scheduled render in between.
   const [started, setStarted] = useUrgentState(false);
   const finish = useCallback(() => setStarted(true), [setStarted]);
@@ -139,15 +137,14 @@ function Start({ children, load, onBuilt }: { children: ReactNode; load?: StartL
 
 /**
  * The application: the theme controller at the root, then the loading page, the consent gate and the home frame.
- * `load`: the start's requests, when the entry sent them before the first draw; `onBuilt`: told once the start's
- * frame is committed.
+ * `load`: the start's requests, when the entry sent them before the first draw.
  */
-export function MyApp({ load, onBuilt }: { load?: StartLoad; onBuilt?: () => void }) {
+export function MyApp({ load }: { load?: StartLoad }) {
   // A fault outside every page (the navigator itself) starts the navigation again, on a fresh home frame.
   const [restarts, setRestarts] = useState(0);
   return (
     <AppShell>
-      <Start load={load} onBuilt={onBuilt}>
+      <Start load={load}>
         <ErrorBoundary onHome={() => setRestarts((n) => n + 1)}>
           <Navigation key={restarts} />
         </ErrorBoundary>

@@ -9,7 +9,6 @@ import { globals } from './globals';
 import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { MyApp } from './App';
-import { buildStart } from './startBuild';
 import { prepareThemeController } from './theme/ThemeControllerProvider';
 
 /**
@@ -81,28 +80,15 @@ export function bootstrap(): Promise<void> {
   return started;
 }
 
-/** The database's connection is up: the read asked before it has gone out with it. */
-function onConnected(listener: () => void): () => void {
-  const app = globals.backendApp;
-  if (!app) return () => {};
-  return port('database').onConnectionChange(app, (connected) => {
-    if (connected) listener();
-  });
-}
-
-type Started = { load: StartLoad; built: () => void };
-
 function Root() {
-  const [started, setStarted] = useState<Started | null>(null);
+  const [load, setLoad] = useState<StartLoad | null>(null);
   useEffect(() => {
     // The results read and the consent refresh go out before the first screen is drawn, and are answered
-    // while it is. The stored theme is applied before the build: applied during it, it had the frame built again.
-    void Promise.all([bootstrap(), prepareThemeController()]).then(() => {
-      const load = beginStartLoad();
-      const build = buildStart(() => setStarted({ load, built: () => build.built() }), onConnected);
-    });
+    // while it is. The stored theme is applied before the first build: applied after it, it had every themed
+    // part of the frame drawn again.
+    void Promise.all([bootstrap(), prepareThemeController()]).then(() => setLoad(beginStartLoad()));
   }, []);
-  return started ? <MyApp load={started.load} onBuilt={started.built} /> : null;
+  return load ? <MyApp load={load} /> : null;
 }
 
 /** Program entry: fills the platform registry, starts the back end and the fonts, and gives the root component. */
