@@ -44,7 +44,11 @@ function indexedMapSizes(map, code) {
   const sections = [...map.sections].sort((a, b) => a.offset.line - b.offset.line);
   /** @type {Map<string, number>} */
   const sizes = new Map();
-  add(sizes, '(before the first module)', byteLength(lines.slice(0, sections[0]?.offset.line ?? lines.length)));
+  add(
+    sizes,
+    '(before the first module)',
+    byteLength(lines.slice(0, sections[0]?.offset.line ?? lines.length)),
+  );
   sections.forEach((section, i) => {
     const end = sections[i + 1]?.offset.line ?? lines.length;
     add(sizes, section.map.sources[0] ?? '(unnamed)', byteLength(lines.slice(section.offset.line, end)));
