@@ -224,7 +224,8 @@ function listAndroid() {
   try {
     const file = result.status === 0 ? listFiles(out, (f) => f.endsWith('.hbc'))[0] : undefined;
     if (!file || !fs.existsSync(`${file}.map`)) {
-      console.log(`android: no bytecode with a map (exit ${result.status ?? result.signal})`);
+      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
+      console.log(`android: no bytecode with a map (exit ${result.status ?? result.signal}):\n  ${tail}`);
       return;
     }
     const size = fs.statSync(file).size;
