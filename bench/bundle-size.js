@@ -230,10 +230,7 @@ function listAndroid() {
     }
     const size = fs.statSync(file).size;
     const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
-    printContents(
-      `android bytecode by package and folder (the export with maps: ${kib(size)})`,
-      flatMapSizes(map, size),
-    );
+    printContents('android bytecode by package and folder, in the export with maps', flatMapSizes(map, size));
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
