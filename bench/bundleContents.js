@@ -5,7 +5,46 @@
  * its own; Hermes' maps are flat, one generated line whose columns are bytecode offsets, so a module's share is
  * the bytecode of its functions and what no function holds (string and identifier tables, headers) is left over.
  */
-const { SourceMapConsumer } = require('source-map-js');
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/**
+ * The generated position and source of each segment of a source map's `mappings` (base64 VLQ: the column is
+ * relative within a line, the source index across the whole map).
+ * @param {string} mappings
+ * @returns {{ line: number, column: number, source: number | null }[]}
+ */
+function decodeMappings(mappings) {
+  /** @type {{ line: number, column: number, source: number | null }[]} */
+  const segments = [];
+  let source = 0;
+  let line = 0;
+  for (const text of mappings.split(';')) {
+    let column = 0;
+    for (const segment of text.split(',')) {
+      if (segment === '') continue;
+      /** @type {number[]} */
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = BASE64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (fields.length > 1) source += fields[1];
+      segments.push({ line, column, source: fields.length > 1 ? source : null });
+    }
+    line += 1;
+  }
+  return segments;
+}
 
 /**
  * The group a source path counts in: its package, innermost under nested node_modules ("react-native",
@@ -64,18 +103,18 @@ function byteLength(lines) {
 /**
  * Bytes per source of a Hermes bundle: each mapping covers the bytecode up to the next; what lies after the last
  * mapping and before the first is counted as not mapped.
- * @param {import('source-map-js').RawSourceMap} map
+ * @param {{ sources: string[], mappings: string }} map
  * @param {number} totalBytes
  * @returns {Map<string, number>}
  */
 function flatMapSizes(map, totalBytes) {
-  /** @type {{ at: number, source: string }[]} */
-  const points = [];
-  new SourceMapConsumer(map).eachMapping((m) => {
-    // One generated line: the column is the offset; several lines are laid end to end.
-    points.push({ at: (m.generatedLine - 1) * 1e9 + m.generatedColumn, source: m.source ?? '(not mapped)' });
-  });
-  points.sort((a, b) => a.at - b.at);
+  // One generated line, whose column is the offset; several lines would be laid end to end.
+  const points = decodeMappings(map.mappings)
+    .map((m) => ({
+      at: m.line * 1e9 + m.column,
+      source: m.source === null ? '(not mapped)' : (map.sources[m.source] ?? '(not mapped)'),
+    }))
+    .sort((a, b) => a.at - b.at);
   /** @type {Map<string, number>} */
   const sizes = new Map();
   let mapped = 0;
@@ -132,4 +171,4 @@ function printContents(title, sizes, floorBytes = 8 * 1024) {
   for (const [name, bytes] of own) console.log(`    ${name.padEnd(width)} ${kib(bytes)} ${share(bytes)}`);
 }
 
-module.exports = { flatMapSizes, groupOf, grouped, indexedMapSizes, printContents };
+module.exports = { decodeMappings, flatMapSizes, groupOf, grouped, indexedMapSizes, printContents };

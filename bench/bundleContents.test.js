@@ -1,7 +1,24 @@
 // @ts-check
-const { SourceMapGenerator } = require('source-map-js');
+const { decodeMappings, flatMapSizes, groupOf, grouped, indexedMapSizes } = require('./bundleContents');
 
-const { flatMapSizes, groupOf, grouped, indexedMapSizes } = require('./bundleContents');
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map segment's fields in base64 VLQ. @param {number[]} fields */
+function segment(fields) {
+  return fields
+    .map((field) => {
+      let value = field < 0 ? (-field << 1) | 1 : field << 1;
+      let text = '';
+      do {
+        let digit = value & 31;
+        value >>>= 5;
+        if (value > 0) digit |= 32;
+        text += BASE64[digit];
+      } while (value > 0);
+      return text;
+    })
+    .join('');
+}
 
 describe('what a bundle holds, from its source map', () => {
   test.each([
@@ -28,14 +45,27 @@ describe('what a bundle holds, from its source map', () => {
     expect(Object.fromEntries(sizes)).toEqual({ '/src/a.ts': 7, '/node_modules/b/i.js': 13, '/src/c.ts': 7 });
   });
 
+  test('segments are read with columns relative within a line and sources across the map', () => {
+    const mappings = `${segment([3, 1, 0, 0])},${segment([4, -1, 2, 0])};${segment([7])},${segment([1, 1, 0, 0])}`;
+    expect(decodeMappings(mappings)).toEqual([
+      { line: 0, column: 3, source: 1 },
+      { line: 0, column: 7, source: 0 },
+      { line: 1, column: 7, source: null },
+      { line: 1, column: 8, source: 1 },
+    ]);
+  });
+
   test('a bytecode mapping covers the bytes up to the next; what none covers is left over', () => {
-    const map = new SourceMapGenerator({ file: 'index.hbc' });
-    const at = (/** @type {number} */ column, /** @type {string} */ source) =>
-      map.addMapping({ generated: { line: 1, column }, original: { line: 1, column: 0 }, source });
-    at(100, '/node_modules/react-native/a.js');
-    at(400, '/src/screens/MainPage.tsx');
-    at(450, '/node_modules/react-native/b.js');
-    const sizes = flatMapSizes(JSON.parse(map.toString()), 1000);
+    const map = {
+      sources: [
+        '/node_modules/react-native/a.js',
+        '/src/screens/MainPage.tsx',
+        '/node_modules/react-native/b.js',
+      ],
+      // Columns 100, 400 and 450 of the one line, in sources 0, 1 and 2.
+      mappings: [segment([100, 0, 0, 0]), segment([300, 1, 0, 0]), segment([50, 1, 0, 0])].join(','),
+    };
+    const sizes = flatMapSizes(map, 1000);
     expect(sizes.get('/node_modules/react-native/a.js')).toBe(300);
     expect(sizes.get('/src/screens/MainPage.tsx')).toBe(50);
     expect(sizes.get('(not mapped: string tables, headers)')).toBe(650);
