@@ -591,6 +591,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/favicon.png',
     },
+    // Code shared by the pages fetched on demand goes in chunks of its own, fetched with them, instead of one
+    // common chunk the start page loads before the first screen.
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
     plugins: [
       'expo-font',
       'expo-status-bar',

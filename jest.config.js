@@ -13,6 +13,13 @@ const babelPresetExpo = require.resolve('babel-preset-expo', {
 
 const domSuites = '\\.dom\\.test\\.[jt]sx?$';
 
+// The preset's script transform, with dynamic imports made requires (see jest.dynamicImport.js).
+const [babelJest, babelOptions] = preset.transform['\\.[jt]sx?$'];
+const scriptTransform = [
+  babelJest,
+  { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest.dynamicImport.js')] },
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   testTimeout: 30000,
@@ -38,6 +45,7 @@ module.exports = {
       ],
       transform: {
         ...preset.transform,
+        '\\.[jt]sx?$': scriptTransform,
         '\\.mjs$': ['babel-jest', { presets: [babelPresetExpo] }],
       },
     },

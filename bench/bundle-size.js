@@ -4,7 +4,10 @@
  * Prints the size of the web build's JavaScript in dist/ (raw and gzip, per file and total) and, when an offline
  * Android export works here, of the Android bundle. Figures only; nothing is asserted about sizes.
  * It also exports a production web bundle and looks for the sandbox's strings in it and in the Android bundle:
- * when any is found, it names them and exits with 1 (`--no-sandbox-check` skips this).
+ * when any is found, it names them and exits with 1 (`--no-sandbox-check` skips this). From source maps it lists
+ * what the production web start and the Android bytecode hold, by package and by our own folders; the Android
+ * listing comes from a second export with maps, whose bytecode is smaller (Hermes moves its debug information
+ * into the map), so the Android figure stays the export without maps.
  *   node bench/bundle-size.js [--dist dir] [--no-android] [--no-sandbox-check]
  */
 const { spawnSync } = require('node:child_process');
@@ -12,6 +15,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+
+const { flatMapSizes, indexedMapSizes, printContents } = require('./bundleContents');
 
 const root = path.resolve(__dirname, '..');
 
@@ -73,16 +78,8 @@ function webBundle() {
 
 /** What the browser loads before the app starts: the scripts index.html names; the other chunks come on demand. */
 function startBundle(/** @type {string} */ dist) {
-  const page = path.join(dist, 'index.html');
-  if (!fs.existsSync(page)) return;
-  const scripts = [...fs.readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) =>
-    path.join(dist, m[1].replace(/^\//, '')),
-  );
-  report(
-    'web start JavaScript (the scripts index.html loads)',
-    dist,
-    scripts.filter((f) => fs.existsSync(f)),
-  );
+  if (!fs.existsSync(path.join(dist, 'index.html'))) return;
+  report('web start JavaScript (the scripts index.html loads)', dist, startScripts(dist));
 }
 
 /**
@@ -159,12 +156,16 @@ function productionWebCheck() {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    env,
-    encoding: 'utf8',
-    timeout: 15 * 60 * 1000,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
+    {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+      timeout: 15 * 60 * 1000,
+    },
+  );
   try {
     if (result.status !== 0) {
       const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
@@ -177,6 +178,59 @@ function productionWebCheck() {
       out,
       listFiles(out, (f) => f.endsWith('.js')),
     );
+    listWebStart(out);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** The scripts a web export's index.html loads. @param {string} dist */
+function startScripts(dist) {
+  const page = path.join(dist, 'index.html');
+  if (!fs.existsSync(page)) return [];
+  return [...fs.readFileSync(page, 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((m) => path.join(dist, m[1].replace(/^\//, '')))
+    .filter((f) => fs.existsSync(f));
+}
+
+/** What the production web start holds, from the maps beside its scripts. @param {string} dist */
+function listWebStart(dist) {
+  /** @type {Map<string, number>} */
+  const sizes = new Map();
+  for (const file of startScripts(dist)) {
+    if (!fs.existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    for (const [source, bytes] of indexedMapSizes(map, fs.readFileSync(file, 'utf8'))) {
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    }
+  }
+  if (sizes.size > 0) printContents('production web start, by package and folder', sizes, 4 * 1024);
+}
+
+/** What the Android bytecode holds, from an export with source maps. */
+function listAndroid() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-android-map-'));
+  console.log('\nandroid: exporting again with source maps for the listing …');
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      timeout: 15 * 60 * 1000,
+    },
+  );
+  try {
+    const file = result.status === 0 ? listFiles(out, (f) => f.endsWith('.hbc'))[0] : undefined;
+    if (!file || !fs.existsSync(`${file}.map`)) {
+      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
+      console.log(`android: no bytecode with a map (exit ${result.status ?? result.signal}):\n  ${tail}`);
+      return;
+    }
+    const size = fs.statSync(file).size;
+    const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+    printContents('android bytecode by package and folder, in the export with maps', flatMapSizes(map, size));
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
@@ -204,6 +258,7 @@ function androidBundle() {
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
+  listAndroid();
 }
 
 if (require.main === module) {

@@ -9,6 +9,7 @@ import { globals } from './globals';
 import { port } from './platform';
 import { installPlatformAdapters } from './platform/install';
 import { MyApp } from './App';
+import { prepareThemeController } from './theme/ThemeControllerProvider';
 
 /**
  * The wait before the next anonymous sign-in after `failures` failed ones in a row: 5 s, doubling up to 5 min.
@@ -83,8 +84,9 @@ function Root() {
   const [load, setLoad] = useState<StartLoad | null>(null);
   useEffect(() => {
     // The results read and the consent refresh go out before the first screen is drawn, and are answered
-    // while it is.
-    void bootstrap().then(() => setLoad(beginStartLoad()));
+    // while it is. The stored theme is applied before the first build: applied after it, it had every themed
+    // part of the frame drawn again.
+    void Promise.all([bootstrap(), prepareThemeController()]).then(() => setLoad(beginStartLoad()));
   }, []);
   return load ? <MyApp load={load} /> : null;
 }

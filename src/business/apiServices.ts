@@ -84,8 +84,8 @@ function hostOf(url: string): string {
 }
 
 export async function generateUserAgent(): Promise<string> {
-  const device = port('deviceInfo');
-  return `Dalvik/2.1.0 (Linux; U; Android ${device.osRelease()}; ${device.model()} Build/${device.buildId()})`;
+  const device = await port('deviceInfo').read();
+  return `Dalvik/2.1.0 (Linux; U; Android ${device.osRelease}; ${device.model} Build/${device.buildId})`;
 }
 
 export async function getRequestHeaders(): Promise<Record<string, string>> {

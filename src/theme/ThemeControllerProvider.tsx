@@ -8,7 +8,21 @@ const ThemeControllerContext = createContext<ThemeController<ThemeData> | null>(
 
 const systemBrightness: BrightnessSource = () => (Appearance.getColorScheme() === 'dark' ? 'dark' : 'light');
 
-/** Creates the one controller and redraws its subtree whenever the controller reports a change. */
+let prepared: ThemeController<ThemeData> | null = null;
+
+/**
+ * Makes the run's controller before the first screen is built, and settles once its stored choice is applied:
+ * applied while the screen was being built, the choice had the whole screen built again.
+ */
+export function prepareThemeController(): Promise<void> {
+  prepared ??= new ThemeController(systemBrightness, buildTheme);
+  return prepared.loaded;
+}
+
+/**
+ * Creates the one controller (or takes the one prepared before the first screen) and redraws its subtree
+ * whenever the controller reports a change.
+ */
 export function ThemeControllerProvider({
   children,
   brightness = systemBrightness,
@@ -16,7 +30,9 @@ export function ThemeControllerProvider({
   children: ReactNode;
   brightness?: BrightnessSource;
 }) {
-  const [controller] = useState(() => new ThemeController(brightness, buildTheme));
+  const [controller] = useState(
+    () => (brightness === systemBrightness ? prepared : null) ?? new ThemeController(brightness, buildTheme),
+  );
   return <ThemeControllerContext.Provider value={controller}>{children}</ThemeControllerContext.Provider>;
 }
 

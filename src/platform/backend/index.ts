@@ -1,29 +1,30 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  getAuth,
-  onAuthStateChanged,
-  signInAnonymously,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import type { Auth, User } from 'firebase/auth';
 
 import { config } from '../../config';
 import type { Backend, BackendApp, BackendUser } from './types';
+
+type AuthModule = typeof import('firebase/auth');
+
+// The SDK's sign-in comes in a chunk of its own: the first screen's read needs no sign-in (the database takes the
+// sign-in's token once it is there), and the start does not wait for it.
+let library: Promise<AuthModule> | null = null;
+const authLibrary = () => (library ??= import('firebase/auth'));
 
 // Keyed by the app object, so an app deleted and made again under the same name gets a fresh Auth.
 const auths = new WeakMap<FirebaseApp, Auth>();
 
 /** The emulator must be attached right after getAuth, before any other use; so each app's Auth is made once here. */
-function authOf(app: FirebaseApp): Auth {
+async function authOf(app: FirebaseApp): Promise<{ auth: Auth; sdk: AuthModule }> {
+  const sdk = await authLibrary();
   let auth = auths.get(app);
   if (!auth) {
-    auth = getAuth(app);
+    auth = sdk.getAuth(app);
     const emulatorUrl = config().auth.emulatorUrl;
-    if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+    if (emulatorUrl) sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
     auths.set(app, auth);
   }
-  return auth;
+  return { auth, sdk };
 }
 
 const toUser = (user: User | null): BackendUser | null =>
@@ -40,10 +41,19 @@ export const backend: Backend = {
     return initializeApp({ ...cfg.firebaseWeb, ...(url ? { databaseURL: url } : {}) });
   },
   onAuthStateChanged(app, listener) {
-    return onAuthStateChanged(authOf(getApp(app.name)), (user) => listener(toUser(user)));
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void authOf(getApp(app.name)).then(({ auth, sdk }) => {
+      if (!stopped) stop = sdk.onAuthStateChanged(auth, (user) => listener(toUser(user)));
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
   async signInAnonymously(app) {
-    const credential = await signInAnonymously(authOf(getApp(app.name)));
+    const { auth, sdk } = await authOf(getApp(app.name));
+    const credential = await sdk.signInAnonymously(auth);
     return { uid: credential.user.uid, isAnonymous: credential.user.isAnonymous };
   },
 };

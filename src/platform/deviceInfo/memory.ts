@@ -1,13 +1,11 @@
-import type { DeviceInfo } from './types';
+import type { DeviceInfo, DeviceValues } from './types';
 
-export type MemoryDeviceInfo = DeviceInfo & { values: { osRelease: string; model: string; buildId: string } };
+export type MemoryDeviceInfo = DeviceInfo & { values: DeviceValues };
 
 export function createMemoryDeviceInfo(): MemoryDeviceInfo {
   const handle: MemoryDeviceInfo = {
     values: { osRelease: '14', model: 'Pixel 7', buildId: 'UQ1A.240105.004' },
-    osRelease: () => handle.values.osRelease,
-    model: () => handle.values.model,
-    buildId: () => handle.values.buildId,
+    read: () => Promise.resolve({ ...handle.values }),
   };
   return handle;
 }

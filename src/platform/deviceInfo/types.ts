@@ -1,5 +1,6 @@
+export type DeviceValues = { osRelease: string; model: string; buildId: string };
+
 export type DeviceInfo = {
-  osRelease(): string;
-  model(): string;
-  buildId(): string;
+  /** Read when first asked for, not while the app's code loads (a browser's user agent is parsed for it). */
+  read(): Promise<DeviceValues>;
 };
