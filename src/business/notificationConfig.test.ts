@@ -130,11 +130,11 @@ describe('the widget topics follow the placed widgets, whatever the switches', (
 
   test('one topic a game, of our own naming', () => {
     expect(widgetTopics.map((row) => row.topic)).toEqual([
+      'widget_piyango',
       'widget_sayisal',
       'widget_superloto',
       'widget_sanstopu',
       'widget_onnumara',
-      'widget_piyango',
     ]);
   });
 

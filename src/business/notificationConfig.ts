@@ -2,7 +2,7 @@ import { gameWords, type GameCode } from '../models/games';
 import { port } from '../platform';
 import { logError } from '../platform/debugLog';
 import { widgetTopic } from './drawPush';
-import { widgetGame, widgetGames } from './homeWidget/widgetGames';
+import { placedWidgetGames } from './homeWidget/placedGames';
 import { PreferenceStore } from './preferenceStore';
 
 function gameTopic(key: string, lotoName: GameCode) {
@@ -24,13 +24,14 @@ export const notificationTopics: readonly {
 ];
 
 /**
- * A game's widget topic (its draws' data-only messages) is wanted while a widget showing the game is placed,
- * whatever the game's switch says. Its key is true once the push service confirmed the subscribe; absent, the
+ * Beside each game's push topic, its widget topic (its draws' data-only messages), wanted while a widget showing
+ * the game is placed, whatever the game's switch says. Its key is true once the push service confirmed the subscribe; absent, the
  * phone is not subscribed (a fresh install is subscribed to none).
  */
-export const widgetTopics: readonly { key: string; topic: string; lotoName: GameCode }[] = widgetGames.map(
-  (code) => ({ key: `widgetTopic.${code}`, topic: widgetTopic(code), lotoName: code }),
-);
+export const widgetTopics: readonly { key: string; topic: string; lotoName: GameCode }[] =
+  notificationTopics.flatMap(({ lotoName }) =>
+    lotoName === null ? [] : [{ key: `widgetTopic.${lotoName}`, topic: widgetTopic(lotoName), lotoName }],
+  );
 
 /**
  * The push registration the topic keys were written for. The phone's backup restores the preference store on a
@@ -101,12 +102,6 @@ async function settleNow(row: TopicRow): Promise<boolean> {
 }
 
 type WidgetTopicRow = (typeof widgetTopics)[number];
-
-/** The games shown by the widgets placed now (a browser has none). */
-async function placedWidgetGames(): Promise<Set<GameCode>> {
-  const placed = await port('homeWidgets').placed();
-  return new Set(await Promise.all(placed.map((widget) => widgetGame(widget.widgetId))));
-}
 
 /**
  * Brings one widget topic in line with the widgets placed when its turn comes: subscribed while one shows the
