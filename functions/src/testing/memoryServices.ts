@@ -49,7 +49,8 @@ export function memoryServices(seed: Tree = {}): MemoryServices {
     },
     messaging: {
       async send(message) {
-        if (handle.refusedTopics.has(message.topic)) throw new Error(`messaging/unavailable: ${message.topic}`);
+        if (handle.refusedTopics.has(message.topic))
+          throw new Error(`messaging/unavailable: ${message.topic}`);
         handle.sent.push(message);
         return `messages/${handle.sent.length}`;
       },
