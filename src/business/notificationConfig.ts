@@ -25,8 +25,8 @@ export const notificationTopics: readonly {
 
 /**
  * Beside each game's push topic, its widget topic (its draws' data-only messages), wanted while a widget showing
- * the game is placed, whatever the game's switch says. Its key is true once the push service confirmed the subscribe; absent, the
- * phone is not subscribed (a fresh install is subscribed to none).
+ * the game is placed, whatever the game's switch says. Its key is true once the push service confirmed the
+ * subscribe; absent, the phone is not subscribed (a fresh install is subscribed to none).
  */
 export const widgetTopics: readonly { key: string; topic: string; lotoName: GameCode }[] =
   notificationTopics.flatMap(({ lotoName }) =>
