@@ -86,9 +86,9 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
   sandbox.setOperatorFeed(operatorFeed(152, balls));
   await sandbox.runScheduled('refreshResults');
   await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
-  const sent = sandbox.messages() as { notification: { body: string } }[];
-  expect(sent).toHaveLength(1);
-  expect(sent[0].notification.body).toBe('4 8 15 16 23 42 Joker 7 SüperStar 9\nÇekiliş No: 152');
+  const sent = sandbox.messages() as { topic: string; notification?: { body: string } }[];
+  expect(sent.map((m) => m.topic)).toEqual(['sayisal', 'widget_sayisal']);
+  expect(sent[0].notification?.body).toBe('4 8 15 16 23 42 Joker 7 SüperStar 9\nÇekiliş No: 152');
   expect(String(await sandbox.adminGet(detailPath))).toContain('"drawNr\\":152');
   await page.waitForTimeout(400); // the message fades in
   await screenshot(page, 'a push from the cloud’s own fetch');
@@ -132,7 +132,7 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
     await sandbox.runScheduled('refreshResults');
     expect(await sandbox.adminGet(feedPath)).toBe(accepted);
   }
-  expect(sandbox.messages()).toHaveLength(1);
+  expect(sandbox.messages()).toHaveLength(2);
 
   await page.reload();
   await page.getByText('Çekiliş No: 152', { exact: true }).first().waitFor();

@@ -15,6 +15,9 @@ const title = 'Çılgın Sayısal Loto sonuçları açıklandı';
 
 type FeedElement = { game: { name: string }; last: Record<string, unknown> };
 
+/** The topics of the sandbox's messages: the draw push and its widgets' data-only copy. */
+const topics = (messages: unknown[]) => messages.map((m) => (m as { topic: string }).topic);
+
 /** A draw time as the operator writes it, in Turkish time. */
 function turkishIso(ms: number): string {
   return `${new Date(ms + 3 * 3600_000).toISOString().slice(0, 19)}+03:00`;
@@ -91,13 +94,13 @@ test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the dra
     await screenshot(page, 'a draw push shown in the open app');
     await page.getByRole('button', { name: 'AÇ' }).click();
     await page.getByText('ÇEKİLİŞ NO : 152', { exact: true }).waitFor();
-    expect(sandbox.messages()).toHaveLength(1);
+    expect(topics(sandbox.messages())).toEqual(['sayisal', 'widget_sayisal']);
 
     // The same feed again: nothing new to say.
     await writer.writeFeed(feed, at.getTime());
     await page.waitForTimeout(1500);
     await sandbox.functionsSettled();
-    expect(sandbox.messages()).toHaveLength(1);
+    expect(topics(sandbox.messages())).toEqual(['sayisal', 'widget_sayisal']);
 
     // Forged: a lower draw number, then a ball of 99; each is put back and sends nothing.
     for (const forged of [sayisalFeed(150, drawnAt), sayisalFeed(152, drawnAt, 99)]) {
@@ -108,7 +111,7 @@ test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the dra
         'the feed put back',
       );
     }
-    expect(sandbox.messages()).toHaveLength(1);
+    expect(topics(sandbox.messages())).toEqual(['sayisal', 'widget_sayisal']);
   } finally {
     await writer.close();
   }

@@ -58,7 +58,7 @@ async function settle() {
   await sandbox.functionsSettled();
 }
 
-test('a newer draw written by a client is confirmed with the history and pushed once', async () => {
+test('a newer draw written by a client is confirmed with the history and pushed once, with its widget message', async () => {
   const listed = { drawDateTime: '2026-12-19T21:15:00+03:00', drawYear: 2026, drawnNr: 152 };
   sandbox.addHistoryDraw('sayisaloto', '2026', 12, listed);
   await set(ref(db, feedPath), sayisalAt(152));
@@ -72,6 +72,12 @@ test('a newer draw written by a client is confirmed with the history and pushed 
       notification: expect.objectContaining({ title: 'Çılgın Sayısal Loto sonuçları açıklandı' }),
       data: { lotoName: 'SAYISAL', cekilisNo: '152', cekilisYili: '2026' },
     }),
+    // The widgets' data-only copy: no notification part.
+    {
+      topic: 'widget_sayisal',
+      data: { lotoName: 'SAYISAL', cekilisNo: '152', cekilisYili: '2026' },
+      android: expect.objectContaining({ priority: 'normal' }),
+    },
   ]);
 });
 

@@ -44,7 +44,34 @@ test('a newer draw is pushed to its topic with its numbers as the card shows the
         notification: { channelId: 'cekilis_sonuclari' },
       },
     },
+    {
+      topic: 'widget_sayisal',
+      data: { lotoName: 'SAYISAL', cekilisNo: '152', cekilisYili: '2026' },
+      android: { priority: 'normal', ttl: 6 * 60 * 60 * 1000, collapseKey: 'widget' },
+    },
   ]);
+});
+
+describe('the widget message beside the push', () => {
+  test('is sent when the push fails, and the push’s failure is still thrown', async () => {
+    const services = memoryServices();
+    listing(services, [152]);
+    services.refusedTopics.add('sayisal');
+    await expect(announce(newDraw(services), services)).rejects.toThrow('messaging/unavailable');
+    expect(services.sent.map((m) => m.topic)).toEqual(['widget_sayisal']);
+  });
+
+  test('that fails is logged; the draw still counts as sent', async () => {
+    const services = memoryServices();
+    listing(services, [152]);
+    services.refusedTopics.add('widget_sayisal');
+    expect(await announce(newDraw(services), services)).toBe('sent');
+    expect(services.sent.map((m) => m.topic)).toEqual(['sayisal']);
+    expect(services.logs).toContainEqual({
+      message: 'widget message not sent',
+      fields: expect.objectContaining({ cekilisNo: '152', error: expect.stringContaining('widget_sayisal') }),
+    });
+  });
 });
 
 test('only games with a newer draw are announced; a first feed announces nothing', () => {
@@ -63,7 +90,7 @@ test('two triggers for the same draw at once send one push', async () => {
     announce(newDraw(services), services),
   ]);
   expect(results.sort()).toEqual(['already sent', 'sent']);
-  expect(services.sent).toHaveLength(1);
+  expect(services.sent.map((m) => m.topic)).toEqual(['sayisal', 'widget_sayisal']);
   expect(await announce(newDraw(services), services)).toBe('already sent');
 });
 
@@ -104,7 +131,7 @@ describe('confirming with the draw history', () => {
     expect(await retryPending(services)).toEqual(['waiting for the history']);
     listing(services, [151, 152]);
     expect(await retryPending(services)).toEqual(['sent']);
-    expect(services.sent).toHaveLength(1);
+    expect(services.sent.map((m) => m.topic)).toEqual(['sayisal', 'widget_sayisal']);
     expect(await services.database.get(paths.pending)).toBeNull();
     expect(await retryPending(services)).toEqual([]);
   });

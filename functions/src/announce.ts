@@ -1,10 +1,10 @@
 import { drawHistoryAddress, drawResultsOf } from '../../src/business/drawHistory';
-import { drawPush, drawResultsChannel, type DrawPush } from '../../src/business/drawPush';
+import { drawPush, drawResultsChannel, widgetTopic, type DrawPush } from '../../src/business/drawPush';
 import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
 import { gameWords, isGameCode, numberGames, type GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { compareDraws, type ReadFeed } from './feedChecks';
-import { paths, type CloudServices, type TopicMessage } from './services';
+import { paths, type CloudServices, type DataMessage, type PushMessage } from './services';
 import { parseJsonText } from '../../src/models/jsonRead';
 
 /** A draw waiting to be announced: what the push says, and the month the history service lists it under. */
@@ -19,13 +19,41 @@ export type PendingDraw = {
 export const confirmWindowMs = 2 * 60 * 60 * 1000;
 const sixHoursMs = 6 * 60 * 60 * 1000;
 
-export function topicMessage(push: DrawPush): TopicMessage {
+export function topicMessage(push: DrawPush): PushMessage {
   return {
     topic: gameWords(push.data.lotoName).pushTopic,
     notification: { title: push.title, body: push.body },
     data: { ...push.data },
     android: { priority: 'high', ttl: sixHoursMs, notification: { channelId: drawResultsChannel.id } },
   };
+}
+
+/**
+ * The draw push's data, without its notification, to the game's widget topic. Its phones read the whole feed
+ * on any of these, so one collapse key serves every game: a phone that was offline gets only the last.
+ */
+export function widgetMessage(code: GameCode, push: PushMessage): DataMessage {
+  return {
+    topic: widgetTopic(code),
+    data: { ...push.data },
+    android: { priority: 'normal', ttl: sixHoursMs, collapseKey: 'widget' },
+  };
+}
+
+/**
+ * Sends a draw's push, then its widget message, the latter even when the push failed (that failure is still
+ * thrown); a widget message that fails is only logged.
+ */
+export async function sendDraw(code: GameCode, push: PushMessage, services: CloudServices): Promise<void> {
+  try {
+    await services.messaging.send(push);
+  } finally {
+    try {
+      await services.messaging.send(widgetMessage(code, push));
+    } catch (error) {
+      services.log('widget message not sent', { ...push.data, error: String(error) });
+    }
+  }
 }
 
 /** The draw's month in Turkish time, where the operator files it. */
@@ -101,7 +129,7 @@ export async function announce(pending: PendingDraw, services: CloudServices): P
   const claimed = await claim(pending.push, services);
   await clearPending(code, pending, services);
   if (!claimed) return 'already sent';
-  await services.messaging.send(topicMessage(pending.push));
+  await sendDraw(code, topicMessage(pending.push), services);
   services.log('draw announced', { ...pending.push.data });
   return 'sent';
 }

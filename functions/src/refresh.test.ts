@@ -70,12 +70,21 @@ describe('the cloud fetch of the latest results', () => {
     s.history.set(historyUrl, historyWith([42, 23, 16, 15, 8, 4]));
     await refreshResults(s);
     expect(await sayisalDraw(s)).toBe(152);
-    expect(s.sent).toHaveLength(1);
-    expect(s.sent[0].notification.body).toBe('4 8 15 16 23 42 Joker 75 SüperStar 29\nÇekiliş No: 152');
-    expect(s.sent[0].data).toMatchObject({ cekilisNo: '152', nextDrawDate: '2026-12-23T21:15:00+03:00' });
+    expect(s.sent).toHaveLength(2);
+    const [push, widget] = s.sent;
+    expect('notification' in push && push.notification.body).toBe(
+      '4 8 15 16 23 42 Joker 75 SüperStar 29\nÇekiliş No: 152',
+    );
+    expect(push.data).toMatchObject({ cekilisNo: '152', nextDrawDate: '2026-12-23T21:15:00+03:00' });
+    // The widgets' copy: the same data, nothing shown, at normal priority.
+    expect(widget).toEqual({
+      topic: 'widget_sayisal',
+      data: push.data,
+      android: { priority: 'normal', ttl: 6 * 60 * 60 * 1000, collapseKey: 'widget' },
+    });
     s.clock.ms += 5 * 60_000;
     await refreshResults(s);
-    expect(s.sent).toHaveLength(1);
+    expect(s.sent).toHaveLength(2);
   });
 
   test('numbers the history lists otherwise are refused; the other games still go through', async () => {

@@ -4,7 +4,7 @@ import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
 import { isNumberGameCode, numberGames, type GameCode, type NumberGameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { parseJsonText } from '../../src/models/jsonRead';
-import { claim, topicMessage } from './announce';
+import { claim, sendDraw, topicMessage } from './announce';
 import { compareDraws } from './feedChecks';
 import { ballKinds, drawMoment, judgeAnswer, judgeElement, nextDrawText, type Judged } from './judge';
 import { cloudMode } from './mode';
@@ -103,7 +103,7 @@ async function announceDraw(code: GameCode, judged: Judged, next: string, servic
   }
   const message = pushMessage(code, judged.record, next);
   if (!(await claim(drawPush(code, judged.record), services))) return;
-  await services.messaging.send(message);
+  await sendDraw(code, message, services);
   services.log('draw announced', { ...message.data });
 }
 

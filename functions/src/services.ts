@@ -14,12 +14,24 @@ export type CloudDatabase = {
 };
 
 /** A push to a topic, in the shape the admin SDK sends. */
-export type TopicMessage = {
+export type PushMessage = {
   topic: string;
   notification: { title: string; body: string };
   data: Record<string, string>;
   android: { priority: 'high'; ttl: number; notification: { channelId: string } };
 };
+
+/**
+ * A data-only message to a topic: the phone shows nothing and its background handler runs. Normal priority, since
+ * Android demotes a high-priority message that shows no notification.
+ */
+export type DataMessage = {
+  topic: string;
+  data: Record<string, string>;
+  android: { priority: 'normal'; ttl: number; collapseKey: string };
+};
+
+export type TopicMessage = PushMessage | DataMessage;
 
 export type CloudMessaging = { send(message: TopicMessage): Promise<string> };
 

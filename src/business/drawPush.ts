@@ -52,5 +52,11 @@ export function drawPushTarget(data: unknown): DrawPush['data'] | null {
   return { lotoName, cekilisNo, cekilisYili };
 }
 
+/**
+ * The topic of a game's widget message, a data-only copy of its draw push: a phone subscribes while a widget of
+ * the game is placed, whatever its push switch says.
+ */
+export const widgetTopic = (code: GameCode): string => `widget_${gameWords(code).pushTopic}`;
+
 /** The app's own notification channel, which draw pushes name. */
 export const drawResultsChannel = { id: 'cekilis_sonuclari', name: 'Çekiliş sonuçları' } as const;

@@ -1,6 +1,8 @@
 import { gameWords, type GameCode } from '../models/games';
 import { port } from '../platform';
 import { logError } from '../platform/debugLog';
+import { widgetTopic } from './drawPush';
+import { placedWidgetGames } from './homeWidget/placedGames';
 import { PreferenceStore } from './preferenceStore';
 
 function gameTopic(key: string, lotoName: GameCode) {
@@ -20,6 +22,16 @@ export const notificationTopics: readonly {
   gameTopic('rememberMe5', 'ONNUMARA'),
   { key: 'rememberMeAll', topic: 'all', lotoName: null },
 ];
+
+/**
+ * Beside each game's push topic, its widget topic (its draws' data-only messages), wanted while a widget showing
+ * the game is placed, whatever the game's switch says. Its key is true once the push service confirmed the
+ * subscribe; absent, the phone is not subscribed (a fresh install is subscribed to none).
+ */
+export const widgetTopics: readonly { key: string; topic: string; lotoName: GameCode }[] =
+  notificationTopics.flatMap(({ lotoName }) =>
+    lotoName === null ? [] : [{ key: `widgetTopic.${lotoName}`, topic: widgetTopic(lotoName), lotoName }],
+  );
 
 /**
  * The push registration the topic keys were written for. The phone's backup restores the preference store on a
@@ -43,7 +55,7 @@ async function forgetTopicsOfAnotherRegistration(prefs: PreferenceStore): Promis
   }
   if (token === '' || prefs.getString(topicsTokenKey) === token) return;
   // The store changes at once; a write that cannot be persisted is only logged, as for the keys themselves.
-  for (const row of notificationTopics) {
+  for (const row of [...notificationTopics, ...widgetTopics]) {
     if (prefs.getBool(row.key) === true) void prefs.remove(row.key).catch(logError);
   }
   void prefs.setString(topicsTokenKey, token).catch(logError);
@@ -89,23 +101,57 @@ async function settleNow(row: TopicRow): Promise<boolean> {
   return true;
 }
 
-// Calls for one topic run one after another, so a start's run and a page's run never cross; other topics do
-// not wait for a call that hangs.
+type WidgetTopicRow = (typeof widgetTopics)[number];
+
+/**
+ * Brings one widget topic in line with the widgets placed when its turn comes: subscribed while one shows the
+ * game, unsubscribed when none does. The pending mark is set before the call and removed once it succeeded, so
+ * a call that failed (or never answered) is made again at the next run. Returns false when it failed.
+ */
+async function settleWidgetNow(row: WidgetTopicRow): Promise<boolean> {
+  const prefs = await PreferenceStore.getInstance();
+  let wanted: boolean;
+  try {
+    wanted = (await placedWidgetGames()).has(row.lotoName);
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+  const pending = prefs.getBool(pendingTopicKey(row.key)) === true;
+  if (!pending && (prefs.getBool(row.key) === true) === wanted) return true;
+  void prefs.setBool(pendingTopicKey(row.key), true).catch(logError);
+  const messaging = port('messaging');
+  try {
+    await (wanted ? messaging.subscribeToTopic(row.topic) : messaging.unsubscribeFromTopic(row.topic));
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+  void (wanted ? prefs.setBool(row.key, true) : prefs.remove(row.key)).catch(logError);
+  void prefs.remove(pendingTopicKey(row.key)).catch(logError);
+  return true;
+}
+
+// Calls for one topic run one after another, so a start's run, a page's run and a widget's event never cross;
+// other topics do not wait for a call that hangs.
 const topicQueues = new Map<string, Promise<boolean>>();
 
-function settleTopic(row: TopicRow): Promise<boolean> {
-  const next = (topicQueues.get(row.key) ?? Promise.resolve(true)).then(() => settleNow(row));
-  topicQueues.set(row.key, next);
+function queued(key: string, settle: () => Promise<boolean>): Promise<boolean> {
+  const next = (topicQueues.get(key) ?? Promise.resolve(true)).then(settle);
+  topicQueues.set(key, next);
   const done = () => {
-    if (topicQueues.get(row.key) === next) topicQueues.delete(row.key);
+    if (topicQueues.get(key) === next) topicQueues.delete(key);
   };
   next.then(done, done);
   return next;
 }
 
+const settleTopic = (row: TopicRow): Promise<boolean> => queued(row.key, () => settleNow(row));
+
 /**
- * The one rule for the push topics, run at every start and every opening of the settings page: every topic never
- * decided is subscribed, and every pending choice is made again. A failure stops the rest for this run; they stay
+ * The one rule for the push topics, run at every start, every opening of the settings page and whenever a widget
+ * is placed, removed or set to another game: every topic never decided is subscribed, every pending choice is
+ * made again, and each widget topic follows the placed widgets. A failure stops the rest for this run; they stay
  * as they are, so the next run tries them again.
  */
 export async function setNotificationConfig(): Promise<void> {
@@ -113,6 +159,9 @@ export async function setNotificationConfig(): Promise<void> {
   await forgetTopicsOfAnotherRegistration(prefs);
   for (const row of notificationTopics) {
     if (!(await settleTopic(row))) return;
+  }
+  for (const row of widgetTopics) {
+    if (!(await queued(row.key, () => settleWidgetNow(row)))) return;
   }
 }
 

@@ -1,11 +1,24 @@
 import { port } from '../platform';
+import { drawPushTarget } from './drawPush';
 import { redrawWidgetsFromFeed } from './fetchdata/storedCopy';
 import type { PushMessage } from '../platform/messaging/types';
+import { drawRunKey, sharedRuns } from './sharedRuns';
 
-/** A top-level function, as the push service wants: it brings the back end up and redraws the home-screen widgets. */
-export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {
+const redrawFor = sharedRuns<void>();
+
+async function redraw(): Promise<void> {
   await port('backend').initialize();
   await redrawWidgetsFromFeed();
+}
+
+/**
+ * A top-level function, as the push service wants: a draw push, or the data-only widget message of a draw (which
+ * shows nothing; the system shows a push's notification itself), brings the back end up and redraws the
+ * home-screen widgets from the feed. The two of one draw share one read.
+ */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  const draw = drawPushTarget(message.data);
+  await (draw === null ? redraw() : redrawFor(drawRunKey(draw), redraw));
 }
 
 /**

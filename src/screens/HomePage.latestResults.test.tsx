@@ -43,6 +43,13 @@ const drawPush = (cekilisNo: string) => ({
   data: { lotoName: 'SAYISAL', cekilisNo, cekilisYili: '2026' },
 });
 
+/** The same draw's data-only copy, sent to the widgets' topic: no notification part. */
+const widgetMessage = (cekilisNo: string) => ({ data: drawPush(cekilisNo).data });
+
+const feedPath = 'apiserviceresult/getAllLotoResultsServiceV2/v2';
+const feedReads = (ports: MemoryPorts) =>
+  ports.database.calls.filter((c) => c.op === 'get' && c.path === feedPath).length;
+
 // The seed's Çılgın Sayısal Loto and Süper Loto draws are both number 151.
 const cardsOf = (drawNumber: number) => screen.queryAllByText(`Çekiliş No: ${drawNumber}`).length;
 const widgetShows = (ports: MemoryPorts) => widgetTexts(ports.homeWidgets.drawn.get(1)?.light);
@@ -82,6 +89,37 @@ describe('a draw push in the background, then the app brought back', () => {
     expect(cardsOf(151)).toBe(1);
   });
 
+  test('a widget message alone redraws the widgets, and the list follows on coming back', async () => {
+    const { ports } = await openResults();
+    await act(async () => ports.appState.moveTo(false));
+    seedNewSayisal(ports, 152);
+    await act(() => backgroundMessageHandler(widgetMessage('152')));
+    expect(widgetShows(ports)).toContain('Çekiliş No: 152');
+    const prefs = await PreferenceStore.getInstance();
+    expect(prefs.getString(mainResultsKey)).toContain('"cekilisNo":"152"');
+
+    await act(async () => ports.appState.moveTo(true));
+    expect(await screen.findByText('Çekiliş No: 152')).toBeOnTheScreen();
+  });
+
+  test('a draw’s push and its widget message together read the feed once', async () => {
+    const { ports } = await openResults();
+    await act(async () => ports.appState.moveTo(false));
+    seedNewSayisal(ports, 152);
+    ports.database.calls.length = 0;
+    await act(() =>
+      Promise.all([
+        backgroundMessageHandler(drawPush('152')),
+        backgroundMessageHandler(widgetMessage('152')),
+      ]),
+    );
+    expect(feedReads(ports)).toBe(1);
+    expect(widgetShows(ports)).toContain('Çekiliş No: 152');
+    // Another draw is another read.
+    await act(() => backgroundMessageHandler(widgetMessage('153')));
+    expect(feedReads(ports)).toBe(2);
+  });
+
   test('a stored copy no newer than the list leaves the shown list as it is', async () => {
     const { ports } = await openResults();
     const prefs = await PreferenceStore.getInstance();
@@ -106,6 +144,32 @@ describe('a draw push while the app is in front', () => {
     expect(cardsOf(151)).toBe(2);
     expect(await screen.findByText('Çekiliş No: 152')).toBeOnTheScreen();
     await waitFor(() => expect(widgetShows(ports)).toContain('Çekiliş No: 152'));
+  });
+
+  test('a widget message reloads the list and redraws the widgets, with no message shown', async () => {
+    const { ports } = await openResults();
+    seedNewSayisal(ports, 152);
+    ports.database.calls.length = 0;
+    await act(async () => ports.messaging.deliver(widgetMessage('152')));
+    expect(await screen.findByText('Çekiliş No: 152')).toBeOnTheScreen();
+    await waitFor(() => expect(widgetShows(ports)).toContain('Çekiliş No: 152'));
+    expect(screen.queryByText('Çılgın Sayısal Loto sonuçları açıklandı')).toBeNull();
+    expect(screen.queryByText('AÇ')).toBeNull();
+    expect(feedReads(ports)).toBe(1);
+  });
+
+  test('a draw’s push and its widget message together reload once', async () => {
+    const { ports } = await openResults();
+    seedNewSayisal(ports, 152);
+    ports.database.delayMs = 50;
+    ports.database.calls.length = 0;
+    await act(async () => {
+      ports.messaging.deliver(drawPush('152'));
+      ports.messaging.deliver(widgetMessage('152'));
+    });
+    expect(await screen.findByText('Çekiliş No: 152')).toBeOnTheScreen();
+    await waitFor(() => expect(widgetShows(ports)).toContain('Çekiliş No: 152'));
+    expect(feedReads(ports)).toBe(1);
   });
 
   test('a database that cannot be read leaves the shown cards as they are', async () => {

@@ -152,6 +152,30 @@ describe('notification switches', () => {
     });
   });
 
+  it('with a Şans Topu widget placed and its switch off, the widget’s topic is subscribed and the switch stays off', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { ports, unmount } = await openSettings({
+      arrange: (p) => {
+        p.keyValueStore.raw.set('topkura:rememberMe4', 'b:false');
+        p.keyValueStore.raw.set('topkura:sonCekilisGame.3', 's:SANSTOPU');
+        p.homeWidgets.widgets.set(3, { width: 250, height: 110 });
+        // Offline at first: the widget topic stays pending.
+        p.messaging.failingTopics.add('widget_sanstopu');
+      },
+    });
+    await waitFor(() => expect(subscribes(ports)).toContain('widget_sanstopu'));
+    expect(ports.messaging.subscribed.has('widget_sanstopu')).toBe(false);
+
+    ports.messaging.failingTopics.clear();
+    await unmount();
+    PreferenceStore.resetForTests();
+    await openSettings({ ports });
+    await waitFor(() => expect(ports.messaging.subscribed.has('widget_sanstopu')).toBe(true));
+    expect(ports.messaging.subscribed.has('sanstopu')).toBe(false);
+    expect(switchOf('rememberMe4').props.value).toBe(false);
+    log.mockRestore();
+  });
+
   it('draws an on switch with a red thumb on a light blue track', async () => {
     await openSettings();
     // The phone's switch takes the colours under these names; the red is the shared red.

@@ -1,12 +1,13 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { chooseWidgetGame, widgetGame } from '../business/homeWidget/sonCekilisTasks';
+import { chooseWidgetGame } from '../business/homeWidget/sonCekilisTasks';
+import { widgetGame } from '../business/homeWidget/widgetGames';
 import { mainResultsKey } from '../business/fetchdata/storedCopy';
 import { PreferenceStore } from '../business/preferenceStore';
 import type { WidgetLook } from '../platform/homeWidget/types';
-import { installMemoryPorts } from '../platform/memory';
+import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { bottomPaddingsAround } from '../testUtils/insets';
 import { recordsFrom } from '../testUtils/records';
 import { widgetTexts } from '../testUtils/widgetTree';
@@ -30,8 +31,9 @@ async function open(widgetId = 5) {
   return { rendered, finish, user: userEvent.setup() };
 }
 
+let ports: MemoryPorts;
 beforeEach(async () => {
-  installMemoryPorts();
+  ports = installMemoryPorts();
   const prefs = await PreferenceStore.getInstance();
   await prefs.setString(
     mainResultsKey,
@@ -57,6 +59,17 @@ test('placing the widget: the five games are offered; the one chosen is kept and
   expect(finish).toHaveBeenCalledWith('ok');
   expect(await widgetGame(5)).toBe('SANSTOPU');
   expect(texts(rendered[0]).slice(0, 4)).toEqual(['Şans', 'Topu', '19 Aralık 2026', 'Çekiliş No: 88']);
+});
+
+test('the game chosen brings its widget topic, whatever its push switch says', async () => {
+  await (await PreferenceStore.getInstance()).setBool('rememberMe4', false);
+  // The widget being set up is already on the home screen.
+  ports.homeWidgets.widgets.set(5, { width: 250, height: 110 });
+  const { user } = await open();
+  await user.press(screen.getByRole('radio', { name: 'Şans Topu' }));
+  await user.press(screen.getByRole('button', { name: 'TAMAM' }));
+  await waitFor(() => expect(ports.messaging.subscribed.has('widget_sanstopu')).toBe(true));
+  expect(ports.messaging.subscribed.has('sanstopu')).toBe(false);
 });
 
 test('changing it later starts from the game it shows', async () => {

@@ -4,12 +4,8 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppShell } from '../AppShell';
-import {
-  chooseWidgetGame,
-  drawSonCekilis,
-  widgetGame,
-  widgetGames,
-} from '../business/homeWidget/sonCekilisTasks';
+import { chooseWidgetGame, drawSonCekilis } from '../business/homeWidget/sonCekilisTasks';
+import { widgetGame, widgetGames } from '../business/homeWidget/widgetGames';
 import { logError } from '../platform/debugLog';
 import type { WidgetConfigurationProps } from '../platform/homeWidget/types';
 import { gameWords, type GameCode } from '../models/games';

@@ -10,6 +10,8 @@ const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON
 export type MemoryServices = CloudServices & {
   root: Tree;
   sent: TopicMessage[];
+  /** Sends to these topics fail, as the messaging service's errors do; nothing is recorded for them. */
+  refusedTopics: Set<string>;
   logs: { message: string; fields?: Record<string, unknown> }[];
   /** Answers of the history service by address; an address without one answers 404. */
   history: Map<string, HttpAnswer>;
@@ -25,6 +27,7 @@ export function memoryServices(seed: Tree = {}): MemoryServices {
   const handle: MemoryServices = {
     root: copy(seed),
     sent: [],
+    refusedTopics: new Set(),
     logs: [],
     history: new Map(),
     asked: [],
@@ -46,6 +49,8 @@ export function memoryServices(seed: Tree = {}): MemoryServices {
     },
     messaging: {
       async send(message) {
+        if (handle.refusedTopics.has(message.topic))
+          throw new Error(`messaging/unavailable: ${message.topic}`);
         handle.sent.push(message);
         return `messages/${handle.sent.length}`;
       },

@@ -8,7 +8,8 @@ import { FetchDataV2 } from '../fetchdata/fetchDataV2';
 import { mainResultsKey, mainResultsStampKey } from '../fetchdata/storedCopy';
 import { PreferenceStore } from '../preferenceStore';
 import { backgroundMessageHandler } from '../pushMessages';
-import { chooseWidgetGame, drawSonCekilis, handleSonCekilisTask, widgetGameKey } from './sonCekilisTasks';
+import { chooseWidgetGame, drawSonCekilis, handleSonCekilisTask } from './sonCekilisTasks';
+import { widgetGameKey } from './widgetGames';
 
 const draw = recordsFrom({
   cekilisTarihi: '2026-12-19T21:15:00+03:00',
@@ -138,6 +139,37 @@ describe('the task handler', () => {
     await chooseWidgetGame(7, 'ONNUMARA');
     await ports.homeWidgets.runTask('update', 7);
     expect(shown(7)).toEqual(['On', 'Numara', 'Sonuçlar için uygulamayı açın']);
+  });
+});
+
+describe('the widget topics', () => {
+  /** Lets the calls started without waiting (a game chosen) finish. */
+  async function until(done: () => boolean) {
+    for (let i = 0; i < 100 && !done(); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  test('a widget added subscribes its game’s widget topic; removed, unsubscribes it', async () => {
+    await ports.homeWidgets.runTask('added', 7);
+    expect(ports.messaging.subscribed.has('widget_sayisal')).toBe(true);
+    await ports.homeWidgets.runTask('deleted', 7);
+    expect(ports.messaging.subscribed.has('widget_sayisal')).toBe(false);
+  });
+
+  test('a widget set up for another game moves to that game’s topic', async () => {
+    await ports.homeWidgets.runTask('added', 7);
+    await chooseWidgetGame(7, 'ONNUMARA');
+    await until(() => !ports.messaging.subscribed.has('widget_sayisal'));
+    expect([...ports.messaging.subscribed].filter((t) => t.startsWith('widget_'))).toEqual([
+      'widget_onnumara',
+    ]);
+  });
+
+  test('updates and resizes call no widget topic', async () => {
+    await ports.homeWidgets.runTask('added', 7);
+    ports.messaging.calls.length = 0;
+    await ports.homeWidgets.runTask('update', 7);
+    await ports.homeWidgets.runTask('resized', 7);
+    expect(ports.messaging.calls.filter((c) => 'topic' in c)).toEqual([]);
   });
 });
 

@@ -1,32 +1,20 @@
 import { logError } from '../../platform/debugLog';
 import type { PlacedWidget, WidgetLook, WidgetTask } from '../../platform/homeWidget/types';
-import { GameCode, isGameCode } from '../../models/games';
+import type { GameCode } from '../../models/games';
 import type { LotoResult } from '../../models/lotoResult';
 import { mainResultsKey, mainResultsStampKey, parseStoredCopy } from '../fetchdata/storedCopy';
+import { setNotificationConfig } from '../notificationConfig';
 import { PreferenceStore } from '../preferenceStore';
 import { sonCekilisLook } from './sonCekilisTree';
+import { forgetWidgetGame, storeWidgetGame, widgetGame } from './widgetGames';
 
-/** The five games in the order the configuration screen lists them. */
-export const widgetGames: readonly GameCode[] = [
-  GameCode.SAYISAL,
-  GameCode.SUPERLOTO,
-  GameCode.SANSTOPU,
-  GameCode.ONNUMARA,
-  GameCode.MILLIPIYANGO,
-];
-
-/** What a widget shows until its configuration screen has said otherwise. */
-export const defaultWidgetGame: GameCode = GameCode.SAYISAL;
-
-export const widgetGameKey = (widgetId: number): string => `sonCekilisGame.${widgetId}`;
-
-export async function widgetGame(widgetId: number): Promise<GameCode> {
-  const stored = (await PreferenceStore.getInstance()).getString(widgetGameKey(widgetId));
-  return isGameCode(stored) ? stored : defaultWidgetGame;
-}
-
+/**
+ * Keeps the game a widget shows (placed, or set up again), then brings the widget topics in line without
+ * waiting: the configuration screen ends at once, and a topic call left undone is made at the next run.
+ */
 export async function chooseWidgetGame(widgetId: number, game: GameCode): Promise<void> {
-  await (await PreferenceStore.getInstance()).setString(widgetGameKey(widgetId), game);
+  await storeWidgetGame(widgetId, game);
+  void setNotificationConfig().catch(logError);
 }
 
 /** The stored copy's records; a copy that cannot be read counts as none, as it does for the results page. */
@@ -62,9 +50,9 @@ export async function drawSonCekilis(widget: PlacedWidget): Promise<WidgetLook> 
  * here is one of an older picture: it is drawn again.
  */
 export async function handleSonCekilisTask(task: WidgetTask): Promise<void> {
-  if (task.action === 'deleted') {
-    await (await PreferenceStore.getInstance()).remove(widgetGameKey(task.widgetId));
-    return;
-  }
-  task.render(await drawSonCekilis({ widgetId: task.widgetId, size: task.size }));
+  if (task.action === 'deleted') await forgetWidgetGame(task.widgetId);
+  else task.render(await drawSonCekilis({ widgetId: task.widgetId, size: task.size }));
+  // A widget placed or removed changes which widget topics are wanted; the task waits for the calls, the
+  // picture does not.
+  if (task.action === 'added' || task.action === 'deleted') await setNotificationConfig().catch(logError);
 }
