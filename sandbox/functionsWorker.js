@@ -126,6 +126,8 @@ function start() {
   process.removeAllListeners('disconnect');
   process.on('disconnect', end);
   process.on('SIGTERM', end);
+  // Ctrl-C reaches this process with its group: the same end, so no profile folder is left behind.
+  process.on('SIGINT', end);
   post({ chromium });
 
   process.on('message', async (/** @type {any} */ message) => {

@@ -75,6 +75,10 @@ export function chromiumPages(launch: () => Promise<Launch>): OperatorPages & { 
         env,
         headless: true,
         timeout: pageLimits.ms,
+        // The process that runs it ends the browser and removes its folders itself, on any signal.
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        handleSIGHUP: false,
       });
       starting.add(launching);
       const browser = await launching.finally(() => starting.delete(launching));
