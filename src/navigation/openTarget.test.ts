@@ -1,5 +1,6 @@
 import { beginStart, endStart } from '../business/startGate';
 import { attachTargetFrame, openTarget, pushTargets, type TargetFrame } from './openTarget';
+import { Kolon, MyCoupon } from '../models/myCoupon';
 
 /** A home frame that records what it was asked to open, in order. */
 function frame() {
@@ -65,4 +66,18 @@ test('opens from the frame of the moment; with none, the target is dropped', () 
   openTarget({ kind: 'results' });
   expect(second.opened).toHaveLength(2);
   expect(first.opened).toEqual([]);
+});
+
+test('the targets of coupon notifications: a coupon, the saved coupons, a game strategy page', () => {
+  const home = frame();
+  detach = attachTargetFrame(home);
+  const coupon = new MyCoupon('SAYISAL', [new Kolon([1, 2, 3, 4, 5, 6])], '01.01.2027 10:00');
+  openTarget({ kind: 'coupon', coupon });
+  openTarget({ kind: 'coupons' });
+  openTarget({ kind: 'strategy', lotoName: 'SUPERLOTO' });
+  expect(home.opened).toEqual([
+    ['navigate', 'CouponDetailsPage', { coupon }],
+    ['navigate', 'CouponsListPage', { showAppBar: true }],
+    ['navigate', 'CreateCoupon', { lotoName: 'SUPERLOTO' }],
+  ]);
 });

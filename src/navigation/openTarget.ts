@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import type { DrawLink } from '../business/drawLink';
 import type { DrawPushNavigation } from '../business/drawPushOpen';
+import type { MyCoupon } from '../models/myCoupon';
 import { afterStart } from '../business/startGate';
 import type { PageProps } from './routes';
 
@@ -10,7 +11,13 @@ export type OpenTarget =
   /** A draw's own page: its detail, or Milli Piyango's full list (as its card opens). */
   | ({ kind: 'drawPage' } & DrawLink)
   /** The results tab of the home frame. */
-  | { kind: 'results' };
+  | { kind: 'results' }
+  /** One saved coupon's page. */
+  | { kind: 'coupon'; coupon: MyCoupon }
+  /** The saved coupons, as a page of its own over the frame (the tab's page with its own bar). */
+  | { kind: 'coupons' }
+  /** A game's strategy page, where its columns are made. */
+  | { kind: 'strategy'; lotoName: string };
 
 /** The home frame every target is opened from: its stack navigation and its results tab. */
 export type TargetFrame = {
@@ -31,6 +38,15 @@ function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): 
     case 'results':
       navigation.navigate('Home');
       showResultsTab();
+      return;
+    case 'coupon':
+      navigation.navigate('CouponDetailsPage', { coupon: target.coupon });
+      return;
+    case 'coupons':
+      navigation.navigate('CouponsListPage', { showAppBar: true });
+      return;
+    case 'strategy':
+      navigation.navigate('CreateCoupon', { lotoName: target.lotoName });
       return;
   }
 }

@@ -11,6 +11,7 @@ import { homeWidgets } from './homeWidget';
 import { http } from './http';
 import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
+import { localNotifications } from './localNotifications';
 import { messaging } from './messaging';
 import { cameraPermission, QrScanner } from './qrScanner';
 import { systemUi } from './systemUi';
@@ -28,6 +29,7 @@ export function installPlatformAdapters(): void {
     backend,
     database,
     messaging,
+    localNotifications,
     analytics,
     consent,
     hiddenWebView: HiddenWebView,
