@@ -12,6 +12,7 @@ import {
   parseStoredCopy,
   storeCopy,
 } from './fetchdata/storedCopy';
+import { afterResultsLoad } from './couponAlerts';
 import { PreferenceStore } from './preferenceStore';
 import { afterStart } from './startGate';
 import { settleWithin } from './timeLimit';
@@ -163,6 +164,8 @@ export const latestResults = {
       void storeCopy(records, source.updatedAt)
         .then(() => port('homeWidgets').redrawAll())
         .catch(logError);
+      // Saved coupons of the new draws are checked, and reminders moved, once the start no longer needs the line.
+      afterStart(() => void afterResultsLoad().catch(logError));
     } else {
       await latestResults.showStoredCopy({ offline: !source.databaseAnswered });
     }

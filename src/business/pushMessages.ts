@@ -1,11 +1,16 @@
 import { port } from '../platform';
 import { redrawWidgetsFromFeed } from './fetchdata/storedCopy';
 import type { PushMessage } from '../platform/messaging/types';
+import { handleDrawPushForCoupons } from './couponAlerts';
 
-/** A top-level function, as the push service wants: it brings the back end up and redraws the home-screen widgets. */
-export async function backgroundMessageHandler(_message: PushMessage): Promise<void> {
+/**
+ * A top-level function, as the push service wants: it brings the back end up, redraws the home-screen widgets,
+ * and checks the saved coupons of the draw from the push's own data, with no page drawn.
+ */
+export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   await port('backend').initialize();
   await redrawWidgetsFromFeed();
+  await handleDrawPushForCoupons(message);
 }
 
 /**

@@ -9,7 +9,8 @@ import { setNotificationConfig } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { startPushMessaging } from '../business/pushStart';
 import { palette } from '../models/palette';
-import { pushTargets, useTargetFrame } from '../navigation/openTarget';
+import { openTarget, pushTargets, useTargetFrame } from '../navigation/openTarget';
+import { listenToNotificationTaps } from '../business/couponAlerts';
 import type { PageProps } from '../navigation/routes';
 import { useDrawLinks } from '../navigation/useDrawLinks';
 import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
@@ -49,6 +50,8 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
 
   // Push messaging: its taps go the way every target does.
   useEffect(() => startPushMessaging(pushTargets), []);
+  // The app's own notifications (checked coupons, draw-day reminders) open the same way.
+  useEffect(() => listenToNotificationTaps(openTarget), []);
 
   const openRateDialog = () => {
     void PreferenceStore.getInstance()

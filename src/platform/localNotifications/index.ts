@@ -41,7 +41,6 @@ export const localNotifications: LocalNotifications = {
   },
   async cancel(id) {
     const { scheduled } = record();
-    // eslint-disable-next-line @typescript-eslint/no-dynamic-delete -- the record is keyed by notification id
     delete scheduled[id];
   },
   onOpened(listener) {
