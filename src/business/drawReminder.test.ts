@@ -1,3 +1,5 @@
+import { globals } from '../globals';
+import { LotoResult } from '../models/lotoResult';
 import { setPorts } from '../platform';
 import { createMemoryClock, type MemoryClock } from '../platform/clock/memory';
 import { createMemoryKeyValueStore } from '../platform/keyValueStore/memory';
@@ -8,6 +10,7 @@ import {
   reminderKey,
   reminderMoment,
   rescheduleReminders,
+  rescheduleRemindersAfterLoad,
   reminderNextKey,
 } from './drawReminder';
 import { PreferenceStore } from './preferenceStore';
@@ -117,4 +120,34 @@ describe.each(farZones)('the reminder, with the phone in %s', (zone) => {
     await rescheduleReminders({ SUPERLOTO: '2027-01-10T21:15:00' });
     expect(scheduledAt('SUPERLOTO')).toBe(utc('2027-01-10T16:15:00'));
   });
+
+  test('at a load, from the feed: its next date at the hour of the last draw; a push for that day is kept', async () => {
+    await turnOn('SAYISAL');
+    const record = (next: string) =>
+      new LotoResult({
+        lotoName: 'SAYISAL',
+        cekilisTarihi: '2027-01-04T21:15:00+03:00',
+        cekilisTarihiFormated: '04.01.2027',
+        cekilisYili: '2027',
+        cekilisNo: '2',
+        ikramiye: '',
+        kazananNumaralar: [1, 2, 3, 4, 5, 6],
+        sonrakiCekilisTarihi: next,
+        sonrakiIkramiye: '',
+      });
+    globals.siraliTumListe = [record('7 Ocak 2027')];
+    await rescheduleRemindersAfterLoad();
+    expect(scheduledAt('SAYISAL')).toBe(utc('2027-01-07T16:15:00'));
+
+    // A special draw at another hour, as the push said: the load's estimate for that day does not replace it.
+    await rescheduleReminders({ SAYISAL: '2027-01-07T23:00:00+03:00' });
+    await rescheduleRemindersAfterLoad();
+    expect(scheduledAt('SAYISAL')).toBe(utc('2027-01-07T17:00:00'));
+
+    // A feed without a next date: no reminder.
+    globals.siraliTumListe = [record('')];
+    await rescheduleRemindersAfterLoad();
+    expect(scheduledAt('SAYISAL')).toBeUndefined();
+  });
 });
+

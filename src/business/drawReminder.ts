@@ -6,6 +6,7 @@ import { logError } from '../platform/debugLog';
 import { drawMoment } from './couponDraw';
 import { couponResultsChannel } from './couponCheck';
 import { turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { nextDrawOfRecord, sameTurkishDay } from './nextDraw';
 import { PreferenceStore } from './preferenceStore';
 
 /** A game's draw-day reminder: on when true; absent means off. */
@@ -98,13 +99,21 @@ export async function scheduleReminder(store: PreferenceStore, game: NumberGameC
   );
 }
 
-/** Notes the next draw's date-time of games (an empty text: none known), then schedules their reminders. */
-export async function rescheduleReminders(next: Partial<Record<string, string>>): Promise<void> {
+/**
+ * Notes the next draw's date-time of games (an empty text: none known), then schedules their reminders. A
+ * load's estimate (`exact` false) does not replace an exact time heard for the same day.
+ */
+export async function rescheduleReminders(
+  next: Partial<Record<string, string>>,
+  { exact = true }: { exact?: boolean } = {},
+): Promise<void> {
   const store = await PreferenceStore.getInstance();
   const known = knownNextDraws(store);
   const games = Object.keys(next).filter(isNumberGameCode);
   for (const game of games) {
     const text = next[game]?.trim() ?? '';
+    const before = known[game];
+    if (!exact && text !== '' && before !== undefined && sameTurkishDay(before, text)) continue;
     if (text === '') delete known[game];
     else known[game] = text;
   }
@@ -115,6 +124,6 @@ export async function rescheduleReminders(next: Partial<Record<string, string>>)
 /** After a load: the next draws of the feed's games. */
 export function rescheduleRemindersAfterLoad(): Promise<void> {
   const next: Record<string, string> = {};
-  for (const record of globals.siraliTumListe) next[record.lotoName] = record.sonrakiCekilisTarihi;
-  return rescheduleReminders(next);
+  for (const record of globals.siraliTumListe) next[record.lotoName] = nextDrawOfRecord(record) ?? '';
+  return rescheduleReminders(next, { exact: false });
 }
