@@ -34,9 +34,7 @@ export type CheckedCoupon = { coupon: MyCoupon; hits: number; tier: string; priz
 
 /** What a tap on one of the app's own notifications opens (a navigation target of the same shape). */
 export type NotificationTarget =
-  | { kind: 'coupon'; coupon: MyCoupon }
-  | { kind: 'coupons' }
-  | { kind: 'strategy'; lotoName: string };
+  { kind: 'coupon'; coupon: MyCoupon } | { kind: 'coupons' } | { kind: 'strategy'; lotoName: string };
 
 export function couponCheckOn(store: PreferenceStore): boolean {
   return store.getBool(couponCheckKey) ?? true;
@@ -55,8 +53,7 @@ export function checkCoupon(coupon: MyCoupon, record: LotoResult): CheckedCoupon
     const match = matchColumn(record.lotoName, kolon, numbers, record);
     const category = match.categories[0];
     const wins = category !== undefined;
-    const better =
-      best === null || (wins && !bestWins) || (wins === bestWins && match.hits > best.hits);
+    const better = best === null || (wins && !bestWins) || (wins === bestWins && match.hits > best.hits);
     if (better) {
       const plus = match.jollyNumber !== null || match.plusOneHit === true ? '+1' : '';
       best = {
@@ -76,7 +73,7 @@ export function checkedCouponsText(
   game: NumberGameCode,
   checked: readonly CheckedCoupon[],
 ): { title: string; body: string } {
-  const best = checked.reduce((a, b) => (b.prize !== null && a.prize === null) || b.hits > a.hits ? b : a);
+  const best = checked.reduce((a, b) => ((b.prize !== null && a.prize === null) || b.hits > a.hits ? b : a));
   const tier = /bilen/i.test(best.tier) ? best.tier : `${best.tier} bilen`;
   const prize = best.prize !== null && best.prize !== 'Devir' ? ` · ikramiye ${best.prize}` : '';
   return {

@@ -150,4 +150,3 @@ describe.each(farZones)('the reminder, with the phone in %s', (zone) => {
     expect(scheduledAt('SAYISAL')).toBeUndefined();
   });
 });
-

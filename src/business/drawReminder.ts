@@ -69,7 +69,8 @@ export function reminderOn(store: PreferenceStore, game: NumberGameCode): boolea
 }
 
 /** The reminder as it stands: due at a moment, or why there is none. */
-export type ReminderPlan = { kind: 'at'; atMs: number; drawAt: number } | { kind: 'noDate' } | { kind: 'off' };
+export type ReminderPlan =
+  { kind: 'at'; atMs: number; drawAt: number } | { kind: 'noDate' } | { kind: 'off' };
 
 export function reminderPlan(store: PreferenceStore, game: NumberGameCode, nowMs: number): ReminderPlan {
   if (!reminderOn(store, game)) return { kind: 'off' };

@@ -10,7 +10,7 @@ import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 import type { MyCoupon } from '../models/myCoupon';
 import { PageHeader } from '../widgets/PageHeader';
-import { useCouponBadges } from '../widgets/useCouponDraw';
+import { type CouponState, useCouponStates } from '../widgets/useCouponDraw';
 import type { PageProps, RootStackParamList } from '../navigation/routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
@@ -24,7 +24,7 @@ export function CouponsListPage(props: Props) {
   // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
   const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
-  const badges = useCouponBadges(coupons);
+  const states = useCouponStates(coupons);
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +52,7 @@ export function CouponsListPage(props: Props) {
           renderItem={({ item }) => (
             <CouponCard
               coupon={item}
-              badge={badges.get(item) ?? null}
+              state={states.get(item) ?? null}
               onPress={() => navigation.navigate('CouponDetailsPage', { coupon: item })}
             />
           )}
@@ -69,11 +69,11 @@ export function CouponsListPage(props: Props) {
 
 function CouponCard({
   coupon,
-  badge,
+  state,
   onPress,
 }: {
   coupon: MyCoupon;
-  badge: string | null;
+  state: CouponState | null;
   onPress: () => void;
 }) {
   const title = gameTitle(coupon.lotteryname ?? '');
@@ -86,10 +86,15 @@ function CouponCard({
           {title && mainListHeader(title.first, title.second, title.color, helperColors.lightBlue, 18)}
           <Text style={styles.numbers}>{`[${first.join(', ')}]`}</Text>
           <Text style={styles.date}>{coupon.date ?? ''}</Text>
+          {state !== null && (
+            <Text style={styles.state} testID="coupon-state">
+              {state.line}
+            </Text>
+          )}
         </View>
-        {badge !== null && (
+        {state !== null && (
           <Text style={[styles.badge, { borderColor: colors.outline }]} testID="coupon-badge">
-            {badge}
+            {state.badge}
           </Text>
         )}
         <Icon source="arrow-right" size={24} />
@@ -108,6 +113,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   numbers: { marginTop: 5 },
   date: { fontWeight: '700', marginTop: 4 },
+  state: { fontSize: 13, marginTop: 4 },
   badge: {
     fontSize: 12,
     fontWeight: '700',
