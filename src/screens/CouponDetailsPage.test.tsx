@@ -221,6 +221,24 @@ describe('the coupon list', () => {
     ).toBeTruthy();
   });
 
+  it('can put the newest draw first, coupons of no known draw after', async () => {
+    const { user } = await setup(<CouponsListPage showAppBar={false} />, {
+      arrange: async (ports) => {
+        superLotoServices(ports);
+        ports.clock.set(Date.parse('2026-12-18T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+        ports.clock.set(Date.parse('2026-12-19T07:00:00Z'));
+        await CouponPreferences.addCoupon(new MyCoupon('ONNUMARA', [new Kolon([1, 2, 3])]));
+      },
+    });
+    const games = () =>
+      screen.getAllByTestId('coupon-card').map((card) => (within(card).queryByText('Süper') ? 'SL' : 'ON'));
+    await screen.findByText(/^Kontrol edildi/);
+    expect(games()).toEqual(['ON', 'SL']);
+    await user.press(screen.getByRole('radio', { name: 'Son çekiliş' }));
+    expect(games()).toEqual(['SL', 'ON']);
+  });
+
   it('once the expected day has ended with no result, says the result is not in yet', async () => {
     await setup(<CouponsListPage showAppBar={false} />, {
       arrange: async (ports) => {

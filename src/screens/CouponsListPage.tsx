@@ -10,7 +10,9 @@ import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 import type { MyCoupon } from '../models/myCoupon';
 import { PageHeader } from '../widgets/PageHeader';
-import { type CouponState, useCouponStates } from '../widgets/useCouponDraw';
+import { ChoiceChip } from '../widgets/ChoiceChip';
+import { byNewestDraw, type CouponState, useCouponStates } from '../widgets/useCouponDraw';
+import { maviRenk } from '../globals';
 import type { PageProps, RootStackParamList } from '../navigation/routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
@@ -25,6 +27,8 @@ export function CouponsListPage(props: Props) {
   const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
   const states = useCouponStates(coupons);
+  const [byDraw, setByDraw] = useState(false);
+  const shown = byDraw ? byNewestDraw(coupons, states) : coupons;
 
   useEffect(() => {
     let alive = true;
@@ -47,7 +51,25 @@ export function CouponsListPage(props: Props) {
       {loading || coupons.length > 0 ? (
         <FlatList
           contentContainerStyle={styles.listEnd}
-          data={coupons}
+          ListHeaderComponent={
+            coupons.length > 1 ? (
+              <View style={styles.order} role="radiogroup" accessibilityLabel="Sıralama">
+                <ChoiceChip
+                  label="Son eklenen"
+                  selected={!byDraw}
+                  selectedColor={maviRenk}
+                  onPress={() => setByDraw(false)}
+                />
+                <ChoiceChip
+                  label="Son çekiliş"
+                  selected={byDraw}
+                  selectedColor={maviRenk}
+                  onPress={() => setByDraw(true)}
+                />
+              </View>
+            ) : undefined
+          }
+          data={shown}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => (
             <CouponCard
@@ -105,6 +127,7 @@ function CouponCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  order: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 8, marginVertical: 4 },
   // The cards' gap stays below the last one too, above the bottom edge or the tab bar.

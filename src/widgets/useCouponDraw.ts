@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { findCouponDraw, newLookupSession, type CouponDraw } from '../business/couponDraw';
+import { drawMoment, findCouponDraw, newLookupSession, type CouponDraw } from '../business/couponDraw';
 import { checkCoupon } from '../business/couponCheck';
 import { bestHits, drawNumbers } from '../business/couponMatch';
 import { turkeyOffsetMs } from '../business/fetchdata/fetchHelper';
@@ -37,7 +37,12 @@ export function useCouponDraw(coupon: MyCoupon): { draw: CouponDraw | null; retr
 }
 
 /** A coupon's state on its list card: a short badge, and a line saying it in words. */
-export type CouponState = { badge: string; line: string };
+export type CouponState = {
+  badge: string;
+  line: string;
+  /** When its draw was (or is expected), for the list's order by draw; null when unknown. */
+  drawAt: number | null;
+};
 
 /** Whether the Turkish day a draw was expected on has ended; false when the date cannot be read. */
 function expectedDayOver(expectedDate: string, nowMs: number): boolean {
@@ -65,7 +70,12 @@ export function couponState(
 ): CouponState | null {
   if (draw?.kind === 'pending') {
     const over = draw.expectedDate !== null && expectedDayOver(draw.expectedDate, nowMs);
-    return { badge: over ? 'sonuç yok' : 'bekleniyor', line: pendingLine(draw.expectedDate, nowMs) };
+    const date = draw.expectedDate === null ? null : readTurkishDate(draw.expectedDate);
+    return {
+      badge: over ? 'sonuç yok' : 'bekleniyor',
+      line: pendingLine(draw.expectedDate, nowMs),
+      drawAt: date && Date.UTC(date.year, date.month - 1, date.day) - turkeyOffsetMs,
+    };
   }
   if (draw?.kind !== 'found') return null;
   const numbers = drawNumbers(draw.draw);
@@ -74,7 +84,11 @@ export function couponState(
   const badge = `${bestHits(coupon.kolonlar, numbers)} bilen`;
   const tier = /bilen/i.test(checked.tier) ? checked.tier : `${checked.tier} bilen`;
   const prize = checked.prize !== null && checked.prize !== 'Devir' ? ` · ikramiye ${checked.prize}` : '';
-  return { badge, line: `Kontrol edildi · ${draw.draw.cekilisTarihiFormated} · en iyisi ${tier}${prize}` };
+  return {
+    badge,
+    line: `Kontrol edildi · ${draw.draw.cekilisTarihiFormated} · en iyisi ${tier}${prize}`,
+    drawAt: drawMoment(draw.draw.cekilisTarihi),
+  };
 }
 
 /** The states of a list of coupons, looked up one after another so their history months are asked once. */
@@ -97,4 +111,13 @@ export function useCouponStates(coupons: readonly MyCoupon[]): ReadonlyMap<MyCou
     };
   }, [coupons]);
   return states;
+}
+
+/** The coupons with the newest draw first; coupons of no known draw keep their order, after the others. */
+export function byNewestDraw(
+  coupons: readonly MyCoupon[],
+  states: ReadonlyMap<MyCoupon, CouponState>,
+): MyCoupon[] {
+  const at = (c: MyCoupon) => states.get(c)?.drawAt ?? Number.NEGATIVE_INFINITY;
+  return [...coupons].sort((a, b) => at(b) - at(a));
 }
