@@ -22,6 +22,7 @@ import { notificationTopics } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
 import { lastNumbersKey, ResourceData } from '../business/resourceData';
 import { ThemeChangeWidget } from '../widgets/ThemeChangeWidget';
+import { CouponAlertSettings } from '../widgets/CouponAlertSettings';
 import { config } from '../config';
 import { maviRenk } from '../globals';
 import { gameWords } from '../models/games';
@@ -282,6 +283,7 @@ export function SettingsPage() {
           )}
         />
       ))}
+      <CouponAlertSettings />
     </ScrollView>
   );
 }
