@@ -90,7 +90,7 @@ test('a saved coupon is checked when the newer draw is pushed: its result on the
   await openTab(page, 'Sonuçlar');
   await openTab(page, 'Kuponlarım');
   await card.getByText('3 bilen', { exact: true }).waitFor();
-  await card.getByText(/^Kontrol edildi · .* en iyisi 3 bilen/).waitFor();
+  await card.getByText('Kontrol edildi · 21 Aralık 2026 · en iyisi 3 bilen', { exact: true }).waitFor();
   await screenshot(page, 'a saved coupon checked when its draw was pushed');
 
   // A load of the same draw tells nothing more.

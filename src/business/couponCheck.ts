@@ -17,7 +17,7 @@ import { drawNumbers, matchColumn } from './couponMatch';
 import { CouponPreferences } from './couponPreferences';
 import { drawPushTarget } from './drawPush';
 import { mainResultsKey, parseStoredCopy } from './fetchdata/storedCopy';
-import { turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { formatDate } from './fetchdata/fetchHelper';
 import { PreferenceStore } from './preferenceStore';
 
 /** Whether saved coupons are checked and told about; absent means on. */
@@ -113,13 +113,6 @@ async function couponsOf(game: string): Promise<MyCoupon[]> {
   return (await CouponPreferences.loadCoupons()).filter((c) => c.lotteryname === game);
 }
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-function turkishDayText(ms: number): string {
-  const d = new Date(ms + turkeyOffsetMs);
-  return `${twoDigits(d.getUTCDate())}.${twoDigits(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
-}
-
 function drawnList(value: unknown): unknown[] | null {
   return Array.isArray(value) && value.every((n) => typeof n === 'number') ? value : null;
 }
@@ -144,7 +137,7 @@ export function drawFromPushData(data: unknown): LotoResult | null {
   const record = new LotoResult({
     lotoName: target.lotoName,
     cekilisTarihi,
-    cekilisTarihiFormated: turkishDayText(at),
+    cekilisTarihiFormated: formatDate(cekilisTarihi),
     cekilisYili: target.cekilisYili,
     cekilisNo: target.cekilisNo,
     ikramiye: '',
