@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  journeyHooks,
-  latestUtc,
-  openApp,
-  openTab,
-  screenshot,
-  seedDatabase,
-  seedPreferences,
-} from './harness';
+import { journeyHooks, openApp, openTab, screenshot, seedDatabase, seedPreferences } from './harness';
 
 const journey = journeyHooks();
 
