@@ -151,7 +151,7 @@ export function drawFromPushData(data: unknown): LotoResult | null {
   return drawNumbers(record) ? record : null;
 }
 
-/** The draw before `record` as the phone last stored it; null when the stored copy holds another one. */
+/** The draw before the pushed one as the phone last stored it; null when the stored copy holds another one. */
 function storedDrawBefore(store: PreferenceStore, record: LotoResult): number | null | 'same' {
   const text = store.getString(mainResultsKey);
   if (text === null) return null;

@@ -70,21 +70,21 @@ export function reminderOn(store: PreferenceStore, game: NumberGameCode): boolea
 
 /** The reminder as it stands: due at a moment, or why there is none. */
 export type ReminderPlan =
-  { kind: 'at'; atMs: number; drawAt: number } | { kind: 'noDate' } | { kind: 'off' };
+  { kind: 'due'; atMs: number; drawAt: number } | { kind: 'noDate' } | { kind: 'off' };
 
 export function reminderPlan(store: PreferenceStore, game: NumberGameCode, nowMs: number): ReminderPlan {
   if (!reminderOn(store, game)) return { kind: 'off' };
   const next = knownNextDraws(store)[game];
   const atMs = next === undefined ? null : reminderMoment(next, nowMs);
   const drawAt = next === undefined ? null : drawMoment(next);
-  return atMs === null || drawAt === null ? { kind: 'noDate' } : { kind: 'at', atMs, drawAt };
+  return atMs === null || drawAt === null ? { kind: 'noDate' } : { kind: 'due', atMs, drawAt };
 }
 
 /** Schedules or cancels one game's reminder from what the store holds now. */
 export async function scheduleReminder(store: PreferenceStore, game: NumberGameCode): Promise<void> {
   const notifications = port('localNotifications');
   const plan = reminderPlan(store, game, now());
-  if (plan.kind !== 'at') {
+  if (plan.kind !== 'due') {
     await notifications.cancel(reminderId(game));
     return;
   }

@@ -42,7 +42,7 @@ export function reminderNote(store: PreferenceStore, game: NumberGameCode, nowMs
       return 'Çekiliş günü akşam hatırlatır.';
     case 'noDate':
       return `Sonraki çekilişin tarihi bilinmiyor: hatırlatma kurulmadı.${pushNote}`;
-    case 'at':
+    case 'due':
       return `Hatırlatma: ${turkishDayAndClock(plan.atMs)}.${pushNote}`;
   }
 }
@@ -128,7 +128,7 @@ export function CouponAlertSettings() {
         <List.Item
           title={permissionRefusedNote}
           titleNumberOfLines={0}
-          left={(slot) => <List.Icon {...slot} icon="bell-off" />}
+          left={(slot) => <List.Icon {...slot} icon="bell-outline" />}
           onPress={openSettings}
           accessibilityRole="button"
         />
@@ -138,7 +138,7 @@ export function CouponAlertSettings() {
         titleNumberOfLines={0}
         description="Kayıtlı kuponların çekilişi çıkınca kontrol edilir ve sonuç bildirilir."
         descriptionNumberOfLines={0}
-        left={(slot) => <List.Icon {...slot} icon="ticket-confirmation" />}
+        left={(slot) => <List.Icon {...slot} icon="bell" />}
         onPress={() => setCheck(!rows.check)}
         right={() => (
           <RowSwitch label={checkTitle} value={rows.check} onChange={setCheck} testID="switch-coupon-check" />
@@ -153,7 +153,7 @@ export function CouponAlertSettings() {
             titleNumberOfLines={0}
             description={reminderNote(store, game, now())}
             descriptionNumberOfLines={0}
-            left={(slot) => <List.Icon {...slot} icon="alarm" />}
+            left={(slot) => <List.Icon {...slot} icon="bell-outline" />}
             onPress={() => setReminder(game, !rows.reminders[game])}
             right={() => (
               <RowSwitch
