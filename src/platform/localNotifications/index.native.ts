@@ -8,6 +8,7 @@ import {
   SchedulableTriggerInputTypes,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
+  setNotificationHandler,
 } from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -20,12 +21,22 @@ const ownMark = 'topkuraLocal';
 
 function ownData(response: NotificationResponse): Record<string, unknown> | null {
   const data: unknown = response.notification.request.content.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Record<string, unknown>;
-  return record[ownMark] === '1' ? record : null;
+  return isOwn(data) ? (data as Record<string, unknown>) : null;
 }
 
 let initialTaken = false;
+
+const isOwn = (data: unknown) =>
+  typeof data === 'object' && data !== null && (data as Record<string, unknown>)[ownMark] === '1';
+
+// An open app shows nothing by default: its own notifications are shown all the same, the pushes are not (the
+// app shows those as a message).
+setNotificationHandler({
+  handleNotification: async (notification) => {
+    const own = isOwn(notification.request.content.data);
+    return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
+  },
+});
 
 export const localNotifications: LocalNotifications = {
   async createChannel({ id, name }) {
