@@ -82,7 +82,7 @@ test('every other tab: named controls, the coupon cards carry their game, switch
   await checkPage(page, consoleLines, 'coupons tab');
 
   await openTab(page, 'Ayarlar');
-  await page.getByRole('switch', { name: 'Şans Topu' }).waitFor();
+  await page.getByRole('switch', { name: 'Şans Topu', exact: true }).waitFor();
   tree = await checkPage(page, consoleLines, 'settings tab');
   expect(tree.find('switch').map((s) => [s.name, s.properties.checked])).toEqual([
     ['Piyango Sonuçları', 'true'],
@@ -90,11 +90,17 @@ test('every other tab: named controls, the coupon cards carry their game, switch
     ['Süper Loto', 'true'],
     ['Şans Topu', 'true'],
     ['On Numara', 'true'],
+    ['Kupon sonuçlarını bildir', 'true'],
+    ['Çekiliş hatırlatıcısı · Çılgın Sayısal Loto', 'false'],
+    ['Çekiliş hatırlatıcısı · Süper Loto', 'false'],
+    ['Çekiliş hatırlatıcısı · Şans Topu', 'false'],
+    ['Çekiliş hatırlatıcısı · On Numara', 'false'],
   ]);
   for (const row of ['Kuponlarımı Sil', 'Gizlilik Ayarlarını Değiştir', "Instagram'da bizi takip edin"]) {
     expect(tree.find('button', row)).toHaveLength(1);
   }
   expect(tree.find('heading', 'Bildirimler')).toHaveLength(1);
+  expect(tree.find('heading', 'Kupon bildirimleri')).toHaveLength(1);
 });
 
 test('draw detail: focus goes to its title, balls are named, "Geri" returns focus to the card button', async () => {

@@ -34,8 +34,11 @@ test('the settings tab shows its rows and all switches on; "Koyu" turns the app 
   for (const row of ['Kuponlarımı Sil', 'Gizlilik Ayarlarını Değiştir', 'Bildirimler', 'On Numara'])
     await visible(page, row).waitFor();
   const switches = page.getByRole('switch').filter({ visible: true });
-  await expect(switches.count()).resolves.toBe(5);
-  for (let i = 0; i < 5; i += 1) await expect(switches.nth(i).isChecked()).resolves.toBe(true);
+  // The five push topics and the coupon check are on; the four draw-day reminders are off until asked for.
+  await visible(page, 'Kupon sonuçlarını bildir').waitFor();
+  await expect(switches.count()).resolves.toBe(10);
+  for (let i = 0; i < 6; i += 1) await expect(switches.nth(i).isChecked()).resolves.toBe(true);
+  for (let i = 6; i < 10; i += 1) await expect(switches.nth(i).isChecked()).resolves.toBe(false);
 
   await screenshot(page, 'settings tab, light');
   await visible(page, 'Tema').click();
@@ -45,15 +48,15 @@ test('the settings tab shows its rows and all switches on; "Koyu" turns the app 
   expect(await showsDarkSurface(page)).toBe(true);
   await expect(readPreference(page, 'themePreference')).resolves.toBe('dark');
 
-  await page.getByRole('switch', { name: 'Şans Topu' }).click();
+  await page.getByRole('switch', { name: 'Şans Topu', exact: true }).click();
   await visible(page, 'Bildirim kapatıldı').waitFor();
   await waitForPreference(page, 'rememberMe4', (v) => v === false);
 
   await openTab(page, 'Sonuçlar');
   await openTab(page, 'Ayarlar');
   await visible(page, 'Bildirimler').waitFor();
-  await expect(page.getByRole('switch', { name: 'Şans Topu' }).isChecked()).resolves.toBe(false);
-  await expect(page.getByRole('switch', { name: 'On Numara' }).isChecked()).resolves.toBe(true);
+  await expect(page.getByRole('switch', { name: 'Şans Topu', exact: true }).isChecked()).resolves.toBe(false);
+  await expect(page.getByRole('switch', { name: 'On Numara', exact: true }).isChecked()).resolves.toBe(true);
 });
 
 test('"VAZGEÇ" on the erase question keeps every coupon', async () => {

@@ -51,7 +51,7 @@ export async function tourTabs(page: Page, visit: Visit): Promise<void> {
   await visible(page, 'Henüz kupon eklemediniz !!!').waitFor();
   await visit('coupons tab');
   await openTab(page, 'Ayarlar');
-  await page.getByRole('switch', { name: 'Şans Topu' }).waitFor();
+  await page.getByRole('switch', { name: 'Şans Topu', exact: true }).waitFor();
   await visit('settings tab');
 }
 

@@ -236,7 +236,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 
 /**
- * @param {{
+ * @typedef {{
  *   host: string,
  *   port: number,
  *   hubPort?: number,
@@ -247,10 +247,32 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
  *   hubPortVariable?: string,
  *   loggingPortVariable?: string,
  *   log?: (line: string) => void,
- * }} options
+ * }} AuthEmulatorOptions
+ */
+
+/**
+ * A port of the system's choosing (0) is free when it is picked and may be taken before the emulator binds it,
+ * by another process's outgoing connection, say: then the emulator is started again on newly chosen ports.
+ * @param {AuthEmulatorOptions} options
  * @returns {Promise<AuthEmulatorHandle>}
  */
 async function startAuthEmulator(options) {
+  const chosen = options.port === 0 || !options.hubPort || !options.loggingPort;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startAuthEmulatorOnce(options);
+    } catch (err) {
+      const taken = /port taken|is not open/i.test(/** @type {Error} */ (err).message);
+      if (!chosen || !taken || attempt >= 3) throw err;
+    }
+  }
+}
+
+/**
+ * @param {AuthEmulatorOptions} options
+ * @returns {Promise<AuthEmulatorHandle>}
+ */
+async function startAuthEmulatorOnce(options) {
   const { host, projectId } = options;
   const tmp = os.tmpdir();
   sweepStaleFolders(tmp);

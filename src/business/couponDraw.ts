@@ -282,3 +282,17 @@ export async function findCouponDraw(coupon: MyCoupon, session = newLookupSessio
   if (result.kind === 'found') writeCache(store, key, result.draw);
   return result;
 }
+
+/** The draw kept for a saved coupon of a number game; null when none is kept. */
+export function keptDrawOf(store: PreferenceStore, coupon: MyCoupon): LotoResult | null {
+  const game = coupon.lotteryname;
+  const stamp = parseCouponStamp(coupon.date);
+  if (!isNumberGameCode(game) || stamp === null || coupon.date === null) return null;
+  return cachedDraw(store, cacheKey(game, coupon.date), game, stamp);
+}
+
+/** Keeps a draw found for a saved coupon elsewhere (a draw push), in the form every lookup reads. */
+export function keepDrawOf(store: PreferenceStore, coupon: MyCoupon, record: LotoResult): void {
+  if (coupon.lotteryname === null || coupon.date === null) return;
+  writeCache(store, cacheKey(coupon.lotteryname, coupon.date), record);
+}

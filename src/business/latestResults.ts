@@ -16,6 +16,7 @@ import {
   writeOwnDraws,
 } from './fetchdata/storedCopy';
 import { nextDrawMoments, ownResultsFetchDue, withLaterDraws } from './ownFetch';
+import { afterResultsLoad } from './couponAlerts';
 import { PreferenceStore } from './preferenceStore';
 import { afterStart } from './startGate';
 import { settleWithin } from './timeLimit';
@@ -180,6 +181,8 @@ async function showRecords(feed: unknown, source: FeedSource, { onFirst }: LoadO
     void storeCopy(records, updatedAt)
       .then(() => port('homeWidgets').redrawAll())
       .catch(logError);
+    // Saved coupons of the new draws are checked, and reminders moved, once the start no longer needs the line.
+    afterStart(() => void afterResultsLoad().catch(logError));
   } else {
     await latestResults.showStoredCopy({ offline: !source.databaseAnswered });
   }

@@ -2,6 +2,7 @@ import { port } from '../platform';
 import { drawPushTarget } from './drawPush';
 import { redrawWidgetsFromFeed } from './fetchdata/storedCopy';
 import type { PushMessage } from '../platform/messaging/types';
+import { handleDrawPushForCoupons } from './couponAlerts';
 import { drawRunKey, sharedRuns } from './sharedRuns';
 
 const redrawFor = sharedRuns<void>();
@@ -14,11 +15,14 @@ async function redraw(): Promise<void> {
 /**
  * A top-level function, as the push service wants: a draw push, or the data-only widget message of a draw (which
  * shows nothing; the system shows a push's notification itself), brings the back end up and redraws the
- * home-screen widgets from the feed. The two of one draw share one read.
+ * home-screen widgets from the feed, then checks the saved coupons of the draw. The two of one draw share one
+ * read and one check.
  */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
   const draw = drawPushTarget(message.data);
   await (draw === null ? redraw() : redrawFor(drawRunKey(draw), redraw));
+  // The saved coupons of the draw, from the message's own data, with no page drawn.
+  await handleDrawPushForCoupons(message);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { logError } from '../platform/debugLog';
 import { port } from '../platform';
 import type { PushMessage } from '../platform/messaging/types';
+import { handleDrawPushForCoupons } from './couponAlerts';
 import { drawPushTarget } from './drawPush';
 import { openDrawPush, type DrawPushNavigation } from './drawPushOpen';
 import { Helper } from './helper';
@@ -15,6 +16,7 @@ function listenToPushes(nav: DrawPushNavigation): () => void {
   // The system shows no notification while the app is open, so its title comes up as a message instead.
   const stopMessages = messaging.onMessage((message) => {
     reloadForDrawPush(message);
+    void handleDrawPushForCoupons(message).catch(logError);
     const text = foregroundPushText(message);
     if (!text) return;
     // Not scoped to a page, as any push: it runs its time whatever page is shown.

@@ -4,6 +4,7 @@ import { globals } from '../globals';
 import { installMemoryPorts } from '../platform/memory';
 import { recordsFrom } from '../testUtils/records';
 import { attachTargetFrame, openTarget, pushTargets, type TargetFrame } from './openTarget';
+import { Kolon, MyCoupon } from '../models/myCoupon';
 
 /** A home frame that records what it was asked to open, in order. */
 function frame() {
@@ -112,4 +113,18 @@ test('opens from the frame of the moment; with none, the target is dropped', asy
   await openTarget({ kind: 'results' });
   expect(second.opened).toHaveLength(2);
   expect(first.opened).toEqual([]);
+});
+
+test('the targets of coupon notifications: a coupon, the saved coupons, a game strategy page', async () => {
+  const home = frame();
+  detach = attachTargetFrame(home);
+  const coupon = new MyCoupon('SAYISAL', [new Kolon([1, 2, 3, 4, 5, 6])], '01.01.2027 10:00');
+  void openTarget({ kind: 'coupon', coupon });
+  void openTarget({ kind: 'coupons' });
+  await openTarget({ kind: 'strategy', lotoName: 'SUPERLOTO' });
+  expect(home.opened).toEqual([
+    ['navigate', 'CouponDetailsPage', { coupon }],
+    ['navigate', 'CouponsListPage', { showAppBar: true }],
+    ['navigate', 'CreateCoupon', { lotoName: 'SUPERLOTO' }],
+  ]);
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { DrawLink } from '../business/drawLink';
 import type { DrawPushNavigation } from '../business/drawPushOpen';
 import { isLatestDraw } from '../business/drawStanding';
+import type { MyCoupon } from '../models/myCoupon';
 import { afterStart } from '../business/startGate';
 import { logError } from '../platform/debugLog';
 import type { PageProps } from './routes';
@@ -18,7 +19,13 @@ export type OpenTarget =
    */
   | ({ kind: 'drawPage' } & DrawLink)
   /** The results tab of the home frame. */
-  | { kind: 'results' };
+  | { kind: 'results' }
+  /** One saved coupon's page. */
+  | { kind: 'coupon'; coupon: MyCoupon }
+  /** The saved coupons, as a page of its own over the frame (the tab's page with its own bar). */
+  | { kind: 'coupons' }
+  /** A game's strategy page, where its columns are made. */
+  | { kind: 'strategy'; lotoName: string };
 
 /** The home frame every target is opened from: its stack navigation and its results tab. */
 export type TargetFrame = {
@@ -34,6 +41,9 @@ async function decide(target: OpenTarget): Promise<OpenTarget> {
     case 'drawPage':
       return (await isLatestDraw(target)) ? target : { kind: 'results' };
     case 'results':
+    case 'coupon':
+    case 'coupons':
+    case 'strategy':
       return target;
   }
 }
@@ -49,6 +59,15 @@ function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): 
     case 'results':
       navigation.navigate('Home');
       showResultsTab();
+      return;
+    case 'coupon':
+      navigation.navigate('CouponDetailsPage', { coupon: target.coupon });
+      return;
+    case 'coupons':
+      navigation.navigate('CouponsListPage', { showAppBar: true });
+      return;
+    case 'strategy':
+      navigation.navigate('CreateCoupon', { lotoName: target.lotoName });
       return;
   }
 }

@@ -12,6 +12,7 @@ import type { FontLoader } from './fonts/types';
 import type { HomeWidgets } from './homeWidget/types';
 import type { HttpClient } from './http/types';
 import type { KeyValueStore } from './keyValueStore/types';
+import type { LocalNotifications } from './localNotifications/types';
 import type { PushMessaging } from './messaging/types';
 import type { CameraPermission, QrScannerComponent } from './qrScanner/types';
 import type { SystemUi } from './systemUi/types';
@@ -28,6 +29,7 @@ export type Ports = {
   backend: Backend;
   database: RealtimeDatabase;
   messaging: PushMessaging;
+  localNotifications: LocalNotifications;
   analytics: AnalyticsClient;
   consent: ConsentService;
   hiddenWebView: HiddenWebViewComponent;

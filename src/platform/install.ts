@@ -12,6 +12,7 @@ import { homeWidgets } from './homeWidget';
 import { http } from './http';
 import { setPorts } from './index';
 import { keyValueStore } from './keyValueStore';
+import { localNotifications } from './localNotifications';
 import { messaging } from './messaging';
 import { cameraPermission, QrScanner } from './qrScanner';
 import { systemUi } from './systemUi';
@@ -29,6 +30,7 @@ export function installPlatformAdapters(): void {
     backend,
     database,
     messaging,
+    localNotifications,
     analytics,
     consent,
     hiddenWebView: HiddenWebView,

@@ -13,6 +13,7 @@ import { createMemoryHomeWidgets } from './homeWidget/memory';
 import { createMemoryHttp } from './http/memory';
 import { resetPorts, setPorts } from './index';
 import { createMemoryKeyValueStore } from './keyValueStore/memory';
+import { createMemoryLocalNotifications } from './localNotifications/memory';
 import { createMemoryMessaging } from './messaging/memory';
 import { createMemoryCameraPermission, createMemoryQrScanner } from './qrScanner/memory';
 import { createMemorySystemUi } from './systemUi/memory';
@@ -29,6 +30,7 @@ function createMemoryPorts() {
     backend: createMemoryBackend(),
     database: createMemoryDatabase(null, clock.now),
     messaging: createMemoryMessaging(),
+    localNotifications: createMemoryLocalNotifications(),
     analytics: createMemoryAnalytics(),
     consent: createMemoryConsent(),
     http: createMemoryHttp(),

@@ -146,6 +146,14 @@ describe('a saved coupon without a comparison', () => {
     expect(screen.queryByText('Çekiliş aranıyor…')).toBeNull();
   });
 
+  it('says the result is not in yet once the expected day has ended', async () => {
+    await openCoupon(twoColumns('21.12.2026 10:00'), (ports) => {
+      superLotoServices(ports);
+      ports.clock.set(Date.parse('2026-12-23T09:00:00Z'));
+    });
+    expect(await screen.findByText('Sonuç henüz gelmedi · 22 Aralık 2026 çekilişi')).toBeTruthy();
+  });
+
   it('waits for its draw, with the expected date', async () => {
     await openCoupon(twoColumns('21.12.2026 10:00'), superLotoServices);
     expect(await screen.findByText('Çekiliş bekleniyor · 22 Aralık 2026')).toBeTruthy();
@@ -192,6 +200,71 @@ describe('the coupon list', () => {
     const cards = await screen.findAllByTestId('coupon-card');
     expect(await within(cards[0]).findByText('bekleniyor')).toBeTruthy();
     expect(await within(cards[1]).findByText('3 bilen')).toBeTruthy();
+  });
+
+  it('says each state in words: waiting with its date, checked with its best tier and prize', async () => {
+    await setup(<CouponsListPage showAppBar={false} />, {
+      arrange: async (ports) => {
+        superLotoServices(ports);
+        ports.clock.set(Date.parse('2026-12-18T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+        ports.clock.set(Date.parse('2026-12-21T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+      },
+    });
+    const cards = await screen.findAllByTestId('coupon-card');
+    expect(await within(cards[0]).findByText('Çekiliş bekleniyor · 22 Aralık 2026')).toBeTruthy();
+    expect(
+      await within(cards[1]).findByText(
+        'Kontrol edildi · 20 Aralık 2026 · en iyisi 3 bilen · ikramiye 42,30₺',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('can put the newest draw first, coupons of no known draw after', async () => {
+    const { user } = await setup(<CouponsListPage showAppBar={false} />, {
+      arrange: async (ports) => {
+        superLotoServices(ports);
+        ports.clock.set(Date.parse('2026-12-18T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+        ports.clock.set(Date.parse('2026-12-19T07:00:00Z'));
+        await CouponPreferences.addCoupon(new MyCoupon('ONNUMARA', [new Kolon([1, 2, 3])]));
+      },
+    });
+    const games = () =>
+      screen.getAllByTestId('coupon-card').map((card) => (within(card).queryByText('Süper') ? 'SL' : 'ON'));
+    await screen.findByText(/^Kontrol edildi/);
+    expect(games()).toEqual(['ON', 'SL']);
+    await user.press(screen.getByRole('radio', { name: 'Son çekiliş' }));
+    expect(games()).toEqual(['SL', 'ON']);
+  });
+
+  it('once the expected day has ended with no result, says the result is not in yet', async () => {
+    await setup(<CouponsListPage showAppBar={false} />, {
+      arrange: async (ports) => {
+        superLotoServices(ports);
+        ports.clock.set(Date.parse('2026-12-21T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+        // Midnight in Türkiye after the 22nd: that day is over.
+        ports.clock.set(Date.parse('2026-12-22T21:00:00Z'));
+      },
+    });
+    const [card] = await screen.findAllByTestId('coupon-card');
+    expect(await within(card).findByText('Sonuç henüz gelmedi · 22 Aralık 2026 çekilişi')).toBeTruthy();
+    expect(within(card).getByText('sonuç yok')).toBeTruthy();
+  });
+
+  it('on the expected day itself, late in the evening, still waits for the draw', async () => {
+    await setup(<CouponsListPage showAppBar={false} />, {
+      arrange: async (ports) => {
+        superLotoServices(ports);
+        ports.clock.set(Date.parse('2026-12-21T07:00:00Z'));
+        await CouponPreferences.addCoupon(twoColumns(''));
+        ports.clock.set(Date.parse('2026-12-22T20:59:00Z'));
+      },
+    });
+    const [card] = await screen.findAllByTestId('coupon-card');
+    expect(await within(card).findByText('Çekiliş bekleniyor · 22 Aralık 2026')).toBeTruthy();
   });
 });
 

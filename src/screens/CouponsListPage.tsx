@@ -10,7 +10,9 @@ import { logError } from '../platform/debugLog';
 import { gameTitle, helperColors, mainListHeader } from '../widgets/headers';
 import type { MyCoupon } from '../models/myCoupon';
 import { PageHeader } from '../widgets/PageHeader';
-import { useCouponBadges } from '../widgets/useCouponDraw';
+import { ChoiceChip } from '../widgets/ChoiceChip';
+import { byNewestDraw, type CouponState, useCouponStates } from '../widgets/useCouponDraw';
+import { maviRenk } from '../globals';
 import type { PageProps, RootStackParamList } from '../navigation/routes';
 
 type Props = Partial<PageProps<'CouponsListPage'>> & { showAppBar?: boolean };
@@ -24,7 +26,9 @@ export function CouponsListPage(props: Props) {
   // As a page of its own it reaches the screen's bottom edge; as a tab the home frame's bar sits below it.
   const { bottom } = useSafeAreaInsets();
   useScreenView('CouponList');
-  const badges = useCouponBadges(coupons);
+  const states = useCouponStates(coupons);
+  const [byDraw, setByDraw] = useState(false);
+  const shown = byDraw ? byNewestDraw(coupons, states) : coupons;
 
   useEffect(() => {
     let alive = true;
@@ -47,12 +51,30 @@ export function CouponsListPage(props: Props) {
       {loading || coupons.length > 0 ? (
         <FlatList
           contentContainerStyle={styles.listEnd}
-          data={coupons}
+          ListHeaderComponent={
+            coupons.length > 1 ? (
+              <View style={styles.order} role="radiogroup" accessibilityLabel="Sıralama">
+                <ChoiceChip
+                  label="Son eklenen"
+                  selected={!byDraw}
+                  selectedColor={maviRenk}
+                  onPress={() => setByDraw(false)}
+                />
+                <ChoiceChip
+                  label="Son çekiliş"
+                  selected={byDraw}
+                  selectedColor={maviRenk}
+                  onPress={() => setByDraw(true)}
+                />
+              </View>
+            ) : undefined
+          }
+          data={shown}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => (
             <CouponCard
               coupon={item}
-              badge={badges.get(item) ?? null}
+              state={states.get(item) ?? null}
               onPress={() => navigation.navigate('CouponDetailsPage', { coupon: item })}
             />
           )}
@@ -69,11 +91,11 @@ export function CouponsListPage(props: Props) {
 
 function CouponCard({
   coupon,
-  badge,
+  state,
   onPress,
 }: {
   coupon: MyCoupon;
-  badge: string | null;
+  state: CouponState | null;
   onPress: () => void;
 }) {
   const title = gameTitle(coupon.lotteryname ?? '');
@@ -86,10 +108,15 @@ function CouponCard({
           {title && mainListHeader(title.first, title.second, title.color, helperColors.lightBlue, 18)}
           <Text style={styles.numbers}>{`[${first.join(', ')}]`}</Text>
           <Text style={styles.date}>{coupon.date ?? ''}</Text>
+          {state !== null && (
+            <Text style={styles.state} testID="coupon-state">
+              {state.line}
+            </Text>
+          )}
         </View>
-        {badge !== null && (
+        {state !== null && (
           <Text style={[styles.badge, { borderColor: colors.outline }]} testID="coupon-badge">
-            {badge}
+            {state.badge}
           </Text>
         )}
         <Icon source="arrow-right" size={24} />
@@ -100,6 +127,7 @@ function CouponCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  order: { flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingTop: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { marginHorizontal: 8, marginVertical: 4 },
   // The cards' gap stays below the last one too, above the bottom edge or the tab bar.
@@ -108,6 +136,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   numbers: { marginTop: 5 },
   date: { fontWeight: '700', marginTop: 4 },
+  state: { fontSize: 13, marginTop: 4 },
   badge: {
     fontSize: 12,
     fontWeight: '700',

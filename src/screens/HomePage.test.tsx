@@ -474,6 +474,33 @@ describe('draw pushes', () => {
   });
 });
 
+describe("the app's own notifications", () => {
+  const coupon = { lotteryname: 'SAYISAL', date: '20.12.2026 10:00', kolonlar: [] };
+
+  test('a tap on a checked coupon opens its page; on several, the saved coupons; on a reminder, the strategy', async () => {
+    const { ports } = await renderHome();
+    await act(async () =>
+      ports.localNotifications.open({ target: 'coupon', coupon: JSON.stringify(coupon) }),
+    );
+    expect(await screen.findByText(/^route:CouponDetailsPage .*"20\.12\.2026 10:00"/)).toBeOnTheScreen();
+    await act(async () => ports.localNotifications.open({ target: 'coupons' }));
+    expect(await screen.findByText('route:CouponsListPage {"showAppBar":true}')).toBeOnTheScreen();
+    await act(async () => ports.localNotifications.open({ target: 'strategy', lotoName: 'SUPERLOTO' }));
+    expect(await screen.findByText('route:CreateCoupon {"lotoName":"SUPERLOTO"}')).toBeOnTheScreen();
+  });
+
+  test('the one that started the app opens once the frame is up; another tap of nothing of ours is ignored', async () => {
+    const { ports } = await renderHome({
+      arrange: (p) => {
+        p.localNotifications.initialOpened = { target: 'strategy', lotoName: 'ONNUMARA' };
+      },
+    });
+    expect(await screen.findByText('route:CreateCoupon {"lotoName":"ONNUMARA"}')).toBeOnTheScreen();
+    await act(async () => ports.localNotifications.open({ target: 'elsewhere' }));
+    expect(screen.getByText('route:CreateCoupon {"lotoName":"ONNUMARA"}')).toBeOnTheScreen();
+  });
+});
+
 describe('store update prompt', () => {
   test('offers "later" and the release notes for an optional update', async () => {
     const { user, ports } = await renderHome({

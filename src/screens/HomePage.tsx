@@ -10,7 +10,8 @@ import { PreferenceStore } from '../business/preferenceStore';
 import { startPushMessaging } from '../business/pushStart';
 import { followStoredCopyOnResume } from '../business/resultsFollowUp';
 import { palette } from '../models/palette';
-import { pushTargets, useTargetFrame } from '../navigation/openTarget';
+import { openTarget, pushTargets, useTargetFrame } from '../navigation/openTarget';
+import { listenToNotificationTaps } from '../business/couponAlerts';
 import type { PageProps } from '../navigation/routes';
 import { useDrawLinks } from '../navigation/useDrawLinks';
 import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
@@ -52,6 +53,8 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
   useEffect(() => startPushMessaging(pushTargets), []);
   // Back in front: a push received in the background may have stored a newer copy than the list shows.
   useEffect(() => afterStart(followStoredCopyOnResume), []);
+  // The app's own notifications (checked coupons, draw-day reminders) open the same way.
+  useEffect(() => listenToNotificationTaps(openTarget), []);
 
   const openRateDialog = () => {
     void PreferenceStore.getInstance()

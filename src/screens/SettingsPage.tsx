@@ -27,6 +27,7 @@ import {
 import { PreferenceStore } from '../business/preferenceStore';
 import { lastNumbersKey, ResourceData } from '../business/resourceData';
 import { ThemeChangeWidget } from '../widgets/ThemeChangeWidget';
+import { CouponAlertSettings } from '../widgets/CouponAlertSettings';
 import { config } from '../config';
 import { maviRenk } from '../globals';
 import { gameWords } from '../models/games';
@@ -276,6 +277,7 @@ export function SettingsPage() {
           )}
         />
       ))}
+      <CouponAlertSettings />
     </ScrollView>
   );
 }

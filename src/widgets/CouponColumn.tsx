@@ -7,6 +7,8 @@ import { drawNumbers, matchColumn, type ColumnMatch } from '../business/couponMa
 import { jollyColor, superstarColor } from '../business/resourceData';
 import type { Kolon } from '../models/myCoupon';
 import { createNumbersWidget } from './CouponsWidget';
+import { now } from '../platform';
+import { pendingLine } from './useCouponDraw';
 
 type Props = {
   lotoName: string;
@@ -198,11 +200,7 @@ export function CouponDrawLine({ draw, onRetry }: { draw: CouponDraw | null; onR
         </Text>
       );
     case 'pending':
-      return (
-        <Text style={styles.drawLine}>
-          {draw.expectedDate ? `Çekiliş bekleniyor · ${draw.expectedDate}` : 'Çekiliş bekleniyor'}
-        </Text>
-      );
+      return <Text style={styles.drawLine}>{pendingLine(draw.expectedDate, now())}</Text>;
     case 'notFound':
     case 'unavailable':
       return (
