@@ -1,7 +1,14 @@
 import { resultsScript } from '../../src/business_webview/scripts';
+import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import { drawPush } from '../../src/business/drawPush';
 import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
-import { isNumberGameCode, numberGames, type GameCode, type NumberGameCode } from '../../src/models/games';
+import {
+  isGameCode,
+  isNumberGameCode,
+  numberGames,
+  type GameCode,
+  type NumberGameCode,
+} from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { parseJsonText } from '../../src/models/jsonRead';
 import { claim, topicMessage } from './announce';
@@ -22,6 +29,8 @@ export type GameState = {
   /** The history lists it with these numbers (Milli Piyango has none to ask). */
   confirmed: boolean;
   detailDone: boolean;
+  /** The element a maintainer accepted by hand (its JSON), kept even while the checks refuse it. */
+  byHand?: string;
 };
 
 export type Accepted = { feed: string; games: Partial<Record<GameCode, GameState>> };
@@ -40,7 +49,7 @@ export function turkishDayEnd(ms: number): number {
 /** Where a path is written in the mode in force: as it is when live, under guard/shadow in shadow. */
 export const written = (p: string): string => (cloudMode() === 'live' ? p : `${paths.shadow}/${p}`);
 
-function acceptedOf(value: unknown): Accepted | null {
+export function acceptedOf(value: unknown): Accepted | null {
   if (typeof value !== 'object' || value === null) return null;
   const { feed, games } = value as Record<string, unknown>;
   if (typeof feed !== 'string') return null;
@@ -59,11 +68,28 @@ export function acceptedElements(accepted: Accepted | null): Map<GameCode, Judge
   }
   if (!Array.isArray(list)) return found;
   for (const element of list) {
-    // An element accepted by hand may fail a check; it is kept all the same.
     const judged = judgeElement(element, null, Number.MAX_SAFE_INTEGER);
     if (!('reason' in judged)) found.set(judged.code, judged);
+    else {
+      // An element accepted by hand may fail a check (a renamed game); it is kept all the same.
+      const byHand = byHandOf(accepted, element);
+      if (byHand) found.set(byHand.code, byHand);
+    }
   }
   return found;
+}
+
+function byHandOf(accepted: Accepted, element: unknown): Judged | null {
+  const text = JSON.stringify(element);
+  for (const [code, state] of Object.entries(accepted.games)) {
+    if (!isGameCode(code) || state?.byHand !== text) continue;
+    try {
+      return { code, element, record: recordFromFeedElement(element) };
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
 /** Whether a game's window is open: from its next draw time until its latest draw is settled, at most 23:59. */
