@@ -11,6 +11,7 @@ import {
 } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { parseJsonText } from '../../src/models/jsonRead';
+import { path } from '../../src/business/fetchdata/dynamicJson';
 import { claim, topicMessage } from './announce';
 import { compareDraws } from './feedChecks';
 import { ballKinds, drawMoment, judgeAnswer, judgeElement, nextDrawText, type Judged } from './judge';
@@ -334,10 +335,38 @@ async function followUp(
   if (replaced) await services.database.set(written(paths.feed), feedText);
 }
 
-/** In shadow: where the feed installations wrote differs from the cloud's. */
+/** A feed text's elements by game name, with their draws; empty for what is no feed. */
+function elementsByName(text: unknown): Map<string, { json: string; draw: string }> {
+  const found = new Map<string, { json: string; draw: string }>();
+  let list: unknown;
+  try {
+    list = typeof text === 'string' ? parseJsonText(text) : null;
+  } catch {
+    list = null;
+  }
+  for (const element of Array.isArray(list) ? list : []) {
+    const id = path(element, 'last', 'draw-id');
+    found.set(String(path(element, 'game', 'name')), {
+      json: JSON.stringify(element),
+      draw: `${String(path(id, 'number'))}/${String(path(id, 'year'))}`,
+    });
+  }
+  return found;
+}
+
+/** In shadow: where the feed installations wrote differs from the cloud's, game by game. */
 async function compareWithInstallations(feedText: string, services: CloudServices): Promise<void> {
   const theirs = await services.database.get(paths.feed);
-  if (theirs !== feedText) services.log('shadow: the installations’ feed differs from the cloud’s');
+  if (theirs === feedText) return;
+  const [cloud, installations] = [elementsByName(feedText), elementsByName(theirs)];
+  const differences = [...new Set([...cloud.keys(), ...installations.keys()])]
+    .filter((name) => cloud.get(name)?.json !== installations.get(name)?.json)
+    .map((name) => ({
+      game: name,
+      cloud: cloud.get(name)?.draw ?? null,
+      installations: installations.get(name)?.draw ?? null,
+    }));
+  services.log('shadow: the installations’ feed differs from the cloud’s', { differences });
 }
 
 /** The videos still missing: asked again by the 10-minute retry, for six hours after the draw was accepted. */

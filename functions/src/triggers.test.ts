@@ -1,0 +1,25 @@
+import * as triggers from './index';
+
+type Scheduled = { __endpoint: { scheduleTrigger?: Record<string, unknown> } & Record<string, unknown> };
+const endpoint = (name: keyof typeof triggers) => (triggers[name] as unknown as Scheduled).__endpoint;
+
+describe('the scheduled functions', () => {
+  test('the latest results every 5 minutes in UTC, one run at a time, with room for Chromium', () => {
+    const e = endpoint('refreshResults');
+    expect(e.scheduleTrigger).toMatchObject({ schedule: 'every 5 minutes', timeZone: 'Etc/UTC' });
+    expect(e).toMatchObject({
+      maxInstances: 1,
+      concurrency: 1,
+      availableMemoryMb: 2048,
+      timeoutSeconds: 300,
+    });
+  });
+  test('the detail requests every minute, one run at a time', () => {
+    const e = endpoint('detailRequestsDrain');
+    expect(e.scheduleTrigger).toMatchObject({ schedule: 'every 1 minutes', timeZone: 'Etc/UTC' });
+    expect(e).toMatchObject({ maxInstances: 1, concurrency: 1 });
+  });
+  test('the push and video retry every 10 minutes', () => {
+    expect(endpoint('drawPushRetry').scheduleTrigger).toMatchObject({ schedule: 'every 10 minutes' });
+  });
+});
