@@ -32,6 +32,7 @@ export async function primedCloud(
   primed = true;
   services.clock.ms = inWindow;
   pagesAsked.length = 0;
+  services.asked.length = 0;
   services.logs.length = 0;
   return Object.assign(services, { pagesAsked });
 }
