@@ -10,7 +10,7 @@ import {
   primedCloud,
   sayisalDrawAt,
 } from './testing/primedCloud';
-import { element, seededFeed, type FeedElement } from './testing/testFeed';
+import { element, seededFeed } from './testing/testFeed';
 
 const cloud = (answer: () => unknown) => primedCloud(answer);
 const feedOf = (s: MemoryServices) => feedAt(s);
