@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
 
 import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
@@ -123,6 +123,8 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
     );
     goOffline(db);
   } finally {
+    // Signed out first: a signed-in user keeps the token's refresh timer, which keeps Jest from exiting.
+    await signOut(getAuth(app));
     await deleteApp(app);
   }
 
