@@ -309,7 +309,9 @@ async function followUp(
   let replaced = false;
   for (const [code, judged] of elements) {
     const state = games[code];
-    if (!state || !isNumberGameCode(code) || now > state.until) continue;
+    if (!state || !isNumberGameCode(code)) continue;
+    // A draw first seen after its day ended still gets its page loaded once; only the follow-up stops.
+    if (now > state.until && !justAnnounced.has(code)) continue;
     if (!state.confirmed && !justAnnounced.has(code)) {
       const word = await historyVerdict(code, judged.record, services);
       if (word.found === 'agrees') {

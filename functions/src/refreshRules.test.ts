@@ -201,7 +201,7 @@ describe('the detail of a new draw', () => {
     expect(drawPages(s)).toHaveLength(asked);
   });
 
-  test('of a draw first seen after its day ended is not followed up', async () => {
+  test('of a draw first seen after its day ended is loaded once, not followed up', async () => {
     const s = await primedCloud(
       () => operatorFeed(balls),
       () => page(false),
@@ -211,6 +211,10 @@ describe('the detail of a new draw', () => {
     s.clock.ms = Date.parse('2026-12-21T21:30:00Z');
     await refreshResults(s);
     expect(await sayisalDrawAt(s)).toBe(152);
-    expect(drawPages(s)).toEqual([]);
+    expect(drawPages(s)).toHaveLength(1);
+    expect(await s.database.get(`${paths.details}/sayisal-loto1522026`)).toBe(JSON.stringify(page(false)));
+    s.clock.ms += 61 * minute;
+    await refreshResults(s);
+    expect(drawPages(s)).toHaveLength(1);
   });
 });
