@@ -1,8 +1,20 @@
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously } from 'firebase/auth';
+import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
 
-import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
+import { isDeepStrictEqual } from 'node:util';
+
+import { countPaths } from '../functions/src/drawCount';
+import {
+  journeyHooks,
+  latestUtc,
+  openApp,
+  openTab,
+  screenshot,
+  seedDatabase,
+  waitForPreference,
+  waitUntil,
+} from './harness';
 
 const journey = journeyHooks();
 // The installation's forged write is refused on purpose; the SDK would warn about it.
@@ -45,6 +57,16 @@ function operatorFeed(number: number, main: number[]): string {
   return JSON.stringify(feed);
 }
 
+/** How often each number was drawn, as the app's statistics count a member of the history. */
+function counts(member: readonly string[]): Record<string, number> {
+  const found: Record<string, number> = {};
+  for (const n of member) found[n] = (found[n] ?? 0) + 1;
+  return found;
+}
+
+const seededMember = (name: string): string[] =>
+  (seedDatabase().apiserviceresult.cikmissayilar as Record<string, string[]>)[name];
+
 /** The operator's page of draw 152: the seeded page answer of 151, renumbered. */
 function drawPage(): string {
   const details = seedDatabase().apiserviceresult.getLotoDetailsServiceV2 as Record<string, unknown>;
@@ -55,7 +77,7 @@ function drawPage(): string {
   return JSON.stringify({ ...answer, drawNr: 152, drawDate: '2026-12-21T21:15:00+03:00' });
 }
 
-test('the cloud fetches a new draw: one push with the operator’s numbers, its detail, the list; forgeries change nothing', async () => {
+test('the cloud fetches a new draw: one push with the operator’s numbers, its detail, the list, the statistics; forgeries change nothing', async () => {
   const { page, sandbox } = journey();
   expect(sandbox.chromium()).not.toBeNull();
   // The page's own hidden pages stay idle outside the draw hour, so only the cloud writes the feed.
@@ -123,6 +145,8 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
     );
     goOffline(db);
   } finally {
+    // Signed out first: a signed-in user keeps the token's refresh timer, which keeps Jest from exiting.
+    await signOut(getAuth(app));
     await deleteApp(app);
   }
 
@@ -136,4 +160,22 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
 
   await page.reload();
   await page.getByText('Çekiliş No: 152', { exact: true }).first().waitFor();
+
+  // The count takes the draw from the history that lists it; the statistics grow by its numbers at the next fill.
+  await sandbox.runScheduled('countDrawnNumbers');
+  await expect(sandbox.adminGet(countPaths.stamp)).resolves.toBe(cloudClock);
+  await openTab(page, 'Kupon Üret');
+  await page
+    .getByText('Çılgın Sayısal Loto için 90 sayı arasından çeşitli kupon oluşturur.', { exact: true })
+    .filter({ visible: true })
+    .click({ timeout: 60_000 });
+  await waitForPreference(page, 'cikmissayilarLastUpdate', (v) => v === String(cloudClock));
+  for (const [member, key, drawn] of [
+    ['sayisal', 'sayisalCikanlar', balls],
+    ['sayisaljolly', 'sayisalJollyCikanlar', [7]],
+    ['sayisalsuperstar', 'sayisalSuperstarCikanlar', [9]],
+  ] as const) {
+    const grown = counts([...seededMember(member), ...drawn.map(String)]);
+    await waitForPreference(page, key, (v) => isDeepStrictEqual(JSON.parse(String(v)), grown));
+  }
 });

@@ -242,6 +242,7 @@ describe('a draw whose numbers cannot be right is never counted, nor any after i
     ['a ball twice', [1, 2, 3, 4, 5, 5]],
     ['a text for a ball', [1, 2, 3, 4, 5, '07']],
     ['a ball past the range', [1, 2, 3, 4, 5, 61]],
+    ['a ball that is not whole', [1, 2, 3, 4, 5, 5.5]],
     ['ball 0', [0, 2, 3, 4, 5, 6]],
     ['too few balls', [1, 2, 3, 4, 5]],
     ['too many balls', [1, 2, 3, 4, 5, 6, 7]],
@@ -263,6 +264,7 @@ test.each([
   ['a draw number 0', { number: 0 }],
   ['a year that is not its date’s', { year: 2025 }],
   ['no date', { date: 'dün' }],
+  ['a draw number that is not digits', { number: '1e2' as unknown as number }],
 ])('a draw with %s is not counted', (_what, change) => {
   const read = countedDrawsOf(
     'SUPERLOTO',
@@ -324,7 +326,7 @@ test('every kind of ball goes to its own member: Jolly, SüperStar and Şans Top
 });
 
 test('a member that is not the list the record counted is left alone', async () => {
-  for (const damaged of [{ 0: '1', 5: '6' }, ['1', '2'], 'x']) {
+  for (const damaged of [{ 0: '1', 5: '6' }, ['1', '2'], 'x', [1, 2, 3, 4, 5, 6]]) {
     const services = countedSuperLoto();
     await services.database.set(countPaths.member('superloto'), damaged);
     serve(services, 'SUPERLOTO', 2026, 12, [superLoto(151, 17)]);
@@ -345,6 +347,45 @@ test('a run cut off after writing the member but before the record counts the dr
   await countDrawnNumbers(services);
   expect(await member(services, 'superloto')).toEqual(once);
   expect(once).toHaveLength(12);
+});
+
+test('a draw just after midnight in Türkiye is filed under the Turkish date’s month and year', () => {
+  const read = countedDrawsOf(
+    'SUPERLOTO',
+    JSON.parse(
+      monthAnswer('SUPERLOTO', [
+        { number: 1, year: 2027, date: '2027-01-01T00:30:00+03:00', main: [1, 2, 3, 4, 5, 6] },
+      ]),
+    ),
+  );
+  expect(read).toMatchObject({ unreadable: null, draws: [{ number: 1, year: 2027 }] });
+});
+
+test('a draw listed twice with other numbers stops the count before it; twice alike counts it once', async () => {
+  const other = countedSuperLoto();
+  serve(other, 'SUPERLOTO', 2026, 12, [
+    superLoto(151, 17),
+    superLoto(152, 20),
+    superLoto(152, 20, [7, 8, 9, 10, 11, 12]),
+  ]);
+  await countDrawnNumbers(other);
+  expect(await other.database.get(countPaths.counted('SUPERLOTO'))).toMatchObject({ cekilisNo: 151 });
+  expect(await member(other, 'superloto')).toHaveLength(12);
+
+  const alike = countedSuperLoto();
+  serve(alike, 'SUPERLOTO', 2026, 12, [superLoto(151, 17), superLoto(152, 20), superLoto(152, 20)]);
+  await countDrawnNumbers(alike);
+  expect(await alike.database.get(countPaths.counted('SUPERLOTO'))).toMatchObject({ cekilisNo: 152 });
+  expect(await member(alike, 'superloto')).toHaveLength(18);
+});
+
+test('a record with a length that cannot be is no record: nothing is counted', async () => {
+  const services = countedSuperLoto();
+  await services.database.set(`${countPaths.counted('SUPERLOTO')}/lengths/superloto`, -1);
+  serve(services, 'SUPERLOTO', 2026, 12, [superLoto(151, 17)]);
+  const results = await countDrawnNumbers(services);
+  expect(results[1]).toEqual({ code: 'SUPERLOTO', outcome: 'not started' });
+  expect(await member(services, 'superloto')).toHaveLength(6);
 });
 
 describe('the backfill', () => {
@@ -394,6 +435,22 @@ describe('the backfill', () => {
     serve(services, 'SUPERLOTO', 2026, 12, [superLoto(146, 3), superLoto(147, 6), superLoto(148, 10)]);
     await countDrawnNumbers(services);
     expect(await member(services, 'superloto')).toHaveLength(30);
+  });
+
+  test('removes the records before the node goes in, so a count running meanwhile stops', async () => {
+    const services = fill();
+    const backfill = await buildBackfill({ year: 2026, month: 11 }, services);
+    const writes: [string, unknown][] = [];
+    const set = services.database.set;
+    services.database.set = async (p, v) => {
+      writes.push([p, v]);
+      return set(p, v);
+    };
+    await swapBackfill(backfill, services);
+    const node = writes.findIndex(([p]) => p === countPaths.node);
+    const removed = writes.slice(0, node).filter(([p, v]) => p.startsWith('guard/counted/') && v === null);
+    expect(removed).toHaveLength(4);
+    expect(writes.slice(node + 1).map(([p]) => p)).toContain(countPaths.counted('SUPERLOTO'));
   });
 
   test('swaps nothing when a month before this one does not answer or a draw is missing', async () => {

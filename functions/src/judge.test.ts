@@ -1,7 +1,7 @@
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import type { GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
-import { isMoney, judgeAnswer, judgeElement } from './judge';
+import { isMoney, judgeAnswer, judgeElement, kindsKey, numbersKey } from './judge';
 import { element, seededFeed, type FeedElement } from './testing/testFeed';
 
 const now = Date.parse('2026-12-21T19:00:00Z');
@@ -86,6 +86,64 @@ describe('one game element judged against the accepted feed', () => {
       (e) => (e.last['prize-breakdown'][0]['winning-series'] = ['083741']),
       /7 digits/,
     ],
+    ['a ball too many', 'SAYISAL', (e) => sayisalBalls(e, [4, 8, 15, 16, 23, 42, 50]), /7 main balls/],
+    ['a ball below the range', 'SAYISAL', (e) => sayisalBalls(e, [0, 8, 15, 16, 23, 42]), /ball 0/],
+    ['a ball that is not whole', 'SAYISAL', (e) => sayisalBalls(e, [4.5, 8, 15, 16, 23, 42]), /ball 4.5/],
+    ['a prize that is not an amount', 'SAYISAL', (e) => (e.last.prizes[0].prize = '1 TL'), /prize/],
+    [
+      'a winner count that is not a count',
+      'SAYISAL',
+      (e) => (e.last.prizes[0].amount = 'çok'),
+      /winner count/,
+    ],
+    [
+      'a Milli Piyango prize that is not an amount',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][1].prize = 'bol'),
+      /prize/,
+    ],
+    [
+      'a Milli Piyango draw without its winning ticket',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][0]['category-type'] = 'S'),
+      /no winning ticket/,
+    ],
+    [
+      'a category without its series',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][2]['winning-series'] = []),
+      /without its series/,
+    ],
+    [
+      'a category of no known length',
+      'MILLIPIYANGO',
+      (e) => (e.last['prize-breakdown'][2].category = 'Özel İkramiye'),
+      /no known length/,
+    ],
+    [
+      'a Milli Piyango draw dated 41 days before the last',
+      'MILLIPIYANGO',
+      (e) => {
+        e.last['draw-id'] = { year: 2026, number: 36 };
+        e.last['draw-date-time'] = '2026-11-08T19:00:00+03:00';
+      },
+      /too far from/,
+    ],
+    [
+      'a number game’s draw 999999 the history does not list yet',
+      'SAYISAL',
+      (e) => (e.last['draw-id'] = { year: 2026, number: 999999 }),
+      /too far past/,
+    ],
+    [
+      'a draw more than a day ahead',
+      'SAYISAL',
+      (e) => {
+        e.last['draw-id'] = { year: 2026, number: 152 };
+        e.last['draw-date-time'] = '2026-12-23T00:00:00+03:00';
+      },
+      /more than a day ahead/,
+    ],
   ])('refuses %s', (_name, game, change, expected) => {
     expect(reason(judged(game, change))).toMatch(expected);
   });
@@ -108,6 +166,59 @@ describe('one game element judged against the accepted feed', () => {
     expect(reason(judgeElement(e, accepted().get('MILLIPIYANGO') ?? null, later))).toBeNull();
     e.last['draw-id'] = { year: 2027, number: 11 };
     expect(reason(judgeElement(e, accepted().get('MILLIPIYANGO') ?? null, later))).toMatch(/too far past/);
+  });
+
+  test('a draw a day ahead at most passes', () => {
+    const soon = judged('SAYISAL', (e) => {
+      e.last['draw-id'] = { year: 2026, number: 152 };
+      e.last['draw-date-time'] = '2026-12-22T21:00:00+03:00';
+    });
+    expect(reason(soon)).toBeNull();
+  });
+
+  test('the next draw time must be a time, even where the feed reader takes any text', () => {
+    const feed = seededFeed();
+    const e = element(feed, 'SAYISAL');
+    e.next['draw-date-time'] = '21.12.2026';
+    expect(reason(judgeElement(e, null, now))).toMatch(/no next draw time/);
+    // Şans Topu names its times drawDate.
+    const s = element(feed, 'SANSTOPU');
+    s.next.drawDate = '21.12.2026';
+    expect(reason(judgeElement(s, null, now))).toMatch(/no next draw time/);
+  });
+
+  test('a draw’s year is the year of its date in Turkish time', () => {
+    const feed = seededFeed();
+    const e = element(feed, 'SAYISAL');
+    // 01:00 on New Year's Day in Türkiye is still the old year in UTC.
+    e.last['draw-date-time'] = '2027-01-01T01:00:00+03:00';
+    e.next['draw-date-time'] = '2027-01-03T21:15:00+03:00';
+    const later = Date.parse('2027-01-01T00:00:00Z');
+    e.last['draw-id'] = { year: 2027, number: 1 };
+    expect(reason(judgeElement(e, null, later))).toBeNull();
+    e.last['draw-id'] = { year: 2026, number: 153 };
+    expect(reason(judgeElement(e, null, later))).toMatch(/year 2026/);
+  });
+
+  test('a draw number of more than six digits is no draw id, even with nothing accepted before', () => {
+    const feed = seededFeed();
+    const e = element(feed, 'SAYISAL');
+    e.last['draw-id'] = { year: 2026, number: 1000000 };
+    expect(reason(judgeElement(e, null, now))).toMatch(/draw id/);
+    // A year written with a leading zero would name the same year but another detail key.
+    e.last['draw-id'] = { year: '02026', number: 151 };
+    expect(reason(judgeElement(e, null, now))).toMatch(/draw id/);
+  });
+
+  test('a Milli Piyango draw of the next year within 40 days passes, past them it is refused', () => {
+    const feed = seededFeed();
+    const e = element(feed, 'MILLIPIYANGO');
+    e.last['draw-id'] = { year: 2027, number: 1 };
+    e.last['draw-date-time'] = '2027-01-28T19:00:00+03:00';
+    const later = Date.parse('2027-02-01T00:00:00Z');
+    expect(reason(judgeElement(e, accepted().get('MILLIPIYANGO') ?? null, later))).toBeNull();
+    e.last['draw-date-time'] = '2027-01-29T19:00:00+03:00';
+    expect(reason(judgeElement(e, accepted().get('MILLIPIYANGO') ?? null, later))).toMatch(/too far from/);
   });
 
   test.each([
@@ -140,5 +251,15 @@ describe('the whole answer', () => {
 
   test('an answer that is not a list is refused whole', () => {
     expect(judgeAnswer({ error: 'x' }, accepted(), now)).toBe('not a list of games');
+    expect(judgeAnswer([], accepted(), now)).toBe('not a list of games');
   });
+});
+
+test('the numbers are compared with the history as a set per kind of ball, Şans Topu’s too', () => {
+  expect(kindsKey([[2, 20, 1, 29, 33], [6]])).toBe(kindsKey([[1, 2, 20, 29, 33], [6]]));
+  expect(kindsKey([[2, 20, 1, 29, 33], [6]])).not.toBe(kindsKey([[2, 20, 1, 29, 34], [6]]));
+  // A number that moved from one kind to another is another draw.
+  expect(kindsKey([[1, 2, 3, 4, 5], [6]])).not.toBe(kindsKey([[1, 2, 3, 4, 6], [5]]));
+  const record = recordFromFeedElement(element(seededFeed(), 'SANSTOPU'));
+  expect(numbersKey('SANSTOPU', record)).toBe(kindsKey([[33, 29, 20, 2, 1], [6], []]));
 });

@@ -167,21 +167,17 @@ export function judgeElement(element: unknown, accepted: LotoResult | null, nowM
   return { code, element, record };
 }
 
-/** The numbers of a record as compared with the history: a set per kind, Şans Topu's in delivered order. */
+/**
+ * The numbers of a record as compared with the history: a set per kind, for every game. Şans Topu's come in the
+ * order they were drawn, which the feed and the history need not give alike.
+ */
 export function numbersKey(code: GameCode, record: LotoResult): string {
-  return kindsKey(
-    code,
-    ballKinds(code, record).map(({ values }) => values),
-  );
+  return kindsKey(ballKinds(code, record).map(({ values }) => values));
 }
 
 /** Kinds of balls as one comparable text. */
-export function kindsKey(code: GameCode, kinds: readonly (readonly unknown[])[]): string {
-  return JSON.stringify(
-    kinds.map((values) =>
-      code === 'SANSTOPU' ? [...values] : [...values].map(Number).sort((a, b) => a - b),
-    ),
-  );
+export function kindsKey(kinds: readonly (readonly unknown[])[]): string {
+  return JSON.stringify(kinds.map((values) => [...values].map(Number).sort((a, b) => a - b)));
 }
 
 export type AnswerVerdict = {

@@ -61,7 +61,7 @@ export function historyKinds(code: NumberGameCode, entry: unknown): unknown[][] 
   ];
 }
 
-/** Whether the history lists the draw, and with the same numbers (a set per kind, Şans Topu's in order). */
+/** Whether the history lists the draw, and with the same numbers (a set per kind of ball). */
 export async function historyVerdict(
   code: NumberGameCode,
   record: LotoResult,
@@ -77,7 +77,7 @@ export async function historyVerdict(
     return String(number) === record.cekilisNo && String(year) === record.cekilisYili;
   });
   if (entry === undefined) return { found: 'unlisted' };
-  return kindsKey(code, historyKinds(code, entry)) === numbersKey(code, record)
+  return kindsKey(historyKinds(code, entry)) === numbersKey(code, record)
     ? { found: 'agrees' }
     : { found: 'disagrees', entry };
 }

@@ -1,68 +1,20 @@
-import seed from '../../sandbox/seed/database.json';
 import { paths } from './services';
 import { refreshResults, turkishDayEnd, windowOpen, type GameState } from './refresh';
-import { memoryServices, type MemoryServices } from './testing/memoryServices';
-import { element, seededFeed, type FeedElement } from './testing/testFeed';
+import type { MemoryServices } from './testing/memoryServices';
+import {
+  feedAt,
+  historyUrl,
+  historyWith,
+  inWindow,
+  operatorFeed,
+  primedCloud,
+  sayisalDrawAt,
+} from './testing/primedCloud';
+import { element, seededFeed } from './testing/testFeed';
 
-// Inside Çılgın Sayısal Loto's window: its next draw (152) was at 21:15 Turkish time that day.
-const inWindow = Date.parse('2026-12-21T19:00:00Z');
-const historyUrl = 'https://draws.test/draw-information/sayisaloto-info/draw-history/2026/12?caller=aem-fe';
-
-/** The operator's answer with Çılgın Sayısal Loto's draw 152 drawn with these balls. */
-function operatorFeed(balls: number[], number = 152): FeedElement[] {
-  const feed = seededFeed();
-  const s = element(feed, 'SAYISAL');
-  s.last['draw-id'] = { year: 2026, number };
-  s.last['draw-date-time'] = '2026-12-21T21:15:00+03:00';
-  s.last.results['winning-numbers'].series.extractions[0].numbers = balls;
-  s.next = { 'draw-date-time': '2026-12-23T21:15:00+03:00', 'draw-id': { year: 2026, number: number + 1 } };
-  return feed;
-}
-
-function historyWith(balls: number[]) {
-  const entry = {
-    'draw-id': { year: 2026, number: 152 },
-    drawnNr: 152,
-    drawYear: 2026,
-    results: {
-      'winning-numbers': {
-        series: {
-          extractions: [
-            { name: 'ordinary', numbers: balls },
-            { name: 'numberJolly', numbers: [75] },
-            { name: 'superstar', numbers: [29] },
-          ],
-        },
-      },
-    },
-  };
-  return { status: 200, body: JSON.stringify([[entry]]) };
-}
-
-/** The cloud after its first fetch of the seeded feed (which announces nothing), then answered by `answer`. */
-async function cloud(answer: () => unknown): Promise<MemoryServices & { pagesAsked: string[] }> {
-  const services = memoryServices(JSON.parse(JSON.stringify(seed)) as Record<string, unknown>);
-  const pagesAsked: string[] = [];
-  let primed = false;
-  services.pages = {
-    run: async (url) => {
-      pagesAsked.push(url);
-      if (!url.endsWith('/cekilis-sonuclari')) return JSON.stringify({ error: 'no page', status: 'fail' });
-      return primed ? answer() : seededFeed();
-    },
-  };
-  services.clock.ms = inWindow - 60 * 60_000;
-  await refreshResults(services);
-  primed = true;
-  services.clock.ms = inWindow;
-  pagesAsked.length = 0;
-  services.logs.length = 0;
-  return Object.assign(services, { pagesAsked });
-}
-
-const feedOf = async (s: MemoryServices) =>
-  JSON.parse(String(await s.database.get(paths.feed))) as FeedElement[];
-const sayisalDraw = async (s: MemoryServices) => element(await feedOf(s), 'SAYISAL').last['draw-id'].number;
+const cloud = (answer: () => unknown) => primedCloud(answer);
+const feedOf = (s: MemoryServices) => feedAt(s);
+const sayisalDraw = (s: MemoryServices) => sayisalDrawAt(s);
 
 describe('the cloud fetch of the latest results', () => {
   test('a new draw the history confirms is written and pushed once, from the operator’s numbers', async () => {

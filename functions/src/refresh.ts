@@ -1,9 +1,17 @@
 import { resultsScript } from '../../src/business_webview/scripts';
+import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import { drawPush } from '../../src/business/drawPush';
 import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
-import { isNumberGameCode, numberGames, type GameCode, type NumberGameCode } from '../../src/models/games';
+import {
+  isGameCode,
+  isNumberGameCode,
+  numberGames,
+  type GameCode,
+  type NumberGameCode,
+} from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { parseJsonText } from '../../src/models/jsonRead';
+import { path } from '../../src/business/fetchdata/dynamicJson';
 import { claim, sendDraw, topicMessage } from './announce';
 import { compareDraws } from './feedChecks';
 import { ballKinds, drawMoment, judgeAnswer, judgeElement, nextDrawText, type Judged } from './judge';
@@ -22,6 +30,8 @@ export type GameState = {
   /** The history lists it with these numbers (Milli Piyango has none to ask). */
   confirmed: boolean;
   detailDone: boolean;
+  /** The element a maintainer accepted by hand (its JSON), kept even while the checks refuse it. */
+  byHand?: string;
 };
 
 export type Accepted = { feed: string; games: Partial<Record<GameCode, GameState>> };
@@ -40,7 +50,7 @@ export function turkishDayEnd(ms: number): number {
 /** Where a path is written in the mode in force: as it is when live, under guard/shadow in shadow. */
 export const written = (p: string): string => (cloudMode() === 'live' ? p : `${paths.shadow}/${p}`);
 
-function acceptedOf(value: unknown): Accepted | null {
+export function acceptedOf(value: unknown): Accepted | null {
   if (typeof value !== 'object' || value === null) return null;
   const { feed, games } = value as Record<string, unknown>;
   if (typeof feed !== 'string') return null;
@@ -59,11 +69,28 @@ export function acceptedElements(accepted: Accepted | null): Map<GameCode, Judge
   }
   if (!Array.isArray(list)) return found;
   for (const element of list) {
-    // An element accepted by hand may fail a check; it is kept all the same.
     const judged = judgeElement(element, null, Number.MAX_SAFE_INTEGER);
     if (!('reason' in judged)) found.set(judged.code, judged);
+    else {
+      // An element accepted by hand may fail a check (a renamed game); it is kept all the same.
+      const byHand = byHandOf(accepted, element);
+      if (byHand) found.set(byHand.code, byHand);
+    }
   }
   return found;
+}
+
+function byHandOf(accepted: Accepted, element: unknown): Judged | null {
+  const text = JSON.stringify(element);
+  for (const [code, state] of Object.entries(accepted.games)) {
+    if (!isGameCode(code) || state?.byHand !== text) continue;
+    try {
+      return { code, element, record: recordFromFeedElement(element) };
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
 /** Whether a game's window is open: from its next draw time until its latest draw is settled, at most 23:59. */
@@ -282,7 +309,9 @@ async function followUp(
   let replaced = false;
   for (const [code, judged] of elements) {
     const state = games[code];
-    if (!state || !isNumberGameCode(code) || now > state.until) continue;
+    if (!state || !isNumberGameCode(code)) continue;
+    // A draw first seen after its day ended still gets its page loaded once; only the follow-up stops.
+    if (now > state.until && !justAnnounced.has(code)) continue;
     if (!state.confirmed && !justAnnounced.has(code)) {
       const word = await historyVerdict(code, judged.record, services);
       if (word.found === 'agrees') {
@@ -308,10 +337,38 @@ async function followUp(
   if (replaced) await services.database.set(written(paths.feed), feedText);
 }
 
-/** In shadow: where the feed installations wrote differs from the cloud's. */
+/** A feed text's elements by game name, with their draws; empty for what is no feed. */
+function elementsByName(text: unknown): Map<string, { json: string; draw: string }> {
+  const found = new Map<string, { json: string; draw: string }>();
+  let list: unknown;
+  try {
+    list = typeof text === 'string' ? parseJsonText(text) : null;
+  } catch {
+    list = null;
+  }
+  for (const element of Array.isArray(list) ? list : []) {
+    const id = path(element, 'last', 'draw-id');
+    found.set(String(path(element, 'game', 'name')), {
+      json: JSON.stringify(element),
+      draw: `${String(path(id, 'number'))}/${String(path(id, 'year'))}`,
+    });
+  }
+  return found;
+}
+
+/** In shadow: where the feed installations wrote differs from the cloud's, game by game. */
 async function compareWithInstallations(feedText: string, services: CloudServices): Promise<void> {
   const theirs = await services.database.get(paths.feed);
-  if (theirs !== feedText) services.log('shadow: the installations’ feed differs from the cloud’s');
+  if (theirs === feedText) return;
+  const [cloud, installations] = [elementsByName(feedText), elementsByName(theirs)];
+  const differences = [...new Set([...cloud.keys(), ...installations.keys()])]
+    .filter((name) => cloud.get(name)?.json !== installations.get(name)?.json)
+    .map((name) => ({
+      game: name,
+      cloud: cloud.get(name)?.draw ?? null,
+      installations: installations.get(name)?.draw ?? null,
+    }));
+  services.log('shadow: the installations’ feed differs from the cloud’s', { differences });
 }
 
 /** The videos still missing: asked again by the 10-minute retry, for six hours after the draw was accepted. */
