@@ -1,7 +1,6 @@
 // First: the shared modules below read the development flag when they log.
 import './runtime';
 import { readFileSync } from 'node:fs';
-import { applicationDefault, getApps, initializeApp } from 'firebase-admin/app';
 
 import { isGameCode, type GameCode } from '../../src/models/games';
 import { parseJsonText } from '../../src/models/jsonRead';
@@ -9,6 +8,7 @@ import { acceptByHand, handVerdict } from './acceptByHand';
 import { adminServices } from './adminServices';
 import { acceptedOf, written } from './refresh';
 import { paths } from './services';
+import { adminAppFor, optionValue, runAsCommand } from './commandLine';
 
 /**
  * The maintainer's acceptance of a game's element when a check is wrong, run with the project's credentials:
@@ -27,10 +27,7 @@ export type AcceptOptions = {
 };
 
 export function parseAcceptOptions(args: readonly string[]): AcceptOptions {
-  const value = (name: string): string | undefined => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
+  const value = (name: string) => optionValue(args, name);
   const [database, mode, game, elementFile] = ['--database', '--mode', '--game', '--element'].map(value);
   // The mode is asked for, not assumed: a live write while the functions run in shadow would reach every player.
   if (!database || !/^https?:\/\//.test(database) || (mode !== 'shadow' && mode !== 'live'))
@@ -43,8 +40,7 @@ async function main(): Promise<void> {
   const options = parseAcceptOptions(process.argv.slice(2));
   process.env.TOPKURA_CLOUD_MODE = options.mode;
   const element = parseJsonText(readFileSync(options.elementFile, 'utf8'));
-  if (getApps().length === 0)
-    initializeApp({ credential: applicationDefault(), databaseURL: options.database });
+  adminAppFor(options.database);
   const services = {
     ...adminServices({ drawInfoBase: '', operatorOrigin: '', videoLookupBase: '', pages: null }),
     log: console.warn,
@@ -61,12 +57,4 @@ async function main(): Promise<void> {
   );
 }
 
-if (require.main === module) {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);

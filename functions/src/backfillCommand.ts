@@ -1,9 +1,9 @@
 // First: the shared modules below read the development flag when they log.
 import './runtime';
-import { applicationDefault, getApps, initializeApp } from 'firebase-admin/app';
 
 import { adminServices } from './adminServices';
 import { buildBackfill, swapBackfill } from './drawCount';
+import { adminAppFor, optionValue, runAsCommand } from './commandLine';
 
 /**
  * The maintainer's backfill of the drawn-number history, run from a machine with the project's credentials:
@@ -16,10 +16,7 @@ const usage =
 type Options = { database: string; from: { year: number; month: number }; drawInfo: string; dryRun: boolean };
 
 function parseOptions(args: readonly string[]): Options {
-  const value = (name: string): string | undefined => {
-    const i = args.indexOf(name);
-    return i >= 0 ? args[i + 1] : undefined;
-  };
+  const value = (name: string) => optionValue(args, name);
   const database = value('--database');
   const from = /^(\d{4})-(\d{1,2})$/.exec(value('--from') ?? '');
   if (!database || !/^https?:\/\//.test(database) || !from) throw new Error(usage);
@@ -35,8 +32,7 @@ function parseOptions(args: readonly string[]): Options {
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
-  if (getApps().length === 0)
-    initializeApp({ credential: applicationDefault(), databaseURL: options.database });
+  adminAppFor(options.database);
   // The backfill reads only the draw history: no operator page, no video lookup.
   const services = {
     ...adminServices({
@@ -57,12 +53,4 @@ async function main(): Promise<void> {
   console.log('swapped in');
 }
 
-if (require.main === module) {
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
+if (require.main === module) runAsCommand(main);
