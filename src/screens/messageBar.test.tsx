@@ -93,7 +93,7 @@ describe('message bar', () => {
     expect(screen.queryByTestId('snack')).toBeNull();
   });
 
-  it("the page shown makes room for the bar at its foot, so its bottom buttons stay clear, and takes it back", async () => {
+  it('the page shown makes room for the bar at its foot, so its bottom buttons stay clear, and takes it back', async () => {
     const { user } = await setup(Below, { pages: { CreatedNumbers: FramedCreatedNumbers } });
     await user.press(screen.getByText('aç'));
     await user.press(await screen.findByText('Kuponlarıma Ekle'));
