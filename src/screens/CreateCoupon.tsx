@@ -91,6 +91,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
                   buttonColor={color}
                   textColor="#FFFFFF"
                   style={{ width: width / 3.2 }}
+                  dense
                   labelStyle={styles.strategyLabel}
                   onPress={() => generate(label, strategy)}
                 >

@@ -16,6 +16,8 @@ type FilledButtonProps = {
   /** where the button stands: its width, its margins */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** a narrow button's label gets the width: less padding inside the fill's round ends */
+  dense?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -33,6 +35,7 @@ export function FilledButton({
   icon,
   style,
   labelStyle,
+  dense = false,
   accessibilityLabel,
   testID,
 }: FilledButtonProps) {
@@ -46,7 +49,9 @@ export function FilledButton({
       testID={testID}
       style={({ pressed }) => [styles.touch, style, pressed && styles.pressed]}
     >
-      <View style={[styles.fill, { backgroundColor: buttonColor ?? theme.colors.primary }]}>
+      <View
+        style={[styles.fill, dense && styles.dense, { backgroundColor: buttonColor ?? theme.colors.primary }]}
+      >
         {icon !== undefined && <Icon source={icon} size={18} color={fg} />}
         <Text variant="labelLarge" numberOfLines={2} style={[styles.label, { color: fg }, labelStyle]}>
           {children}
@@ -69,6 +74,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  dense: { paddingHorizontal: 4 },
   label: { textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });
