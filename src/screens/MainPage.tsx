@@ -263,7 +263,7 @@ const MainCard = memo(function MainCard({
     }
   };
   return (
-    <View style={[styles.card, first && styles.firstCard, look.surface]}>
+    <View style={[styles.card, first && styles.firstCard, look.surface]} testID="result-card">
       <View style={styles.headRow}>
         {cardTitle(card.words, card.firstColor, theme)}
         {/* One text of two lines, each set to the right. */}

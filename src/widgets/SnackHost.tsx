@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import {
@@ -12,6 +12,7 @@ import {
   snackState,
   subscribeSnacks,
 } from '../business/snackQueue';
+import { keepFocusInView } from './focus';
 import { textButtonContent } from './touchStyles';
 
 /** The calling page's scope for `showSnack`: its messages end when the page loses focus or is closed. */
@@ -38,7 +39,12 @@ export function useSnackLift(height: number): void {
  */
 export function useSnackRoom(underBottomBar: boolean): number {
   const { room, lift } = useSyncExternalStore(subscribeSnacks, snackState, snackState);
-  return underBottomBar === lift > 0 ? room : 0;
+  const made = underBottomBar === lift > 0 ? room : 0;
+  // A control pressed at the foot of a scrolling page would go under the page's new edge.
+  useEffect(() => {
+    if (made > 0) keepFocusInView();
+  }, [made]);
+  return made;
 }
 
 const SNACK_DURATION_MS = 2000;
