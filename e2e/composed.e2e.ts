@@ -213,3 +213,18 @@ test.each(['light', 'dark'] as const)(
   },
   120000,
 );
+
+test("the frequency page's tab strip is in the app's typeface", async () => {
+  const page = await open({ width: 412, height: 915 }, 'light');
+  await openTab(page, 'Kupon Üret');
+  await button(page, 'Sayısal Loto kupon üret').click();
+  await visible(page, ' Çıkmış Sayılar').click();
+  const tab = page.getByRole('tab').filter({ visible: true }).first();
+  await tab.waitFor();
+  const family = (text: string) =>
+    visible(page, text)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily);
+  const own = await family('Kaç Kere Çıktı');
+  expect(await tab.getByText(/Sayılar/).evaluate((e) => getComputedStyle(e).fontFamily)).toBe(own);
+}, 120000);
