@@ -226,5 +226,10 @@ test("the frequency page's tab strip is in the app's typeface", async () => {
       .first()
       .evaluate((e) => getComputedStyle(e).fontFamily);
   const own = await family('Kaç Kere Çıktı');
-  expect(await tab.getByText(/Sayılar/).evaluate((e) => getComputedStyle(e).fontFamily)).toBe(own);
+  expect(
+    await tab
+      .getByText(/Sayılar/)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontFamily),
+  ).toBe(own);
 }, 120000);
