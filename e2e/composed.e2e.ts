@@ -233,3 +233,43 @@ test("the frequency page's tab strip is in the app's typeface", async () => {
       .evaluate((e) => getComputedStyle(e).fontFamily),
   ).toBe(own);
 }, 120000);
+
+test.each(sizes)(
+  "%s: the draw detail's winner counts stand under the headings' KAZANAN in both tables",
+  async (_, size) => {
+    const page = await open(size, 'light');
+    await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
+    await visible(page, 'Çekiliş Videosunu İzle').waitFor();
+    const centres = await page.evaluate(() => {
+      const shown = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
+        (e) => e.getBoundingClientRect().width > 0 && e.children.length === 0,
+      );
+      const middle = (e: HTMLElement) => {
+        const r = e.getBoundingClientRect();
+        return Math.round((r.left + r.right) / 2);
+      };
+      // A row's middle cell: the text between a category label and a prize. A jackpot wider than its share of a
+      // narrow row takes room from the others (it is never cut); such a row is not one of proportions.
+      const fits = (prize: Element) => {
+        const row = prize.parentElement?.getBoundingClientRect();
+        return !!row && prize.getBoundingClientRect().width <= 0.41 * (row.width - 24);
+      };
+      const winners = shown.filter(
+        (e) =>
+          /^(\d[\d.]*|Devir)$/.test(e.textContent ?? '') &&
+          /₺$/.test(e.nextElementSibling?.textContent ?? '') &&
+          fits(e.nextElementSibling!) &&
+          e.previousElementSibling !== null,
+      );
+      return {
+        headings: shown.filter((e) => e.textContent === 'KAZANAN').map(middle),
+        winners: winners.map(middle),
+      };
+    });
+    expect(centres.headings).toHaveLength(2);
+    expect(centres.winners.length).toBeGreaterThanOrEqual(10);
+    const all = [...centres.headings, ...centres.winners];
+    expect(Math.max(...all) - Math.min(...all)).toBeLessThanOrEqual(2);
+  },
+  120000,
+);

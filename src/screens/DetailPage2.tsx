@@ -292,6 +292,9 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   return <BallRow balls={[...numbers(record.kazananNumaralar), ...extras]} size={43} fontSize={20} />;
 }
 
+// The middle of the heading's 30 : 30 : 40 "KAZANAN" cell.
+const HEADING_WINNERS_CENTRE = 45;
+
 function TableHeader({ color: pageColor }: { color: string }) {
   const color = textColorOn(pageColor, useTheme().dark);
   return (
@@ -314,10 +317,16 @@ function PrizeRow({
   lotoName: string;
   flex: readonly [number, number, number];
 }) {
+  // The winners sit under the heading's "KAZANAN" whatever the row's proportions: the cell keeps its width and
+  // its text moves by the difference of the two centres (shares of a hundred, so percentages of the row).
+  const total = flex[0] + flex[1] + flex[2];
+  const shift = HEADING_WINNERS_CENTRE - ((flex[0] + flex[1] / 2) * 100) / total;
   return (
     <View style={styles.tableRow}>
       <Text style={[styles.cell, { flex: flex[0] }]}>{label}</Text>
-      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.kazananKisiSayisi}</Text>
+      <Text style={[styles.cell, styles.centre, { flex: flex[1] }, shift !== 0 && { left: `${shift}%` }]}>
+        {row.kazananKisiSayisi}
+      </Text>
       <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{prizeCell(row.ikramiye, lotoName)}</Text>
     </View>
   );
