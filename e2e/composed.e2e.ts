@@ -235,7 +235,7 @@ test("the frequency page's tab strip is in the app's typeface", async () => {
 }, 120000);
 
 test.each(sizes)(
-  "%s: the draw detail's winner counts stand under the headings' KAZANAN in both tables",
+  "%s: the draw detail's balls clear of the edges, its winner counts under the headings' KAZANAN in both tables",
   async (_, size) => {
     const page = await open(size, 'light');
     await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
@@ -270,6 +270,11 @@ test.each(sizes)(
     expect(centres.winners.length).toBeGreaterThanOrEqual(10);
     const all = [...centres.headings, ...centres.winners];
     expect(Math.max(...all) - Math.min(...all)).toBeLessThanOrEqual(2);
+    // The eight balls keep clear of the screen's edges.
+    const balls = page.getByTestId('detail-ball-row').first().getByTestId('ball');
+    expect(await balls.count()).toBe(8);
+    expect((await boxOf(page, balls.first())).left).toBeGreaterThanOrEqual(8);
+    expect((await boxOf(page, balls.last())).right).toBeLessThanOrEqual(size.width - 8);
   },
   120000,
 );

@@ -214,6 +214,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
 type BallSpec = { text: string; name: string; color: string; textColor: string };
 
 const BALL_GAP = 4;
+// A full row keeps clear of the screen's edges, as the text above and below it does.
+const BALL_ROW_INSET = 12;
 
 /**
  * One centred row of balls that always stays one row: on a narrow screen the balls shrink together (their
@@ -224,7 +226,10 @@ function BallRow({ balls, size, fontSize }: { balls: readonly BallSpec[]; size: 
   const fitted =
     width === null || balls.length === 0
       ? size
-      : Math.min(size, Math.floor((width - BALL_GAP * (balls.length - 1)) / balls.length));
+      : Math.min(
+          size,
+          Math.floor((width - 2 * BALL_ROW_INSET - BALL_GAP * (balls.length - 1)) / balls.length),
+        );
   return (
     <View
       style={styles.ballRow}
@@ -343,6 +348,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
     gap: BALL_GAP,
+    paddingHorizontal: BALL_ROW_INSET,
     marginVertical: 6,
   },
   tableRow: {
