@@ -278,3 +278,33 @@ test.each(sizes)(
   },
   120000,
 );
+
+test.each(sizes)(
+  "%s: Milli Piyango's number boxes are centred under their bars, each category's boxes of one width",
+  async (_, size) => {
+    const page = await open(size, 'light');
+    await button(page, 'Milli Piyango DETAYLARI GÖR').click();
+    await visible(page, /^Çekiliş No: /).waitFor();
+    const flows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="number-flow"]')).map((flow) => {
+        const f = flow.getBoundingClientRect();
+        const boxes = Array.from(flow.children).map((b) => b.getBoundingClientRect());
+        const widths = boxes.map((b) => Math.round(b.width));
+        // The first line: the boxes on the first box's top.
+        const line = boxes.filter((b) => Math.abs(b.top - boxes[0].top) < 2);
+        return {
+          left: Math.round(line[0].left - f.left),
+          right: Math.round(f.right - line[line.length - 1].right),
+          spread: Math.max(...widths) - Math.min(...widths),
+        };
+      }),
+    );
+    expect(flows.length).toBeGreaterThanOrEqual(5);
+    for (const flow of flows) {
+      expect(Math.abs(flow.left - flow.right)).toBeLessThanOrEqual(2);
+      expect(flow.spread).toBeLessThanOrEqual(1);
+    }
+    await screenshot(page, `composed ${size.width}: Milli Piyango list`);
+  },
+  120000,
+);
