@@ -74,6 +74,17 @@ test('a saved coupon waits for its draw; after the draw it shows its marked ball
   const marked = await columnCard.getByTestId('ball-hit').allInnerTexts();
   expect(marked.map((t) => Number(t.trim()))).toEqual(column.slice(0, 3));
   await columnCard.getByText(/^3 Bilen · [\d.]+,\d\d₺$/).waitFor();
+  // The draw's own numbers stand under its line, in one row between the line and the columns.
+  const drawn = page.getByTestId('drawn-numbers').filter({ visible: true });
+  const drawnTexts = (await drawn.allInnerTexts())[0].split(/\s+/).filter(Boolean).map(Number);
+  expect(drawnTexts).toHaveLength(6);
+  for (const n of marked.map((t) => Number(t.trim()))) expect(drawnTexts).toContain(n);
+  const row = await drawn.boundingBox();
+  const line = await visible(page, 'Çekiliş No: 152 · 20 Aralık 2026').boundingBox();
+  const firstCard = await columnCard.first().boundingBox();
+  expect(row && line && firstCard).toBeTruthy();
+  expect(row!.y).toBeGreaterThanOrEqual(line!.y + line!.height - 1);
+  expect(row!.y + row!.height).toBeLessThanOrEqual(firstCard!.y + 1);
   await screenshot(page, 'saved coupon compared with its draw');
 
   expect(JSON.parse(((await waitForPreference(page, 'my_coupon_list')) as string[])[0])).toEqual(coupon);

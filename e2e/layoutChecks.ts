@@ -152,3 +152,62 @@ export function textZoomInForce(page: Page): Promise<boolean> {
     Array.from(document.querySelectorAll('body *')).some((el) => getComputedStyle(el).zoom === '1.3'),
   );
 }
+
+/** A box on screen, in CSS pixels. */
+export type Box = { left: number; top: number; right: number; bottom: number };
+
+/** The screen boxes of the lines a text element's words take, in reading order (one per line). */
+export function lineBoxes(page: Page, selector: string, text: string): Promise<Box[]> {
+  return page.evaluate(
+    ({ selector, text }) => {
+      // The innermost shown element holding the text.
+      const holding = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (e) => e.getBoundingClientRect().width > 0 && (e.textContent ?? '').includes(text),
+      );
+      const el = holding.find((e) => !holding.some((o) => o !== e && e.contains(o)));
+      if (!el) throw new Error(`no shown element ${selector} holding "${text}"`);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // One rect per line: rects of a line share their top.
+      const lines: { left: number; top: number; right: number; bottom: number }[] = [];
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width === 0) continue;
+        const line = lines.find((l) => Math.abs(l.top - r.top) < 2);
+        if (line) {
+          line.left = Math.min(line.left, r.left);
+          line.right = Math.max(line.right, r.right);
+        } else lines.push({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      }
+      return lines.sort((a, b) => a.top - b.top);
+    },
+    { selector, text },
+  );
+}
+
+/** The line of a text element on which a word of it begins and the line on which another ends. */
+export function wordLines(
+  page: Page,
+  selector: string,
+  first: string,
+  last: string,
+): Promise<[number, number]> {
+  return page.evaluate(
+    ({ selector, first, last }) => {
+      const holding = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter(
+        (e) => e.getBoundingClientRect().width > 0 && (e.textContent ?? '').includes(first),
+      );
+      const el = holding.find((e) => !holding.some((o) => o !== e && e.contains(o)));
+      const node = el && Array.from(el.childNodes).find((n) => n.nodeType === Node.TEXT_NODE);
+      if (!node) throw new Error(`no shown text holding "${first}"`);
+      const whole = node.textContent ?? '';
+      const topOf = (at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      };
+      return [topOf(whole.indexOf(first)), topOf(whole.lastIndexOf(last) + last.length - 1)];
+    },
+    { selector, first, last },
+  );
+}

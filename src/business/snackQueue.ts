@@ -6,9 +6,10 @@ export type SnackAction = { label: string; onPress: () => void };
 
 /** Messages wait their turn: one bar at a time, the next once the shown one has gone. */
 export type Snack = { id: number; message: string; scope: SnackScope | null; action?: SnackAction };
-export type SnackState = { queue: readonly Snack[]; lift: number };
+/** `room`: how much of the screen's foot the shown bar takes (its height and margins), 0 while none shows. */
+export type SnackState = { queue: readonly Snack[]; lift: number; room: number };
 
-let state: SnackState = { queue: [], lift: 0 };
+let state: SnackState = { queue: [], lift: 0, room: 0 };
 let nextId = 1;
 let nextScope = 1;
 const listeners = new Set<() => void>();
@@ -26,7 +27,9 @@ export function enqueueSnack(message: string, scope: SnackScope | null = null, a
 /** The shown message has gone (its time ran out or it was closed); the next one comes up. */
 export function dismissSnack(id: number): void {
   if (state.queue[0]?.id !== id) return;
-  update({ queue: state.queue.slice(1) });
+  const queue = state.queue.slice(1);
+  // The next bar is measured anew; with none left the pages take their room back.
+  update({ queue, room: queue.length > 0 ? state.room : 0 });
 }
 
 /** A scope of its own for one page's messages. */
@@ -37,12 +40,13 @@ export function newSnackScope(): SnackScope {
 /** Drops the shown and waiting messages of a page that goes. */
 export function endSnacksOf(scope: SnackScope): void {
   if (!state.queue.some((s) => s.scope === scope)) return;
-  update({ queue: state.queue.filter((s) => s.scope !== scope) });
+  const queue = state.queue.filter((s) => s.scope !== scope);
+  update({ queue, room: queue.length > 0 ? state.room : 0 });
 }
 
 /** Drops every waiting message (tests start clean). */
 export function clearSnacks(): void {
-  update({ queue: [], lift: 0 });
+  update({ queue: [], lift: 0, room: 0 });
 }
 
 /**
@@ -51,6 +55,12 @@ export function clearSnacks(): void {
  */
 export function setSnackLift(lift: number): void {
   if (state.lift !== lift) update({ lift });
+}
+
+/** The shown bar's measured height with its margins; the message area is its one writer. */
+export function setSnackRoom(room: number): void {
+  const next = state.queue.length > 0 ? room : 0;
+  if (state.room !== next) update({ room: next });
 }
 
 export function subscribeSnacks(listener: () => void): () => void {

@@ -39,4 +39,6 @@ export const shades = {
   pink700: '#C2185B',
   pinkA700: '#C51162',
   green800: '#2E7D32',
+  /** A win's green on the dark theme's surfaces. */
+  green300: '#81C784',
 } as const;

@@ -466,6 +466,11 @@ describe('colours', () => {
       expect(bubble).toHaveStyle({ backgroundColor: colors.robot });
     expect(screen.getByTestId('numbers-card')).toHaveStyle({ backgroundColor: colors.robot });
     expect(screen.getByTestId('numbers-box')).toHaveStyle({ backgroundColor: colors.box });
+    // The sheet's edge is drawn, so it stays apart from its card where the two greens are close.
+    expect(screen.getByTestId('numbers-box')).toHaveStyle({
+      borderWidth: 1,
+      borderColor: 'rgba(0, 0, 0, 0.45)',
+    });
     for (const bubble of screen.getAllByTestId('user-bubble'))
       expect(bubble).toHaveStyle({ backgroundColor: colors.user });
   });

@@ -76,6 +76,11 @@ describe('a saved coupon after its draw', () => {
       expect(within(second).getByText('0 bilen')).toBeTruthy();
       expect(within(second).queryAllByTestId('ball-hit')).toHaveLength(0);
       expect(within(second).queryByTestId('column-category')).toBeNull();
+      // The draw's own numbers stand under its line, to read the marks against.
+      expect(screen.getByTestId('drawn-numbers')).toHaveProp(
+        'accessibilityLabel',
+        'Çekilen sayılar: 11, 25, 33, 43, 55, 57',
+      );
     },
   );
 
@@ -130,6 +135,10 @@ describe('a saved coupon after its draw', () => {
       '5+1 · 5.000,00₺',
       '5+SüperStar · 7.000,00₺',
     ]);
+    expect(screen.getByTestId('drawn-numbers')).toHaveProp(
+      'accessibilityLabel',
+      'Çekilen sayılar: 38, 49, 70, 77, 80, 81, Joker 75, SüperStar 29',
+    );
   });
 });
 

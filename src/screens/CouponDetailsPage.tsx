@@ -44,7 +44,7 @@ export function CouponDetailsPage({ route }: PageProps<'CouponDetailsPage'>) {
           </View>
         }
       />
-      <CouponDrawLine draw={draw} onRetry={retry} />
+      <CouponDrawLine draw={draw} onRetry={retry} lotoName={lotoName} color={color} />
       <FlatList
         testID="column-list"
         style={styles.list}

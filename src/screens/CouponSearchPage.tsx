@@ -79,10 +79,12 @@ export function CouponSearchPage() {
             />
           }
         />
-        <FilledButton icon="magnify" onPress={search}>
-          BİLET NO İLE ARA
-        </FilledButton>
-        <View style={styles.gap} />
+        <View>
+          <FilledButton icon="magnify" onPress={search}>
+            BİLET NO İLE ARA
+          </FilledButton>
+          <View style={styles.gap} />
+        </View>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.navigate('QRPage')}
@@ -91,15 +93,19 @@ export function CouponSearchPage() {
           <Icon aria-hidden name="qrcode" size={50} color="#FFFFFF" />
           <PlainText style={styles.scanLabel}> KARE KODU TARA</PlainText>
         </Pressable>
-        <View style={styles.gap} />
       </KeyboardAvoidingView>
     </View>
   );
 }
 
+const ITEM_GAP = 24;
+// The QR icon's 50 and 8 above and below it.
+const SCAN_HEIGHT = 66;
+
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  page: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  // The items keep even gaps between them, sized for a phone's hand rather than stretched down the whole height.
+  page: { flex: 1, justifyContent: 'flex-start', paddingHorizontal: 16, paddingTop: ITEM_GAP, gap: ITEM_GAP },
   instruction: { fontSize: 14, textAlign: 'left', alignSelf: 'stretch' },
   field: { height: 50 },
   outline: { borderRadius: 13 },
@@ -110,8 +116,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: maviRenk,
-    borderRadius: 8,
+    // Round-ended like the search button above it.
+    borderRadius: SCAN_HEIGHT / 2,
+    minHeight: SCAN_HEIGHT,
     paddingVertical: 8,
+    marginBottom: 10,
   },
   scanLabel: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { setConfigForTests } from '../testUtils/config';
 import { maviRenk } from '../globals';
 import { memoryWebViews } from '../platform/webBridge/memory';
 import { setup } from '../testUtils/setup';
-import { CouponSearchResultV2, ticketCheckTimeLimit } from './CouponSearchResultV2';
+import { CouponSearchResultV2, ticketCheckTimeLimit, winColors } from './CouponSearchResultV2';
 import type { PageProps } from '../navigation/routes';
 
 const NO_DATA =
@@ -85,6 +85,12 @@ describe('ticket result', () => {
     expect(screen.getByText('Çekiliş No : 151  19/12/2026')).toBeOnTheScreen();
     expect(screen.getByText('İkramiye Kategorisi 4 Bilen\nBilet Kodu: S1A7K2M9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Gülen yüz')).toBeOnTheScreen();
+    // A win has its colour in the verdict, the face and the prize.
+    expect(screen.getByText('Kazandın !')).toHaveStyle({ color: winColors.light });
+    expect(screen.getByText('1.679,46 ₺')).toHaveStyle({ color: winColors.light });
+    expect(
+      within(screen.getByLabelText('Gülen yüz')).getByText(/./, { includeHiddenElements: true }),
+    ).toHaveStyle({ color: winColors.light });
     expect(screen.getByLabelText('sayisal')).toBeOnTheScreen();
     expect(screen.getByTestId('logo-strip')).toHaveStyle({ backgroundColor: '#D32F2F', height: 50 });
     expect(screen.queryByText(LOADING)).toBeNull();
@@ -97,6 +103,11 @@ describe('ticket result', () => {
     await answer([JSON.stringify([{ ...winning, status: 'lose', win_value: 0, win_category: '' }])]);
     expect(await screen.findByText('Kazanamadınız')).toBeOnTheScreen();
     expect(screen.getByLabelText('Üzgün yüz')).toBeOnTheScreen();
+    // A loss is told in the page's own text colour.
+    expect(screen.getByText('Kazanamadınız')).toHaveStyle({ color: '#000000' });
+    expect(
+      within(screen.getByLabelText('Üzgün yüz')).getByText(/./, { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#000000' });
     expect(screen.getByText('\nBilet Kodu: S1A7K2M9')).toBeOnTheScreen();
     expect(screen.queryByText(/₺/)).toBeNull();
   });
@@ -142,7 +153,9 @@ describe('ticket result', () => {
     expect(within(entries[0]).getByText('Kazanamadınız')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('Çekiliş No : 152  19/12/2026 21:15')).toBeOnTheScreen();
     expect(within(entries[1]).getByText('İkramiye Kategorisi 3 Bilen')).toBeOnTheScreen();
-    expect(within(entries[1]).getByText('40,00 ₺')).toBeOnTheScreen();
+    expect(within(entries[1]).getByText('40,00 ₺')).toHaveStyle({ color: winColors.light });
+    // Each draw is a block of its own, framed apart from the next.
+    for (const entry of entries) expect(entry).toHaveStyle({ borderWidth: 1, borderRadius: 12 });
     expect(screen.getByText('Bilet Kodu: S1A7K2M9')).toBeOnTheScreen();
   });
 

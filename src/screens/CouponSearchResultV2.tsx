@@ -19,7 +19,7 @@ import { ResultWebviewWidget } from '../widgets/ResultWebviewWidget';
 import { PageHeader } from '../widgets/PageHeader';
 import type { PageProps } from '../navigation/routes';
 import { parseJsonText } from '../models/jsonRead';
-import { palette } from '../models/palette';
+import { palette, shades } from '../models/palette';
 import { textButtonContent } from '../widgets/touchStyles';
 
 /**
@@ -35,6 +35,12 @@ const LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
   superloto: require('../../assets/images/superlotoyatay.png'),
   milli: require('../../assets/images/milliyatay.png'),
 };
+
+/**
+ * A win's colour for its verdict, face and prize: Material's green 800 on the light page (5.1:1 on white) and
+ * green 300 on the dark one (9.4:1 on its surface); a loss stays in the page's text colour.
+ */
+export const winColors = { light: shades.green800, dark: shades.green300 } as const;
 
 const TIMED_OUT_TEXT = 'Bilet şu an sorgulanamadı. Lütfen biraz sonra tekrar deneyin.';
 
@@ -114,6 +120,8 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
   const logo = result.imageWord === undefined ? undefined : LOGOS[result.imageWord];
   const won = result.statusIcon === StatusIcon.laugh;
   const theme = useTheme();
+  const win = theme.dark ? winColors.dark : winColors.light;
+  const verdict = won ? win : theme.colors.onSurface;
   return (
     <View style={styles.column}>
       <View style={[styles.logoStrip, { backgroundColor: result.color }]} testID="logo-strip">
@@ -129,19 +137,14 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
       <View style={styles.iconBox}>
         {/* The face is one named picture; its glyph alone would be read as a character. */}
         <View accessible role="img" accessibilityLabel={won ? 'Gülen yüz' : 'Üzgün yüz'}>
-          <Icon
-            aria-hidden
-            name={won ? 'emoticon-excited' : 'emoticon-frown'}
-            size={40}
-            color={theme.colors.onSurface}
-          />
+          <Icon aria-hidden name={won ? 'emoticon-excited' : 'emoticon-frown'} size={40} color={verdict} />
         </View>
       </View>
-      <Text style={styles.status}>{result.statusText}</Text>
+      <Text style={[styles.status, { color: verdict }]}>{result.statusText}</Text>
       {result.entries.length > 1 ? (
         <>
           {result.entries.map((entry, i) => (
-            <EntryView key={i} entry={entry} />
+            <EntryView key={i} entry={entry} winColor={win} />
           ))}
           <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
             <Text style={styles.detailText}>{result.ticketLine}</Text>
@@ -152,7 +155,7 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
           {result.prizeText === '' ? (
             <View style={styles.gap} />
           ) : (
-            <Text style={styles.prize}>{result.prizeText}</Text>
+            <Text style={[styles.prize, { color: win }]}>{result.prizeText}</Text>
           )}
           <Text style={styles.drawLine}>{result.drawLine}</Text>
           <View style={[styles.detailBar, { backgroundColor: fillUnderWhite(result.color) }]}>
@@ -168,14 +171,18 @@ function ResultView({ result, onClose }: { result: CouponSearchResult; onClose: 
 }
 
 /** One draw of a ticket that took part in several: its draw, and its category and prize when it won. */
-function EntryView({ entry }: { entry: TicketEntry }) {
+function EntryView({ entry, winColor }: { entry: TicketEntry; winColor: string }) {
+  const theme = useTheme();
   return (
-    <View style={styles.column} testID="ticket-entry">
+    // Each draw in a block of its own under the verdict, so one draw's result never reads as the next one's.
+    <View style={[styles.column, styles.entry, { borderColor: theme.colors.outline }]} testID="ticket-entry">
       <Text style={styles.drawLine}>{entry.drawLine}</Text>
       {entry.won ? (
         <>
           {entry.categoryLine !== '' && <Text>{entry.categoryLine}</Text>}
-          {entry.prizeText !== '' && <Text style={styles.prize}>{entry.prizeText}</Text>}
+          {entry.prizeText !== '' && (
+            <Text style={[styles.prize, { color: winColor }]}>{entry.prizeText}</Text>
+          )}
         </>
       ) : (
         <Text>Kazanamadınız</Text>
@@ -212,7 +219,15 @@ const styles = StyleSheet.create({
   iconBox: { height: 80, justifyContent: 'center', alignItems: 'center' },
   status: { fontWeight: '700', fontSize: 22 },
   prize: { fontWeight: '700', fontSize: 28 },
-  drawLine: { fontWeight: '700', fontSize: 18 },
+  drawLine: { fontWeight: '700', fontSize: 18, textAlign: 'center' },
+  entry: {
+    alignSelf: 'stretch',
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
   detailBar: { alignSelf: 'stretch', height: 70, justifyContent: 'center' },
   detailText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, textAlign: 'center' },
   noData: { fontSize: 16, textAlign: 'center', paddingHorizontal: 16 },

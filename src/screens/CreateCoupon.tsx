@@ -93,6 +93,7 @@ export function CreateCoupon({ navigation, route }: PageProps<'CreateCoupon'>) {
                   buttonColor={fillUnderWhite(color)}
                   textColor="#FFFFFF"
                   style={{ width: width / 3.2 }}
+                  dense
                   labelStyle={styles.strategyLabel}
                   onPress={() => generate(label, strategy)}
                 >
@@ -139,7 +140,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingVertical: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 6 },
-  strategyLabel: { fontSize: 13 },
+  // "Karman Çorman" keeps to one line in a third of a 360-wide phone.
+  strategyLabel: { fontSize: 12, letterSpacing: 0 },
   linkLabel: { fontWeight: '700', fontSize: 15 },
   helpBand: { alignItems: 'center', paddingVertical: 6, marginTop: 10 },
   helpHeading: { fontWeight: '700', fontSize: 18 },

@@ -347,7 +347,14 @@ const styles = StyleSheet.create({
   cardText: { color: '#000000', fontSize: 15, marginVertical: 2 },
   cardTitle: { fontWeight: '700', fontSize: 17 },
   italic: { fontStyle: 'italic' },
-  box: { borderRadius: 10, padding: 8, marginVertical: 6 },
+  // A dark edge keeps the sheet apart from its card: in dark theme the two greens are close.
+  box: {
+    borderRadius: 10,
+    padding: 8,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.45)',
+  },
   column: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginVertical: 3 },
   superstar: {
     width: 32,

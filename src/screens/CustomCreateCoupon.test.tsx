@@ -174,6 +174,12 @@ describe('CustomCreateCoupon', () => {
     expect(screen.queryByText(' En Az Çıkan 12 sayı ')).toBeNull();
   });
 
+  it('captions each slider with what it counts when it is not dragged', async () => {
+    await openCustomPage('SAYISAL');
+    expect(screen.getByText('En Az Çıkan')).toBeOnTheScreen();
+    expect(screen.getByText('En Çok Çıkan')).toBeOnTheScreen();
+  });
+
   it('says why the result page has no cards before the statistics are stored', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { user } = await openCustomPage('SAYISAL', () => {});

@@ -52,7 +52,8 @@ function CountSlider({ testID, label, value, max, color, onChange }: CountSlider
   };
   return (
     <View style={styles.slider}>
-      <Text style={styles.sliderLabel}>{dragging ? `${label}${value} sayı ` : ' '}</Text>
+      {/* Its caption says what the slider counts; while dragged it tells the count as it goes. */}
+      <Text style={styles.sliderLabel}>{dragging ? `${label}${value} sayı ` : label.trim()}</Text>
       <View style={styles.sliderRow}>
         <Slider
           key={mount}
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabPage: { flex: 1, alignItems: 'center', paddingHorizontal: 12, gap: 12 },
   slider: { alignSelf: 'stretch' },
-  sliderLabel: { textAlign: 'center' },
+  sliderLabel: { textAlign: 'left', fontWeight: '700', paddingHorizontal: 12 },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   // 48 high, so the whole row takes the knob's press.
   sliderTrack: { flex: 1, height: 48 },

@@ -515,9 +515,10 @@ describe('the capture region', () => {
   );
 
   it.each([
-    // 8 balls of 43 with 7 gaps of 4 need 372: a 360 screen less the page's sides does not have it.
-    [320, 36, 17],
-    [372, 43, 20],
+    // 8 balls of 43 with 7 gaps of 4 need 372, and the row keeps 12 clear of each edge: 396 in all.
+    [320, 33, 15],
+    [372, 40, 19],
+    [396, 43, 20],
     [500, 43, 20],
   ])(
     'in a row %i wide keeps all eight Çılgın Sayısal Loto balls on one row, %i across',

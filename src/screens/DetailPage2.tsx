@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { debugLog, logError } from '../platform/debugLog';
-import { isPlainDigits, prizeCell, sanstopuicinTemizle, superStarLabel } from '../business/drawDetail';
+import { isPlainDigits } from '../business/drawDetail';
 import {
   lotoDetails,
   lotoDetailsTumSonuclardan,
@@ -23,7 +23,7 @@ import { jollyColor, ResourceData, superstarColor } from '../business/resourceDa
 import { useThemeController } from '../theme/ThemeControllerProvider';
 import { DailyDrawResultDetailWebviewWidget } from '../business_webview/DailyDrawResultDetailWebviewWidget';
 import { globals, maviRenk } from '../globals';
-import type { DrawnValues, Kazananlar, LotoResult } from '../models/lotoResult';
+import type { DrawnValues, LotoResult } from '../models/lotoResult';
 import { PageHeader } from '../widgets/PageHeader';
 import { Ball } from '../widgets/CouponsWidget';
 import type { PageProps } from '../navigation/routes';
@@ -33,8 +33,6 @@ export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır de
 const white = '#FFFFFF';
 const ruleGrey = '#9E9E9E';
 const superStarTitle = 'SüperStar Kazanan Kategoriler';
-
-const helper = new Helper();
 
 type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
 
@@ -211,6 +209,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
 type BallSpec = { text: string; name: string; color: string; textColor: string };
 
 const BALL_GAP = 4;
+// A full row keeps clear of the screen's edges, as the text above and below it does.
+const BALL_ROW_INSET = 12;
 
 /**
  * One centred row of balls that always stays one row: on a narrow screen the balls shrink together (their
@@ -221,7 +221,10 @@ function BallRow({ balls, size, fontSize }: { balls: readonly BallSpec[]; size: 
   const fitted =
     width === null || balls.length === 0
       ? size
-      : Math.min(size, Math.floor((width - BALL_GAP * (balls.length - 1)) / balls.length));
+      : Math.min(
+          size,
+          Math.floor((width - 2 * BALL_ROW_INSET - BALL_GAP * (balls.length - 1)) / balls.length),
+        );
   return (
     <View
       style={styles.ballRow}
@@ -289,6 +292,9 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   return <BallRow balls={[...numbers(record.kazananNumaralar), ...extras]} size={43} fontSize={20} />;
 }
 
+// The middle of the heading's 30 : 30 : 40 "KAZANAN" cell.
+const HEADING_WINNERS_CENTRE = 45;
+
 function TableHeader({ color: pageColor }: { color: string }) {
   const color = textColorOn(pageColor, useTheme().dark);
   return (
@@ -301,10 +307,16 @@ function TableHeader({ color: pageColor }: { color: string }) {
 }
 
 function PrizeRow({ row, flex }: { row: ShownPrizeRow; flex: readonly [number, number, number] }) {
+  // The winners sit under the heading's "KAZANAN" whatever the row's proportions: the cell keeps its width and
+  // its text moves by the difference of the two centres (shares of a hundred, so percentages of the row).
+  const total = flex[0] + flex[1] + flex[2];
+  const shift = HEADING_WINNERS_CENTRE - ((flex[0] + flex[1] / 2) * 100) / total;
   return (
     <View style={styles.tableRow}>
       <Text style={[styles.cell, { flex: flex[0] }]}>{row.label}</Text>
-      <Text style={[styles.cell, styles.centre, { flex: flex[1] }]}>{row.count}</Text>
+      <Text style={[styles.cell, styles.centre, { flex: flex[1] }, shift !== 0 && { left: `${shift}%` }]}>
+        {row.count}
+      </Text>
       <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{row.prize}</Text>
     </View>
   );
@@ -321,6 +333,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'stretch',
     gap: BALL_GAP,
+    paddingHorizontal: BALL_ROW_INSET,
     marginVertical: 6,
   },
   tableRow: {

@@ -16,7 +16,7 @@ import type { PageProps } from '../navigation/routes';
 import { useDrawLinks } from '../navigation/useDrawLinks';
 import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
 import { useGlobal } from '../state/useGlobals';
-import { useSnackLift } from '../widgets/SnackHost';
+import { useSnackLift, useSnackRoom } from '../widgets/SnackHost';
 import { TabBar } from '../widgets/TabBar';
 import { TopBar, TopBarAction } from '../widgets/topBar';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
@@ -39,6 +39,7 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
   // Messages come up above the tabs, not over them.
   const [barHeight, setBarHeight] = useState(0);
   useSnackLift(barHeight);
+  const snackRoom = useSnackRoom(true);
 
   useScreenView('Home');
 
@@ -92,7 +93,7 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
         <View
           ref={captureRef}
           collapsable={false}
-          style={[styles.body, { backgroundColor: theme.colors.background }]}
+          style={[styles.body, { backgroundColor: theme.colors.background, paddingBottom: snackRoom }]}
         >
           {/* A tab whose page is still being fetched (in the browser) shows its empty body meanwhile. */}
           <Suspense key={tab.entry} fallback={null}>

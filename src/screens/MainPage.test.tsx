@@ -147,6 +147,9 @@ describe('result cards', () => {
     expect(screen.getByText('Şans')).toHaveStyle({ color: '#C51162' });
     expect(screen.getAllByText(/^18 Mayıs 2024\b/)).toHaveLength(4);
     expect(screen.getAllByText("Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!")).toHaveLength(4);
+    // A narrow card breaks the hint before the button's name, never between "GÖR" and "'e basınız!".
+    const bound = "Sonuçları daha büyük görmek için DETAYLARI\u00A0GÖR\u00A0'e\u00A0basınız!";
+    expect(screen.getAllByText(bound, { normalizer: (t) => t })).toHaveLength(4);
   });
 
   it('gives every card its two actions as buttons, labelled in bold at size 14', async () => {

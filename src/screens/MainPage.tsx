@@ -90,7 +90,8 @@ function wordColour(color: string, dark: boolean): TextStyle {
   return style;
 }
 
-const hintText = "Sonuçları daha büyük görmek için DETAYLARI GÖR 'e basınız!";
+// The button's name and what to do with it stay on one line: a narrow card breaks before them, never inside.
+const hintText = `Sonuçları daha büyük görmek için ${"DETAYLARI GÖR 'e basınız!".replace(/ /g, '\u00A0')}`;
 const allResultsLabel = 'TÜM SONUÇLAR';
 const detailLabel = 'DETAYLARI GÖR';
 const digits = '0123456789 .,-';
@@ -263,7 +264,7 @@ const MainCard = memo(function MainCard({
     }
   };
   return (
-    <View style={[styles.card, first && styles.firstCard, look.surface]}>
+    <View style={[styles.card, first && styles.firstCard, look.surface]} testID="result-card">
       <View style={styles.headRow}>
         {cardTitle(card.words, card.firstColor, theme)}
         {/* One text of two lines, each set to the right. */}
@@ -404,11 +405,14 @@ const styles = StyleSheet.create({
   failText: { textAlign: 'center', margin: 15 },
   gap15: { height: 15 },
   firstCard: { marginTop: 5 },
+  // The buttons' own 14 under their labels makes the card's foot; so the labels sit as far from the bottom edge
+  // as the title from the top.
   card: {
     marginHorizontal: 8,
     marginBottom: 8,
     paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
     // Paper's level-1 shadow: the platform's elevation on the phone, its two shadow layers elsewhere.
     ...Platform.select({
       android: { elevation: 1 },
@@ -441,7 +445,7 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   box: { borderRadius: 7, padding: 7 },
   boxText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  hint: { fontSize: 13, textAlign: 'center' },
+  hint: { fontSize: 13, textAlign: 'center', marginTop: 8 },
   // With large text the second button goes under the first rather than off the card.
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   cardButton: { minWidth: 64, minHeight: 48, justifyContent: 'center', borderRadius: 20, overflow: 'hidden' },

@@ -36,7 +36,7 @@ export function MilliPiyangoAllV2(_props: PageProps<'MilliPiyangoAllV2'>) {
               <View style={styles.bar}>
                 <Text style={styles.barText}>{kategori.kategori}</Text>
               </View>
-              <View style={styles.flow}>
+              <View style={styles.flow} testID="number-flow">
                 {kategori.kazananNumaralar.map((number, j) => (
                   <View key={j} style={styles.box}>
                     <Text style={[styles.boxText, i === 0 ? styles.firstSize : styles.otherSize]}>
@@ -60,9 +60,11 @@ const styles = StyleSheet.create({
   headerText: { fontWeight: '700', fontSize: 22, textAlign: 'left' },
   bar: { height: 40, backgroundColor: maviRenk, alignItems: 'center', justifyContent: 'center' },
   barText: { color: '#FFFFFF', fontSize: 20 },
-  flow: { flexDirection: 'row', flexWrap: 'wrap' },
+  // Each line of boxes centred under its bar, so a short last line does not leave the right side empty.
+  flow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 10, padding: 5, margin: 7 },
-  boxText: { fontWeight: '700' },
+  // Digits of one width: the boxes of a category are as wide as each other and stand in columns.
+  boxText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
   firstSize: { fontSize: 24 },
   otherSize: { fontSize: 18 },
 });

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { Surface, Text } from 'react-native-paper';
+import { Surface, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
@@ -73,6 +73,7 @@ function TabContent({ tab, color }: { tab: FrequencyTab; color: string }) {
 
 /** How often each number of a game has been drawn, most drawn first, from the stored statistics. */
 export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
+  const theme = useTheme();
   const { lotoName } = route.params;
   const color = route.params.color ?? ResourceData.oyunColor(lotoName) ?? maviRenk;
   const { bottom } = useSafeAreaInsets();
@@ -140,7 +141,8 @@ export function OldNumbers({ navigation, route }: PageProps<'OldNumbers'>) {
           tabBarActiveTintColor: white,
           tabBarInactiveTintColor: white,
           tabBarIndicatorStyle: { backgroundColor: white },
-          tabBarLabelStyle: styles.tabLabel,
+          // In the app's own typeface: the navigator's labels otherwise take the navigation theme's.
+          tabBarLabelStyle: [styles.tabLabel, { fontFamily: theme.fonts.labelLarge.fontFamily }],
           // Four labels at size 16 do not fit a phone's width side by side: the strip then scrolls.
           tabBarScrollEnabled: tabs.length >= 3,
           tabBarItemStyle: tabs.length >= 3 ? styles.tabItemFitted : styles.tabItem,

@@ -3,7 +3,7 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import type { CouponDraw } from '../business/couponDraw';
 import { ballName, type BallKind } from '../business/ballNames';
-import { drawNumbers, matchColumn, type ColumnMatch } from '../business/couponMatch';
+import { drawNumbers, matchColumn, type ColumnMatch, type DrawNumbers } from '../business/couponMatch';
 import { jollyColor, superstarColor } from '../business/resourceData';
 import type { Kolon } from '../models/myCoupon';
 import { createNumbersWidget } from './CouponsWidget';
@@ -189,16 +189,26 @@ function MarkedBall({
   );
 }
 
-/** Above the columns: the draw they were compared with, the wait for it, or why there is no comparison. */
-export function CouponDrawLine({ draw, onRetry }: { draw: CouponDraw | null; onRetry: () => void }) {
+type DrawLineProps = { draw: CouponDraw | null; onRetry: () => void; lotoName: string; color: string };
+
+/**
+ * Above the columns: the draw they were compared with and the numbers it drew (so the marks below can be read
+ * against them), the wait for it, or why there is no comparison.
+ */
+export function CouponDrawLine({ draw, onRetry, lotoName, color }: DrawLineProps) {
   if (draw === null) return <Text style={styles.drawLine}>Çekiliş aranıyor…</Text>;
   switch (draw.kind) {
-    case 'found':
+    case 'found': {
+      const drawn = drawNumbers(draw.draw);
       return (
-        <Text style={styles.drawLine}>
-          {`Çekiliş No: ${draw.draw.cekilisNo} · ${draw.draw.cekilisTarihiFormated}`}
-        </Text>
+        <View style={styles.drawn}>
+          <Text style={styles.drawLine}>
+            {`Çekiliş No: ${draw.draw.cekilisNo} · ${draw.draw.cekilisTarihiFormated}`}
+          </Text>
+          {drawn && <DrawnBalls lotoName={lotoName} drawn={drawn} color={color} />}
+        </View>
       );
+    }
     case 'pending':
       return <Text style={styles.drawLine}>{pendingLine(draw.expectedDate, now())}</Text>;
     case 'notFound':
@@ -220,7 +230,67 @@ export function CouponDrawLine({ draw, onRetry }: { draw: CouponDraw | null; onR
   }
 }
 
+const drawnSize = 28;
+
+/** The draw's own numbers in the game's balls, its extra ball after them; wraps for On Numara's twenty-two. */
+function DrawnBalls({ lotoName, drawn, color }: { lotoName: string; drawn: DrawNumbers; color: string }) {
+  const balls: { n: number; fill: string; text: string; name: string }[] = [
+    ...drawn.main.map((n) => ({ n, fill: color, text: '#FFFFFF', name: String(n) })),
+    ...(drawn.jolly === null
+      ? []
+      : [
+          {
+            n: drawn.jolly,
+            fill: jollyColor,
+            text: '#FFFFFF',
+            name: ballName(lotoName, 'jolly', String(drawn.jolly)),
+          },
+        ]),
+    ...(drawn.superStar === null
+      ? []
+      : [
+          {
+            n: drawn.superStar,
+            fill: superstarColor,
+            text: '#000000',
+            name: ballName(lotoName, 'superstar', String(drawn.superStar)),
+          },
+        ]),
+  ];
+  return (
+    <View
+      style={styles.drawnRow}
+      accessible
+      role="img"
+      accessibilityLabel={`Çekilen sayılar: ${balls.map((b) => b.name).join(', ')}`}
+      testID="drawn-numbers"
+    >
+      {balls.map((b, i) => (
+        <View key={i} aria-hidden style={[styles.drawnBall, { backgroundColor: b.fill }]}>
+          <Text style={[styles.drawnText, { color: b.text }]}>{b.n}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  drawn: { paddingBottom: 4 },
+  drawnRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+  },
+  drawnBall: {
+    width: drawnSize,
+    height: drawnSize,
+    borderRadius: drawnSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  drawnText: { fontSize: 13, fontWeight: '700' },
   card: { marginHorizontal: 8, marginVertical: 4, paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   column: { alignItems: 'center' },

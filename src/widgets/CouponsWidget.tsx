@@ -98,7 +98,8 @@ export function createNumbersWidget(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'nowrap' },
-  column: { alignItems: 'center' },
+  // On Numara's two rows keep the same 2 apart as the balls within a row.
+  column: { alignItems: 'center', gap: 2 },
   ball: { alignItems: 'center', justifyContent: 'center' },
   spaced: { marginHorizontal: 1 },
 });

@@ -19,6 +19,8 @@ type FilledButtonProps = {
   /** where the button stands: its width, its margins */
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** a narrow button's label gets the width: less padding inside the fill's round ends */
+  dense?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -36,6 +38,7 @@ export function FilledButton({
   icon,
   style,
   labelStyle,
+  dense = false,
   accessibilityLabel,
   testID,
 }: FilledButtonProps) {
@@ -49,7 +52,7 @@ export function FilledButton({
       testID={testID}
       style={({ pressed }) => [styles.touch, style, pressed && styles.pressed]}
     >
-      <View style={[styles.fill, { backgroundColor: buttonColor ?? maviRenk }]}>
+      <View style={[styles.fill, dense && styles.dense, { backgroundColor: buttonColor ?? maviRenk }]}>
         {icon !== undefined && <Icon source={icon} size={18} color={fg} />}
         <Text variant="labelLarge" numberOfLines={2} style={[styles.label, { color: fg }, labelStyle]}>
           {children}
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
+  dense: { paddingHorizontal: 4 },
   label: { textAlign: 'center', flexShrink: 1 },
   pressed: { opacity: 0.8 },
 });

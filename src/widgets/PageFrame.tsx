@@ -3,6 +3,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { focusPage, type FocusMark, leavePage, rememberFocus } from './focus';
+import { useSnackRoom } from './SnackHost';
 
 /**
  * Every stack page sits in this frame: when the page comes on top, focus goes to its title, and when the user
@@ -13,6 +14,7 @@ export function PageFrame({ children }: { children: ReactNode }) {
   const left = useRef<FocusMark | null>(null);
   const focused = useIsFocused();
   const wasFocused = useRef(false);
+  const room = useSnackRoom(false);
 
   // In the commit that hides one page and shows the next, before the browser draws or reads either: the page
   // going under lets focus go (the pressed control would stay focused under aria-hidden), and the page on top
@@ -31,7 +33,8 @@ export function PageFrame({ children }: { children: ReactNode }) {
   }, [focused]);
 
   return (
-    <View ref={box} style={styles.frame} collapsable={false}>
+    // The page shown makes room for a message bar at its foot; the pages under it keep their layout.
+    <View ref={box} style={[styles.frame, focused && { paddingBottom: room }]} collapsable={false}>
       {children}
     </View>
   );

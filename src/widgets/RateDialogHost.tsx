@@ -35,7 +35,7 @@ export function StarRating({ rating, onRatingChanged }: StarRatingProps) {
       aria-valuetext={`${rating} / 5`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
-      style={{ flexDirection: 'row', justifyContent: 'center' }}
+      style={{ flexDirection: 'row', justifyContent: 'space-evenly' }}
     >
       {/* The stars are only for the finger or the mouse: a control inside the slider would be a second stop. */}
       {[1, 2, 3, 4, 5].map((n) => (
@@ -62,11 +62,11 @@ const stepKeys: Readonly<Record<string, number>> = {
   ArrowLeft: -1,
   ArrowDown: -1,
 };
-// The size and margin of Paper's icon button of a 40 icon, which the stars were drawn as.
+// A finger's 48 round each 40 star; the row spreads them evenly, so five fit the narrowest dialog with room to
+// spare at its edges (Paper's icon-button size, 68 each, ran past a 360-wide phone's dialog).
 const starStyle = {
-  width: 56,
-  height: 56,
-  margin: 6,
+  width: 48,
+  height: 48,
   alignItems: 'center',
   justifyContent: 'center',
 } as const;

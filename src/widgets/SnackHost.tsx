@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import {
@@ -7,10 +7,12 @@ import {
   endSnacksOf,
   newSnackScope,
   setSnackLift,
+  setSnackRoom,
   type SnackScope,
   snackState,
   subscribeSnacks,
 } from '../business/snackQueue';
+import { keepFocusInView } from './focus';
 import { textButtonContent } from './touchStyles';
 
 /** The calling page's scope for `showSnack`: its messages end when the page loses focus or is closed. */
@@ -30,7 +32,24 @@ export function useSnackLift(height: number): void {
   );
 }
 
+/**
+ * The room a page keeps free at its foot while a message shows, so the bar never lies over the controls just
+ * pressed: the page's bottom padding follows the bar. `underBottomBar`: the page sits above a bottom bar the
+ * message is lifted over (the home frame's tabs); a whole-screen page makes room only where no such bar is.
+ */
+export function useSnackRoom(underBottomBar: boolean): number {
+  const { room, lift } = useSyncExternalStore(subscribeSnacks, snackState, snackState);
+  const made = underBottomBar === lift > 0 ? room : 0;
+  // A control pressed at the foot of a scrolling page would go under the page's new edge.
+  useEffect(() => {
+    if (made > 0) keepFocusInView();
+  }, [made]);
+  return made;
+}
+
 const SNACK_DURATION_MS = 2000;
+// Paper's bar keeps 8 free on each side of its surface.
+const BAR_MARGIN = 8;
 
 /** The screen's message area: shows the queue's first message; mounted once at the root, above the navigation. */
 export function SnackHost() {
@@ -50,6 +69,7 @@ export function SnackHost() {
       // Above a bottom bar, whose height already holds the phone's inset: the bar's own inset padding goes.
       wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
       testID="snack"
+      onLayout={(e) => setSnackRoom(Math.ceil(e.nativeEvent.layout.height) + 2 * BAR_MARGIN)}
     >
       {current.message}
     </Snackbar>

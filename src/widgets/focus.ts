@@ -21,3 +21,6 @@ export function focusPage(_node: unknown): void {}
 
 // TalkBack's focus is not the page's: a screen that goes under takes nothing of the user's place with it.
 export function leavePage(_node: unknown): void {}
+
+// The phone has no pressed-control focus to follow; a page that shrinks keeps its scroll place.
+export function keepFocusInView(): void {}

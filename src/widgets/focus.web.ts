@@ -65,3 +65,9 @@ export function focusPage(node: unknown): void {
   };
   observer.observe(node, { childList: true, subtree: true });
 }
+
+/** Scrolls the control that has focus (the one just pressed) back into sight after the page around it shrank. */
+export function keepFocusInView(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (isElement(active) && active !== document.body) active.scrollIntoView({ block: 'nearest' });
+}
