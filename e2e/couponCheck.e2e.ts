@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { journeyHooks, openApp, openTab, screenshot, seedDatabase, seedPreferences } from './harness';
 
+const pushes = (messages: unknown[]) =>
+  messages.filter((m) => typeof m === 'object' && m !== null && 'notification' in m);
+
 const journey = journeyHooks();
 
 type FeedElement = { game: { name: string }; last: Record<string, unknown>; next: Record<string, unknown> };
@@ -68,7 +71,8 @@ test('a saved coupon is checked when the newer draw is pushed: its result on the
   await page
     .getByText('Çılgın Sayısal Loto sonuçları açıklandı', { exact: true })
     .waitFor({ timeout: 10_000 });
-  expect(sandbox.messages()).toHaveLength(1);
+  // One push a player sees (the draw's data-only widget message goes with it).
+  expect(pushes(sandbox.messages())).toHaveLength(1);
 
   const deadline = Date.now() + 10_000;
   while ((await recorded(page)).length === 0 && Date.now() < deadline) await page.waitForTimeout(200);
@@ -92,5 +96,5 @@ test('a saved coupon is checked when the newer draw is pushed: its result on the
   await card.getByText('3 bilen', { exact: true }).waitFor();
   await page.waitForTimeout(1000);
   expect(await recorded(page)).toEqual([]);
-  expect(sandbox.messages()).toHaveLength(1);
+  expect(pushes(sandbox.messages())).toHaveLength(1);
 });

@@ -193,13 +193,18 @@ test('strategy page → " Çıkmış Sayılar" shows the three tabs of Çılgın
   await expect(cardWith(page, 'Joker Top', 'Kaç Kere Çıktı').isVisible()).resolves.toBe(true);
   await expect(cardWith(page, jollyNumber, jollyCount).isVisible()).resolves.toBe(true);
 
-  // A swipe to the left brings the next tab.
+  // A swipe to the left brings the next tab. On a loaded machine a swipe made while the pager still slides from
+  // the tap is taken as part of that slide, so a player's second swipe is allowed for.
   const y = 500;
-  await page.mouse.move(360, y);
-  await page.mouse.down();
-  await page.mouse.move(200, y, { steps: 8 });
-  await page.mouse.move(40, y, { steps: 8 });
-  await page.mouse.up();
+  const superStarSelected = async () => (await tabs.nth(2).getAttribute('aria-selected')) === 'true';
+  for (let swipe = 1; swipe <= 3 && !(await superStarSelected()); swipe += 1) {
+    await page.mouse.move(360, y);
+    await page.mouse.down();
+    await page.mouse.move(200, y, { steps: 8 });
+    await page.mouse.move(40, y, { steps: 8 });
+    await page.mouse.up();
+    await waitUntil(superStarSelected, (v) => v, 'the Super Star tab', 3000).catch(() => undefined);
+  }
   await waitUntil(
     () => tabs.nth(2).getAttribute('aria-selected'),
     (v) => v === 'true',

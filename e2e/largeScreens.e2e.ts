@@ -94,7 +94,7 @@ describe.each(sizes)('on a $name screen', ({ name, width, height }) => {
     await screenshot(page, `${name} coupon chooser`);
 
     await openTab(page, 'Ayarlar');
-    const lastSwitch = page.getByRole('switch', { name: 'On Numara' }).filter({ visible: true });
+    const lastSwitch = page.getByRole('switch', { name: 'On Numara', exact: true }).filter({ visible: true });
     await lastSwitch.waitFor();
     await reachable(page, visible(page, 'Gizlilik Ayarlarını Değiştir'));
     await reachable(page, lastSwitch);
