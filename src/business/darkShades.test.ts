@@ -27,8 +27,10 @@ describe('dark shades', () => {
   it.each(Object.entries(darkShadeTable))(
     '%s → %s reads as small text on the dark surfaces',
     (design, shade) => {
-      // Each design colour misses 4.5:1 on at least one of them; its shade reaches it on both.
-      expect(Math.min(...darkSurfaces.map((surface) => contrast(design, surface)))).toBeLessThan(4.5);
+      // Each design colour misses 4.5:1 on at least one of them (but Süper's accent, shaded to be told apart from
+      // Sayısal's red); its shade reaches it on both.
+      if (design !== palette.deepOrangeAccent)
+        expect(Math.min(...darkSurfaces.map((surface) => contrast(design, surface)))).toBeLessThan(4.5);
       for (const surface of darkSurfaces) expect(contrast(shade, surface)).toBeGreaterThanOrEqual(4.5);
     },
   );
@@ -95,5 +97,22 @@ describe('fills under white text', () => {
   // Every game's page colour is a fill of its buttons and bars.
   it.each(Object.values(numberGames).map(({ colors }) => colors.page))('page colour %s', (page) => {
     expect(contrast('#FFFFFF', fillUnderWhite(page))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('the games told apart on the dark theme', () => {
+  /** The hue of a colour, in degrees. */
+  const hue = (colour: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16) / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    if (d === 0) return 0;
+    const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+  it('draws the heading words of Sayısal and Süper in hues at least 20° apart', () => {
+    const sayisal = textColorOn(numberGames.SAYISAL.colors.heading, true);
+    const superLoto = textColorOn(numberGames.SUPERLOTO.colors.heading, true);
+    expect(Math.abs(hue(sayisal) - hue(superLoto))).toBeGreaterThanOrEqual(20);
   });
 });

@@ -15,6 +15,9 @@ const darkShades: Readonly<Record<string, string>> = {
   [numberGames.SANSTOPU.colors.page]: '#F48FB1',
   // On Numara's purple, as text and title word (2.5:1)
   [numberGames.ONNUMARA.colors.page]: '#CE93D8',
+  // the deep orange accent "Süper" of game titles: it reads (5.6:1), but beside Sayısal's light red both looked
+  // one salmon, so the dark theme draws it in an orange of the game's own hue
+  [palette.deepOrangeAccent]: shades.orangeA200,
   // grey subtitles and notes (4.1:1)
   '#757575': '#9E9E9E',
   // the history cards' year and number (2.1:1)

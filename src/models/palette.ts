@@ -39,6 +39,8 @@ export const shades = {
   pink700: '#C2185B',
   pinkA700: '#C51162',
   green800: '#2E7D32',
+  /** Süper Loto's heading word on the dark theme: an orange, so it is not taken for Sayısal's light red. */
+  orangeA200: '#FFAB40',
   /** A win's green on the dark theme's surfaces. */
   green300: '#81C784',
 } as const;
