@@ -148,8 +148,8 @@ test.each(sizes)(
     await button(page, 'Kapat').click();
     await button(page, 'Geri').click();
     await openTab(page, 'Ayarlar');
-    const switches = page.getByRole('switch').filter({ visible: true });
-    const last = switches.last();
+    // The last push switch: pressing it says so in the message bar (the reminder rows below it say nothing).
+    const last = page.getByRole('switch', { name: 'On Numara', exact: true }).filter({ visible: true });
     await last.scrollIntoViewIfNeeded();
     await last.click();
     const settingsBar = await shownSnack(page);
