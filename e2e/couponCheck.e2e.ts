@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, screenshot, seedDatabase, seedPreferences } from './harness';
+import {
+  journeyHooks,
+  openApp,
+  openTab,
+  screenshot,
+  seedDatabase,
+  seedPreferences,
+  waitUntil,
+} from './harness';
 
 const pushes = (messages: unknown[]) =>
   messages.filter((m) => typeof m === 'object' && m !== null && 'notification' in m);
@@ -74,9 +82,12 @@ test('a saved coupon is checked when the newer draw is pushed: its result on the
   // One push a player sees (the draw's data-only widget message goes with it).
   expect(pushes(sandbox.messages())).toHaveLength(1);
 
-  const deadline = Date.now() + 10_000;
-  while ((await recorded(page)).length === 0 && Date.now() < deadline) await page.waitForTimeout(200);
-  const shown = await recorded(page);
+  const shown = await waitUntil(
+    () => recorded(page),
+    (s) => s.length > 0,
+    'the coupon notification',
+    10_000,
+  );
   expect(shown.map((n) => [n.title, n.body, n.channelId])).toEqual([
     ['Çılgın Sayısal Loto: kuponların kontrol edildi', '1 kupon · en iyisi 3 bilen', 'kupon_sonuclari'],
   ]);

@@ -18,7 +18,7 @@ import {
 import { nextDrawMoments, ownResultsFetchDue, withLaterDraws } from './ownFetch';
 import { afterResultsLoad } from './couponAlerts';
 import { PreferenceStore } from './preferenceStore';
-import { afterStart } from './startGate';
+import { afterStart, startEnded } from './startGate';
 import { settleWithin } from './timeLimit';
 
 // The owner of the latest results: the only writer of `siraliTumListe`, `resultsLoadFailed` and
@@ -54,6 +54,13 @@ async function laterOwnDraws(
     logError(error);
     return null;
   }
+}
+
+/** Writes the stored copy in the background; the home-screen widgets draw from it, so they are drawn again after. */
+function storeCopyAndRedraw(records: readonly LotoResult[], updatedAt: number | null): void {
+  void storeCopy(records, updatedAt)
+    .then(() => port('homeWidgets').redrawAll())
+    .catch(logError);
 }
 
 export type LoadOptions = {
@@ -110,7 +117,7 @@ async function mapNewestFirst(
       publish(record);
       // The others wait until the start has shown this card, then for a frame: the card, the consent gate and
       // the shown home frame do not queue behind their mapping and drawing.
-      await new Promise<void>((resolve) => afterStart(resolve));
+      await startEnded();
       await afterFrame();
       break;
     }
@@ -178,9 +185,7 @@ async function showRecords(feed: unknown, source: FeedSource, { onFirst }: LoadO
     const updatedAt = later === null ? source.updatedAt : later.updatedAt;
     globals.resultsFreshness = { source: later === null ? 'cache' : 'ownFetch', updatedAt, offline: false };
     // The home-screen widgets draw from the stored copy, so they are drawn again once it is written.
-    void storeCopy(records, updatedAt)
-      .then(() => port('homeWidgets').redrawAll())
-      .catch(logError);
+    storeCopyAndRedraw(records, updatedAt);
     // Saved coupons of the new draws are checked, and reminders moved, once the start no longer needs the line.
     afterStart(() => void afterResultsLoad().catch(logError));
   } else {
@@ -292,9 +297,7 @@ export const latestResults = {
     globals.resultsFreshness = { source: 'ownFetch', updatedAt: at, offline: false };
     sortList();
     notifyGlobals();
-    void storeCopy(merged.records, at)
-      .then(() => port('homeWidgets').redrawAll())
-      .catch(logError);
+    storeCopyAndRedraw(merged.records, at);
     return true;
   },
 

@@ -1,6 +1,7 @@
 import type { LotoResult } from '../models/lotoResult';
 import { isJsonObject } from '../models/jsonRead';
-import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { drawMoment } from './couponDraw';
+import { turkeyOffsetMs } from './fetchdata/fetchHelper';
 
 // The phone's own fallback: the cloud keeps the shared cache, and a hidden operator page runs on this phone only
 // while a game's draw is due and the cloud's feed has not followed it for a while.
@@ -12,11 +13,8 @@ const dayMs = 24 * 60 * 60_000;
 
 /** A date-time text of the operator's as a moment; a time without a zone is Turkish time. Null when unreadable. */
 export function operatorMoment(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const parsed = parseIsoDateTime(value);
-  if (parsed === null) return null;
-  const ms = isoToEpochMs(parsed.offsetMinutes === undefined ? { ...parsed, offsetMinutes: 180 } : parsed);
-  return Number.isFinite(ms) ? ms : null;
+  const ms = typeof value === 'string' ? drawMoment(value) : null;
+  return ms !== null && Number.isFinite(ms) ? ms : null;
 }
 
 /** A member of an object, undefined for anything else: the feed is outside data. */

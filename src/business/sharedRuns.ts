@@ -1,3 +1,5 @@
+import { drawKeyOf, type DrawId } from './fetchdata/storedCopy';
+
 /**
  * Work by key, one run at a time: a call for a key whose run is under way gets that run instead of a second
  * one. A draw's push and its widget message reach a phone together, and one read of the feed serves both.
@@ -13,6 +15,5 @@ export function sharedRuns<T>(): (key: string, run: () => Promise<T>) => Promise
   };
 }
 
-/** The key of the draw a push or widget message names. */
-export const drawRunKey = (draw: { lotoName: string; cekilisYili: string; cekilisNo: string }): string =>
-  `${draw.lotoName}|${draw.cekilisYili}|${draw.cekilisNo}`;
+/** The key of the draw a push or widget message names: the stored copy's key of a draw. */
+export const drawRunKey: (draw: DrawId) => string = drawKeyOf;

@@ -41,3 +41,8 @@ export function afterStart(effect: () => Cleanup): () => void {
     if (typeof cleanup === 'function') cleanup();
   };
 }
+
+/** Resolves once the start has ended (at once when it has). */
+export function startEnded(): Promise<void> {
+  return new Promise<void>((resolve) => void afterStart(resolve));
+}

@@ -4,7 +4,7 @@ import type { DrawLink } from '../business/drawLink';
 import type { DrawPushNavigation } from '../business/drawPushOpen';
 import { isLatestDraw } from '../business/drawStanding';
 import type { MyCoupon } from '../models/myCoupon';
-import { afterStart } from '../business/startGate';
+import { startEnded } from '../business/startGate';
 import { logError } from '../platform/debugLog';
 import type { PageProps } from './routes';
 
@@ -71,8 +71,6 @@ function open(target: OpenTarget, { navigation, showResultsTab }: TargetFrame): 
       return;
   }
 }
-
-const startEnded = () => new Promise<void>((resolve) => void afterStart(resolve));
 
 // Targets open one after another, in the order they came, however long each one's decision takes.
 let opening: Promise<void> = Promise.resolve();

@@ -36,8 +36,10 @@ export async function storeCopy(records: readonly LotoResult[], updatedAt: numbe
  */
 export const ownDrawsKey = 'mainresultsOwnDraws';
 
-export const drawKeyOf = (record: LotoResult): string =>
-  `${record.lotoName}|${record.cekilisYili}|${record.cekilisNo}`;
+/** What names one draw of one game. */
+export type DrawId = Pick<LotoResult, 'lotoName' | 'cekilisYili' | 'cekilisNo'>;
+
+export const drawKeyOf = (draw: DrawId): string => `${draw.lotoName}|${draw.cekilisYili}|${draw.cekilisNo}`;
 
 export async function readOwnDraws(): Promise<Set<string>> {
   const store = await PreferenceStore.getInstance();
