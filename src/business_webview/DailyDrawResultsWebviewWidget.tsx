@@ -3,7 +3,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { latestResults } from '../business/latestResults';
 import { parseJsonText } from '../models/jsonRead';
-import { useGlobals } from '../state/useGlobals';
+import { useGlobal } from '../state/useGlobals';
 import { OperatorPage, resultsPageUrl } from './HiddenPage';
 import { resultsScript } from './scripts';
 import { useOwnFetchBridge } from './useOwnFetchBridge';
@@ -28,7 +28,7 @@ export function DailyDrawResultsWebviewWidget({
 }: {
   timeLimitMs?: number;
 }) {
-  const { resultsFreshness } = useGlobals();
+  const resultsFreshness = useGlobal((shared) => shared.resultsFreshness);
   const bridge = useOwnFetchBridge({
     due: () => latestResults.ownFetchDue(),
     dueKey: resultsFreshness,

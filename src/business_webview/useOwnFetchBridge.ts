@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog, logError } from '../platform/debugLog';
 import { globals, notifyGlobals } from '../globals';
-import { useGlobals } from '../state/useGlobals';
+import { useGlobal } from '../state/useGlobals';
 import { cacheValue } from './answerText';
 
 export type OwnFetchFlag = 'dailyResultsFetched' | 'drawDetailFetched';
@@ -39,7 +39,7 @@ export function useOwnFetchBridge({
   onAnswer,
   timeLimitMs,
 }: OwnFetchBridgeOptions): OwnFetchBridge {
-  const shared = useGlobals();
+  const fetched = useGlobal((shared) => shared[flag]);
   const [active, setActiveMark] = useState(false);
   const answered = useRef(false);
   const mounted = useRef(true);
@@ -75,7 +75,7 @@ export function useOwnFetchBridge({
     [flag, minLength],
   );
 
-  const visible = active && !shared[flag];
+  const visible = active && !fetched;
 
   // A page that never answers would keep its progress showing for as long as the host is open. Ending it raises
   // the flag as an answer would, so it is not tried again in this run.

@@ -3,7 +3,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { freshnessText } from '../business/resultsFreshness';
 import { now } from '../platform';
-import { useGlobals } from '../state/useGlobals';
+import { useGlobal } from '../state/useGlobals';
 
 export const offlineText = 'Çevrimdışı — kayıtlı sonuçlar gösteriliyor';
 
@@ -19,7 +19,7 @@ type Props = {
  * while the list is the phone's stored copy because the database could not be read.
  */
 export function ResultsFreshness({ onRetry, retrying }: Props) {
-  const { resultsFreshness } = useGlobals();
+  const resultsFreshness = useGlobal((shared) => shared.resultsFreshness);
   const theme = useTheme();
   if (resultsFreshness === null) return null;
   const line =
