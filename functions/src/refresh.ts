@@ -1,7 +1,7 @@
 import { resultsScript } from '../../src/business_webview/scripts';
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import { drawPush } from '../../src/business/drawPush';
-import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { turkishDayEnd } from '../../src/business/turkishTime';
 import {
   isGameCode,
   isNumberGameCode,
@@ -38,14 +38,6 @@ export type Accepted = { feed: string; games: Partial<Record<GameCode, GameState
 
 const hourMs = 60 * 60 * 1000;
 export const alertAfterMs = 30 * 60 * 1000;
-
-/** The end of the Turkish day a moment falls on: 23:59 there. */
-export function turkishDayEnd(ms: number): number {
-  const turkish = new Date(ms + turkeyOffsetMs);
-  return (
-    Date.UTC(turkish.getUTCFullYear(), turkish.getUTCMonth(), turkish.getUTCDate(), 23, 59) - turkeyOffsetMs
-  );
-}
 
 /** Where a path is written in the mode in force: as it is when live, under guard/shadow in shadow. */
 export const written = (p: string): string => (cloudMode() === 'live' ? p : `${paths.shadow}/${p}`);
