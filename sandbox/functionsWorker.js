@@ -104,8 +104,7 @@ function start() {
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),
-    retry: test.wrap(functions.drawPushRetry),
-    // The scheduled functions, run when the sandbox asks (runScheduled).
+    // The scheduled functions, run when the sandbox asks (runScheduled) and the retry every minute of its own.
     drawPushRetry: test.wrap(functions.drawPushRetry),
     refreshResults: test.wrap(functions.refreshResults),
     detailRequestsDrain: test.wrap(functions.detailRequestsDrain),
