@@ -1,6 +1,6 @@
 import { resultsScript } from '../../src/business_webview/scripts';
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
-import { drawPush } from '../../src/business/drawPush';
+import { drawPush, type DrawPush } from '../../src/business/drawPush';
 import { turkishDayEnd } from '../../src/business/turkishTime';
 import {
   isGameCode,
@@ -93,9 +93,9 @@ export function windowOpen(state: GameState | undefined, nowMs: number): boolean
   return !(state.confirmed && state.detailDone) && nowMs <= state.until;
 }
 
-/** The push's data: enough for later checks of saved coupons and reminders without a database read. */
-function pushMessage(code: GameCode, record: LotoResult, next: string) {
-  const push = drawPush(code, record);
+/** The push's message, its data enough for later checks of saved coupons and reminders without a database read. */
+function pushMessage(push: DrawPush, record: LotoResult, next: string) {
+  const code = push.data.lotoName;
   const message = topicMessage(push);
   const numbers =
     code === 'MILLIPIYANGO'
@@ -120,8 +120,9 @@ async function announceDraw(code: GameCode, judged: Judged, next: string, servic
     services.log('shadow: would announce', { game: code, draw: judged.record.cekilisNo });
     return;
   }
-  const message = pushMessage(code, judged.record, next);
-  if (!(await claim(drawPush(code, judged.record), services))) return;
+  const push = drawPush(code, judged.record);
+  const message = pushMessage(push, judged.record, next);
+  if (!(await claim(push, services))) return;
   await sendDraw(code, message, services);
   services.log('draw announced', { ...message.data });
 }
