@@ -19,7 +19,10 @@ function isProgram(file) {
 /** @returns {string | null} CHROMIUM_PATH, else the first chromium (or chromium-browser) on PATH; null when none */
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
+  /** @type {string[]} */
+  const dirs = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .filter((/** @type {string} */ dir) => dir !== '');
   for (const name of ['chromium', 'chromium-browser']) {
     const found = dirs.map((dir) => path.join(dir, name)).find(isProgram);
     if (found) return found;
