@@ -28,6 +28,11 @@ describe.each(['UTC', ...farZones])('in %s', (zone) => {
       expect(turkishDayStart(tr(at))).toBe(tr(`${day}T00:00:00`));
       expect(turkishDayEnd(tr(at))).toBe(tr(`${day}T23:59:00`));
     });
+
+    test('a day ends at 23:59 Turkish time even when the UTC date has turned', () => {
+      expect(turkishDayEnd(tr('2026-12-21T01:30:00'))).toBe(tr('2026-12-21T23:59:00'));
+      expect(turkishDayEnd(tr('2026-12-20T00:00:00'))).toBe(tr('2026-12-20T23:59:00'));
+    });
   });
 
   test.each([
