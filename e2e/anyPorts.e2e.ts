@@ -5,7 +5,7 @@ import {
   journeyHooks,
   openApp,
   seedDatabase,
-  seededDraws,
+  seededDraw,
   startJourneySandbox,
   waitUntil,
   type SandboxHandle,
@@ -62,8 +62,7 @@ test('one web build runs against two sandboxes on other ports, each app on its o
   const marked = 'Çekiliş No: 9876';
   await second.adminSet(feedPath, markedFeed(9876));
   for (const sandbox of sandboxes) await sandbox.adminSet(stampPath, Date.now());
-  const seeded = seededDraws().find((d) => d.game === 'SAYISAL')?.number;
-  if (!seeded) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+  const seeded = seededDraw('SAYISAL').number;
 
   for (const [i, sandbox] of sandboxes.entries()) {
     const other = sandboxes[1 - i];

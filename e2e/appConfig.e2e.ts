@@ -37,6 +37,18 @@ import { packageId } from '../src/config';
 
 const root = path.resolve(__dirname, '..');
 const readModule = (...parts: string[]) => fs.readFileSync(path.join(root, 'node_modules', ...parts), 'utf8');
+/** A Java source of the widget library's Android module. */
+const widgetJava = (file: string) =>
+  readModule(
+    'react-native-android-widget',
+    'android',
+    'src',
+    'main',
+    'java',
+    'com',
+    'reactnativeandroidwidget',
+    file,
+  );
 const packageJson = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
   version: string;
   scripts: Record<string, string>;
@@ -448,18 +460,7 @@ describe('the files the config writes into the Android project', () => {
         'ReactDatabaseSupplier.java',
       ),
     ).toContain(`DATABASE_NAME = "${PREFERENCE_DATABASE}"`);
-    expect(
-      readModule(
-        'react-native-android-widget',
-        'android',
-        'src',
-        'main',
-        'java',
-        'com',
-        'reactnativeandroidwidget',
-        'RNWidgetProvider.java',
-      ),
-    ).toContain('context.getPackageName() + ".WIDGET_SIZES"');
+    expect(widgetJava('RNWidgetProvider.java')).toContain('context.getPackageName() + ".WIDGET_SIZES"');
     expect(WIDGET_SIZES_PREFERENCES).toBe(`${packageId}.WIDGET_SIZES.xml`);
     expect(`${fullBackupXml}${dataExtractionXml}`).not.toMatch(/sharedpref|WIDGET_SIZES/);
   });
@@ -480,17 +481,7 @@ describe("the widget library's configuration activity", () => {
   const installed = JSON.parse(readModule('react-native-android-widget', 'package.json')) as {
     version: string;
   };
-  const activity = () =>
-    readModule(
-      'react-native-android-widget',
-      'android',
-      'src',
-      'main',
-      'java',
-      'com',
-      'reactnativeandroidwidget',
-      'RNWidgetConfigurationActivity.java',
-    );
+  const activity = () => widgetJava('RNWidgetConfigurationActivity.java');
 
   test('is patched at every install, by a patch-package pinned to one version', () => {
     expect(packageJson.scripts.postinstall).toBe('patch-package --error-on-fail');

@@ -1,10 +1,9 @@
-import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, ref, set } from 'firebase/database';
+import { setLogLevel } from 'firebase/app';
 
 import { isDeepStrictEqual } from 'node:util';
 
 import { countPaths } from '../functions/src/drawCount';
+import { openInstallation } from '../sandbox/installation.js';
 import {
   journeyHooks,
   latestUtc,
@@ -120,21 +119,9 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
   const accepted = await sandbox.adminGet(feedPath);
 
   // An installation writing the feed: refused (or put back by the guard while the guarded rules are in force).
-  const app = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: 'topkura-sandbox',
-      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
-    },
-    `writer-${Date.now()}`,
-  );
+  const writer = await openInstallation(sandbox);
   try {
-    const auth = getAuth(app);
-    connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
-    const db = getDatabase(app);
-    connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
-    await signInAnonymously(auth);
-    await set(ref(db, feedPath), operatorFeed(999999, balls)).catch(() => undefined);
+    await writer.write(feedPath, operatorFeed(999999, balls));
     await sandbox.functionsSettled();
     // Whatever the rules let through, the cloud's next run puts its own feed back.
     await sandbox.runScheduled('refreshResults');
@@ -143,11 +130,8 @@ test('the cloud fetches a new draw: one push with the operator’s numbers, its 
       (v) => v === accepted,
       'the installation’s feed refused',
     );
-    goOffline(db);
   } finally {
-    // Signed out first: a signed-in user keeps the token's refresh timer, which keeps Jest from exiting.
-    await signOut(getAuth(app));
-    await deleteApp(app);
+    await writer.close();
   }
 
   // The operator's page answering a draw 999999, then a ball twice: nothing changes, nothing is sent.

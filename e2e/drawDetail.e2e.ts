@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fixClock, journeyHooks, latestUtc, openApp, screenshot, seedDatabase, seededDraws } from './harness';
+import { fixClock, journeyHooks, latestUtc, openApp, screenshot, seedDatabase, seededDraw } from './harness';
 
 const journey = journeyHooks();
 
@@ -14,8 +14,7 @@ function videoIdOf(number: string, year: string): string {
 
 test('results → DETAYLARI GÖR → prize and SüperStar tables → the video opens on the watch page → back', async () => {
   const { page, context, sandbox } = journey();
-  const draw = seededDraws().find((d) => d.game === 'SAYISAL');
-  if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+  const draw = seededDraw('SAYISAL');
   // Outside the draw hour the hidden detail page stays idle, so the tables come from the seeded cache alone.
   await fixClock(page, latestUtc(19, 30));
   await openApp(page, sandbox.origin);
@@ -65,8 +64,7 @@ async function tableCells(page: Page): Promise<string[]> {
 
 test('a draw whose detail is not cached yet shows the same tables as the cached one', async () => {
   const { page, sandbox } = journey();
-  const draw = seededDraws().find((d) => d.game === 'SAYISAL');
-  if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+  const draw = seededDraw('SAYISAL');
   await fixClock(page, latestUtc(19, 30));
   await openApp(page, sandbox.origin);
   await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor();

@@ -1,7 +1,6 @@
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
+import { setLogLevel } from 'firebase/app';
 
+import { openInstallation, type Installation } from '../sandbox/installation.js';
 import { journeyHooks, latestUtc, openApp, screenshot, seedDatabase, waitUntil } from './harness';
 
 // The guarded rules of the shadow mode: installations still write the feed, and the guard triggers judge and announce it.
@@ -40,31 +39,14 @@ function sayisalFeed(number: number, drawnAt: number, firstBall = 4): string {
 }
 
 /** Another installation, writing the feed as the app's writer does: the stamp, then the feed. */
-async function installation(databasePort: number, authPort: number) {
-  const app: FirebaseApp = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: 'topkura-sandbox',
-      databaseURL: `http://127.0.0.1:${databasePort}?ns=topkura-sandbox`,
-    },
-    `writer-${Date.now()}`,
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${authPort}`, { disableWarnings: true });
-  const db: Database = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', databasePort);
-  await signInAnonymously(auth);
-  return {
-    async writeFeed(feed: string, stamp: number) {
-      await set(ref(db, stampPath), stamp);
-      await set(ref(db, feedPath), feed);
-    },
-    async close() {
-      goOffline(db);
-      await signOut(auth);
-      await deleteApp(app);
-    },
-  };
+async function writeFeed(writer: Installation, feed: string, stamp: number) {
+  for (const [path, value] of [
+    [stampPath, stamp],
+    [feedPath, feed],
+  ] as const) {
+    const result = await writer.write(path, value);
+    if (result !== 'written') throw new Error(`${path}: ${result}`);
+  }
 }
 
 test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the draw; forged feeds are put back', async () => {
@@ -85,10 +67,10 @@ test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the dra
   await openApp(page, sandbox.origin);
   await page.getByText('Çekiliş No: 151', { exact: true }).first().waitFor();
 
-  const writer = await installation(sandbox.databasePort, Number(sandbox.authPort));
+  const writer = await openInstallation(sandbox);
   try {
     const feed = sayisalFeed(152, drawnAt);
-    await writer.writeFeed(feed, at.getTime());
+    await writeFeed(writer, feed, at.getTime());
     await page.getByText(title, { exact: true }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400); // the message fades in
     await screenshot(page, 'a draw push shown in the open app');
@@ -97,14 +79,14 @@ test('a newer Çılgın Sayısal Loto feed pushes once; its action opens the dra
     expect(topics(sandbox.messages())).toEqual(['sayisal', 'widget_sayisal']);
 
     // The same feed again: nothing new to say.
-    await writer.writeFeed(feed, at.getTime());
+    await writeFeed(writer, feed, at.getTime());
     await page.waitForTimeout(1500);
     await sandbox.functionsSettled();
     expect(topics(sandbox.messages())).toEqual(['sayisal', 'widget_sayisal']);
 
     // Forged: a lower draw number, then a ball of 99; each is put back and sends nothing.
     for (const forged of [sayisalFeed(150, drawnAt), sayisalFeed(152, drawnAt, 99)]) {
-      await writer.writeFeed(forged, at.getTime());
+      await writeFeed(writer, forged, at.getTime());
       await waitUntil(
         () => sandbox.adminGet(feedPath),
         (value) => value === feed,

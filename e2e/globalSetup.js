@@ -1,19 +1,14 @@
 // @ts-check
-const { execFileSync, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { chromiumPath } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
 
 /** Journeys need Debian's chromium and a web build; say how to get either instead of failing obscurely. */
 module.exports = async function globalSetup() {
-  if (!process.env.CHROMIUM_PATH) {
-    try {
-      execFileSync('which', ['chromium'], { stdio: 'ignore' });
-    } catch {
-      throw new Error('chromium is not installed: apt-get install -y chromium (or set CHROMIUM_PATH)');
-    }
-  }
+  chromiumPath();
   // E2E_SKIP_BUILD=1 is for running only journeys that need no web build.
   if (process.env.E2E_SKIP_BUILD === '1') return;
   // build-web.js skips the export when dist/ is newer than the sources.

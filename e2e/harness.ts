@@ -276,6 +276,13 @@ export function seededDraws(): FeedDraw[] {
   return feedDraws(seedDatabase().apiserviceresult.getAllLotoResultsServiceV2.v2);
 }
 
+/** The seed's latest draw of a game (its feed name, e.g. SAYISAL); a seed without one fails the journey. */
+export function seededDraw(game: string): FeedDraw {
+  const draw = seededDraws().find((d) => d.game === game);
+  if (!draw) throw new Error(`the seed has no ${game} draw`);
+  return draw;
+}
+
 /** The draws that the sandbox's operator results page answers with (newer than the seed). */
 export function operatorDraws(fixtures = 'default'): FeedDraw[] {
   return feedDraws(readJsonFile('sandbox', 'fixtures', fixtures, 'operator', 'results.json'));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { journeyHooks, openApp, openTab, screenshot, seededDraws, waitForPreference } from './harness';
+import { journeyHooks, openApp, openTab, screenshot, seededDraw, waitForPreference } from './harness';
 
 /**
  * Screens of 600 dp and more resize and rotate (phones stay upright), so every page must work on a tablet held
@@ -42,8 +42,7 @@ describe.each(sizes)('on a $name screen', ({ name, width, height }) => {
 
   test('the results list, a draw detail and back', async () => {
     const { page, sandbox } = journey();
-    const draw = seededDraws().find((d) => d.game === 'SAYISAL');
-    if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+    const draw = seededDraw('SAYISAL');
     await openApp(page, sandbox.origin);
     await page.getByText(`Çekiliş No: ${draw.number}`, { exact: true }).first().waitFor();
     await reachable(page, page.getByRole('tab', { name: 'Ayarlar', exact: true }));

@@ -13,6 +13,16 @@ const journey = journeyHooks();
 const retryText =
   'Sonuçlar yüklenemedi tekrar yükle butonuna basınız. Bazen sistemde yaşanan yük sebebi ile yüklenememe sorunu olabiliyor.';
 
+/** The app opened on a clock of its own with the database down and no stored copy, until it says to retry. */
+async function openWithoutDatabase() {
+  const { page, sandbox } = journey();
+  await sandbox.setFaults({ databaseDown: true });
+  await installClock(page);
+  await openAppAdvancing(page, sandbox.origin);
+  await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', { limitMs: 60000 });
+  return { page, sandbox };
+}
+
 describe('with the database down', () => {
   test('the stored copy of the last results is shown', async () => {
     const { page, sandbox } = journey();
@@ -32,14 +42,8 @@ describe('with the database down', () => {
   });
 
   test('without a stored copy the retry text is shown, and the retry loads the results once the database is back', async () => {
-    const { page, sandbox } = journey();
-    await sandbox.setFaults({ databaseDown: true });
-    await installClock(page);
-    await openAppAdvancing(page, sandbox.origin);
+    const { page, sandbox } = await openWithoutDatabase();
 
-    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
-      limitMs: 60000,
-    });
     const retry = page.getByText('Sonuçları Tekrar Yükle', { exact: true });
     await retry.waitFor();
 
@@ -66,13 +70,7 @@ describe('with the database down', () => {
   });
 
   test('the retry text gives way to the results by itself once the database is back, without a tap', async () => {
-    const { page, sandbox } = journey();
-    await sandbox.setFaults({ databaseDown: true });
-    await installClock(page);
-    await openAppAdvancing(page, sandbox.origin);
-    await advanceUntil(page, page.getByText(retryText, { exact: true }), 'the retry text', {
-      limitMs: 60000,
-    });
+    const { page, sandbox } = await openWithoutDatabase();
 
     await sandbox.setFaults({ databaseDown: false });
     // The browser's database client reconnects with a back-off; the page reloads when it reports the connection.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { fixClock, journeyHooks, latestUtc, openApp, openTab, seededDraws, waitUntil } from './harness';
+import { fixClock, journeyHooks, latestUtc, openApp, openTab, seededDraw, waitUntil } from './harness';
 
 const journey = journeyHooks();
 
@@ -41,8 +41,7 @@ const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 test('"Paylaş" on the coupon tab and on a draw detail hands over a PNG of the page', async () => {
   const { page, sandbox, consoleLines } = journey();
-  const draw = seededDraws().find((d) => d.game === 'SAYISAL');
-  if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+  const draw = seededDraw('SAYISAL');
   await recordShares(page);
   await fixClock(page, latestUtc(19, 30));
   await openApp(page, sandbox.origin);

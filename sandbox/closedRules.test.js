@@ -1,18 +1,10 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 require('./restoreNodeFetch').restoreNodeFetch();
 const path = require('node:path');
-const { initializeApp, deleteApp, setLogLevel } = require('firebase/app');
-const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
-const {
-  getDatabase,
-  connectDatabaseEmulator,
-  ref,
-  get,
-  set,
-  goOffline,
-  serverTimestamp,
-} = require('firebase/database');
+const { setLogLevel } = require('firebase/app');
+const { ref, get, serverTimestamp } = require('firebase/database');
 const { startSandbox } = require('./index');
+const { openInstallation, closeInstallations } = require('./installation');
 
 // The rules of the live cut-over: installations read the shared cache and write nothing but detail requests.
 // Refused writes are what most of these cases expect; the SDK would warn about each on the console.
@@ -25,33 +17,8 @@ const details = 'apiserviceresult/getLotoDetailsServiceV2';
 
 /** @type {import('./index').SandboxHandle} */
 let sandbox;
-/** @type {import('firebase/app').FirebaseApp[]} */
-const apps = [];
-
 /** A client of its own, as a separate installation would be; signed in anonymously unless told otherwise. */
-async function installation(signedIn = true) {
-  const app = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: sandbox.projectId,
-      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
-    },
-    `closed-rules-test-${apps.length}`,
-  );
-  apps.push(app);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
-  if (signedIn) await signInAnonymously(auth);
-  /** @param {string} p @param {unknown} v */
-  const write = (p, v) =>
-    set(ref(db, p), v).then(
-      () => 'written',
-      (/** @type {Error} */ err) => (/permission/i.test(err.message) ? 'refused' : `failed: ${err.message}`),
-    );
-  return { auth, db, write };
-}
+const installation = (signedIn = true) => openInstallation(sandbox, { signedIn });
 
 beforeAll(async () => {
   sandbox = await startSandbox({
@@ -64,11 +31,7 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
-  for (const app of apps) {
-    goOffline(getDatabase(app));
-    await signOut(getAuth(app));
-    await deleteApp(app);
-  }
+  await closeInstallations();
   await sandbox?.stop();
 });
 

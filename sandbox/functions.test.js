@@ -1,9 +1,9 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 require('./restoreNodeFetch').restoreNodeFetch();
-const { initializeApp, deleteApp, setLogLevel } = require('firebase/app');
-const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
-const { getDatabase, connectDatabaseEmulator, ref, set, goOffline } = require('firebase/database');
+const { setLogLevel } = require('firebase/app');
+const { ref, set } = require('firebase/database');
 const { startSandbox } = require('./index');
+const { openInstallation } = require('./installation');
 const seed = require('./seed/database.json');
 
 setLogLevel('error');
@@ -20,33 +20,20 @@ function sayisalAt(/** @type {number} */ number) {
 
 /** @type {import('./index').SandboxHandle} */
 let sandbox;
-/** @type {import('firebase/app').FirebaseApp} */
-let app;
+/** @type {import('./installation').Installation} the writing client, as an installation would be */
+let client;
 /** @type {import('firebase/database').Database} */
 let db;
 
 beforeAll(async () => {
   // The guard triggers run on installations' writes, which only the shadow mode's guarded rules allow.
   sandbox = await startSandbox({ ports: { web: 0, database: 0, auth: 0 }, cloudMode: 'shadow' });
-  app = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: sandbox.projectId,
-      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
-    },
-    'functions-test',
-  );
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
-  db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
-  await signInAnonymously(auth);
+  client = await openInstallation(sandbox);
+  db = client.db;
 }, 90000);
 
 afterAll(async () => {
-  goOffline(db);
-  await signOut(getAuth(app));
-  await deleteApp(app);
+  await client?.close();
   await sandbox?.stop();
 });
 
@@ -95,7 +82,7 @@ test('a forged feed is put back and the writer is named in the log', async () =>
   await settle();
   expect(await sandbox.adminGet(feedPath)).toBe(seeded);
   expect(sandbox.messages()).toEqual([]);
-  const uid = getAuth(app).currentUser?.uid;
+  const uid = client.auth.currentUser?.uid;
   expect(sandbox.functionLogs()).toContainEqual({
     message: 'write refused and put back',
     fields: expect.objectContaining({ writer: uid }),

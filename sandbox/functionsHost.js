@@ -122,7 +122,9 @@ async function startFunctions({ database, projectId, cloudMode = 'live' }) {
     }
   });
 
-  const timer = setInterval(() => void trigger({ kind: 'retry' }), retryEveryMs);
+  /** Runs a scheduled function now; resolves when it is done. @param {string} name */
+  const runScheduled = (name) => trigger({ kind: name });
+  const timer = setInterval(() => void runScheduled('drawPushRetry'), retryEveryMs);
   timer.unref();
 
   return {
@@ -136,9 +138,8 @@ async function startFunctions({ database, projectId, cloudMode = 'live' }) {
     /** Waits for every trigger started so far. */
     settled: () => running.then(() => undefined),
     /** Runs the scheduled retry now. */
-    retryNow: () => trigger({ kind: 'retry' }),
-    /** Runs a scheduled function now; resolves when it is done. @param {string} name */
-    runScheduled: (name) => trigger({ kind: name }),
+    retryNow: () => runScheduled('drawPushRetry'),
+    runScheduled,
     /** The Chromium path the page fetches drive, or null when the machine has none. */
     chromium: () => chromium ?? null,
     /** @param {number | null} ms */

@@ -10,13 +10,7 @@ const path = require('node:path');
 const functionsDir = path.resolve(__dirname, '..', 'functions');
 const fromFunctions = require('node:module').createRequire(path.join(functionsDir, 'package.json'));
 const { builtEntry } = require('../scripts/ensure-functions');
-
-/** The machine's Chromium for the cloud's page fetches, or null when there is none. */
-function findChromium() {
-  const fs = require('node:fs');
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p) => p && fs.existsSync(p)) ?? null;
-}
+const { chromiumArgs, findChromium } = require('./chromium');
 
 /** @param {unknown} message */
 const post = (message) => process.send?.(message);
@@ -86,7 +80,7 @@ function start() {
   let clock = null;
   const chromium = findChromium();
   const browser = fromFunctions(path.join(path.dirname(builtEntry), 'browser.js'));
-  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium)) : null;
+  const pages = chromium ? browser.chromiumPages(browser.localChromium(chromium, chromiumArgs)) : null;
   const services = {
     database: {
       get: (/** @type {string} */ p) => call('get', { path: p }),
@@ -110,8 +104,7 @@ function start() {
   const handlers = {
     feed: test.wrap(functions.feedGuard),
     detail: test.wrap(functions.detailGuard),
-    retry: test.wrap(functions.drawPushRetry),
-    // The scheduled functions, run when the sandbox asks (runScheduled).
+    // The scheduled functions, run when the sandbox asks (runScheduled) and the retry every minute of its own.
     drawPushRetry: test.wrap(functions.drawPushRetry),
     refreshResults: test.wrap(functions.refreshResults),
     detailRequestsDrain: test.wrap(functions.detailRequestsDrain),

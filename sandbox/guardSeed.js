@@ -3,6 +3,8 @@
  * The functions' own node in the seed: the seed's feed as the cloud's last accepted one, with each game's next
  * draw time, so the sandbox's cloud fetch starts as a deployed one that has run before.
  */
+const path = require('node:path');
+const { builtEntry } = require('../scripts/ensure-functions');
 
 const feedNames = /** @type {const} */ ({
   MILLIPIYANGO: 'MILLIPIYANGO',
@@ -12,10 +14,15 @@ const feedNames = /** @type {const} */ ({
   'ON NUMARA': 'ONNUMARA',
 });
 
-/** 23:59 Turkish time of the day a moment falls on. @param {number} ms */
+/**
+ * 23:59 Turkish time of the day a moment falls on, by the cloud's own day maths from the functions' build. Loaded
+ * at the first game of a seed, so a sandbox seeded without games (and without functions) needs no build.
+ * @param {number} ms
+ * @returns {number}
+ */
 function turkishDayEnd(ms) {
-  const t = new Date(ms + 3 * 3600_000);
-  return Date.UTC(t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), 23, 59) - 3 * 3600_000;
+  const built = path.join(path.dirname(builtEntry), '..', '..', 'src', 'business', 'turkishTime.js');
+  return require(built).turkishDayEnd(ms);
 }
 
 /**

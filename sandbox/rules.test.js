@@ -1,10 +1,11 @@
 /** @jest-environment ./sandbox/jestNodeEnvironment.js */
 require('./restoreNodeFetch').restoreNodeFetch();
 const path = require('node:path');
-const { initializeApp, deleteApp, setLogLevel } = require('firebase/app');
-const { getAuth, connectAuthEmulator, signInAnonymously, signOut } = require('firebase/auth');
-const { getDatabase, connectDatabaseEmulator, ref, get, set, goOffline } = require('firebase/database');
+const { setLogLevel } = require('firebase/app');
+const { signOut } = require('firebase/auth');
+const { ref, get } = require('firebase/database');
 const { startSandbox } = require('./index');
+const { openInstallation, closeInstallations } = require('./installation');
 
 // Refused writes are what half of these cases expect; the SDK would warn about each on the console.
 setLogLevel('error');
@@ -15,33 +16,8 @@ const feedStamp = 'apiserviceresult/getAllLotoResultsServiceV2/last_update_v2';
 
 /** @type {import('./index').SandboxHandle} */
 let sandbox;
-/** @type {import('firebase/app').FirebaseApp[]} */
-const apps = [];
-
 /** A client of its own, as a separate installation would be; signed in anonymously unless told otherwise. */
-async function installation(signedIn = true) {
-  const app = initializeApp(
-    {
-      apiKey: 'sandbox-api-key',
-      projectId: sandbox.projectId,
-      databaseURL: `http://127.0.0.1:${sandbox.databasePort}?ns=topkura-sandbox`,
-    },
-    `rules-test-${apps.length}`,
-  );
-  apps.push(app);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://127.0.0.1:${sandbox.authPort}`, { disableWarnings: true });
-  const db = getDatabase(app);
-  connectDatabaseEmulator(db, '127.0.0.1', sandbox.databasePort);
-  if (signedIn) await signInAnonymously(auth);
-  /** @param {string} p @param {unknown} v */
-  const write = (p, v) =>
-    set(ref(db, p), v).then(
-      () => 'written',
-      (/** @type {Error} */ err) => (/permission/i.test(err.message) ? 'refused' : `failed: ${err.message}`),
-    );
-  return { auth, db, write };
-}
+const installation = (signedIn = true) => openInstallation(sandbox, { signedIn });
 
 beforeAll(async () => {
   sandbox = await startSandbox({
@@ -54,12 +30,7 @@ beforeAll(async () => {
 }, 90000);
 
 afterAll(async () => {
-  for (const app of apps) {
-    goOffline(getDatabase(app));
-    // Signing out ends the auth SDK's token-refresh timer, which deleting the app leaves running.
-    await signOut(getAuth(app));
-    await deleteApp(app);
-  }
+  await closeInstallations();
   await sandbox?.stop();
 });
 

@@ -1,7 +1,8 @@
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import type { GameCode } from '../../src/models/games';
 import { drawMoment, judgeElement, nextDrawText } from './judge';
-import { acceptedElements, acceptedOf, turkishDayEnd, written, type Accepted } from './refresh';
+import { turkishDayEnd } from '../../src/business/turkishTime';
+import { acceptedElements, acceptedOf, written, type Accepted } from './refresh';
 import { paths, type CloudServices } from './services';
 
 export type HandVerdict = {

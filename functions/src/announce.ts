@@ -1,6 +1,7 @@
 import { drawHistoryAddress, drawResultsOf } from '../../src/business/drawHistory';
 import { drawPush, drawResultsChannel, widgetTopic, type DrawPush } from '../../src/business/drawPush';
-import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime } from '../../src/business/fetchdata/fetchHelper';
+import { turkishMonth } from '../../src/business/turkishTime';
 import { gameWords, isGameCode, numberGames, type GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { compareDraws, type ReadFeed } from './feedChecks';
@@ -60,8 +61,7 @@ export async function sendDraw(code: GameCode, push: PushMessage, services: Clou
 function drawMonth(record: LotoResult): { year: number; month: number } | null {
   const parsed = parseIsoDateTime(record.cekilisTarihi);
   if (!parsed) return null;
-  const turkish = new Date(isoToEpochMs(parsed) + turkeyOffsetMs);
-  return { year: turkish.getUTCFullYear(), month: turkish.getUTCMonth() + 1 };
+  return turkishMonth(isoToEpochMs(parsed));
 }
 
 /** Whether the operator's history lists the draw yet; any failure counts as not yet. */

@@ -105,13 +105,15 @@ export function chromiumPages(launch: () => Promise<Launch>): OperatorPages & { 
 }
 
 /**
- * This machine's Chromium (the sandbox, CI); `--no-sandbox` only where it runs as root.
+ * This machine's Chromium (the sandbox, CI) with the machine's flags; `--no-sandbox` only where it runs as root.
  * @public the sandbox's functions worker loads it from the build
  */
-export const localChromium = (executablePath: string) => async (): Promise<Launch> => ({
-  executablePath,
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+export const localChromium =
+  (executablePath: string, args: readonly string[] = []) =>
+  async (): Promise<Launch> => ({
+    executablePath,
+    args: [...args, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
 
 /** The cloud's: the Chromium of @sparticuz/chromium, which runs as root and brings its own flags. */
 export async function cloudChromium(): Promise<Launch> {

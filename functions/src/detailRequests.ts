@@ -1,4 +1,4 @@
-import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { turkishMonth } from '../../src/business/turkishTime';
 import { path } from '../../src/business/fetchdata/dynamicJson';
 import { numberGameCodes, numberGames, type NumberGameCode } from '../../src/models/games';
 import { cloudMode } from './mode';
@@ -37,7 +37,7 @@ export async function drainDetailRequests(
   const requests = await services.database.get(paths.detailRequests);
   if (typeof requests !== 'object' || requests === null) return counts;
   const now = services.now();
-  const thisYear = new Date(now + turkeyOffsetMs).getUTCFullYear();
+  const thisYear = turkishMonth(now).year;
   const latest = acceptedElements((await services.database.get(written(paths.accepted))) as Accepted | null);
   const lastOfYear = new Map<string, number | null>();
 

@@ -1,5 +1,6 @@
 import { drawHistoryAddress, drawResultsOf } from '../../src/business/drawHistory';
-import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime } from '../../src/business/fetchdata/fetchHelper';
+import { turkishMonth } from '../../src/business/turkishTime';
 import { member } from '../../src/business/fetchdata/dynamicJson';
 import { numberGames, type BallLimit, type NumberGameCode } from '../../src/models/games';
 import { parseJsonText } from '../../src/models/jsonRead';
@@ -139,13 +140,7 @@ export function countedDrawsOf(
 function monthOfDraw(drawDate: string): Month | null {
   const parsed = parseIsoDateTime(drawDate);
   if (!parsed) return null;
-  const turkish = new Date(isoToEpochMs(parsed) + turkeyOffsetMs);
-  return { year: turkish.getUTCFullYear(), month: turkish.getUTCMonth() + 1 };
-}
-
-function monthOfMoment(ms: number): Month {
-  const turkish = new Date(ms + turkeyOffsetMs);
-  return { year: turkish.getUTCFullYear(), month: turkish.getUTCMonth() + 1 };
+  return turkishMonth(isoToEpochMs(parsed));
 }
 
 function monthsFrom(first: Month, last: Month): Month[] {
@@ -273,7 +268,7 @@ async function countGame(code: NumberGameCode, services: CloudServices): Promise
   // The backfill writes the first record; until then the node is still the outside maintainer's.
   if (!counted) return { code, outcome: 'not started' };
   const first = monthOfDraw(counted.drawDate) as Month;
-  const read = await readMonths(code, first, monthOfMoment(services.now()), services);
+  const read = await readMonths(code, first, turkishMonth(services.now()), services);
   const stoppedAt = read.stoppedAt
     ? `${read.stoppedAt.month.year}-${read.stoppedAt.month.month}: ${read.stoppedAt.reason}`
     : null;
@@ -339,7 +334,7 @@ export async function buildBackfill(from: Month, services: CloudServices): Promi
   const node: Record<string, string[]> = {};
   const counted: Backfill['counted'] = {};
   const problems: string[] = [];
-  const now = monthOfMoment(services.now());
+  const now = turkishMonth(services.now());
   for (const code of countedGames) {
     const read = await readMonths(code, from, now, services);
     const stopped = read.stoppedAt;

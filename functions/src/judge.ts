@@ -1,6 +1,7 @@
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
 import { path } from '../../src/business/fetchdata/dynamicJson';
-import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime } from '../../src/business/fetchdata/fetchHelper';
+import { turkishMonth } from '../../src/business/turkishTime';
 import { drawnBallLimits, gameCodes, gameWords, type BallLimit, type GameCode } from '../../src/models/games';
 import type { LotoResult } from '../../src/models/lotoResult';
 import { compareDraws } from './feedChecks';
@@ -27,8 +28,6 @@ export function drawMoment(record: LotoResult): number | null {
   const parsed = parseIsoDateTime(record.cekilisTarihi);
   return parsed ? isoToEpochMs(parsed) : null;
 }
-
-const turkishYear = (ms: number) => new Date(ms + turkeyOffsetMs).getUTCFullYear();
 
 /** The draw's next draw time as the element gives it (`drawDate` for Şans Topu), or null. */
 export function nextDrawText(element: unknown, code: GameCode): string | null {
@@ -150,7 +149,7 @@ export function judgeElement(element: unknown, accepted: LotoResult | null, nowM
     return refuse('a draw id that is not a number and a year');
   const at = drawMoment(record);
   if (at === null) return refuse('a draw date that is not a date');
-  if (turkishYear(at) !== Number(record.cekilisYili))
+  if (turkishMonth(at).year !== Number(record.cekilisYili))
     return refuse(`the year ${record.cekilisYili} of a draw on ${record.cekilisTarihi}`);
   if (at > nowMs + dayMs) return refuse(`drawn on ${record.cekilisTarihi}, more than a day ahead`);
   if (!nextDrawText(element, code)) return refuse('no next draw time');

@@ -1,6 +1,6 @@
 import { drawHistoryAddress } from '../../src/business/drawHistory';
 import { path } from '../../src/business/fetchdata/dynamicJson';
-import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { turkishMonth } from '../../src/business/turkishTime';
 import { cacheValue } from '../../src/business_webview/answerText';
 import { detailScript } from '../../src/business_webview/scripts';
 import { numberGames, type NumberGameCode } from '../../src/models/games';
@@ -69,8 +69,8 @@ export async function historyVerdict(
 ): Promise<HistoryWord> {
   const at = drawMoment(record);
   if (at === null) return { found: 'unread' };
-  const turkish = new Date(at + turkeyOffsetMs);
-  const draws = await historyMonth(code, turkish.getUTCFullYear(), turkish.getUTCMonth() + 1, services);
+  const filed = turkishMonth(at);
+  const draws = await historyMonth(code, filed.year, filed.month, services);
   if (draws === null) return { found: 'unread' };
   const entry = draws.find((e) => {
     const { number, year } = entryDraw(e);

@@ -1,5 +1,6 @@
 import { paths } from './services';
-import { refreshResults, turkishDayEnd, windowOpen, type GameState } from './refresh';
+import { turkishDayEnd } from '../../src/business/turkishTime';
+import { refreshResults, windowOpen, type GameState } from './refresh';
 import type { MemoryServices } from './testing/memoryServices';
 import {
   feedAt,

@@ -1,7 +1,7 @@
 import { resultsScript } from '../../src/business_webview/scripts';
 import { recordFromFeedElement } from '../../src/business/fetchdata/feedRecords';
-import { drawPush } from '../../src/business/drawPush';
-import { turkeyOffsetMs } from '../../src/business/fetchdata/fetchHelper';
+import { drawPush, type DrawPush } from '../../src/business/drawPush';
+import { turkishDayEnd } from '../../src/business/turkishTime';
 import {
   isGameCode,
   isNumberGameCode,
@@ -38,14 +38,6 @@ export type Accepted = { feed: string; games: Partial<Record<GameCode, GameState
 
 const hourMs = 60 * 60 * 1000;
 export const alertAfterMs = 30 * 60 * 1000;
-
-/** The end of the Turkish day a moment falls on: 23:59 there. */
-export function turkishDayEnd(ms: number): number {
-  const turkish = new Date(ms + turkeyOffsetMs);
-  return (
-    Date.UTC(turkish.getUTCFullYear(), turkish.getUTCMonth(), turkish.getUTCDate(), 23, 59) - turkeyOffsetMs
-  );
-}
 
 /** Where a path is written in the mode in force: as it is when live, under guard/shadow in shadow. */
 export const written = (p: string): string => (cloudMode() === 'live' ? p : `${paths.shadow}/${p}`);
@@ -101,9 +93,9 @@ export function windowOpen(state: GameState | undefined, nowMs: number): boolean
   return !(state.confirmed && state.detailDone) && nowMs <= state.until;
 }
 
-/** The push's data: enough for later checks of saved coupons and reminders without a database read. */
-function pushMessage(code: GameCode, record: LotoResult, next: string) {
-  const push = drawPush(code, record);
+/** The push's message, its data enough for later checks of saved coupons and reminders without a database read. */
+function pushMessage(push: DrawPush, record: LotoResult, next: string) {
+  const code = push.data.lotoName;
   const message = topicMessage(push);
   const numbers =
     code === 'MILLIPIYANGO'
@@ -128,8 +120,9 @@ async function announceDraw(code: GameCode, judged: Judged, next: string, servic
     services.log('shadow: would announce', { game: code, draw: judged.record.cekilisNo });
     return;
   }
-  const message = pushMessage(code, judged.record, next);
-  if (!(await claim(drawPush(code, judged.record), services))) return;
+  const push = drawPush(code, judged.record);
+  const message = pushMessage(push, judged.record, next);
+  if (!(await claim(push, services))) return;
   await sendDraw(code, message, services);
   services.log('draw announced', { ...message.data });
 }

@@ -10,7 +10,8 @@ import { lotoDetayV2, lotoDetayV3 } from './drawDetail';
 import { drawResultsOf, type DrawResults } from './drawHistory';
 import { asText } from './fetchdata/dynamicJson';
 import { parseLotoResult, parseSansTopuResult } from './fetchdata/operatorRecords';
-import { isoToEpochMs, parseIsoDateTime, turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { isoToEpochMs, parseIsoDateTime } from './fetchdata/fetchHelper';
+import { turkeyOffsetMs, turkishMonth } from './turkishTime';
 import { recordFromPageFormat } from './historyDetail';
 import { PreferenceStore } from './preferenceStore';
 
@@ -44,12 +45,6 @@ export function drawMoment(text: string): number | null {
   const parsed = parseIsoDateTime(text);
   if (!parsed) return null;
   return isoToEpochMs({ ...parsed, offsetMinutes: parsed.offsetMinutes ?? turkeyOffsetMs / 60_000 });
-}
-
-/** The operator's year and month (1..12) of a moment: its history months are Turkish time. */
-export function operatorMonth(ms: number): { year: number; month: number } {
-  const d = new Date(ms + turkeyOffsetMs);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1 };
 }
 
 function nextMonth({ year, month }: { year: number; month: number }) {
@@ -232,7 +227,7 @@ async function lookUp(game: NumberGameCode, stamp: number, session: LookupSessio
 
   const draws: HistoryDraw[] = [];
   let anyMonthRead = false;
-  for (let at = operatorMonth(stamp), i = 0; i < 2; at = nextMonth(at), i += 1) {
+  for (let at = turkishMonth(stamp), i = 0; i < 2; at = nextMonth(at), i += 1) {
     const month = await historyMonth(session, game, at);
     if (month) {
       anyMonthRead = true;

@@ -1,5 +1,5 @@
 import { jsonDepthWithin, parseJsonText } from '../models/jsonRead';
-import { Kazananlar, LotoResult } from '../models/lotoResult';
+import { Kazananlar } from '../models/lotoResult';
 import { installMemoryPorts } from '../platform/memory';
 import { parseBridgeCall } from '../platform/webBridge/bridgeProtocol';
 import { cacheValue } from '../business_webview/answerText';
@@ -9,6 +9,7 @@ import { lotoDetayV3 } from './drawDetail';
 import { PreferenceStore } from './preferenceStore';
 import { historyRecord } from './historyDetail';
 import { statisticsEntries } from './resourceData';
+import { dec2026Record } from '../testUtils/records';
 
 // Answers nested thousands of levels deep: every reader must end in its plain failure (or its empty result),
 // never in a stack overflow, which on the phone's small stack can come far sooner than in Node.
@@ -16,12 +17,8 @@ const nested = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']
 const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
 
 const record = () =>
-  new LotoResult({
+  dec2026Record({
     lotoName: 'SAYISAL',
-    cekilisTarihi: '2026-12-19T21:15:00+03:00',
-    cekilisTarihiFormated: '19 Aralık 2026',
-    cekilisYili: '2026',
-    cekilisNo: '151',
     ikramiye: '1',
     kazananNumaralar: [1, 2, 3, 4, 5, 6],
     jolly: [],
@@ -29,8 +26,6 @@ const record = () =>
     onNumaraL1: [],
     onNumaraL2: [],
     onNumaraL3: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
     kazananlar: [new Kazananlar({ kategori: '6', kazananKisiSayisi: '1', ikramiye: '1' })],
     superStarKazananlar: [],
   });

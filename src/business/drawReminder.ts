@@ -5,9 +5,9 @@ import { now, port } from '../platform';
 import { logError } from '../platform/debugLog';
 import { drawMoment } from './couponDraw';
 import { couponResultsChannel } from './couponCheck';
-import { turkeyOffsetMs } from './fetchdata/fetchHelper';
 import { nextDrawOfRecord, sameTurkishDay } from './nextDraw';
 import { PreferenceStore } from './preferenceStore';
+import { turkishClock, turkishDayStart } from './turkishTime';
 
 /** A game's draw-day reminder: on when true; absent means off. */
 export const reminderKey = (game: NumberGameCode): string => `draw_reminder_${game}`;
@@ -17,7 +17,6 @@ export const reminderNextKey = 'draw_reminder_next';
 /** The reminder's hour in Turkish time, unless the draw is less than two hours after it. */
 export const reminderHour = 20;
 const hourMs = 60 * 60 * 1000;
-const dayMs = 24 * hourMs;
 
 /**
  * When a draw's reminder is due: 20:00 Turkish time on the draw's (Turkish) date, or two hours before the draw
@@ -26,18 +25,8 @@ const dayMs = 24 * hourMs;
 export function reminderMoment(nextDrawText: string, nowMs: number): number | null {
   const drawAt = drawMoment(nextDrawText);
   if (drawAt === null) return null;
-  const turkish = drawAt + turkeyOffsetMs;
-  const dayStart = turkish - (((turkish % dayMs) + dayMs) % dayMs) - turkeyOffsetMs;
-  const at = Math.min(dayStart + reminderHour * hourMs, drawAt - 2 * hourMs);
+  const at = Math.min(turkishDayStart(drawAt) + reminderHour * hourMs, drawAt - 2 * hourMs);
   return at > nowMs ? at : null;
-}
-
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** "HH:mm" of a moment in Turkish time. */
-export function turkishClock(ms: number): string {
-  const d = new Date(ms + turkeyOffsetMs);
-  return `${twoDigits(d.getUTCHours())}:${twoDigits(d.getUTCMinutes())}`;
 }
 
 export const reminderId = (game: NumberGameCode): string => `hatirlatici-${game}`;
@@ -45,7 +34,7 @@ export const reminderId = (game: NumberGameCode): string => `hatirlatici-${game}
 export function reminderText(game: NumberGameCode, drawAt: number): { title: string; body: string } {
   return {
     title: `Bu akşam ${numberGames[game].displayName} çekilişi var`,
-    body: `Çekiliş ${turkishClock(drawAt)}'de. Kuponunu hazırlamak için dokun.`,
+    body: `Çekiliş ${turkishClock(drawAt) ?? ''}'de. Kuponunu hazırlamak için dokun.`,
   };
 }
 

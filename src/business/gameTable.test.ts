@@ -8,7 +8,8 @@ import {
   numberRanges,
   sharedGameColors,
 } from '../models/games';
-import { Kazananlar, LotoResult } from '../models/lotoResult';
+import { Kazananlar } from '../models/lotoResult';
+import { dec2026Record } from '../testUtils/records';
 import { serviceEntry } from './couponSearchResult';
 import { cardColors, mainCards } from './mainCards';
 import { notificationTopics } from './notificationConfig';
@@ -18,12 +19,8 @@ import { robotGames } from './robotColumns';
 // Every other table is a view of the game table: these fail when one of them takes a game's value from elsewhere.
 
 const record = (lotoName: string) =>
-  new LotoResult({
+  dec2026Record({
     lotoName,
-    cekilisTarihi: '2026-12-19T21:15:00+03:00',
-    cekilisTarihiFormated: '19 Aralık 2026',
-    cekilisYili: '2026',
-    cekilisNo: '151',
     ikramiye: '1',
     kazananNumaralar: [1, 2, 3, 4, 5, 6],
     jolly: [7],
@@ -31,8 +28,6 @@ const record = (lotoName: string) =>
     onNumaraL1: [1],
     onNumaraL2: [2],
     onNumaraL3: [3],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
     kazananlar: [new Kazananlar({ kategori: '6', kazananKisiSayisi: '1', ikramiye: '1' })],
     superStarKazananlar: [],
   });

@@ -1,7 +1,7 @@
 import type { LotoResult } from '../models/lotoResult';
 import { drawMoment } from './couponDraw';
 import { monthNames } from './drawHistory';
-import { turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { turkishClock, turkishDayStart } from './turkishTime';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -22,9 +22,8 @@ export function readTurkishDate(text: string): { year: number; month: number; da
 export function nextDrawOfRecord(record: LotoResult): string | null {
   const date = readTurkishDate(record.sonrakiCekilisTarihi);
   const last = drawMoment(record.cekilisTarihi);
-  if (!date || last === null) return null;
-  const clock = new Date(last + turkeyOffsetMs);
-  const time = `${twoDigits(clock.getUTCHours())}:${twoDigits(clock.getUTCMinutes())}`;
+  const time = last === null ? null : turkishClock(last);
+  if (!date || time === null) return null;
   return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}T${time}:00+03:00`;
 }
 
@@ -32,7 +31,5 @@ export function nextDrawOfRecord(record: LotoResult): string | null {
 export function sameTurkishDay(a: string, b: string): boolean {
   const x = drawMoment(a);
   const y = drawMoment(b);
-  if (x === null || y === null) return false;
-  const day = (ms: number) => Math.floor((ms + turkeyOffsetMs) / 86_400_000);
-  return day(x) === day(y);
+  return x !== null && y !== null && turkishDayStart(x) === turkishDayStart(y);
 }

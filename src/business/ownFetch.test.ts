@@ -6,7 +6,6 @@ import {
   operatorMoment,
   ownDetailFetchDue,
   ownResultsFetchDue,
-  turkishDayEnd,
   windowOpen,
   withLaterDraws,
 } from './ownFetch';
@@ -50,11 +49,6 @@ describe('a game’s window', () => {
     ['at 23:59 Turkish time', tr('2026-12-20T23:59:00'), true],
     ['at midnight', tr('2026-12-21T00:00:00'), false],
   ])('%s: open %s', (_name, nowMs, open) => expect(windowOpen(draw, nowMs)).toBe(open));
-
-  test('a day ends at 23:59 Turkish time even when the UTC date has turned', () => {
-    expect(turkishDayEnd(tr('2026-12-21T01:30:00'))).toBe(tr('2026-12-21T23:59:00'));
-    expect(turkishDayEnd(tr('2026-12-20T00:00:00'))).toBe(tr('2026-12-20T23:59:00'));
-  });
 });
 
 describe('the results page runs on this phone', () => {

@@ -1,15 +1,13 @@
 import type { LotoResult } from '../models/lotoResult';
 import { isJsonObject } from '../models/jsonRead';
 import { drawMoment } from './couponDraw';
-import { turkeyOffsetMs } from './fetchdata/fetchHelper';
+import { turkishDayEnd } from './turkishTime';
 
 // The phone's own fallback: the cloud keeps the shared cache, and a hidden operator page runs on this phone only
 // while a game's draw is due and the cloud's feed has not followed it for a while.
 
 /** How old the cloud's feed may be inside a game's window before this phone asks the operator's page itself. */
 export const ownFetchAfterMs = 15 * 60_000;
-
-const dayMs = 24 * 60 * 60_000;
 
 /** A date-time text of the operator's as a moment; a time without a zone is Turkish time. Null when unreadable. */
 export function operatorMoment(value: unknown): number | null {
@@ -33,12 +31,6 @@ export function nextDrawMoments(feed: unknown): Map<string, number> {
     if (at !== null) moments.set(code, at);
   }
   return moments;
-}
-
-/** 23:59 Turkish time of the Turkish day a moment falls on. */
-export function turkishDayEnd(ms: number): number {
-  const dayStart = Math.floor((ms + turkeyOffsetMs) / dayMs) * dayMs - turkeyOffsetMs;
-  return dayStart + dayMs - 60_000;
 }
 
 /** A game's window: from its draw time until 23:59 Turkish time of that day. */

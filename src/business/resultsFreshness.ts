@@ -1,4 +1,5 @@
-import { turkeyOffsetMs, turkishDay } from './fetchdata/fetchHelper';
+import { turkishDay } from './fetchdata/fetchHelper';
+import { inTurkey, turkishClock, turkishDayStart } from './turkishTime';
 
 /** How current the shown latest-results list is, as the loader found it. */
 export type ResultsFreshness = {
@@ -16,23 +17,6 @@ export type ResultsFreshness = {
 /** Said after the time when draws on the list came from this phone's own look at the operator's page. */
 export const ownFetchNote = ' (bu cihaz çekiliş sayfasından aldı)';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** Turkish wall-clock time of a moment, as a UTC date whose fields read as that time. */
-const inTurkey = (ms: number) => new Date(ms + turkeyOffsetMs);
-
-const sameDay = (a: Date, b: Date) =>
-  a.getUTCFullYear() === b.getUTCFullYear() &&
-  a.getUTCMonth() === b.getUTCMonth() &&
-  a.getUTCDate() === b.getUTCDate();
-
-/** "18:42": the Turkish wall-clock time of a moment; null for a moment that is not a time. */
-export function turkishClock(ms: number): string | null {
-  const at = inTurkey(ms);
-  if (!Number.isFinite(ms) || Number.isNaN(at.getTime())) return null;
-  return `${pad2(at.getUTCHours())}:${pad2(at.getUTCMinutes())}`;
-}
-
 /**
  * "Son güncelleme: 18:42" in Turkish time, with the date before the time ("4 Kasım 2024 21:02") when the
  * moment is not on today's date in Turkey. Null for a moment that is not a time.
@@ -44,8 +28,7 @@ export function freshnessText(
 ): string | null {
   const time = turkishClock(updatedAt);
   if (time === null) return null;
-  const at = inTurkey(updatedAt);
-  const today = inTurkey(nowMs);
-  const when = !Number.isNaN(today.getTime()) && sameDay(at, today) ? time : `${turkishDay(at)} ${time}`;
+  const today = turkishDayStart(updatedAt) === turkishDayStart(nowMs);
+  const when = today ? time : `${turkishDay(inTurkey(updatedAt))} ${time}`;
   return `Son güncelleme: ${when}${source === 'ownFetch' ? ownFetchNote : ''}`;
 }

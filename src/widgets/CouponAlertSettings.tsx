@@ -4,10 +4,10 @@ import { List, Text } from 'react-native-paper';
 
 import { couponCheckKey, couponCheckOn } from '../business/couponCheck';
 import { monthNames } from '../business/drawHistory';
-import { reminderKey, reminderPlan, scheduleReminder, turkishClock } from '../business/drawReminder';
-import { turkeyOffsetMs } from '../business/fetchdata/fetchHelper';
+import { reminderKey, reminderPlan, scheduleReminder } from '../business/drawReminder';
 import { notificationTopics } from '../business/notificationConfig';
 import { PreferenceStore } from '../business/preferenceStore';
+import { inTurkey, turkishClock } from '../business/turkishTime';
 import { maviRenk } from '../globals';
 import { numberGameCodes, numberGames, type NumberGameCode } from '../models/games';
 import { now, port } from '../platform';
@@ -21,9 +21,9 @@ export const permissionRefusedNote =
 
 /** "7 Ocak, 19:15" of a moment in Turkish time. */
 function turkishDayAndClock(ms: number): string {
-  const d = new Date(ms + turkeyOffsetMs);
+  const d = inTurkey(ms);
   const month = monthNames.find(([n]) => n === d.getUTCMonth() + 1)?.[1] ?? '';
-  return `${d.getUTCDate()} ${month}, ${turkishClock(ms)}`;
+  return `${d.getUTCDate()} ${month}, ${turkishClock(ms) ?? ''}`;
 }
 
 function gamePushOff(store: PreferenceStore, game: NumberGameCode): boolean {

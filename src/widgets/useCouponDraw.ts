@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { drawMoment, findCouponDraw, newLookupSession, type CouponDraw } from '../business/couponDraw';
 import { checkCoupon } from '../business/couponCheck';
 import { bestHits, drawNumbers } from '../business/couponMatch';
-import { turkeyOffsetMs } from '../business/fetchdata/fetchHelper';
 import { readTurkishDate } from '../business/nextDraw';
+import { turkishDateStart } from '../business/turkishTime';
 import { now } from '../platform';
 import { logError } from '../platform/debugLog';
 import type { MyCoupon } from '../models/myCoupon';
@@ -44,19 +44,28 @@ export type CouponState = {
   drawAt: number | null;
 };
 
-/** Whether the Turkish day a draw was expected on has ended; false when the date cannot be read. */
-function expectedDayOver(expectedDate: string, nowMs: number): boolean {
-  const date = readTurkishDate(expectedDate);
-  if (!date) return false;
-  return nowMs >= Date.UTC(date.year, date.month - 1, date.day + 1) - turkeyOffsetMs;
+/**
+ * The wait for a draw, its expected date read once: whether that Turkish day has ended (false when the date
+ * cannot be read), the line saying so, and when the day began.
+ */
+function pendingWait(
+  expectedDate: string | null,
+  nowMs: number,
+): { over: boolean; line: string; drawAt: number | null } {
+  const date = expectedDate === null ? null : readTurkishDate(expectedDate);
+  const over = date !== null && nowMs >= turkishDateStart({ ...date, day: date.day + 1 });
+  const line =
+    expectedDate === null
+      ? 'Çekiliş bekleniyor'
+      : over
+        ? `Sonuç henüz gelmedi · ${expectedDate} çekilişi`
+        : `Çekiliş bekleniyor · ${expectedDate}`;
+  return { over, line, drawAt: date && turkishDateStart(date) };
 }
 
 /** The wait for a draw: its date, or once that day has ended, that the result is not in yet. */
 export function pendingLine(expectedDate: string | null, nowMs: number): string {
-  if (expectedDate === null) return 'Çekiliş bekleniyor';
-  return expectedDayOver(expectedDate, nowMs)
-    ? `Sonuç henüz gelmedi · ${expectedDate} çekilişi`
-    : `Çekiliş bekleniyor · ${expectedDate}`;
+  return pendingWait(expectedDate, nowMs).line;
 }
 
 /**
@@ -69,13 +78,8 @@ export function couponState(
   nowMs: number,
 ): CouponState | null {
   if (draw?.kind === 'pending') {
-    const over = draw.expectedDate !== null && expectedDayOver(draw.expectedDate, nowMs);
-    const date = draw.expectedDate === null ? null : readTurkishDate(draw.expectedDate);
-    return {
-      badge: over ? 'sonuç yok' : 'bekleniyor',
-      line: pendingLine(draw.expectedDate, nowMs),
-      drawAt: date && Date.UTC(date.year, date.month - 1, date.day) - turkeyOffsetMs,
-    };
+    const { over, line, drawAt } = pendingWait(draw.expectedDate, nowMs);
+    return { badge: over ? 'sonuç yok' : 'bekleniyor', line, drawAt };
   }
   if (draw?.kind !== 'found') return null;
   const numbers = drawNumbers(draw.draw);
@@ -99,10 +103,16 @@ export function useCouponStates(coupons: readonly MyCoupon[]): ReadonlyMap<MyCou
     let alive = true;
     const session = newLookupSession();
     const run = async () => {
-      for (const coupon of coupons) {
-        if (!alive) return;
-        const state = couponState(coupon, await findCouponDraw(coupon, session), now());
-        if (alive && state !== null) setStates((old) => new Map(old).set(coupon, state));
+      const found = new Map<MyCoupon, CouponState>();
+      try {
+        for (const coupon of coupons) {
+          if (!alive) return;
+          const state = couponState(coupon, await findCouponDraw(coupon, session), now());
+          if (state !== null) found.set(coupon, state);
+        }
+      } finally {
+        // One redraw of the list per load; a lookup that failed still leaves the states found before it.
+        if (alive && found.size > 0) setStates((old) => new Map([...old, ...found]));
       }
     };
     void run().catch(logError);

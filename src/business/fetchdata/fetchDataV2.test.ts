@@ -4,6 +4,7 @@ import { globals, subscribeGlobals } from '../../globals';
 import { LotoResult } from '../../models/lotoResult';
 import { installMemoryPorts, type MemoryPorts } from '../../platform/memory';
 import { PreferenceStore } from '../preferenceStore';
+import { recordsFrom } from '../../testUtils/records';
 import { setServiceTimeoutsForTests } from '../../testUtils/serviceTimeouts';
 import { lateAnswerRetry } from '../latestResults';
 import { FetchDataV2 } from './fetchDataV2';
@@ -102,17 +103,7 @@ const fiveGames = (): unknown[] =>
   JSON.parse(JSON.stringify([onNumara(), milliPiyango, sansTopu, sayisal(), superLoto])) as unknown[];
 
 const plainRecord = (lotoName: string): LotoResult =>
-  new LotoResult({
-    lotoName,
-    cekilisTarihi: '2024-01-01',
-    cekilisTarihiFormated: '',
-    cekilisYili: '',
-    cekilisNo: '',
-    ikramiye: '',
-    kazananNumaralar: [],
-    sonrakiCekilisTarihi: '',
-    sonrakiIkramiye: '',
-  });
+  recordsFrom({ cekilisTarihi: '2024-01-01' })({ lotoName });
 
 const byName = (name: string): LotoResult => {
   const found = globals.siraliTumListe.find((r) => r.lotoName === name);

@@ -1,4 +1,5 @@
 import { daysInMonth, formatDateCombine, formatDateFields, type DateFields } from '../dateFormat';
+import { inTurkey } from '../turkishTime';
 
 /**
  * An ISO-8601 date as the operator sends it. `offsetMinutes` is set when the text carries a zone (Z or ±hh:mm);
@@ -53,10 +54,6 @@ export function isoToEpochMs(d: IsoDateTime): number {
   return local.getTime();
 }
 
-// Turkey has kept UTC+3 all year since September 2016. A fixed offset needs no zone data, which not every
-// phone's JavaScript engine carries, and gives the same answer whatever zone the phone is set to.
-export const turkeyOffsetMs = 3 * 60 * 60 * 1000;
-
 const trDate = new Intl.DateTimeFormat('tr', {
   year: 'numeric',
   month: 'long',
@@ -75,7 +72,7 @@ export function turkishDay(moment: Date): string {
  */
 export function turkishFields(parsed: IsoDateTime): DateFields {
   if (parsed.offsetMinutes === undefined) return parsed;
-  const moment = new Date(isoToEpochMs(parsed) + turkeyOffsetMs);
+  const moment = inTurkey(isoToEpochMs(parsed));
   return {
     year: moment.getUTCFullYear(),
     month: moment.getUTCMonth() + 1,

@@ -5,7 +5,7 @@ import { ballName, ticketBoxName } from '../ballNames';
 import { textColorOn } from '../darkShades';
 import { appLinkScheme, parseDrawLink, type DrawLink } from '../drawLink';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../mainCards';
-import { turkishClock } from '../resultsFreshness';
+import { turkishClock } from '../turkishTime';
 
 export const emptyText = 'Sonuçlar için uygulamayı açın';
 
