@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -37,8 +37,7 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
   const theme = useTheme();
   const captureRef = useRef<ViewInstance>(null);
   // Messages come up above the tabs, not over them.
-  const [barHeight, setBarHeight] = useState(0);
-  useSnackLift(barHeight);
+  const onBarHeight = useSnackLift();
   const snackRoom = useSnackRoom(true);
 
   useScreenView('Home');
@@ -100,7 +99,7 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
             <Page />
           </Suspense>
         </View>
-        <TabBar tabs={tabs} selected={tab.current} onSelect={changePage} onHeight={setBarHeight} />
+        <TabBar tabs={tabs} selected={tab.current} onSelect={changePage} onHeight={onBarHeight} />
       </View>
     </UpdatePrompt>
   );
