@@ -17,12 +17,14 @@ import { useDrawLinks } from '../navigation/useDrawLinks';
 import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
 import { useGlobal } from '../state/useGlobals';
 import { useSnackLift, useSnackRoom } from '../widgets/SnackHost';
+import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { TabBar } from '../widgets/TabBar';
 import { TopBar, TopBarAction } from '../widgets/topBar';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { useScreenView } from '../widgets/useScreenView';
 
 const ROBOT_GREEN = '#4CAF50';
+const tabLoading = <LoadingWidget2 />;
 const HEART_RED = palette.red;
 
 /** Runs the first-start work of the frame in the background. */
@@ -94,8 +96,8 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
           collapsable={false}
           style={[styles.body, { backgroundColor: theme.colors.background, paddingBottom: snackRoom }]}
         >
-          {/* A tab whose page is still being fetched (in the browser) shows its empty body meanwhile. */}
-          <Suspense key={tab.entry} fallback={null}>
+          {/* A tab whose page is still being fetched (in the browser) shows the app's loading look meanwhile. */}
+          <Suspense key={tab.entry} fallback={tabLoading}>
             <Page />
           </Suspense>
         </View>
