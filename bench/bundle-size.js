@@ -148,28 +148,41 @@ function checkSandboxStrings(title, base, files) {
   process.exitCode = 1;
 }
 
+/**
+ * One `npx expo export` into a fresh temporary folder, offline. Gives the folder and the failure's last lines
+ * (null when the export worked); the caller removes the folder.
+ * @param {'web' | 'android'} platform
+ * @param {string} prefix the temporary folder's name
+ * @param {{ args?: string[], env?: NodeJS.ProcessEnv }} [options]
+ * @returns {{ out: string, failure: string | null }}
+ */
+function exportBundle(platform, prefix, { args = [], env = process.env } = {}) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, ...args], {
+    cwd: root,
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    timeout: 15 * 60 * 1000,
+  });
+  if (result.status === 0) return { out, failure: null };
+  const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
+  return { out, failure: `(exit ${result.status ?? result.signal}):\n  ${tail}` };
+}
+
 /** A production web export (no EXPO_PUBLIC_BACKEND), checked for sandbox strings. */
 function productionWebCheck() {
   if (process.argv.includes('--no-sandbox-check')) return;
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-web-production-'));
   console.log('\nweb: exporting a production bundle (npx expo export --platform web) …');
   /** @type {NodeJS.ProcessEnv} */
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = { ...process.env };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
-    {
-      cwd: root,
-      env,
-      encoding: 'utf8',
-      timeout: 15 * 60 * 1000,
-    },
-  );
+  const { out, failure } = exportBundle('web', 'topkura-web-production-', {
+    args: ['--clear', '--source-maps'],
+    env,
+  });
   try {
-    if (result.status !== 0) {
-      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
-      console.log(`web: production export failed (exit ${result.status ?? result.signal}):\n  ${tail}`);
+    if (failure) {
+      console.log(`web: production export failed ${failure}`);
       process.exitCode = 1;
       return;
     }
@@ -209,23 +222,12 @@ function listWebStart(dist) {
 
 /** What the Android bytecode holds, from an export with source maps. */
 function listAndroid() {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-android-map-'));
   console.log('\nandroid: exporting again with source maps for the listing …');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps'],
-    {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-      encoding: 'utf8',
-      timeout: 15 * 60 * 1000,
-    },
-  );
+  const { out, failure } = exportBundle('android', 'topkura-android-map-', { args: ['--source-maps'] });
   try {
-    const file = result.status === 0 ? listFiles(out, (f) => f.endsWith('.hbc'))[0] : undefined;
+    const file = failure ? undefined : listFiles(out, (f) => f.endsWith('.hbc'))[0];
     if (!file || !fs.existsSync(`${file}.map`)) {
-      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
-      console.log(`android: no bytecode with a map (exit ${result.status ?? result.signal}):\n  ${tail}`);
+      console.log(`android: no bytecode with a map ${failure ?? '(the export holds none)'}`);
       return;
     }
     const size = fs.statSync(file).size;
@@ -238,18 +240,11 @@ function listAndroid() {
 
 function androidBundle() {
   if (process.argv.includes('--no-android')) return;
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'topkura-android-export-'));
   console.log('\nandroid: exporting the bundle offline (npx expo export --platform android) …');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    encoding: 'utf8',
-    timeout: 15 * 60 * 1000,
-  });
+  const { out, failure } = exportBundle('android', 'topkura-android-export-');
   try {
-    if (result.status !== 0) {
-      const tail = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-5).join('\n  ');
-      console.log(`android: export did not work here (exit ${result.status ?? result.signal}):\n  ${tail}`);
+    if (failure) {
+      console.log(`android: export did not work here ${failure}`);
       return;
     }
     const files = listFiles(out, (f) => /\.(hbc|js|bundle)$/.test(f));

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyPage } from '../widgets/lazyPage';
 import { Home } from './homeTabs';
-import { preloadTabs } from './tabPages';
+import { CouponsListPage, preloadTabs } from './tabPages';
 import type { PageProps, RouteName } from './routes';
 import type { StackPages } from './stackPages';
 
@@ -10,7 +10,10 @@ import type { StackPages } from './stackPages';
  * The browser's start loads only the home frame: every pushed page is its own chunk, fetched when first opened
  * (and in the background once the start has ended, see `preloadPages`). The phone's bundle holds them all.
  */
-const loaders: { [R in Exclude<RouteName, 'Home'>]: () => Promise<ComponentType<PageProps<R>>> } = {
+// The coupons page is also a tab: the tab's wrapper serves the stack (tabPages.web.ts), so its chunk is fetched once.
+const loaders: {
+  [R in Exclude<RouteName, 'Home' | 'CouponsListPage'>]: () => Promise<ComponentType<PageProps<R>>>;
+} = {
   DetailPage2: () => import('../screens/DetailPage2').then((m) => m.DetailPage2),
   MilliPiyangoAllV2: () => import('../screens/MilliPiyangoAllV2').then((m) => m.MilliPiyangoAllV2),
   OldResultsPage: () => import('../screens/OldResultsPage').then((m) => m.OldResultsPage),
@@ -22,7 +25,6 @@ const loaders: { [R in Exclude<RouteName, 'Home'>]: () => Promise<ComponentType<
   CreatedNumbers: () => import('../screens/CreatedNumbers').then((m) => m.CreatedNumbers),
   CustomCreateCoupon: () => import('../screens/CustomCreateCoupon').then((m) => m.CustomCreateCoupon),
   AsistanimPage: () => import('../screens/AsistanimPage').then((m) => m.AsistanimPage),
-  CouponsListPage: () => import('../screens/CouponsListPage').then((m) => m.CouponsListPage),
   CouponDetailsPage: () => import('../screens/CouponDetailsPage').then((m) => m.CouponDetailsPage),
   SettingsScreen: () => import('../screens/SettingsScreen').then((m) => m.SettingsScreen),
 };
@@ -32,6 +34,7 @@ const lazyPages = Object.entries(loaders).map(([name, load]) => [name, lazyPage(
 // Each route's page type is checked in `loaders`; here they are handled alike.
 export const stackPages = {
   Home,
+  CouponsListPage,
   ...Object.fromEntries(lazyPages.map(([name, page]) => [name, page.LazyPage])),
 } as StackPages;
 

@@ -1,3 +1,6 @@
+import type { ComponentProps, ComponentType } from 'react';
+
+import type { CouponsListPage as CouponsListPageOf } from '../screens/CouponsListPage';
 import { lazyPage } from '../widgets/lazyPage';
 
 // The browser's start draws only the results tab: the other tabs' pages are chunks of their own, fetched when
@@ -8,7 +11,8 @@ const create = lazyPage(() => import('../screens/CreateCouponsPage').then((m) =>
 const settings = lazyPage(() => import('../screens/SettingsPage').then((m) => m.SettingsPage));
 
 export const CouponSearchPage = search.LazyPage;
-export const CouponsListPage = coupons.LazyPage as (props: { showAppBar: boolean }) => React.JSX.Element;
+// One chunk, one wrapper: the stack's own coupons page (stackPages.web.ts) is this one too.
+export const CouponsListPage = coupons.LazyPage as ComponentType<ComponentProps<typeof CouponsListPageOf>>;
 export const CreateCouponsPage = create.LazyPage;
 export const SettingsPage = settings.LazyPage;
 

@@ -17,12 +17,16 @@ jest.mock('./CouponsListPage', () => mockTabPage('CouponsListPage'));
 jest.mock('./SettingsPage', () => mockTabPage('SettingsPage'));
 
 const mockMounts: Record<string, number> = {};
+/** A tab page whose code is still coming (as a chunk in the browser) waits for its entry here. */
+const mockPending: Record<string, Promise<void>> = {};
 
 /** A tab page that shows its name, its props, and how many times it has been created. */
 function mockTabPage(name: string) {
-  const { useState } = jest.requireActual<typeof import('react')>('react');
+  const { use, useState } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   function Page(props: Record<string, unknown>) {
+    const pending = mockPending[name];
+    if (pending) use(pending);
     const [instance] = useState(() => (mockMounts[name] = (mockMounts[name] ?? 0) + 1));
     return <Text>{`page:${name} #${instance} ${JSON.stringify(props)}`}</Text>;
   }
@@ -57,6 +61,7 @@ async function renderHome(options: { ports?: MemoryPorts; arrange?: (p: MemoryPo
 
 beforeEach(() => {
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  for (const key of Object.keys(mockPending)) delete mockPending[key];
 });
 
 describe('tabs', () => {
@@ -81,6 +86,22 @@ describe('tabs', () => {
     expect(globals.pageTitle).toBe(expectedTitle);
     expect(shownPage()).toMatch(new RegExp(`^page:${page}`));
     expect(tab(label)).toBeSelected();
+  });
+
+  test('a tab whose page is still coming shows the loading spinner in its body, then the page', async () => {
+    let arrive = () => {};
+    mockPending.SettingsPage = new Promise<void>((resolve) => (arrive = resolve));
+    const { user } = await renderHome();
+    await user.press(tab('Ayarlar'));
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(screen.queryByText(/^page:/)).toBeNull();
+    expect(title()).toBe('Ayarlar');
+    await act(async () => {
+      delete mockPending.SettingsPage;
+      arrive();
+    });
+    await waitFor(() => expect(shownPage()).toMatch(/^page:SettingsPage/));
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
 
   test('the saved coupons tab shows its page without its own top bar', async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -17,12 +17,14 @@ import { useDrawLinks } from '../navigation/useDrawLinks';
 import { type HomeTab, useHomeTabs } from '../navigation/useHomeTabs';
 import { useGlobal } from '../state/useGlobals';
 import { useSnackLift, useSnackRoom } from '../widgets/SnackHost';
+import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { TabBar } from '../widgets/TabBar';
 import { TopBar, TopBarAction } from '../widgets/topBar';
 import { UpdatePrompt } from '../widgets/UpdatePrompt';
 import { useScreenView } from '../widgets/useScreenView';
 
 const ROBOT_GREEN = '#4CAF50';
+const tabLoading = <LoadingWidget2 />;
 const HEART_RED = palette.red;
 
 /** Runs the first-start work of the frame in the background. */
@@ -37,8 +39,7 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
   const theme = useTheme();
   const captureRef = useRef<ViewInstance>(null);
   // Messages come up above the tabs, not over them.
-  const [barHeight, setBarHeight] = useState(0);
-  useSnackLift(barHeight);
+  const onBarHeight = useSnackLift();
   const snackRoom = useSnackRoom(true);
 
   useScreenView('Home');
@@ -95,12 +96,12 @@ export function HomePage({ navigation, tabs }: PageProps<'Home'> & { tabs: reado
           collapsable={false}
           style={[styles.body, { backgroundColor: theme.colors.background, paddingBottom: snackRoom }]}
         >
-          {/* A tab whose page is still being fetched (in the browser) shows its empty body meanwhile. */}
-          <Suspense key={tab.entry} fallback={null}>
+          {/* A tab whose page is still being fetched (in the browser) shows the app's loading look meanwhile. */}
+          <Suspense key={tab.entry} fallback={tabLoading}>
             <Page />
           </Suspense>
         </View>
-        <TabBar tabs={tabs} selected={tab.current} onSelect={changePage} onHeight={setBarHeight} />
+        <TabBar tabs={tabs} selected={tab.current} onSelect={changePage} onHeight={onBarHeight} />
       </View>
     </UpdatePrompt>
   );

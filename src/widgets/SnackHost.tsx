@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 import {
@@ -22,29 +22,52 @@ export function useSnackScope(): SnackScope {
   return scope;
 }
 
-/** Keeps the message bar above a bottom bar of `height` while the calling page is in focus. */
-export function useSnackLift(height: number): void {
+/**
+ * Keeps the message bar above a bottom bar while the calling page is in focus; the returned callback takes the
+ * bar's height when it is laid out. The height is kept out of the page's state: measured right after the page
+ * is first drawn, a state would draw the whole page again for it.
+ */
+export function useSnackLift(): (height: number) => void {
+  const height = useRef(0);
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      setSnackLift(height);
-      return () => setSnackLift(0);
-    }, [height]),
+      focused.current = true;
+      setSnackLift(height.current);
+      return () => {
+        focused.current = false;
+        setSnackLift(0);
+      };
+    }, []),
   );
+  return useCallback((next: number) => {
+    height.current = next;
+    if (focused.current) setSnackLift(next);
+  }, []);
 }
 
 /**
  * The room a page keeps free at its foot while a message shows, so the bar never lies over the controls just
  * pressed: the page's bottom padding follows the bar. `underBottomBar`: the page sits above a bottom bar the
  * message is lifted over (the home frame's tabs); a whole-screen page makes room only where no such bar is.
+ * Only the room itself is read from the queue's state, so a change of the lift alone draws nothing again.
  */
 export function useSnackRoom(underBottomBar: boolean): number {
-  const { room, lift } = useSyncExternalStore(subscribeSnacks, snackState, snackState);
-  const made = underBottomBar === lift > 0 ? room : 0;
+  const made = useSyncExternalStore(
+    subscribeSnacks,
+    () => roomFor(underBottomBar),
+    () => roomFor(underBottomBar),
+  );
   // A control pressed at the foot of a scrolling page would go under the page's new edge.
   useEffect(() => {
     if (made > 0) keepFocusInView();
   }, [made]);
   return made;
+}
+
+function roomFor(underBottomBar: boolean): number {
+  const { room, lift } = snackState();
+  return underBottomBar === lift > 0 ? room : 0;
 }
 
 const SNACK_DURATION_MS = 2000;
