@@ -513,8 +513,16 @@ test.each(sizes)(
       // Under the video bar only the page's closing gap of 50; no band between the parts over a seventh of the
       // screen (Süper Loto, the shortest, has about a ninth between each at 412 × 915).
       expect([game, Math.round(foot)]).toEqual([game, scrolls ? expect.any(Number) : 50]);
-      for (const band of bands) expect([game, band <= size.height / 7]).toEqual([game, true]);
-      if (!scrolls) expect([game, Math.max(...bands) - Math.min(...bands) <= 2]).toEqual([game, true]);
+      const shown = [game, bands.map(Math.round)];
+      for (const band of bands) expect([shown, band <= size.height / 7]).toEqual([shown, true]);
+      // Shared evenly, the video bar keeping at least its 16 from the last row.
+      const [top, middle, last] = bands;
+      if (!scrolls)
+        expect([shown, Math.abs(top - middle) <= 1, Math.abs(last - Math.max(16, middle)) <= 1]).toEqual([
+          shown,
+          true,
+          true,
+        ]);
       await screenshot(page, `composed ${name}: ${game} detail`);
       await button(page, 'Geri').click();
     }

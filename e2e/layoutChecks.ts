@@ -221,9 +221,7 @@ export async function inkOffset(
   page: Page,
   ball: ReturnType<Page['locator']>,
 ): Promise<{ x: number; y: number }> {
-  const box = await ball.boundingBox();
-  if (!box) throw new Error('the ball is not shown');
-  const png = (await page.screenshot({ clip: box, scale: 'css' })).toString('base64');
+  const png = (await ball.screenshot({ scale: 'css' })).toString('base64');
   return page.evaluate(async (png) => {
     const image = new Image();
     image.src = `data:image/png;base64,${png}`;
