@@ -26,7 +26,7 @@ import { globals, maviRenk } from '../globals';
 import type { DrawnValues, LotoResult } from '../models/lotoResult';
 import { PageHeader } from '../widgets/PageHeader';
 import { Ball } from '../widgets/CouponsWidget';
-import { PrizeHeading, PrizeRow, usePrizeColumn } from '../widgets/PrizeTable';
+import { PrizeHeading, PrizeRow } from '../widgets/PrizeTable';
 import type { PageProps } from '../navigation/routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
@@ -100,9 +100,6 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
 
   const record = load.record;
   const tables = record === null ? null : shownPrizeTables(record, lotoName);
-  const prizeColumn = usePrizeColumn(
-    tables ? [...tables.main, ...tables.superStar].map((row) => row.prize) : [],
-  );
   const headingColor = textColorOn(color, theme.themeData.dark);
   const title = gameTitle(lotoName);
   const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35, true) : null;
@@ -172,28 +169,16 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
           ) : null}
         </View>
         <View style={styles.spread} />
-        <PrizeHeading color={headingColor} prizeWidth={prizeColumn.minWidth} />
+        <PrizeHeading color={headingColor} />
         {tables.main.map((row, i) => (
-          <PrizeRow
-            key={`k${i}`}
-            row={row}
-            shares={[30, 30, 40]}
-            prizeWidth={prizeColumn.minWidth}
-            measured={prizeColumn.measured}
-          />
+          <PrizeRow key={`k${i}`} row={row} shares={[30, 30, 40]} />
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
             <Text style={[styles.superStarTitle, { color: headingColor }]}>{superStarTitle}</Text>
-            <PrizeHeading color={headingColor} prizeWidth={prizeColumn.minWidth} />
+            <PrizeHeading color={headingColor} />
             {tables.superStar.map((row, i) => (
-              <PrizeRow
-                key={`s${i}`}
-                row={row}
-                shares={[35, 25, 40]}
-                prizeWidth={prizeColumn.minWidth}
-                measured={prizeColumn.measured}
-              />
+              <PrizeRow key={`s${i}`} row={row} shares={[35, 25, 40]} />
             ))}
           </>
         ) : null}

@@ -55,9 +55,10 @@ const BOX_MARGIN = 7;
 function NumberGrid({ numbers, large }: { numbers: readonly string[]; large: boolean }) {
   const [room, setRoom] = useState(0);
   const [widths, setWidths] = useState<readonly number[]>([]);
-  const boxWidth = Math.ceil(Math.max(0, ...widths));
+  // A pixel over the widest, whose measure may be rounded down: every box then takes this width exactly.
+  const boxWidth = Math.ceil(Math.max(0, ...widths)) + 1;
   const across = boxWidth + 2 * BOX_MARGIN;
-  const perLine = room > 0 && boxWidth > 0 ? Math.max(1, Math.floor(room / across)) : 0;
+  const perLine = room > 0 && boxWidth > 1 ? Math.max(1, Math.floor(room / across)) : 0;
   const measuredAll = widths.length === numbers.length && widths.every((w) => w > 0);
   const grid = measuredAll && perLine > 0 ? { width: Math.min(numbers.length, perLine) * across } : null;
   const measure = (j: number, width: number) =>

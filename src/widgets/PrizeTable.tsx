@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,26 +9,12 @@ export type PrizeShares = readonly [number, number, number];
 
 const ruleGrey = '#9E9E9E';
 const headingShares: PrizeShares = [30, 30, 40];
-
-/**
- * The prize column's width, shared by every row of both tables: at least its share of a row, and as wide as the
- * widest prize shown, so a jackpot wider than its share widens the column in every row (the other columns keep
- * their proportions of what is left) instead of pushing the cells of its own row out of line.
- */
-export function usePrizeColumn(prizes: readonly string[]): {
-  minWidth: number;
-  measured: (prize: string, width: number) => void;
-} {
-  const [widths, setWidths] = useState<ReadonlyMap<string, number>>(new Map());
-  const measured = useCallback((prize: string, width: number) => {
-    setWidths((now) => (now.get(prize) === width ? now : new Map(now).set(prize, width)));
-  }, []);
-  const widest = Math.max(0, ...prizes.map((p) => widths.get(p) ?? 0));
-  return { minWidth: Math.ceil(widest), measured };
-}
+const ROW_INSET = 12;
+/** The least room between a winner count and a prize that reaches into the winners' cell. */
+const CLEAR = 8;
 
 /** The heading row: "KATEGORİ", "KAZANAN", "İKRAMİYE" in 30 : 30 : 40. */
-export function PrizeHeading({ color, prizeWidth }: { color: string; prizeWidth: number }) {
+export function PrizeHeading({ color }: { color: string }) {
   return (
     <View style={styles.row} testID="prize-heading">
       <View style={[styles.pair, { flex: headingShares[0] + headingShares[1] }]}>
@@ -39,52 +25,60 @@ export function PrizeHeading({ color, prizeWidth }: { color: string; prizeWidth:
           KAZANAN
         </Text>
       </View>
-      <View testID="prize-cell" style={[styles.prize, { flex: headingShares[2], minWidth: prizeWidth }]}>
-        <Text style={[styles.cell, styles.right, { color }]}>İKRAMİYE</Text>
-      </View>
+      <Text testID="prize-cell" style={[styles.cell, styles.right, { flex: headingShares[2], color }]}>
+        İKRAMİYE
+      </Text>
     </View>
   );
 }
 
-/** The heading's "KAZANAN" middle, as a share of its first two cells. */
-const headingWinnersMiddle =
-  ((headingShares[0] + headingShares[1] / 2) * 100) / (headingShares[0] + headingShares[1]);
+/** The heading's "KAZANAN" middle: a share of the first two cells, and of the whole row. */
+const headingPair = headingShares[0] + headingShares[1];
+const winnersInPair = ((headingShares[0] + headingShares[1] / 2) * 100) / headingPair;
+const winnersInRow = (headingShares[0] + headingShares[1] / 2) / (headingPair + headingShares[2]);
 
-/** One prize row: the category, the winner count (under the heading's "KAZANAN") and the prize, right-aligned. */
-export function PrizeRow({
-  row,
-  shares,
-  prizeWidth,
-  measured,
-}: {
-  row: ShownPrizeRow;
-  shares: PrizeShares;
-  prizeWidth: number;
-  measured: (prize: string, width: number) => void;
-}) {
+type Widths = { row: number; count: number; prize: number };
+
+/**
+ * One prize row: the category, the winner count under the heading's "KAZANAN" and the prize, right-aligned. The
+ * cells keep the row's shares in every row, so the columns stand in line; a prize wider than its cell (a jackpot
+ * on a narrow phone) reaches left into the room the centred count leaves free. Only a prize that would come
+ * closer than 8 to the count widens its own cell, as a cell of a plain row would.
+ */
+export function PrizeRow({ row, shares }: { row: ShownPrizeRow; shares: PrizeShares }) {
+  const [widths, setWidths] = useState<Widths>({ row: 0, count: 0, prize: 0 });
+  const measured = (key: keyof Widths) => (event: { nativeEvent: { layout: { width: number } } }) => {
+    const width = event.nativeEvent.layout.width;
+    setWidths((now) => (now[key] === width ? now : { ...now, [key]: width }));
+  };
+  const inner = widths.row - 2 * ROW_INSET;
+  const countRight = inner * winnersInRow + widths.count / 2;
+  const crowded = widths.row > 0 && inner - widths.prize < countRight + CLEAR;
   // The winners sit under the heading's "KAZANAN" whatever the row's proportions: the cell keeps its width and its
   // text moves by the difference of the two middles (shares of the first two cells, so percentages of them).
   const pair = shares[0] + shares[1];
-  const shift = headingWinnersMiddle - ((shares[0] + shares[1] / 2) * 100) / pair;
+  const shift = winnersInPair - ((shares[0] + shares[1] / 2) * 100) / pair;
   return (
-    <View style={styles.row} testID="prize-row">
+    <View style={styles.row} testID="prize-row" onLayout={measured('row')}>
       <View style={[styles.pair, { flex: pair }]}>
         <Text testID="prize-cell" style={[styles.cell, { flex: shares[0] }]}>
           {row.label}
         </Text>
-        <Text
+        <View
           testID="prize-cell"
-          style={[styles.cell, styles.centre, { flex: shares[1] }, shift !== 0 && { left: `${shift}%` }]}
+          style={[styles.centred, { flex: shares[1] }, shift !== 0 && { left: `${shift}%` }]}
         >
-          {row.count}
-        </Text>
+          <Text style={[styles.cell, styles.whole]} onLayout={measured('count')}>
+            {row.count}
+          </Text>
+        </View>
       </View>
-      <View testID="prize-cell" style={[styles.prize, { flex: shares[2], minWidth: prizeWidth }]}>
-        {/* Laid out at its own width (an absolute child of a row is not held to the cell), which it reports. */}
-        <Text
-          style={[styles.cell, styles.right, styles.prizeText]}
-          onLayout={(event) => measured(row.prize, event.nativeEvent.layout.width)}
-        >
+      <View
+        testID="prize-cell"
+        style={[styles.prize, { flex: shares[2] }, crowded && { minWidth: widths.prize }]}
+      >
+        {/* Laid out at its own width (an absolute child of a row is not held to its cell), which it reports. */}
+        <Text style={[styles.cell, styles.right, styles.prizeText]} onLayout={measured('prize')}>
           {row.prize}
         </Text>
       </View>
@@ -95,12 +89,14 @@ export function PrizeRow({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 12,
+    paddingHorizontal: ROW_INSET,
     paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: ruleGrey,
   },
   pair: { flexDirection: 'row' },
+  centred: { flexDirection: 'row', justifyContent: 'center' },
+  whole: { flexShrink: 0 },
   prize: { flexDirection: 'row', justifyContent: 'flex-end' },
   prizeText: { position: 'absolute', top: 0, right: 0 },
   cell: { fontWeight: '700', fontSize: 16 },
