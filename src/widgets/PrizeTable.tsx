@@ -17,14 +17,12 @@ const CLEAR = 8;
 export function PrizeHeading({ color }: { color: string }) {
   return (
     <View style={styles.row} testID="prize-heading">
-      <View style={[styles.pair, { flex: headingShares[0] + headingShares[1] }]}>
-        <Text testID="prize-cell" style={[styles.cell, { flex: headingShares[0], color }]}>
-          KATEGORİ
-        </Text>
-        <Text testID="prize-cell" style={[styles.cell, styles.centre, { flex: headingShares[1], color }]}>
-          KAZANAN
-        </Text>
-      </View>
+      <Text testID="prize-cell" style={[styles.cell, { flex: headingShares[0], color }]}>
+        KATEGORİ
+      </Text>
+      <Text testID="prize-cell" style={[styles.cell, styles.centre, { flex: headingShares[1], color }]}>
+        KAZANAN
+      </Text>
       <Text testID="prize-cell" style={[styles.cell, styles.right, { flex: headingShares[2], color }]}>
         İKRAMİYE
       </Text>
@@ -32,12 +30,12 @@ export function PrizeHeading({ color }: { color: string }) {
   );
 }
 
-/** The heading's "KAZANAN" middle: a share of the first two cells, and of the whole row. */
-const headingPair = headingShares[0] + headingShares[1];
-const winnersInPair = ((headingShares[0] + headingShares[1] / 2) * 100) / headingPair;
-const winnersInRow = (headingShares[0] + headingShares[1] / 2) / (headingPair + headingShares[2]);
+/** The heading's "KAZANAN" middle, as a share of the row. */
+const winnersMiddle =
+  (headingShares[0] + headingShares[1] / 2) / (headingShares[0] + headingShares[1] + headingShares[2]);
 
 type Widths = { row: number; count: number; prize: number };
+type LayoutEvent = { nativeEvent: { layout: { width: number } } };
 
 /**
  * One prize row: the category, the winner count under the heading's "KAZANAN" and the prize, right-aligned. The
@@ -47,40 +45,43 @@ type Widths = { row: number; count: number; prize: number };
  */
 export function PrizeRow({ row, shares }: { row: ShownPrizeRow; shares: PrizeShares }) {
   const [widths, setWidths] = useState<Widths>({ row: 0, count: 0, prize: 0 });
-  const measured = (key: keyof Widths) => (event: { nativeEvent: { layout: { width: number } } }) => {
+  // Each text is measured by a box around it, whose size is the text's as drawn.
+  const measured = (key: keyof Widths) => (event: LayoutEvent) => {
     const width = event.nativeEvent.layout.width;
     setWidths((now) => (now[key] === width ? now : { ...now, [key]: width }));
   };
   const inner = widths.row - 2 * ROW_INSET;
-  const countRight = inner * winnersInRow + widths.count / 2;
-  const crowded = widths.row > 0 && inner - widths.prize < countRight + CLEAR;
+  const crowded = widths.row > 0 && inner - widths.prize < inner * winnersMiddle + widths.count / 2 + CLEAR;
   // The winners sit under the heading's "KAZANAN" whatever the row's proportions: the cell keeps its width and its
-  // text moves by the difference of the two middles (shares of the first two cells, so percentages of them).
-  const pair = shares[0] + shares[1];
-  const shift = winnersInPair - ((shares[0] + shares[1] / 2) * 100) / pair;
+  // text moves by the difference of the two middles (shares of a hundred, so percentages of the row).
+  const total = shares[0] + shares[1] + shares[2];
+  const shift = winnersMiddle * 100 - ((shares[0] + shares[1] / 2) * 100) / total;
   return (
     <View style={styles.row} testID="prize-row" onLayout={measured('row')}>
-      <View style={[styles.pair, { flex: pair }]}>
-        <Text testID="prize-cell" style={[styles.cell, { flex: shares[0] }]}>
-          {row.label}
-        </Text>
-        <View
-          testID="prize-cell"
-          style={[styles.centred, { flex: shares[1] }, shift !== 0 && { left: `${shift}%` }]}
-        >
-          <Text style={[styles.cell, styles.whole]} onLayout={measured('count')}>
-            {row.count}
-          </Text>
+      <Text testID="prize-cell" style={[styles.cell, { flex: shares[0] }]}>
+        {row.label}
+      </Text>
+      <View
+        testID="prize-cell"
+        style={[
+          styles.centred,
+          // Never narrower than its count, as a text cell would not be.
+          { flex: shares[1], minWidth: widths.count },
+          shift !== 0 && { left: `${shift}%` },
+        ]}
+      >
+        <View style={styles.whole} onLayout={measured('count')}>
+          <Text style={styles.cell}>{row.count}</Text>
         </View>
       </View>
       <View
         testID="prize-cell"
         style={[styles.prize, { flex: shares[2] }, crowded && { minWidth: widths.prize }]}
       >
-        {/* Laid out at its own width (an absolute child of a row is not held to its cell), which it reports. */}
-        <Text style={[styles.cell, styles.right, styles.prizeText]} onLayout={measured('prize')}>
-          {row.prize}
-        </Text>
+        {/* Laid out at its own width (an absolute child of a row is not held to its cell). */}
+        <View style={styles.prizeText} onLayout={measured('prize')}>
+          <Text style={[styles.cell, styles.right]}>{row.prize}</Text>
+        </View>
       </View>
     </View>
   );
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: ruleGrey,
   },
-  pair: { flexDirection: 'row' },
   centred: { flexDirection: 'row', justifyContent: 'center' },
   whole: { flexShrink: 0 },
   prize: { flexDirection: 'row', justifyContent: 'flex-end' },
