@@ -38,7 +38,8 @@ type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
 
 /** A formatted amount ("1.234,50") with its sign; a text kept as it stood (too large to read) without it. */
 function nextJackpotShown(sonrakiIkramiye: string): string {
-  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye} ₺` : sonrakiIkramiye;
+  // A no-break space: a narrow line breaks before the amount, never between it and its sign.
+  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye}\u00A0₺` : sonrakiIkramiye;
 }
 
 /**
@@ -156,7 +157,10 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
           style={{ backgroundColor: theme.themeData.dark ? 'transparent' : white }}
         >
           {heading}
-          <Text style={styles.line}>{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
+          {/* "Çekiliş Sonuçları" kept together: a narrow line breaks after the time, not inside the words. */}
+          <Text
+            style={styles.line}
+          >{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş\u00A0Sonuçları`}</Text>
           <Text style={styles.line}>{`ÇEKİLİŞ NO : ${record.cekilisNo}`}</Text>
           <NumberRows record={record} lotoName={lotoName} color={color} />
           {record.sonrakiCekilisTarihi !== '' ? (
@@ -298,8 +302,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: { textAlign: 'center', fontSize: 18, margin: 24 },
-  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4 },
-  next: { textAlign: 'center', fontSize: 16, marginTop: 6 },
+  // The table's 12 from the edges: a long next jackpot on a narrow phone otherwise runs to the screen's edge.
+  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4, paddingHorizontal: 12 },
+  next: { textAlign: 'center', fontSize: 16, marginTop: 6, paddingHorizontal: 12 },
   ballRow: {
     flexDirection: 'row',
     justifyContent: 'center',
