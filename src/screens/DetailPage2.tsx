@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { debugLog, logError } from '../platform/debugLog';
-import { isPlainDigits } from '../business/drawDetail';
+import { isPlainDigits, shownPrizeTables } from '../business/drawDetail';
 import {
   lotoDetails,
   lotoDetailsTumSonuclardan,
@@ -13,7 +13,6 @@ import {
   onDemandRecord,
   openVideo,
 } from '../business/drawDetailLoad';
-import { shownPrizeTables } from '../business/drawDetail';
 import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { ballName } from '../business/ballNames';
 import { fillUnderWhite, textColorOn } from '../business/darkShades';
