@@ -301,9 +301,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: { textAlign: 'center', fontSize: 18, margin: 24 },
-  // The table's 12 from the edges: a long next jackpot on a narrow phone otherwise runs to the screen's edge.
-  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4, paddingHorizontal: 12 },
-  next: { textAlign: 'center', fontSize: 16, marginTop: 6, paddingHorizontal: 12 },
+  // Clear of the edges (a long next jackpot on a narrow phone ran to them), and no more: at 412 the draw's date
+  // line keeps one line.
+  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4, paddingHorizontal: 8 },
+  next: { textAlign: 'center', fontSize: 16, marginTop: 6, paddingHorizontal: 8 },
   ballRow: {
     flexDirection: 'row',
     justifyContent: 'center',
