@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ShownPrizeRow } from '../business/drawDetail';
+import { FitText } from './FitText';
 
 /** A row's shares of its width: category, winners, prize. */
 export type PrizeShares = readonly [number, number, number];
@@ -13,19 +14,27 @@ const ROW_INSET = 12;
 /** The least room between a winner count and a prize that reaches into the winners' cell. */
 const CLEAR = 8;
 
-/** The heading row: "KATEGORİ", "KAZANAN", "İKRAMİYE" in 30 : 30 : 40. */
+/**
+ * The heading row: "KATEGORİ", "KAZANAN", "İKRAMİYE" in 30 : 30 : 40. With large text on a narrow phone the three
+ * words are drawn smaller as far as needed to keep to their cells, instead of running into one another.
+ */
 export function PrizeHeading({ color }: { color: string }) {
+  const cell = (text: string, share: number, align: TextStyle, apart = false) => (
+    <View testID="prize-cell" style={{ flex: share }}>
+      {/* Inside the cell, which keeps its share: padding on a flex cell would change the shares. */}
+      <View style={apart && styles.apart}>
+        <FitText style={[styles.cell, align, { color }]} numberOfLines={1}>
+          {text}
+        </FitText>
+      </View>
+    </View>
+  );
   return (
     <View style={styles.row} testID="prize-heading">
-      <Text testID="prize-cell" style={[styles.cell, { flex: headingShares[0], color }]}>
-        KATEGORİ
-      </Text>
-      <Text testID="prize-cell" style={[styles.cell, styles.centre, { flex: headingShares[1], color }]}>
-        KAZANAN
-      </Text>
-      <Text testID="prize-cell" style={[styles.cell, styles.right, { flex: headingShares[2], color }]}>
-        İKRAMİYE
-      </Text>
+      {cell('KATEGORİ', headingShares[0], styles.left)}
+      {/* The middle word keeps a little room on each side, so shrunk words never touch. */}
+      {cell('KAZANAN', headingShares[1], styles.centre, true)}
+      {cell('İKRAMİYE', headingShares[2], styles.right)}
     </View>
   );
 }
@@ -100,6 +109,8 @@ const styles = StyleSheet.create({
   prize: { flexDirection: 'row', justifyContent: 'flex-end' },
   prizeText: { position: 'absolute', top: 0, right: 0 },
   cell: { fontWeight: '700', fontSize: 16 },
+  apart: { paddingHorizontal: 4 },
+  left: { textAlign: 'left' },
   centre: { textAlign: 'center' },
   right: { textAlign: 'right' },
 });
