@@ -387,7 +387,7 @@ const detailGames = [
 ] as const;
 
 test.each(sizes)(
-  "%s: every game's prize table stands in line, a wide jackpot widening its column in every row",
+  "%s: every game's prize table stands in line, a wide jackpot reaching left into its row's free room",
   async (_, size) => {
     const page = await open(size, 'light');
     for (const [game, tables] of detailGames) {
