@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { journeyHooks, openTab, screenshot, waitUntil } from './harness';
-import { type Box, lineBoxes, wordLines } from './layoutChecks';
+import {
+  fixClock,
+  journeyHooks,
+  latestUtc,
+  openApp,
+  openTab,
+  screenshot,
+  seededDraws,
+  waitUntil,
+} from './harness';
+import { type Box, inkOffset, lineBoxes, wordLines } from './layoutChecks';
 import { button, chooseColumns, openResults, type Theme, visible } from './tour';
 
 // Pages composed for the screen: measured on the two phone sizes the screenshots are taken at.
@@ -197,6 +206,75 @@ test('360 × 740: strategy labels on one line, the rate stars clear of the dialo
   await screenshot(page, 'composed 360: rate dialog');
 }, 120000);
 
+test.each(sizes)(
+  "%s: the rate dialog's question and stars stand in the middle of its body, the room left over above and below",
+  async (name, size) => {
+    const page = await open(size, 'light');
+    await button(page, 'Değerlendir').click();
+    await visible(page, 'Uygulamayı Değerlendirin').waitFor();
+    const body = await boxOf(page, page.getByTestId('rate-body'));
+    const question = await boxOf(page, visible(page, /^Uygulamamızı beğendiyseniz/));
+    const stars = await boxOf(page, page.getByRole('slider', { name: 'Puan' }));
+    expect(Math.round(body.bottom - body.top)).toBe(160);
+    const above = question.top - body.top;
+    const below = body.bottom - stars.bottom;
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(2);
+    await screenshot(page, `composed ${name}: rate dialog`);
+  },
+  120000,
+);
+
+/** A button of the robot's newest options. */
+const option = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
+
+test.each(sizes)(
+  "%s: every ball the robot draws holds its number in its middle, the text's box and its ink",
+  async (name, size) => {
+    const page = await open(size, 'light');
+    await button(page, 'Asistanım').click();
+    await visible(page, /Senin için hangi oyunda kupon üretmemi istersin\?$/).waitFor({ timeout: 30000 });
+    // The main numbers and the SüperStar ball, the plus-one ball, and On Numara's two rows.
+    const games = [
+      ['Çılgın Sayısal Loto', 'superstar-ball'],
+      ['Şans Topu', 'ball'],
+      ['On Numara', 'ball'],
+    ] as const;
+    const kinds = new Set<string>();
+    for (const [i, [game, extra]] of games.entries()) {
+      if (i > 0) await option(page, 'Yeni Oyun Tahmini Yap').click();
+      await option(page, game).click();
+      if (game === 'Çılgın Sayısal Loto') await option(page, 'Evet').click();
+      await option(page, '1').click();
+      await visible(page, 'Şimdi ne yapmak istersin?').last().waitFor({ timeout: 30000 });
+      const column = page.getByTestId('numbers-column').last();
+      const balls = column.locator('[data-testid="ball"], [data-testid="superstar-ball"]');
+      expect(await balls.count()).toBeGreaterThanOrEqual(extra === 'ball' ? 6 : 7);
+      await column.scrollIntoViewIfNeeded();
+      for (const ball of await balls.all()) {
+        const off = await ball.evaluate((b) => {
+          const r = b.getBoundingClientRect();
+          const t = b.firstElementChild!.getBoundingClientRect();
+          return {
+            fill: getComputedStyle(b).backgroundColor,
+            x: (t.left + t.right - r.left - r.right) / 2,
+            y: (t.top + t.bottom - r.top - r.bottom) / 2,
+          };
+        });
+        kinds.add(`${game}: ${off.fill}`);
+        const ink = await inkOffset(page, ball);
+        const text = await ball.textContent();
+        expect([game, text, Math.abs(off.x) <= 1, Math.abs(off.y) <= 1]).toEqual([game, text, true, true]);
+        expect([game, text, Math.abs(ink.x) <= 1, Math.abs(ink.y) <= 1]).toEqual([game, text, true, true]);
+      }
+    }
+    // The game's own fill in each game, the SüperStar yellow and the plus-one blue.
+    expect(kinds.size).toBe(5);
+    await screenshot(page, `composed ${name}: robot's balls`);
+  },
+  120000,
+);
+
 test.each(['light', 'dark'] as const)(
   '%s: a win has its colour in the verdict and the prize, apart from the text around it',
   async (theme) => {
@@ -241,30 +319,13 @@ test.each(sizes)(
     await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
     await visible(page, 'Çekiliş Videosunu İzle').waitFor();
     const centres = await page.evaluate(() => {
-      const shown = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-        (e) => e.getBoundingClientRect().width > 0 && e.children.length === 0,
-      );
-      const middle = (e: HTMLElement) => {
-        const r = e.getBoundingClientRect();
-        return Math.round((r.left + r.right) / 2);
-      };
-      // A row's middle cell: the text between a category label and a prize. A jackpot wider than its share of a
-      // narrow row takes room from the others (it is never cut); such a row is not one of proportions.
-      const fits = (prize: Element) => {
-        const row = prize.parentElement?.getBoundingClientRect();
-        return !!row && prize.getBoundingClientRect().width <= 0.41 * (row.width - 24);
-      };
-      const winners = shown.filter(
-        (e) =>
-          /^(\d[\d.]*|Devir)$/.test(e.textContent ?? '') &&
-          /₺$/.test(e.nextElementSibling?.textContent ?? '') &&
-          fits(e.nextElementSibling!) &&
-          e.previousElementSibling !== null,
-      );
-      return {
-        headings: shown.filter((e) => e.textContent === 'KAZANAN').map(middle),
-        winners: winners.map(middle),
-      };
+      // The second cell of a heading or a row: "KAZANAN", or the winner count.
+      const middles = (row: string) =>
+        Array.from(document.querySelectorAll(`[data-testid="${row}"]`)).map((r) => {
+          const cell = r.querySelectorAll('[data-testid="prize-cell"]')[1].getBoundingClientRect();
+          return Math.round((cell.left + cell.right) / 2);
+        });
+      return { headings: middles('prize-heading'), winners: middles('prize-row') };
     });
     expect(centres.headings).toHaveLength(2);
     expect(centres.winners.length).toBeGreaterThanOrEqual(10);
@@ -279,30 +340,249 @@ test.each(sizes)(
   120000,
 );
 
+/**
+ * How far the prize tables' cells stand out of line: for each table (a heading and the rows under it), the most
+ * any cell's left or right edge differs from the same column's in the other rows, and the most a cell's top or
+ * bottom differs from its row's. The heading of the SüperStar table keeps the main table's proportions over rows
+ * of their own, so only its prize cell is held to the rows' column; the prize column is one in both tables.
+ */
+function prizeTableSlack(page: Page) {
+  return page.evaluate(() => {
+    type Cell = { left: number; right: number; top: number; bottom: number };
+    const rows = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="prize-heading"], [data-testid="prize-row"]'),
+    ).map((row) => ({
+      heading: row.dataset.testid === 'prize-heading',
+      cells: Array.from(row.querySelectorAll('[data-testid="prize-cell"]')).map((c): Cell =>
+        c.getBoundingClientRect(),
+      ),
+    }));
+    const tables: { heading: Cell[]; rows: Cell[][] }[] = [];
+    for (const row of rows)
+      if (row.heading) tables.push({ heading: row.cells, rows: [] });
+      else tables[tables.length - 1]?.rows.push(row.cells);
+    const spread = (values: number[]) => Math.max(...values) - Math.min(...values);
+    let column = 0;
+    let row = 0;
+    for (const [t, table] of tables.entries()) {
+      const held = t === 0 ? [table.heading, ...table.rows] : table.rows;
+      for (let k = 0; k < 3; k += 1)
+        for (const edge of ['left', 'right'] as const)
+          column = Math.max(column, spread(held.map((cells) => cells[k][edge])));
+      for (const cells of [table.heading, ...table.rows])
+        for (const edge of ['top', 'bottom'] as const) row = Math.max(row, spread(cells.map((c) => c[edge])));
+    }
+    const prizes = tables.flatMap((t) => [t.heading, ...t.rows]).map((cells) => cells[2]);
+    for (const edge of ['left', 'right'] as const)
+      column = Math.max(column, spread(prizes.map((c) => c[edge])));
+    return { tables: tables.map((t) => t.rows.length), column, row };
+  });
+}
+
+const detailGames = [
+  ['Sayısal Loto', 2],
+  ['Süper Loto', 1],
+  ['Şans Topu', 1],
+  ['On Numara', 1],
+] as const;
+
 test.each(sizes)(
-  "%s: Milli Piyango's number boxes are centred under their bars, each category's boxes of one width",
+  "%s: every game's prize table stands in line, a wide jackpot reaching left into its row's free room",
+  async (_, size) => {
+    const page = await open(size, 'light');
+    for (const [game, tables] of detailGames) {
+      await button(page, `${game} DETAYLARI GÖR`).click();
+      await visible(page, 'Çekiliş Videosunu İzle').waitFor();
+      // The prize column settles once its prizes have been measured.
+      const slack = await waitUntil(
+        () => prizeTableSlack(page),
+        (s) => s.column <= 0.5,
+        `${game}'s columns in line`,
+        5000,
+      ).catch(() => prizeTableSlack(page));
+      expect([game, slack.tables.length, slack.column <= 0.5, slack.row <= 0.5]).toEqual([
+        game,
+        tables,
+        true,
+        true,
+      ]);
+      expect(Math.min(...slack.tables)).toBeGreaterThanOrEqual(4);
+      await button(page, 'Geri').click();
+    }
+  },
+  120000,
+);
+
+test.each(sizes)(
+  '%s: a draw the cache does not hold yet and a past draw of either format line up their tables alike',
+  async (_, size) => {
+    const { page, sandbox } = journey();
+    await page.setViewportSize(size);
+    const draw = seededDraws().find((d) => d.game === 'SAYISAL');
+    if (!draw) throw new Error('the seed has no Çılgın Sayısal Loto draw');
+    // Outside the draw hour the hidden detail page stays idle: the page shows the feed's own tables.
+    await fixClock(page, latestUtc(19, 30));
+    await sandbox.adminSet(
+      `apiserviceresult/getLotoDetailsServiceV2/sayisal-loto${draw.number}${draw.year}`,
+      null,
+    );
+    await openApp(page, sandbox.origin);
+    await button(page, 'Sayısal Loto DETAYLARI GÖR').click();
+    await visible(page, '0+SüperStar').waitFor();
+    const lined = (name: string) =>
+      waitUntil(
+        () => prizeTableSlack(page),
+        (s) => s.column <= 0.5 && s.row <= 0.5,
+        name,
+        5000,
+      );
+    expect((await lined('the uncached detail')).tables).toHaveLength(2);
+    await button(page, 'Geri').click();
+
+    await button(page, 'Sayısal Loto tüm sonuçlar').click();
+    await visible(page, 'Eski Çekiliş Sonuçları').waitFor();
+    await visible(page, 'Sayısal Loto').click();
+    await visible(page, 'SAYISAL Geçmiş Sonuçlar').waitFor();
+    for (const [hint, item] of [
+      ['Ay Seç', 'Aralık'],
+      ['Yıl Seç', '2026'],
+    ]) {
+      // Once a choice is made, the field's name carries it after the hint ("Ay Seç: Aralık").
+      await page
+        .getByRole('button', { name: new RegExp(`^${hint}(: .+)?$`) })
+        .filter({ visible: true })
+        .click();
+      await page.getByRole('menuitem', { name: item, exact: true }).filter({ visible: true }).click();
+    }
+    await visible(page, 'Çekiliş No: 151').waitFor();
+    // Draw 151 is cached in the page format the hidden detail page stores, 144 in the operator's service format.
+    for (const number of ['151', '144']) {
+      const card = page
+        .locator('div')
+        .filter({ has: page.getByText(`Çekiliş No: ${number}`, { exact: true }) })
+        .filter({ has: page.getByText('DETAYLARI GÖR', { exact: true }) })
+        .filter({ visible: true })
+        .last();
+      await card.getByText('DETAYLARI GÖR', { exact: true }).click();
+      await visible(page, `ÇEKİLİŞ NO : ${number}`).waitFor({ timeout: 30000 });
+      await visible(page, '0+SüperStar').waitFor();
+      expect((await lined(`past draw ${number}`)).tables).toHaveLength(2);
+      await button(page, 'Geri').click();
+    }
+  },
+  120000,
+);
+
+/**
+ * The detail page's empty bands, top to foot: above the draw, between the draw and the tables, between the tables
+ * and the video bar, and under the video bar; and whether the page scrolls.
+ */
+function detailBands(page: Page) {
+  return page.evaluate(() => {
+    const box = (e: Element | null | undefined) => {
+      if (!e) throw new Error('not shown');
+      return e.getBoundingClientRect();
+    };
+    const scroll = document.querySelector<HTMLElement>('[data-testid="detail-scroll"]');
+    const view = box(scroll);
+    const draw = box(document.querySelector('[data-testid="capture-region"]'));
+    const heading = box(document.querySelector('[data-testid="prize-heading"]'));
+    const rows = document.querySelectorAll('[data-testid="prize-row"]');
+    const last = box(rows[rows.length - 1]);
+    const bar = box(
+      Array.from(document.querySelectorAll('[role="button"]')).find((e) =>
+        (e.textContent ?? '').includes('Çekiliş Videosunu İzle'),
+      ),
+    );
+    return {
+      scrolls: scroll!.scrollHeight > scroll!.clientHeight + 1,
+      bands: [draw.top - view.top, heading.top - draw.bottom, bar.top - last.bottom],
+      foot: view.bottom - bar.bottom,
+    };
+  });
+}
+
+test.each(sizes)(
+  '%s: a draw detail shorter than the screen shares what is left between its parts, leaving no band at its foot',
+  async (name, size) => {
+    const page = await open(size, 'light');
+    for (const [game] of detailGames) {
+      await button(page, `${game} DETAYLARI GÖR`).click();
+      await visible(page, 'Çekiliş Videosunu İzle').waitFor();
+      const { scrolls, bands, foot } = await detailBands(page);
+      // Under the video bar only the page's closing gap of 50; no band between the parts over a seventh of the
+      // screen (Süper Loto, the shortest, has about a ninth between each at 412 × 915).
+      expect([game, Math.round(foot)]).toEqual([game, scrolls ? expect.any(Number) : 50]);
+      const shown = [game, bands.map(Math.round)];
+      for (const band of bands) expect([shown, band <= size.height / 7]).toEqual([shown, true]);
+      // Shared evenly, the video bar keeping at least its 16 from the last row.
+      const [top, middle, last] = bands;
+      if (!scrolls)
+        expect([shown, Math.abs(top - middle) <= 1, Math.abs(last - Math.max(16, middle)) <= 1]).toEqual([
+          shown,
+          true,
+          true,
+        ]);
+      await screenshot(page, `composed ${name}: ${game} detail`);
+      await button(page, 'Geri').click();
+    }
+  },
+  120000,
+);
+
+test.each(sizes)(
+  "%s: Milli Piyango's number boxes are centred under their bars, each category's boxes of one width in even columns",
   async (_, size) => {
     const page = await open(size, 'light');
     await button(page, 'Milli Piyango DETAYLARI GÖR').click();
     await visible(page, /^Çekiliş No: /).waitFor();
-    const flows = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-testid="number-flow"]')).map((flow) => {
-        const f = flow.getBoundingClientRect();
-        const boxes = Array.from(flow.children).map((b) => b.getBoundingClientRect());
-        const widths = boxes.map((b) => Math.round(b.width));
-        // The first line: the boxes on the first box's top.
-        const line = boxes.filter((b) => Math.abs(b.top - boxes[0].top) < 2);
-        return {
-          left: Math.round(line[0].left - f.left),
-          right: Math.round(f.right - line[line.length - 1].right),
-          spread: Math.max(...widths) - Math.min(...widths),
-        };
-      }),
-    );
+    const measure = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="number-flow"]')).map((flow) => {
+          const f = flow.getBoundingClientRect();
+          const boxes = Array.from(flow.children).map((b) => b.getBoundingClientRect());
+          const widths = boxes.map((b) => b.width);
+          // The first line: the boxes on the first box's top.
+          const line = boxes.filter((b) => Math.abs(b.top - boxes[0].top) < 2);
+          // How far a box of a later line stands from the nearest column of the first, and from its line's top
+          // and bottom.
+          const offColumn = Math.max(
+            0,
+            ...boxes.map((b) =>
+              Math.min(...line.map((c) => Math.max(Math.abs(c.left - b.left), Math.abs(c.right - b.right)))),
+            ),
+          );
+          const offLine = Math.max(
+            0,
+            ...boxes.map((b) => {
+              const mates = boxes.filter((o) => Math.abs(o.top - b.top) < 4);
+              return Math.max(
+                ...mates.map((o) => Math.max(Math.abs(o.top - b.top), Math.abs(o.bottom - b.bottom))),
+              );
+            }),
+          );
+          return {
+            left: Math.round(line[0].left - f.left),
+            right: Math.round(f.right - line[line.length - 1].right),
+            spread: Math.max(...widths) - Math.min(...widths),
+            offColumn,
+            offLine,
+          };
+        }),
+      );
+    // The columns settle once the boxes have been measured.
+    const flows = await waitUntil(
+      measure,
+      (all) => all.every((flow) => flow.offColumn <= 0.5),
+      'the boxes in columns',
+      5000,
+    ).catch(measure);
     expect(flows.length).toBeGreaterThanOrEqual(5);
     for (const flow of flows) {
       expect(Math.abs(flow.left - flow.right)).toBeLessThanOrEqual(2);
-      expect(flow.spread).toBeLessThanOrEqual(1);
+      expect(flow.spread).toBeLessThanOrEqual(0.5);
+      expect(flow.offColumn).toBeLessThanOrEqual(0.5);
+      expect(flow.offLine).toBeLessThanOrEqual(0.5);
     }
     await screenshot(page, `composed ${size.width}: Milli Piyango list`);
   },

@@ -211,3 +211,46 @@ export function wordLines(
     { selector, first, last },
   );
 }
+
+/**
+ * How far the drawn glyphs inside a round box (a ball) stand off the box's middle, in CSS pixels: the page is shot
+ * at the box, and the ink is every pixel well apart from the ball's own fill within the inner part of the circle
+ * (its antialiased rim left out), measured by the ink's bounding box.
+ */
+export async function inkOffset(
+  page: Page,
+  ball: ReturnType<Page['locator']>,
+): Promise<{ x: number; y: number }> {
+  const png = (await ball.screenshot({ scale: 'css' })).toString('base64');
+  return page.evaluate(async (png) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const at = (x: number, y: number) =>
+      Array.from(data.subarray((y * width + x) * 4, (y * width + x) * 4 + 3));
+    const [cx, cy] = [width / 2, height / 2];
+    // The fill: just inside the top of the circle, above any glyph.
+    const fill = at(Math.floor(cx), Math.round(height * 0.12));
+    let [left, top, right, bottom] = [width, height, 0, 0];
+    for (let y = 0; y < height; y += 1)
+      for (let x = 0; x < width; x += 1) {
+        if (Math.hypot(x + 0.5 - cx, y + 0.5 - cy) > 0.4 * width) continue;
+        const pixel = at(x, y);
+        if (Math.max(...pixel.map((v, k) => Math.abs(v - fill[k]))) < 100) continue;
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x + 1),
+          Math.max(bottom, y + 1),
+        ];
+      }
+    if (right <= left) throw new Error('no ink in the ball');
+    return { x: (left + right) / 2 - cx, y: (top + bottom) / 2 - cy };
+  }, png);
+}

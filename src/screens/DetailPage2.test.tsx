@@ -453,6 +453,7 @@ describe('the capture region', () => {
     globals.siraliTumListe = [record(fields)];
   };
 
+  // The sign is bound to its amount by a no-break space, so a narrow line never leaves it alone.
   it.each([
     ['a next jackpot of "0"', { sonrakiIkramiye: '0' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
     ['an empty next jackpot', { sonrakiIkramiye: '' }, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026']],
@@ -460,15 +461,23 @@ describe('the capture region', () => {
     [
       'a jackpot under one lira',
       { sonrakiIkramiye: '0,50' },
-      ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50 ₺'],
+      ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 0,50\u00A0₺'],
     ],
-    ['an empty next date', { sonrakiCekilisTarihi: '' }, ['Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+    [
+      'an empty next date',
+      { sonrakiCekilisTarihi: '' },
+      ['Sonraki Çekiliş İkramiyesi: 230.776.801,00\u00A0₺'],
+    ],
     [
       'a jackpot too large to read, kept as its text',
       { sonrakiCekilisTarihi: '', sonrakiIkramiye: '9'.repeat(40) },
       [`Sonraki Çekiliş İkramiyesi: ${'9'.repeat(40)}`],
     ],
-    ['both', {}, ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00 ₺']],
+    [
+      'both',
+      {},
+      ['Sonraki Çekiliş Tarihi: 21 Aralık 2026', 'Sonraki Çekiliş İkramiyesi: 230.776.801,00\u00A0₺'],
+    ],
   ])('with %s shows the next-draw lines %j', async (_name, fields, lines) => {
     await openDetail(
       { lotoName: 'SAYISAL', cekilisNo: '151', cekilisYili: '2026' },

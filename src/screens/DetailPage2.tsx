@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
-import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenView } from '../widgets/useScreenView';
 import { debugLog, logError } from '../platform/debugLog';
-import { isPlainDigits } from '../business/drawDetail';
+import { isPlainDigits, shownPrizeTables } from '../business/drawDetail';
 import {
   lotoDetails,
   lotoDetailsTumSonuclardan,
@@ -13,7 +13,6 @@ import {
   onDemandRecord,
   openVideo,
 } from '../business/drawDetailLoad';
-import { shownPrizeTables, type ShownPrizeRow } from '../business/drawDetail';
 import { formatDrawDateTime } from '../business/fetchdata/fetchHelper';
 import { ballName } from '../business/ballNames';
 import { fillUnderWhite, textColorOn } from '../business/darkShades';
@@ -26,19 +25,20 @@ import { globals, maviRenk } from '../globals';
 import type { DrawnValues, LotoResult } from '../models/lotoResult';
 import { PageHeader } from '../widgets/PageHeader';
 import { Ball } from '../widgets/CouponsWidget';
+import { PrizeHeading, PrizeRow } from '../widgets/PrizeTable';
 import type { PageProps } from '../navigation/routes';
 
 export const detailUnavailableText = 'Bu çekilişin detayları henüz hazır değil.';
 
 const white = '#FFFFFF';
-const ruleGrey = '#9E9E9E';
 const superStarTitle = 'SüperStar Kazanan Kategoriler';
 
 type Load = { loading: boolean; record: LotoResult | null; asking?: boolean };
 
 /** A formatted amount ("1.234,50") with its sign; a text kept as it stood (too large to read) without it. */
 function nextJackpotShown(sonrakiIkramiye: string): string {
-  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye} ₺` : sonrakiIkramiye;
+  // A no-break space: a narrow line breaks before the amount, never between it and its sign.
+  return /^-?\d{1,3}(\.\d{3})*,\d{2}$/.test(sonrakiIkramiye) ? `${sonrakiIkramiye}\u00A0₺` : sonrakiIkramiye;
 }
 
 /**
@@ -99,6 +99,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
   }, [plainDigits, cekilisNo, cekilisYili]);
 
   const record = load.record;
+  const tables = record === null ? null : shownPrizeTables(record, lotoName);
+  const headingColor = textColorOn(color, theme.themeData.dark);
   const title = gameTitle(lotoName);
   const heading = title ? detailHeader(title.first, title.second, title.color, 'center', 35, true) : null;
 
@@ -128,7 +130,7 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
         </View>
       );
     }
-    if (record === null) {
+    if (record === null || tables === null) {
       return (
         <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>
           {heading}
@@ -136,9 +138,8 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
         </ScrollView>
       );
     }
-    const tables = shownPrizeTables(record, lotoName);
     return (
-      <ScrollView testID="detail-scroll">
+      <ScrollView testID="detail-scroll" contentContainerStyle={styles.fill}>
         {bridgeUsable ? (
           <DailyDrawResultDetailWebviewWidget
             lotoName={lotoName}
@@ -147,6 +148,7 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
             latest={{ record, onAnswer: showOwnDetail }}
           />
         ) : null}
+        <View style={styles.spread} />
         <View
           ref={capture}
           collapsable={false}
@@ -154,7 +156,10 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
           style={{ backgroundColor: theme.themeData.dark ? 'transparent' : white }}
         >
           {heading}
-          <Text style={styles.line}>{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş Sonuçları`}</Text>
+          {/* "Çekiliş Sonuçları" kept together: a narrow line breaks after the time, not inside the words. */}
+          <Text
+            style={styles.line}
+          >{`${formatDrawDateTime(record.cekilisTarihi)} Çekiliş\u00A0Sonuçları`}</Text>
           <Text style={styles.line}>{`ÇEKİLİŞ NO : ${record.cekilisNo}`}</Text>
           <NumberRows record={record} lotoName={lotoName} color={color} />
           {record.sonrakiCekilisTarihi !== '' ? (
@@ -166,21 +171,21 @@ export function DetailPage2({ route }: PageProps<'DetailPage2'>) {
             </Text>
           ) : null}
         </View>
-        <TableHeader color={color} />
+        <View style={styles.spread} />
+        <PrizeHeading color={headingColor} />
         {tables.main.map((row, i) => (
-          <PrizeRow key={`k${i}`} row={row} flex={[30, 30, 40]} />
+          <PrizeRow key={`k${i}`} row={row} shares={[30, 30, 40]} />
         ))}
         {lotoName === 'SAYISAL' ? (
           <>
-            <Text style={[styles.superStarTitle, { color: textColorOn(color, theme.themeData.dark) }]}>
-              {superStarTitle}
-            </Text>
-            <TableHeader color={color} />
+            <Text style={[styles.superStarTitle, { color: headingColor }]}>{superStarTitle}</Text>
+            <PrizeHeading color={headingColor} />
             {tables.superStar.map((row, i) => (
-              <PrizeRow key={`s${i}`} row={row} flex={[35, 25, 40]} />
+              <PrizeRow key={`s${i}`} row={row} shares={[35, 25, 40]} />
             ))}
           </>
         ) : null}
+        <View style={[styles.spread, styles.beforeVideo]} />
         <Pressable
           accessibilityRole="button"
           style={[styles.videoBar, { backgroundColor: fillUnderWhite(color) }]}
@@ -292,42 +297,14 @@ function NumberRows({ record, lotoName, color }: { record: LotoResult; lotoName:
   return <BallRow balls={[...numbers(record.kazananNumaralar), ...extras]} size={43} fontSize={20} />;
 }
 
-// The middle of the heading's 30 : 30 : 40 "KAZANAN" cell.
-const HEADING_WINNERS_CENTRE = 45;
-
-function TableHeader({ color: pageColor }: { color: string }) {
-  const color = textColorOn(pageColor, useTheme().dark);
-  return (
-    <View style={styles.tableRow}>
-      <Text style={[styles.cell, { flex: 30, color }]}>KATEGORİ</Text>
-      <Text style={[styles.cell, styles.centre, { flex: 30, color }]}>KAZANAN</Text>
-      <Text style={[styles.cell, styles.right, { flex: 40, color }]}>İKRAMİYE</Text>
-    </View>
-  );
-}
-
-function PrizeRow({ row, flex }: { row: ShownPrizeRow; flex: readonly [number, number, number] }) {
-  // The winners sit under the heading's "KAZANAN" whatever the row's proportions: the cell keeps its width and
-  // its text moves by the difference of the two centres (shares of a hundred, so percentages of the row).
-  const total = flex[0] + flex[1] + flex[2];
-  const shift = HEADING_WINNERS_CENTRE - ((flex[0] + flex[1] / 2) * 100) / total;
-  return (
-    <View style={styles.tableRow}>
-      <Text style={[styles.cell, { flex: flex[0] }]}>{row.label}</Text>
-      <Text style={[styles.cell, styles.centre, { flex: flex[1] }, shift !== 0 && { left: `${shift}%` }]}>
-        {row.count}
-      </Text>
-      <Text style={[styles.cell, styles.right, { flex: flex[2] }]}>{row.prize}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   unavailable: { textAlign: 'center', fontSize: 18, margin: 24 },
-  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4 },
-  next: { textAlign: 'center', fontSize: 16, marginTop: 6 },
+  // Clear of the edges (a long next jackpot on a narrow phone ran to them), and no more: at 412 the draw's date
+  // line keeps one line.
+  line: { textAlign: 'center', fontWeight: '700', fontSize: 20, marginTop: 4, paddingHorizontal: 8 },
+  next: { textAlign: 'center', fontSize: 16, marginTop: 6, paddingHorizontal: 8 },
   ballRow: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -336,16 +313,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: BALL_ROW_INSET,
     marginVertical: 6,
   },
-  tableRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: ruleGrey,
-  },
-  cell: { fontWeight: '700', fontSize: 16 },
-  centre: { textAlign: 'center' },
-  right: { textAlign: 'right' },
+  // A page shorter than the screen shares what is left evenly before the draw, the tables and the video bar, so
+  // no band of it lies empty under the last row; a longer page scrolls with the bands closed.
+  fill: { flexGrow: 1 },
+  spread: { flexGrow: 1 },
+  beforeVideo: { minHeight: 16 },
   superStarTitle: { fontWeight: '700', fontSize: 20, textAlign: 'center', marginTop: 16 },
   videoBar: {
     flexDirection: 'row',
@@ -353,7 +325,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 14,
-    marginTop: 16,
   },
   videoText: { color: white, fontWeight: '700', fontSize: 18 },
 });

@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { globals } from '../globals';
 import { LotoResult } from '../models/lotoResult';
@@ -36,6 +37,8 @@ async function openWith(list: LotoResult[]) {
     },
   });
 }
+
+const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
 
 /** The texts of the page from the header down, categories and boxes in reading order. */
 const shownTexts = () =>
@@ -94,6 +97,31 @@ describe('MilliPiyangoAllV2', () => {
     expect(await screen.findByText('Piyango Tüm Liste')).toBeOnTheScreen();
     expect(screen.queryByText(/Çekiliş No/)).toBeNull();
     expect(screen.queryAllByTestId('category')).toHaveLength(0);
+  });
+
+  // Five boxes measured 86.4 to 87.2 wide under a bar of 360.
+  test.each([
+    ['all measured', [86.4, 87, 87.2, 86.4, 87], { width: 309, box: 89 }],
+    ['one not yet measured', [86.4, 87, 87.2, 86.4], null],
+  ])('a category whose boxes are %s stands in columns of the widest box', async (_name, widths, grid) => {
+    await openWith([
+      record(
+        'MILLIPIYANGO',
+        piyango('35', [kategori('Son 5', ['80296', '94701', '30462', '79986', '03181'])]),
+      ),
+    ]);
+    const flow = await screen.findByTestId('number-flow');
+    await fireEvent(flow.parent!, 'layout', layout(360));
+    const boxes = () => ['80296', '94701', '30462', '79986', '03181'].map((n) => screen.getByText(n).parent!);
+    for (const [i, width] of widths.entries()) await fireEvent(boxes()[i], 'layout', layout(width));
+    const style = StyleSheet.flatten(screen.getByTestId('number-flow').props.style);
+    // Each box 89 (the widest, 87.2, rounded up and a pixel over), 7 on either side: three to a line, 103 across,
+    // and a short last line from the first column.
+    expect(grid ? { width: style.width, justifyContent: style.justifyContent } : style.width).toEqual(
+      grid ? { width: grid.width, justifyContent: 'flex-start' } : undefined,
+    );
+    const minWidths = boxes().map((b) => StyleSheet.flatten(b.props.style).minWidth);
+    expect(minWidths).toEqual(Array(5).fill(grid?.box));
   });
 
   describe.each(['Europe/Istanbul', 'UTC', 'America/Los_Angeles'])('in %s', (zone) => {

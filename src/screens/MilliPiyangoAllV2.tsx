@@ -36,19 +36,51 @@ export function MilliPiyangoAllV2(_props: PageProps<'MilliPiyangoAllV2'>) {
               <View style={styles.bar}>
                 <Text style={styles.barText}>{kategori.kategori}</Text>
               </View>
-              <View style={styles.flow} testID="number-flow">
-                {kategori.kazananNumaralar.map((number, j) => (
-                  <View key={j} style={styles.box}>
-                    <Text style={[styles.boxText, i === 0 ? styles.firstSize : styles.otherSize]}>
-                      {number}
-                    </Text>
-                  </View>
-                ))}
-              </View>
+              <NumberGrid numbers={kategori.kazananNumaralar} large={i === 0} />
             </View>
           ))}
         </ScrollView>
       )}
+    </View>
+  );
+}
+
+const BOX_MARGIN = 7;
+
+/**
+ * A category's number boxes in even columns: the boxes take the widest one's width, as many to a line as fit, and
+ * the block of lines is centred under its bar with a short last line starting in the first column. Until the
+ * boxes are measured they wrap centred, line by line.
+ */
+function NumberGrid({ numbers, large }: { numbers: readonly string[]; large: boolean }) {
+  const [room, setRoom] = useState(0);
+  const [widths, setWidths] = useState<readonly number[]>([]);
+  // A pixel over the widest, whose measure may be rounded down: every box then takes this width exactly.
+  const boxWidth = Math.ceil(Math.max(0, ...widths)) + 1;
+  const across = boxWidth + 2 * BOX_MARGIN;
+  const perLine = room > 0 && boxWidth > 1 ? Math.max(1, Math.floor(room / across)) : 0;
+  const measuredAll = widths.length === numbers.length && widths.every((w) => w > 0);
+  const grid = measuredAll && perLine > 0 ? { width: Math.min(numbers.length, perLine) * across } : null;
+  const measure = (j: number, width: number) =>
+    setWidths((now) => {
+      if (now[j] === width) return now;
+      const next = Array.from({ length: numbers.length }, (_, k) => now[k] ?? 0);
+      next[j] = width;
+      return next;
+    });
+  return (
+    <View onLayout={(event) => setRoom(event.nativeEvent.layout.width)}>
+      <View style={[styles.flow, grid && [styles.grid, grid]]} testID="number-flow">
+        {numbers.map((number, j) => (
+          <View
+            key={j}
+            style={[styles.box, grid && { minWidth: boxWidth }]}
+            onLayout={grid ? undefined : (event) => measure(j, event.nativeEvent.layout.width)}
+          >
+            <Text style={[styles.boxText, large ? styles.firstSize : styles.otherSize]}>{number}</Text>
+          </View>
+        ))}
+      </View>
     </View>
   );
 }
@@ -62,7 +94,15 @@ const styles = StyleSheet.create({
   barText: { color: '#FFFFFF', fontSize: 20 },
   // Each line of boxes centred under its bar, so a short last line does not leave the right side empty.
   flow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  box: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 10, padding: 5, margin: 7 },
+  grid: { justifyContent: 'flex-start', alignSelf: 'center' },
+  box: {
+    borderWidth: 1,
+    borderColor: '#9E9E9E',
+    borderRadius: 10,
+    padding: 5,
+    margin: BOX_MARGIN,
+    alignItems: 'center',
+  },
   // Digits of one width: the boxes of a category are as wide as each other and stand in columns.
   boxText: { fontWeight: '700', fontVariant: ['tabular-nums'] },
   firstSize: { fontSize: 24 },

@@ -82,7 +82,9 @@ function RateDialog({ question, close }: RateDialogProps) {
       cancel={{ label: 'Sonra', onPress: close }}
       confirm={{ label: 'Tamam', onPress: () => confirmRating(rating, question, close) }}
     >
-      <View style={{ height: 160 }}>
+      {/* The question and the stars centred in the body's fixed height: the room left over (about 50 on a wide
+          phone, 30 on a narrow one) goes above and below them, not all under the stars. */}
+      <View testID="rate-body" style={{ height: 160, justifyContent: 'center' }}>
         <Text style={{ fontSize: 18 }}>Uygulamamızı beğendiyseniz, lütfen değerlendirebilir misiniz?</Text>
         <View style={{ marginTop: 20 }}>
           <StarRating rating={rating} onRatingChanged={setRating} />
