@@ -4,7 +4,7 @@
  * draw time, so the sandbox's cloud fetch starts as a deployed one that has run before.
  */
 const path = require('node:path');
-const { builtEntry } = require('../scripts/ensure-functions');
+const { builtEntry, ensureFunctions } = require('../scripts/ensure-functions');
 
 const feedNames = /** @type {const} */ ({
   MILLIPIYANGO: 'MILLIPIYANGO',
@@ -14,15 +14,24 @@ const feedNames = /** @type {const} */ ({
   'ON NUMARA': 'ONNUMARA',
 });
 
+/** @type {{ turkishDayEnd(ms: number): number } | null} */
+let dayMaths = null;
+
 /**
  * 23:59 Turkish time of the day a moment falls on, by the cloud's own day maths from the functions' build. Loaded
- * at the first game of a seed, so a sandbox seeded without games (and without functions) needs no build.
+ * at the first game of a seed, so a sandbox seeded without games (and without functions) needs no build; a sandbox
+ * started on its own (`npm run sandbox`, the benches) makes the build first when it is missing or out of date.
  * @param {number} ms
  * @returns {number}
  */
 function turkishDayEnd(ms) {
-  const built = path.join(path.dirname(builtEntry), '..', '..', 'src', 'business', 'turkishTime.js');
-  return require(built).turkishDayEnd(ms);
+  if (dayMaths === null) {
+    if (ensureFunctions() !== 0) {
+      throw new Error('The cloud functions could not be built (node scripts/ensure-functions.js says why)');
+    }
+    dayMaths = require(path.join(path.dirname(builtEntry), '..', '..', 'src', 'business', 'turkishTime.js'));
+  }
+  return /** @type {{ turkishDayEnd(ms: number): number }} */ (dayMaths).turkishDayEnd(ms);
 }
 
 /**
