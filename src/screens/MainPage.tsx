@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
-  I18nManager,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 import { logError } from '../platform/debugLog';
 import { afterFrame } from '../business/afterFrame';
 import { poppins } from '../business/fonts';
+import { bodyText } from '../widgets/bodyText';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
@@ -54,16 +54,13 @@ type Font = TextStyle;
  * (the card draws plain texts: Paper's text merges the theme into each of them on every draw).
  */
 function makeLook(theme: MD3Theme) {
-  return StyleSheet.create({
-    body: {
-      textAlign: 'left',
-      ...theme.fonts.default,
-      color: theme.colors.onSurface,
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-    },
-    surface: { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
-    buttonLabel: { color: textColorOn(theme.colors.primary, theme.dark) },
-  });
+  return {
+    body: bodyText(theme),
+    ...StyleSheet.create({
+      surface: { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
+      buttonLabel: { color: textColorOn(theme.colors.primary, theme.dark) },
+    }),
+  };
 }
 const looks = new WeakMap<MD3Theme, ReturnType<typeof makeLook>>();
 /** The card's looks in a theme, made with the title words' colours on the first call for that theme. */

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
+import { bodyText } from './bodyText';
 import type { FitTextProps } from './FitText';
 
 const DEFAULT_SIZE = 14;
@@ -13,6 +14,7 @@ const DEFAULT_SIZE = 14;
 export function FitText({ children, style, numberOfLines, testID, heading }: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const size = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE;
+  const theme = useTheme();
   const box = useRef<ViewInstance>(null);
   const [scale, setScale] = useState(1);
 
@@ -56,7 +58,7 @@ export function FitText({ children, style, numberOfLines, testID, heading }: Fit
   return (
     <View ref={box} onLayout={measure}>
       <Text
-        style={[style, scale < 1 && { fontSize: size * scale }]}
+        style={[bodyText(theme), style, scale < 1 && { fontSize: size * scale }]}
         numberOfLines={numberOfLines}
         testID={testID}
         accessibilityRole={heading ? 'header' : undefined}
