@@ -1,14 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text as PlainText,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
 import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
