@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { analytics } from '../business/analyticsClient';
 import type { ConsentStart } from '../business/consent/startConsent';
 import { beginStartLoad, type StartLoad } from '../business/startLoad';
-import { bodyText } from '../widgets/bodyText';
 import { ProgressLine } from '../widgets/ProgressLine';
 import { useUrgentState } from '../widgets/useUrgentState';
 import { InitializeScreen } from './InitializeScreen';
@@ -41,7 +40,7 @@ export function LoadingPage({ onDone, load }: { onDone: () => void; load?: Start
         style={styles.icon}
         accessibilityLabel="Topkura"
       />
-      <Text style={[bodyText(theme), styles.name]}>Topkura</Text>
+      <Text style={styles.name}>Topkura</Text>
       <View style={styles.progress}>
         <ProgressLine style={styles.bar} accessibilityLabel="Sonuçlar yükleniyor" />
       </View>

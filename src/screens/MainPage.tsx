@@ -1,13 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
+import {
+  I18nManager,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  type TextStyle,
+  View,
+} from 'react-native';
 import { Button, type MD3Theme, Text, useTheme } from 'react-native-paper';
 
 import { logError } from '../platform/debugLog';
 import { afterFrame } from '../business/afterFrame';
 import { poppins } from '../business/fonts';
-import { bodyText } from '../widgets/bodyText';
 import { LoadingWidget2 } from '../widgets/LoadingWidget2';
 import { amortiBoxName, ballName, ticketBoxName } from '../business/ballNames';
 import { cardColors, drawnText, mainCards, type BallGroup } from '../business/mainCards';
@@ -47,13 +54,16 @@ type Font = TextStyle;
  * (the card draws plain texts: Paper's text merges the theme into each of them on every draw).
  */
 function makeLook(theme: MD3Theme) {
-  return {
-    body: bodyText(theme),
-    ...StyleSheet.create({
-      surface: { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
-      buttonLabel: { color: textColorOn(theme.colors.primary, theme.dark) },
-    }),
-  };
+  return StyleSheet.create({
+    body: {
+      textAlign: 'left',
+      ...theme.fonts.default,
+      color: theme.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    },
+    surface: { borderRadius: 3 * theme.roundness, backgroundColor: theme.colors.elevation.level1 },
+    buttonLabel: { color: textColorOn(theme.colors.primary, theme.dark) },
+  });
 }
 const looks = new WeakMap<MD3Theme, ReturnType<typeof makeLook>>();
 /** The card's looks in a theme, made with the title words' colours on the first call for that theme. */

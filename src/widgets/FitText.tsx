@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, Text, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
-import { bodyText } from './bodyText';
+import type { StyleProp, TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 export type FitTextProps = {
   children: ReactNode;
@@ -15,10 +13,9 @@ export type FitTextProps = {
 
 /** A text drawn smaller as far as needed for its lines to fit the width it is given. */
 export function FitText({ children, style, numberOfLines, testID, heading }: FitTextProps) {
-  const theme = useTheme();
   return (
     <Text
-      style={[bodyText(theme), style]}
+      style={style}
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit
       testID={testID}

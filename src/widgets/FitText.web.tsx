@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { bodyText } from './bodyText';
 import type { FitTextProps } from './FitText';
 
 const DEFAULT_SIZE = 14;
@@ -14,7 +13,6 @@ const DEFAULT_SIZE = 14;
 export function FitText({ children, style, numberOfLines, testID, heading }: FitTextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const size = typeof flat.fontSize === 'number' ? flat.fontSize : DEFAULT_SIZE;
-  const theme = useTheme();
   const box = useRef<ViewInstance>(null);
   const [scale, setScale] = useState(1);
 
@@ -58,7 +56,7 @@ export function FitText({ children, style, numberOfLines, testID, heading }: Fit
   return (
     <View ref={box} onLayout={measure}>
       <Text
-        style={[bodyText(theme), style, scale < 1 && { fontSize: size * scale }]}
+        style={[style, scale < 1 && { fontSize: size * scale }]}
         numberOfLines={numberOfLines}
         testID={testID}
         accessibilityRole={heading ? 'header' : undefined}

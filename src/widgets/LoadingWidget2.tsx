@@ -1,7 +1,5 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
-
-import { bodyText } from './bodyText';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 /**
  * A centred progress indicator, over a text when one is given. The platform's own spinner, drawn as Paper's (24, primary): on the
@@ -12,7 +10,7 @@ export function LoadingWidget2({ text }: { text?: string }) {
   return (
     <View style={styles.column}>
       <ActivityIndicator size={24} color={theme.colors.primary} accessibilityLabel="Yükleniyor" />
-      {text !== undefined && <Text style={bodyText(theme)}>{text}</Text>}
+      {text !== undefined && <Text>{text}</Text>}
     </View>
   );
 }

@@ -1,12 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { bodyText } from './bodyText';
-import { glyph } from './glyph';
-import type { iconGlyphs } from './iconGlyphs';
+import { Icon } from './Icon';
 
-export type TabItem = { label: string; icon: keyof typeof iconGlyphs; iconSize: number };
+export type TabItem = { label: string; icon: keyof typeof Icon.glyphMap; iconSize: number };
 
 const BAR_PADDING_BOTTOM = 4;
 
@@ -53,8 +51,8 @@ export function TabBar({
             style={styles.item}
             onPress={() => onSelect(index)}
           >
-            {glyph(t.icon, t.iconSize, color)}
-            <Text style={[bodyText(theme), styles.label, { color }]}>{t.label}</Text>
+            <Icon aria-hidden name={t.icon} size={t.iconSize} color={color} />
+            <Text style={[styles.label, { color }]}>{t.label}</Text>
           </Pressable>
         );
       })}

@@ -1,11 +1,10 @@
+import { Icon } from './Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FitText } from './FitText';
-import { glyph } from './glyph';
-import type { iconGlyphs } from './iconGlyphs';
 
 /**
  * Paper's small top bar drawn with plain views: Paper's passes the whole theme to every action as an override,
@@ -39,7 +38,7 @@ export function TopBar({ title, children }: { title: string; children?: ReactNod
 }
 
 type ActionProps = {
-  icon: keyof typeof iconGlyphs;
+  icon: keyof typeof Icon.glyphMap;
   accessibilityLabel: string;
   onPress: () => void;
   /** Paper's trailing-action colour when none is given. */
@@ -58,7 +57,7 @@ export function TopBarAction({ icon, accessibilityLabel, onPress, color }: Actio
       android_ripple={{ color: theme.colors.onSurfaceVariant, borderless: true }}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      {glyph(icon, 24, iconColor)}
+      <Icon aria-hidden name={icon} size={24} color={iconColor} />
     </Pressable>
   );
 }
