@@ -57,6 +57,17 @@ describe('the detail-request drain', () => {
     expect(await requestsLeft(s)).toEqual([]);
   });
 
+  test('a request whose year’s last draw could not be read waits for the next run instead of being lost', async () => {
+    const s = await drain(['sayisal-loto1562025']);
+    s.history.set(history2025, { status: 503, body: '' });
+    expect(await drainDetailRequests(s)).toEqual({ removed: 0, fetched: 0, written: 0 });
+    expect(await requestsLeft(s)).toEqual(['sayisal-loto1562025']);
+
+    const december = [154, 155, 156].map((number) => ({ 'draw-id': { year: 2025, number } }));
+    s.history.set(history2025, { status: 200, body: JSON.stringify([december]) });
+    expect(await drainDetailRequests(s)).toEqual({ removed: 1, fetched: 1, written: 1 });
+  });
+
   test('an entry already there is neither fetched nor written over', async () => {
     const s = await drain(['sayisal-loto402026']);
     await s.database.set(`${paths.details}/sayisal-loto402026`, 'kept');

@@ -39,19 +39,27 @@ export async function drainDetailRequests(
   const now = services.now();
   const thisYear = turkishMonth(now).year;
   const latest = acceptedElements((await services.database.get(written(paths.accepted))) as Accepted | null);
-  const lastOfYear = new Map<string, number | null>();
+  // A year's last draw, null when the year has none, 'unknown' when its source did not answer: a request is only
+  // judged against a last draw that was read, so an operator's passing failure loses nobody's request.
+  const lastOfYear = new Map<string, number | null | 'unknown'>();
 
-  const lastDraw = async (code: NumberGameCode, year: number): Promise<number | null> => {
+  const lastDraw = async (code: NumberGameCode, year: number): Promise<number | null | 'unknown'> => {
     const id = `${code}/${year}`;
     if (!lastOfYear.has(id)) {
-      let found: number | null = null;
-      const record = latest.get(code)?.record;
-      if (year === thisYear)
-        found = record && Number(record.cekilisYili) === year ? Number(record.cekilisNo) : null;
-      else {
+      let found: number | null | 'unknown';
+      if (year === thisYear) {
+        const record = latest.get(code)?.record;
+        if (!record) found = 'unknown';
+        else found = Number(record.cekilisYili) === year ? Number(record.cekilisNo) : null;
+      } else {
         const draws = await historyMonth(code, year, 12, services);
-        const numbers = (draws ?? []).map((e) => Number(path(e, 'draw-id', 'number') ?? path(e, 'drawnNr')));
-        found = numbers.length > 0 ? Math.max(...numbers.filter(Number.isFinite)) : null;
+        if (draws === null) found = 'unknown';
+        else {
+          const numbers = draws
+            .map((e) => Number(path(e, 'draw-id', 'number') ?? path(e, 'drawnNr')))
+            .filter(Number.isFinite);
+          found = numbers.length > 0 ? Math.max(...numbers) : null;
+        }
       }
       lastOfYear.set(id, found);
     }
@@ -69,6 +77,7 @@ export async function drainDetailRequests(
       continue;
     }
     const last = await lastDraw(parsed.code, parsed.year);
+    if (last === 'unknown') continue;
     if (last === null || parsed.no > last) {
       await remove(key);
       continue;
