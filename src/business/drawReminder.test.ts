@@ -6,6 +6,7 @@ import { createMemoryKeyValueStore } from '../platform/keyValueStore/memory';
 import { installMemoryPorts, type MemoryPorts } from '../platform/memory';
 import { farZones, useTimeZone } from '../testUtils/timeZone';
 import {
+  clockWithSuffix,
   reminderId,
   reminderKey,
   reminderMoment,
@@ -149,4 +150,19 @@ describe.each(farZones)('the reminder, with the phone in %s', (zone) => {
     await rescheduleRemindersAfterLoad();
     expect(scheduledAt('SAYISAL')).toBeUndefined();
   });
+});
+
+test.each([
+  ['21:15', "21:15'te"],
+  ['21:30', "21:30'da"],
+  ['21:40', "21:40'ta"],
+  ['18:50', "18:50'de"],
+  ['20:00', "20:00'de"],
+  ['19:00', "19:00'da"],
+  ['10:00', "10:00'da"],
+  ['12:00', "12:00'de"],
+  ['20:06', "20:06'da"],
+  ['00:00', "00:00'da"],
+])('a draw at %s is told as %s', (clock, told) => {
+  expect(clockWithSuffix(clock)).toBe(told);
 });

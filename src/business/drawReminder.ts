@@ -31,10 +31,24 @@ export function reminderMoment(nextDrawText: string, nowMs: number): number | nu
 
 export const reminderId = (game: NumberGameCode): string => `hatirlatici-${game}`;
 
+// The locative suffix follows the last word spoken of a clock time (the minutes', or the hour's at :00):
+// its last vowel picks a or e, a hard last consonant turns d into t ("21:15'te", "21:30'da", "20:00'de").
+const onesSuffix = ['da', 'de', 'de', 'te', 'te', 'te', 'da', 'de', 'de', 'da'];
+const tensSuffix = ['da', 'da', 'de', 'da', 'ta', 'de'];
+
+/** "21:15'te": a clock time "HH:mm" with the suffix "at" takes when it is read aloud. */
+export function clockWithSuffix(clock: string): string {
+  const [hour, minute] = clock.split(':').map(Number);
+  const spoken = minute === 0 ? hour : minute;
+  const suffix = spoken % 10 !== 0 || spoken === 0 ? onesSuffix[spoken % 10] : tensSuffix[spoken / 10];
+  return `${clock}'${suffix}`;
+}
+
 export function reminderText(game: NumberGameCode, drawAt: number): { title: string; body: string } {
+  const clock = turkishClock(drawAt);
   return {
     title: `Bu akşam ${numberGames[game].displayName} çekilişi var`,
-    body: `Çekiliş ${turkishClock(drawAt) ?? ''}'de. Kuponunu hazırlamak için dokun.`,
+    body: `Çekiliş ${clock === null ? 'bu akşam' : clockWithSuffix(clock)}. Kuponunu hazırlamak için dokun.`,
   };
 }
 
