@@ -26,6 +26,7 @@ import {
 } from './couponCheck';
 import { couponDrawsKey, findCouponDraw } from './couponDraw';
 import { CouponPreferences, couponStamp } from './couponPreferences';
+import * as storedCopyModule from './fetchdata/storedCopy';
 import { mainResultsKey } from './fetchdata/storedCopy';
 import { backgroundMessageHandler } from './pushMessages';
 import { PreferenceStore } from './preferenceStore';
@@ -185,6 +186,15 @@ test('with the permission refused nothing is shown, and the draw stays told', as
 test('the background handler checks them with no page drawn', async () => {
   await storeLatest(draw151);
   await save(at('2026-12-18', '10:00'), [10, 20, 30, 1, 2, 3]);
+  await backgroundMessageHandler({ data: pushData(draw152) });
+  expect(shown()).toEqual([['Süper Loto: kuponların kontrol edildi', '1 kupon · en iyisi 3 bilen']]);
+});
+
+test('the background handler checks them before a home-screen widget stores the feed that holds the draw', async () => {
+  await storeLatest(draw151);
+  await save(at('2026-12-18', '10:00'), [10, 20, 30, 1, 2, 3]);
+  // A placed widget's redraw keeps the feed as the stored copy, which already holds the pushed draw.
+  jest.spyOn(storedCopyModule, 'redrawWidgetsFromFeed').mockImplementation(() => storeLatest(draw152));
   await backgroundMessageHandler({ data: pushData(draw152) });
   expect(shown()).toEqual([['Süper Loto: kuponların kontrol edildi', '1 kupon · en iyisi 3 bilen']]);
 });

@@ -14,15 +14,16 @@ async function redraw(): Promise<void> {
 
 /**
  * A top-level function, as the push service wants: a draw push, or the data-only widget message of a draw (which
- * shows nothing; the system shows a push's notification itself), brings the back end up and redraws the
- * home-screen widgets from the feed, then checks the saved coupons of the draw. The two of one draw share one
- * read and one check.
+ * shows nothing; the system shows a push's notification itself), checks the saved coupons of the draw, then brings
+ * the back end up and redraws the home-screen widgets from the feed. The two of one draw share one read and one
+ * check.
  */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
+  // The saved coupons of the draw, from the message's own data, with no page drawn. First: the check places the
+  // draw after the stored copy's, which the widgets' redraw replaces with the feed that already holds it.
+  await handleDrawPushForCoupons(message);
   const draw = drawPushTarget(message.data);
   await (draw === null ? redraw() : redrawFor(drawRunKey(draw), redraw));
-  // The saved coupons of the draw, from the message's own data, with no page drawn.
-  await handleDrawPushForCoupons(message);
 }
 
 /**
