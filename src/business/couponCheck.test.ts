@@ -20,6 +20,7 @@ import {
   checkCoupon,
   checkCouponsAfterLoad,
   checkCouponsFromPush,
+  checkedCouponsText,
   couponCheckKey,
   drawFromPushData,
   notificationTarget,
@@ -197,6 +198,17 @@ test('the background handler checks them before a home-screen widget stores the 
   jest.spyOn(storedCopyModule, 'redrawWidgetsFromFeed').mockImplementation(() => storeLatest(draw152));
   await backgroundMessageHandler({ data: pushData(draw152) });
   expect(shown()).toEqual([['Süper Loto: kuponların kontrol edildi', '1 kupon · en iyisi 3 bilen']]);
+});
+
+test('the notification names a coupon that won before one with more numbers and no prize', () => {
+  const coupon = new MyCoupon('ONNUMARA', []);
+  const five = { coupon, hits: 5, tier: '5', prize: null, wins: false };
+  const none = { coupon, hits: 0, tier: '0 Bilen', prize: '10,00₺', wins: true };
+  for (const checked of [
+    [five, none],
+    [none, five],
+  ])
+    expect(checkedCouponsText('ONNUMARA', checked).body).toBe('2 kupon · en iyisi 0 Bilen · ikramiye 10,00₺');
 });
 
 describe('after a load', () => {

@@ -29,8 +29,18 @@ export const couponResultsChannel = { id: 'kupon_sonuclari', name: 'Kupon sonuç
 
 const keptNotified = 40;
 
-/** A saved coupon compared with its draw: its best column. */
-export type CheckedCoupon = { coupon: MyCoupon; hits: number; tier: string; prize: string | null };
+/** A saved coupon compared with its draw: its best column, and whether that column is in a prize category. */
+export type CheckedCoupon = {
+  coupon: MyCoupon;
+  hits: number;
+  tier: string;
+  prize: string | null;
+  wins: boolean;
+};
+
+/** A prize category first, then the most drawn numbers: for a coupon's columns and for a draw's coupons alike. */
+const betterThan = (a: { wins: boolean; hits: number }, b: { wins: boolean; hits: number }) =>
+  (a.wins && !b.wins) || (a.wins === b.wins && a.hits > b.hits);
 
 /** What a tap on one of the app's own notifications opens (a navigation target of the same shape). */
 export type NotificationTarget =
@@ -48,21 +58,19 @@ export function checkCoupon(coupon: MyCoupon, record: LotoResult): CheckedCoupon
   const numbers = drawNumbers(record);
   if (!numbers) return null;
   let best: CheckedCoupon | null = null;
-  let bestWins = false;
   for (const kolon of coupon.kolonlar) {
     const match = matchColumn(record.lotoName, kolon, numbers, record);
     const category = match.categories[0];
     const wins = category !== undefined;
-    const better = best === null || (wins && !bestWins) || (wins === bestWins && match.hits > best.hits);
-    if (better) {
+    if (best === null || betterThan({ wins, hits: match.hits }, best)) {
       const plus = match.jollyNumber !== null || match.plusOneHit === true ? '+1' : '';
       best = {
         coupon,
         hits: match.hits,
         tier: category ? category.label : `${match.hits}${plus}`,
         prize: category?.prize ?? null,
+        wins,
       };
-      bestWins = wins;
     }
   }
   return best;
@@ -73,7 +81,7 @@ export function checkedCouponsText(
   game: NumberGameCode,
   checked: readonly CheckedCoupon[],
 ): { title: string; body: string } {
-  const best = checked.reduce((a, b) => ((b.prize !== null && a.prize === null) || b.hits > a.hits ? b : a));
+  const best = checked.reduce((a, b) => (betterThan(b, a) ? b : a));
   const tier = /bilen/i.test(best.tier) ? best.tier : `${best.tier} bilen`;
   const prize = best.prize !== null && best.prize !== 'Devir' ? ` · ikramiye ${best.prize}` : '';
   return {
