@@ -196,6 +196,15 @@ describe('this phone’s own fetch of the results', () => {
     expect(globals.resultsFreshness).toEqual({ source: 'cache', updatedAt: later, offline: false });
   });
 
+  it('keeps the shown list while a new feed is being mapped, so a redraw meanwhile keeps the cards', async () => {
+    await latestResults.showFeed(JSON.parse(feedText), { updatedAt: stamp, databaseAnswered: true });
+    const shown = globals.siraliTumListe;
+    const next = latestResults.showFeed(answered(), { updatedAt: stamp, databaseAnswered: true });
+    expect(globals.siraliTumListe).toBe(shown);
+    await next;
+    expect(globals.siraliTumListe).toHaveLength(shown.length);
+  });
+
   it('a later draw in the stored copy that this phone did not fetch itself gives way to the cloud’s feed', async () => {
     await latestResults.showFeed(answered(), { updatedAt: stamp, databaseAnswered: true });
     await settle();

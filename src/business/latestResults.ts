@@ -166,8 +166,8 @@ async function showRecords(feed: unknown, source: FeedSource, { onFirst }: LoadO
     first = undefined;
     call?.();
   };
+  // The shown list stays as it is until the new one is mapped: a redraw meanwhile keeps the cards.
   const elements: readonly unknown[] = Array.isArray(feed) ? feed : [];
-  globals.siraliTumListe = [];
   const publishFirst = (record: LotoResult) => {
     globals.siraliTumListe = [record];
     globals.resultsFreshness = { source: 'cache', updatedAt: source.updatedAt, offline: false };
