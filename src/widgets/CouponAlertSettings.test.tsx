@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { couponCheckKey } from '../business/couponCheck';
 import { reminderId, reminderKey, reminderNextKey } from '../business/drawReminder';
@@ -73,6 +73,12 @@ describe('the settings of coupon notifications', () => {
     });
     await user.press(screen.getByText(permissionRefusedNote));
     expect(ports.urlLauncher.settingsOpened).toBe(1);
+
+    // Given there, and back in the app: the row goes.
+    await act(async () => ports.appState.moveTo(false));
+    ports.localNotifications.granted = true;
+    await act(async () => ports.appState.moveTo(true));
+    await waitFor(() => expect(screen.queryByText(permissionRefusedNote)).toBeNull());
   });
 
   it('with the permission given says nothing of it', async () => {

@@ -103,6 +103,14 @@ export function CouponAlertSettings() {
     };
   }, [refresh]);
 
+  // Back from the system's settings (where the row sends a player who refused): the permission may have changed.
+  useEffect(() => {
+    if (store === null) return;
+    return port('appState').onForegroundChange((foreground) => {
+      if (foreground) void refresh(store).catch(logError);
+    });
+  }, [store, refresh]);
+
   if (store === null || rows === null) return null;
 
   const setCheck = (value: boolean) => {
