@@ -147,9 +147,11 @@ export async function zoomText(page: Page, factor = 1.3): Promise<void> {
 }
 
 /** Whether the text zoom took hold (the text class has changed with a new react-native-web otherwise). */
-export function textZoomInForce(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('body *')).some((el) => getComputedStyle(el).zoom === '1.3'),
+export function textZoomInForce(page: Page, factor = 1.3): Promise<boolean> {
+  return page.evaluate(
+    (zoom: string) =>
+      Array.from(document.querySelectorAll('body *')).some((el) => getComputedStyle(el).zoom === zoom),
+    String(factor),
   );
 }
 

@@ -26,7 +26,7 @@ test.each(tours)(
     const { page, sandbox } = journey();
     await zoomText(page, 1.3);
     await openResults(page, sandbox.origin);
-    expect(await textZoomInForce(page)).toBe(true);
+    expect(await textZoomInForce(page, 1.3)).toBe(true);
     const found: Record<string, TextFault[]> = {};
     await tour(page, async (pageName) => {
       const faults = await textFaults(page);
