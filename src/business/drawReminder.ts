@@ -36,7 +36,7 @@ export const reminderId = (game: NumberGameCode): string => `hatirlatici-${game}
 const onesSuffix = ['da', 'de', 'de', 'te', 'te', 'te', 'da', 'de', 'de', 'da'];
 const tensSuffix = ['da', 'da', 'de', 'da', 'ta', 'de'];
 
-/** "21:15'te": a clock time "HH:mm" with the suffix "at" takes when it is read aloud. */
+/** "21:15'te": a clock time "HH:mm" with the locative suffix its reading takes. */
 export function clockWithSuffix(clock: string): string {
   const [hour, minute] = clock.split(':').map(Number);
   const spoken = minute === 0 ? hour : minute;
